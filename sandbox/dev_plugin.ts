@@ -1,0 +1,25 @@
+import type { Plugin } from 'vite';
+import type { Sandbox } from './sandbox.ts';
+
+/**
+ * `npm run dev`: Vite serves the app; the stand-in servers run in the same process on the next
+ * port, and "/settings.json" on Vite's origin is answered from their settings.
+ */
+export function sandboxDevPlugin(): Plugin {
+  let sandbox: Sandbox | undefined;
+  return {
+    name: 'sandbox-dev',
+    apply: 'serve',
+    async configureServer(server) {
+      if (process.env.VITEST) return;
+      const { startSandbox } = await import('./sandbox.ts');
+      const port = Number(process.env.PORT ?? 5173) + 1;
+      sandbox = await startSandbox({ port });
+      server.httpServer?.once('close', () => void sandbox?.close());
+      server.middlewares.use('/settings.json', (_req, res) => {
+        res.setHeader('content-type', 'application/json; charset=utf-8');
+        res.end(JSON.stringify(sandbox?.settings ?? {}));
+      });
+    },
+  };
+}

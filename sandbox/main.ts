@@ -1,0 +1,15 @@
+// `npm start`: the stand-in servers plus the built app on one origin.
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { startSandbox } from './sandbox.ts';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const port = Number(process.env.PORT ?? 5173);
+const sandbox = await startSandbox({ port, appDir: path.join(root, 'dist') });
+console.log(`App and stand-in servers at ${sandbox.origin}/`);
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    void sandbox.close().finally(() => process.exit(0));
+  });
+}
