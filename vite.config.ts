@@ -1,6 +1,17 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { readdirSync } from 'node:fs';
 import { sandboxDevPlugin } from './sandbox/dev_plugin.ts';
+
+// Browser tests of framework pieces mount small harness pages (e2e/harness/*.html); they are
+// built only for the browser tests, never into the app the users get.
+const harness = process.env.E2E_HARNESS
+  ? Object.fromEntries(
+      readdirSync('e2e/harness')
+        .filter((f) => f.endsWith('.html'))
+        .map((f) => [`harness_${f.replace('.html', '')}`, `e2e/harness/${f}`]),
+    )
+  : {};
 
 // One config for the app build, the dev server and the unit tests.
 export default defineConfig({
@@ -9,7 +20,7 @@ export default defineConfig({
     __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '0.0.0'),
   },
   server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), strictPort: true },
-  build: { outDir: 'dist', sourcemap: true },
+  build: { outDir: 'dist', sourcemap: true, rollupOptions: { input: { main: 'index.html', ...harness } } },
   test: {
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts'],

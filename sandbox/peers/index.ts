@@ -1,4 +1,9 @@
 import type { Peer } from './peer.ts';
+import { secretsPeer } from './secrets.ts';
+import { brokerRestPeer } from './broker_rest.ts';
+import { statisticsUploadPeer } from './statistics_upload.ts';
+import { mqttBrokerPeer } from './mqtt_broker.ts';
+import { quoteStreamPeer } from './quote_stream.ts';
 
-/** Every peer the sandbox plays, installed in this order. */
-export const peers: Peer[] = [];
+/** Every peer the sandbox plays, installed in this order (secrets first: others read them). */
+export const peers: Peer[] = [secretsPeer, brokerRestPeer, statisticsUploadPeer, mqttBrokerPeer, quoteStreamPeer];

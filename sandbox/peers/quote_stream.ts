@@ -1,0 +1,6 @@
+import type { Peer } from './peer.ts';
+
+export const quoteStreamPeer: Peer = {
+  name: 'quote_stream',
+  install() {},
+};

@@ -1,0 +1,6 @@
+import type { Peer } from './peer.ts';
+
+export const statisticsUploadPeer: Peer = {
+  name: 'statistics_upload',
+  install() {},
+};

@@ -1,0 +1,1 @@
+// The controller's public surface; each file's exports are listed here.
