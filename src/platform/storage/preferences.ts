@@ -1,0 +1,147 @@
+import { ListenerSet } from '../../framework/async/listener_set.ts';
+
+/**
+ * The preferences store: string, string-list, integer and boolean keys, kept across runs, with
+ * change notification for one key. Values are stored as typed JSON so a key read with the
+ * wrong kind gives absent instead of a wrong value.
+ */
+export interface Preferences {
+  getString(key: string): string | undefined;
+  getStringList(key: string): string[] | undefined;
+  getInt(key: string): number | undefined;
+  getBool(key: string): boolean | undefined;
+  setString(key: string, value: string): void;
+  setStringList(key: string, value: readonly string[]): void;
+  /** Stores the integer part of the value. */
+  setInt(key: string, value: number): void;
+  setBool(key: string, value: boolean): void;
+  containsKey(key: string): boolean;
+  remove(key: string): void;
+  /** Calls the listener after every change of the key (also by another tab); returns the remover. */
+  onChange(key: string, listener: () => void): () => void;
+}
+
+type Stored =
+  | { t: 's'; v: string }
+  | { t: 'l'; v: string[] }
+  | { t: 'i'; v: number }
+  | { t: 'b'; v: boolean };
+
+const prefix = 'kiv_pref:';
+
+/** The key-value string storage under the store; `localStorage` in the browser. */
+export interface StringStorage {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+}
+
+export class StoragePreferences implements Preferences {
+  private readonly _listeners = new Map<string, ListenerSet>();
+
+  constructor(private readonly _storage: StringStorage) {}
+
+  getString(key: string): string | undefined {
+    const s = this._read(key);
+    return s?.t === 's' ? s.v : undefined;
+  }
+
+  getStringList(key: string): string[] | undefined {
+    const s = this._read(key);
+    return s?.t === 'l' ? [...s.v] : undefined;
+  }
+
+  getInt(key: string): number | undefined {
+    const s = this._read(key);
+    return s?.t === 'i' ? s.v : undefined;
+  }
+
+  getBool(key: string): boolean | undefined {
+    const s = this._read(key);
+    return s?.t === 'b' ? s.v : undefined;
+  }
+
+  setString(key: string, value: string): void {
+    this._write(key, { t: 's', v: value });
+  }
+
+  setStringList(key: string, value: readonly string[]): void {
+    this._write(key, { t: 'l', v: [...value] });
+  }
+
+  setInt(key: string, value: number): void {
+    this._write(key, { t: 'i', v: Math.trunc(value) });
+  }
+
+  setBool(key: string, value: boolean): void {
+    this._write(key, { t: 'b', v: value });
+  }
+
+  containsKey(key: string): boolean {
+    return this._read(key) !== undefined;
+  }
+
+  remove(key: string): void {
+    this._storage.removeItem(prefix + key);
+    this._notify(key);
+  }
+
+  onChange(key: string, listener: () => void): () => void {
+    let set = this._listeners.get(key);
+    if (!set) this._listeners.set(key, (set = new ListenerSet()));
+    return set.add(listener);
+  }
+
+  /** Another tab changed the storage (the browser's "storage" event). */
+  handleExternalChange(storageKey: string | null): void {
+    if (storageKey === null) {
+      for (const key of this._listeners.keys()) this._notify(key);
+    } else if (storageKey.startsWith(prefix)) this._notify(storageKey.slice(prefix.length));
+  }
+
+  private _read(key: string): Stored | undefined {
+    const text = this._storage.getItem(prefix + key);
+    if (text === null) return undefined;
+    try {
+      const value = JSON.parse(text) as Stored;
+      return value && typeof value === 'object' && 't' in value ? value : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  private _write(key: string, value: Stored): void {
+    this._storage.setItem(prefix + key, JSON.stringify(value));
+    this._notify(key);
+  }
+
+  private _notify(key: string): void {
+    this._listeners.get(key)?.notify();
+  }
+}
+
+/** A store kept in memory only: for tests, and where the browser refuses storage. */
+export function createMemoryPreferences(): StoragePreferences {
+  const map = new Map<string, string>();
+  return new StoragePreferences({
+    getItem: (k) => map.get(k) ?? null,
+    setItem: (k, v) => void map.set(k, v),
+    removeItem: (k) => void map.delete(k),
+  });
+}
+
+function createBrowserPreferences(): StoragePreferences {
+  let storage: StringStorage | undefined;
+  try {
+    storage = globalThis.localStorage;
+  } catch {
+    storage = undefined;
+  }
+  if (!storage) return createMemoryPreferences();
+  const prefs = new StoragePreferences(storage);
+  globalThis.addEventListener?.('storage', (e) => prefs.handleExternalChange((e as StorageEvent).key));
+  return prefs;
+}
+
+/** The app's preferences store. */
+export const preferences: Preferences = createBrowserPreferences();
