@@ -2,7 +2,9 @@ import { defineConfig, devices } from '@playwright/test';
 // @ts-expect-error plain JS helper shared with the scripts
 import { chromiumPath } from './scripts/chromium_path.mjs';
 
-const port = Number(process.env.E2E_PORT ?? 5199);
+// A random port (shared with the workers through the environment) lets several runs coexist.
+process.env.E2E_PORT ??= String(20000 + Math.floor(Math.random() * 30000));
+const port = Number(process.env.E2E_PORT);
 const executablePath = (chromiumPath as () => string | undefined)();
 if (!executablePath) throw new Error('Chromium not found: install Debian chromium or set CHROMIUM_PATH');
 
