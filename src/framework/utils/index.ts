@@ -1,0 +1,1 @@
+export { DateTimeUtils } from './date_time_utils.ts';
