@@ -36,4 +36,15 @@ describe('Logger', () => {
     expect(() => Logger.error('t', 'x')).toThrow('cb');
     expect(() => Logger.warn('t', 'x')).not.toThrow();
   });
+
+  it('fails the logging call when a callback swaps the handler list, even at the same length', () => {
+    let swap: (() => void) | undefined = () => {
+      swap = undefined;
+      removeSelf();
+      removers.push(Logger.instance.addLogCallback(() => {}));
+    };
+    const removeSelf = Logger.instance.addLogCallback(() => swap?.());
+    expect(() => Logger.error('t', 'x')).toThrow('Concurrent modification');
+    expect(() => Logger.error('t', 'y')).not.toThrow();
+  });
 });

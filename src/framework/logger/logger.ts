@@ -27,14 +27,19 @@ export interface LogCallbackHandler {
 export class LoggerConfigs {
   /** In installation order. */
   readonly logCallbackHandlers: LogCallbackHandler[] = [];
+  /** Counts changes of the handler list, so a change during delivery is noticed. */
+  protected _modifications = 0;
 
   /** Installs a callback for error and fatal entries; the returned function removes exactly it. */
   addLogCallback(callback: LogCallback): () => void {
     const handler: LogCallbackHandler = { level: LogLevel.error, callback };
     this.logCallbackHandlers.push(handler);
+    this._modifications++;
     return () => {
       const index = this.logCallbackHandlers.indexOf(handler);
-      if (index >= 0) this.logCallbackHandlers.splice(index, 1);
+      if (index < 0) return;
+      this.logCallbackHandlers.splice(index, 1);
+      this._modifications++;
     };
   }
 
@@ -83,12 +88,17 @@ export class Logger extends LoggerConfigs {
     if (level < LogLevel.error) return;
     // A callback that changes the handler list mid-call is a programming error.
     const handlers = this.logCallbackHandlers;
-    const length = handlers.length;
+    const modifications = this._modifications;
+    const checkUnchanged = () => {
+      if (this._modifications !== modifications) {
+        throw new Error('Concurrent modification during iteration of the log callbacks');
+      }
+    };
     for (let i = 0; i < handlers.length; i++) {
-      if (handlers.length !== length) throw new Error('Concurrent modification during iteration of the log callbacks');
+      checkUnchanged();
       const handler = handlers[i]!;
       if (level >= handler.level) handler.callback(tag, { message, error, stackTrace, time });
     }
-    if (handlers.length !== length) throw new Error('Concurrent modification during iteration of the log callbacks');
+    checkUnchanged();
   }
 }
