@@ -1,0 +1,40 @@
+import { useEffect, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
+import { Logger } from '../logger/index.ts';
+import { initializerTag } from './init_runnable.ts';
+import type { InitStage } from './init_stage.ts';
+
+/** Builds the app's root view once the pre-build stage is done. */
+export type RootBuilder = () => ReactNode;
+
+export interface EntryViewProps {
+  preBuild: InitStage;
+  postBuild: InitStage;
+  rootBuilder: RootBuilder;
+}
+
+/**
+ * Shows an empty box (the blank first frame) until the pre-build stage has completed, then the
+ * root; the post-build stage starts once the root has been requested.
+ */
+export function EntryView({ preBuild, postBuild, rootBuilder }: EntryViewProps): ReactNode {
+  const [initializing, setInitializing] = useState(true);
+  // The initial work runs once per view, also when StrictMode replays the effect.
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    queueMicrotask(() => {
+      void (async () => {
+        Logger.debug(initializerTag, 'before call buildApp()');
+        await preBuild.run();
+        setInitializing(false);
+        Logger.debug(initializerTag, 'after call buildApp()');
+        void postBuild.run();
+      })();
+    });
+  }, [preBuild, postBuild]);
+
+  return initializing ? <div /> : rootBuilder();
+}

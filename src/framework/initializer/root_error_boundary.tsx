@@ -1,0 +1,34 @@
+import { Component } from 'react';
+import type { ErrorInfo, ReactNode } from 'react';
+import { Logger, StackTrace } from '../logger/index.ts';
+import { globalCatchTag } from './guarded_context.ts';
+
+interface Props {
+  children?: ReactNode;
+}
+
+interface State {
+  failed: boolean;
+}
+
+/**
+ * The view side of the guarded context: an error thrown while rendering or in an effect is
+ * logged at fatal level under "GlobalCatch"; the failed tree is replaced by an empty box while
+ * timers, events and pending work of the app go on.
+ */
+export class RootErrorBoundary extends Component<Props, State> {
+  override state: State = { failed: false };
+
+  static getDerivedStateFromError(): State {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    const stack = StackTrace.fromError(error);
+    Logger.traceException(globalCatchTag, error, stack.text ? stack : new StackTrace(info.componentStack ?? ''));
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? <div /> : this.props.children;
+  }
+}
