@@ -1,0 +1,7 @@
+export { AppSigner } from './app_signer.ts';
+export { HeaderSignature, securityVersion } from './header_signature.ts';
+export type { HeaderSignatureFields } from './header_signature.ts';
+export { SecurityTools } from './security_tools.ts';
+export { SecurityUtils } from './security_utils.ts';
+export { securitySettings } from './security_settings.ts';
+export type { SecuritySettings } from './security_settings.ts';
