@@ -1,6 +1,7 @@
-import { createRoot } from 'react-dom/client';
+import { installGuardedContext, reportUncaughtError } from '../framework/initializer/index.ts';
 import { loadRuntimeSettings } from '../platform/runtime_settings.ts';
+import { mainEntry } from './main_entry.tsx';
 
-// Placeholder until the start-up entry exists.
-await loadRuntimeSettings();
-createRoot(document.getElementById('root')!).render(<div data-testid="app-frame" />);
+// Guarded before anything runs, so a failure to load the settings is logged like any other.
+installGuardedContext();
+loadRuntimeSettings().then(() => mainEntry(), reportUncaughtError);

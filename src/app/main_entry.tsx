@@ -1,0 +1,25 @@
+import { InitStage, entry } from '../framework/initializer/index.ts';
+import { AppFrame } from './app_frame.tsx';
+import { PlaceholderTask } from './initials/placeholder_task.ts';
+
+/**
+ * Builds the three nameless start-up stages (pre-build first, so its tasks enter the registry
+ * first) and hands them to the entry. The tasks keep the steps' names and order until each step
+ * is built; the root is the empty app frame.
+ */
+export function mainEntry(): Promise<void> {
+  const preBuild = new InitStage([new PlaceholderTask('l10n_init')]);
+  const afterCore = ['controller_init', 'statistics_init'];
+  const preRun = new InitStage([
+    new PlaceholderTask('env_init', ['controller_init']),
+    new PlaceholderTask('controller_init'),
+    new PlaceholderTask('orientations_init'),
+    new PlaceholderTask('statistics_init'),
+    new PlaceholderTask('quillet_error_report', ['statistics_init']),
+    new PlaceholderTask('bondLanguage_init', afterCore),
+    new PlaceholderTask('mqtt_init', afterCore),
+    new PlaceholderTask('splash_config_init', afterCore),
+  ]);
+  const postBuild = new InitStage([new PlaceholderTask('android_setting_init')]);
+  return entry(postBuild, preBuild, preRun, () => <AppFrame />);
+}
