@@ -1,0 +1,2 @@
+export { BrelmCache, brelmCacheBoxPrefix } from './brelm_cache.ts';
+export type { BrelmValue } from './brelm_cache.ts';
