@@ -1,0 +1,18 @@
+// The navigator's public surface.
+export { buildLocation, parseLocation } from './navigator_location.ts';
+export type { LocationParameters, ParsedLocation } from './navigator_location.ts';
+export { NavigatorEntry } from './navigator_entry.ts';
+export type { RouteContext } from './navigator_entry.ts';
+export type { NavigatorObserver } from './navigator_observer.ts';
+export { NavigatorError } from './navigator_error.ts';
+export { RoutingConfigHolder, routingConfig, defaultRedirectLimit } from './navigator_route.ts';
+export type { RouteDef, RouteRedirect, RouteView, RoutingConfig } from './navigator_route.ts';
+export { NavigatorStack } from './navigator_stack.ts';
+export type { NavigatorSnapshot, NavigatorStackOptions, RoutingConfigSource } from './navigator_stack.ts';
+export { BrowserHistorySync, windowHistory } from './browser_history.ts';
+export type { HistoryPort } from './browser_history.ts';
+export { NavigatorView } from './navigator_view.tsx';
+export type { NavigatorViewProps } from './navigator_view.tsx';
+export { NavigatorContext, NavigatorEntryContext, useBlockSystemBack, useNavigator, useNavigatorEntry } from './navigator_context.tsx';
+export { OnStageContext, alwaysOnStage, useOnStage } from './on_stage.tsx';
+export type { OnStage } from './on_stage.tsx';

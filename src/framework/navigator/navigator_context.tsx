@@ -1,0 +1,26 @@
+import { createContext, useContext, useEffect } from 'react';
+import type { NavigatorEntry } from './navigator_entry.ts';
+import type { NavigatorStack } from './navigator_stack.ts';
+
+export const NavigatorContext = createContext<NavigatorStack | undefined>(undefined);
+export const NavigatorEntryContext = createContext<NavigatorEntry | undefined>(undefined);
+
+/** The navigator stack around the calling view. */
+export function useNavigator(): NavigatorStack {
+  const stack = useContext(NavigatorContext);
+  if (!stack) throw new Error('useNavigator called outside a NavigatorView');
+  return stack;
+}
+
+/** The navigator entry (page or dialog) the calling view belongs to. */
+export function useNavigatorEntry(): NavigatorEntry {
+  const entry = useContext(NavigatorEntryContext);
+  if (!entry) throw new Error('useNavigatorEntry called outside a navigator entry');
+  return entry;
+}
+
+/** While `blocked` is true, the browser's back button leaves the calling view's entry open. */
+export function useBlockSystemBack(blocked: boolean): void {
+  const entry = useContext(NavigatorEntryContext);
+  useEffect(() => (blocked && entry ? entry.blockSystemBack() : undefined), [blocked, entry]);
+}

@@ -1,0 +1,93 @@
+import { Completer } from '../async/completer.ts';
+import { ListenerSet } from '../async/listener_set.ts';
+import { parseLocation, type LocationParameters } from './navigator_location.ts';
+import type { OnStage } from './on_stage.tsx';
+
+/** What a route's builder learns about the entry it builds for. */
+export interface RouteContext {
+  /** Unique within the process; the view's key. */
+  readonly key: number;
+  /** The full location, query included (kept in memory, never shown in the address bar). */
+  readonly location: string;
+  readonly path: string;
+  readonly queryParameters: LocationParameters;
+  /** The extra value given to go, push or replace. */
+  readonly extra: unknown;
+}
+
+let _nextKey = 1;
+
+/**
+ * One entry of the navigator stack. It completes its result once, when it leaves the stack:
+ * with the pop's result, or absent when it was closed otherwise.
+ */
+export class NavigatorEntry implements RouteContext {
+  readonly key = _nextKey++;
+  readonly path: string;
+  readonly queryParameters: LocationParameters;
+  /** On stage while it is the top entry. */
+  readonly onStage: OnStage;
+  private readonly _completer = new Completer<unknown>();
+  private readonly _stageListeners = new ListenerSet();
+  private _current = false;
+  private _systemBackBlocks = 0;
+
+  constructor(
+    readonly location: string,
+    readonly extra: unknown,
+    /** Set when the location could not be resolved (shown as the error page). */
+    readonly error?: string,
+  ) {
+    const parsed = parseLocation(location);
+    this.path = parsed.path;
+    this.queryParameters = parsed.queryParameters;
+    const isCurrent = () => this._current;
+    this.onStage = {
+      get current() {
+        return isCurrent();
+      },
+      subscribe: (listener) => this._stageListeners.add(listener),
+    };
+  }
+
+  /** Completes when the entry leaves the stack. */
+  get result(): Promise<unknown> {
+    return this._completer.promise;
+  }
+
+  get isCurrent(): boolean {
+    return this._current;
+  }
+
+  /** Whether the browser's back button is refused while this entry is on top. */
+  get blocksSystemBack(): boolean {
+    return this._systemBackBlocks > 0;
+  }
+
+  /** Refuses the browser's back button for this entry until the returned function is called. */
+  blockSystemBack(): () => void {
+    this._systemBackBlocks++;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this._systemBackBlocks--;
+    };
+  }
+
+  /** @internal Called by the stack only. */
+  _complete(result: unknown): void {
+    this._completer.complete(result);
+  }
+
+  /** @internal Called by the stack only. */
+  _setCurrent(current: boolean): void {
+    if (current === this._current) return;
+    this._current = current;
+    this._stageListeners.notify();
+  }
+
+  toString(): string {
+    return `NavigatorEntry(${this.path})`;
+  }
+}

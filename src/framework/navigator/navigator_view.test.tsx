@@ -1,0 +1,146 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState, useSyncExternalStore, type ReactNode } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import {
+  BrowserHistorySync,
+  NavigatorStack,
+  NavigatorView,
+  RoutingConfigHolder,
+  routingConfig,
+  useBlockSystemBack,
+  useNavigator,
+  useOnStage,
+  windowHistory,
+  type RouteDef,
+} from './index.ts';
+
+function Counter({ name }: { name: string }): ReactNode {
+  const [count, setCount] = useState(0);
+  const onStage = useOnStage();
+  const current = useSyncExternalStore(onStage.subscribe, () => onStage.current);
+  return (
+    <button onClick={() => setCount(count + 1)}>
+      {name} {count} {current ? 'on' : 'off'}
+    </button>
+  );
+}
+
+function CloseButton(): ReactNode {
+  const navigator = useNavigator();
+  return <button onClick={() => navigator.pop('closed')}>close</button>;
+}
+
+function Sticky(): ReactNode {
+  useBlockSystemBack(true);
+  return <span>sticky</span>;
+}
+
+const routes: RouteDef[] = [
+  { path: '/', kind: 'page', build: () => <Counter name="home" /> },
+  { path: '/b', kind: 'page', build: (_c, q) => <Counter name={`b:${q.tab ?? ''}`} /> },
+  { path: '/sticky', kind: 'page', build: () => <Sticky /> },
+  { path: '/tip', kind: 'dialog', barrierDismissible: true, build: () => <CloseButton /> },
+  { path: '/must', kind: 'dialog', barrierDismissible: false, build: () => <span>must answer</span> },
+];
+
+function setup(history: 'none' | 'window' = 'none') {
+  const stack = new NavigatorStack({ config: new RoutingConfigHolder(routingConfig(routes)) });
+  const view = render(<NavigatorView stack={stack} history={history === 'none' ? null : undefined} />);
+  const barrier = () => view.container.querySelector('[data-navigator-barrier]') as HTMLElement;
+  return { stack, view, barrier };
+}
+
+const layerOf = (text: RegExp) => screen.getByText(text).closest('[data-navigator-path]') as HTMLElement;
+
+describe('NavigatorView', () => {
+  it('keeps lower pages mounted with their state, off stage and hidden, and shows the top one', async () => {
+    const { stack } = setup();
+    fireEvent.click(screen.getByText(/home/));
+    expect(screen.getByText('home 1 on')).toBeTruthy();
+    let pushed!: Promise<unknown>;
+    act(() => void (pushed = stack.push('/b?tab=yield')));
+    expect(screen.getByText('b:yield 0 on')).toBeTruthy();
+    expect(screen.getByText('home 1 off')).toBeTruthy();
+    expect(layerOf(/home/).getAttribute('aria-hidden')).toBe('true');
+    expect(layerOf(/home/).hasAttribute('inert')).toBe(true);
+    act(() => stack.pop(42));
+    await expect(pushed).resolves.toBe(42);
+    expect(screen.getByText('home 1 on')).toBeTruthy();
+    expect(screen.queryByText(/b:/)).toBeNull();
+  });
+
+  it('shows a dialog over the page: a barrier tap closes it only when dismissible', async () => {
+    const { stack, barrier } = setup();
+    let tip!: Promise<unknown>;
+    act(() => void (tip = stack.push('/tip')));
+    expect(layerOf(/home/).getAttribute('aria-hidden')).toBeNull();
+    expect(screen.getByText('home 0 off')).toBeTruthy();
+    fireEvent.click(screen.getByText('close'));
+    await expect(tip).resolves.toBe('closed');
+
+    act(() => void (tip = stack.push('/tip')));
+    fireEvent.click(barrier());
+    await expect(tip).resolves.toBeUndefined();
+
+    act(() => void stack.push('/must'));
+    fireEvent.click(barrier());
+    expect(screen.getByText('must answer')).toBeTruthy();
+    expect(stack.top.path).toBe('/must');
+  });
+
+  it('shows the error page for a location without a route', () => {
+    const { stack } = setup();
+    act(() => void stack.push('/nowhere'));
+    expect(screen.getByText('Page not found: /nowhere')).toBeTruthy();
+  });
+});
+
+describe('browser history', () => {
+  afterEach(() => window.history.replaceState(null, '', '/'));
+
+  const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+
+  it('mirrors the stack without queries, pops on back, and keeps a page that refuses back', async () => {
+    const { stack } = setup('window');
+    act(() => void stack.push('/b?token=secret'));
+    expect(window.location.pathname).toBe('/b');
+    expect(window.location.search).toBe('');
+
+    window.history.back();
+    await settle();
+    expect(stack.entries.map((e) => e.path)).toEqual(['/']);
+    expect(screen.getByText('home 0 on')).toBeTruthy();
+
+    act(() => void stack.push('/sticky'));
+    window.history.back();
+    await settle();
+    expect(stack.top.path).toBe('/sticky');
+    expect(window.location.pathname).toBe('/sticky');
+
+    // A pop by the app steps the history back too, so the next back press leaves nothing stale.
+    act(() => stack.pop());
+    await settle();
+    expect(window.location.pathname).toBe('/');
+    act(() => void stack.push('/b'));
+    window.history.back();
+    await settle();
+    expect(stack.entries.map((e) => e.path)).toEqual(['/']);
+  });
+
+  it('keeps the history in step after several pops at once', async () => {
+    const stack = new NavigatorStack({ config: new RoutingConfigHolder(routingConfig(routes)) });
+    const sync = new BrowserHistorySync(stack, windowHistory());
+    stack.push('/b');
+    stack.push('/tip');
+    stack.push('/b');
+    stack.popUntilPath('/');
+    await settle();
+    expect(window.location.pathname).toBe('/');
+    stack.push('/b');
+    expect(window.location.pathname).toBe('/b');
+    window.history.back();
+    await settle();
+    expect(stack.entries.length).toBe(1);
+    sync.dispose();
+  });
+});
