@@ -80,4 +80,6 @@ export default tseslint.config(
     rules: { 'no-console': 'off' },
   },
   { files: ['scripts/**/*.mjs'], languageOptions: { globals: { ...globals.node } } },
+  // The statistics write their own traces to the console (the logger's errors feed them).
+  { files: ['src/networking/statistics/statistics_console.ts'], rules: { 'no-console': 'off' } },
 );
