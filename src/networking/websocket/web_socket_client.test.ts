@@ -1,0 +1,189 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { WebSocket as NodeWebSocket } from 'ws';
+import { startSandbox, type Sandbox } from '../../../sandbox/sandbox.ts';
+import { quoteStream } from '../../../sandbox/peers/quote_stream.ts';
+import { heartBeatPush, type QuoteStreamStandIn } from '../../../sandbox/push/quote_stream_stand_in.ts';
+import { ManualAppLifecycle } from '../../platform/app_lifecycle.ts';
+import { ManualConnectivity } from '../../platform/connectivity.ts';
+import { urlWithoutQuery, WebSocketClient, WebSocketState, type WebSocketLike } from './index.ts';
+
+// Timers are fake so waits are counted in fake time; sockets are real, so waiting for the peer
+// needs the real timer captured before faking.
+const realSetTimeout = globalThis.setTimeout;
+
+async function until(condition: () => boolean, what: string): Promise<void> {
+  for (let i = 0; i < 1000; i++) {
+    if (condition()) return;
+    await new Promise((resolve) => realSetTimeout(resolve, 5));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+// jsdom's global WebSocket mixes two realms' Event classes; the `ws` client is the same API.
+function nodeSocket(url: string): WebSocketLike {
+  const socket = new NodeWebSocket(url);
+  socket.binaryType = 'arraybuffer';
+  return socket as unknown as WebSocketLike;
+}
+
+const heartBeat = '{"command":0,"heartBeat":"heartBeat"}';
+
+let sb: Sandbox;
+let stream: QuoteStreamStandIn;
+let lifecycle: ManualAppLifecycle;
+let network: ManualConnectivity;
+
+beforeEach(async () => {
+  sb = await startSandbox();
+  stream = quoteStream(sb);
+  lifecycle = new ManualAppLifecycle('resumed');
+  network = new ManualConnectivity(true);
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+});
+
+afterEach(async () => {
+  vi.useRealTimers();
+  await sb.close();
+});
+
+function makeClient(message = () => heartBeat) {
+  const states: WebSocketState[] = [];
+  const frames: Uint8Array[] = [];
+  const heartBeatMessage = vi.fn(message);
+  const client = new WebSocketClient({
+    url: `${(sb.settings.baseUrls as Record<string, string>).bondQuoteWs}?Vorq-Auth=secret-token`,
+    heartBeatMessage,
+    onError: () => {},
+    onMessage: (frame) => frames.push(frame),
+    onStateChanged: (state) => states.push(state),
+    lifecycle,
+    connectivity: network,
+    createSocket: nodeSocket,
+  });
+  return { client, states, frames, heartBeatMessage };
+}
+
+async function connected(client: WebSocketClient): Promise<void> {
+  await until(() => client.state === WebSocketState.connected, 'connected');
+}
+
+describe('WebSocketClient against the quote stream', () => {
+  test('opens one connection, sends the heartbeat first, is connected on the first frame and beats every 20 s', async () => {
+    const { client, states, frames, heartBeatMessage } = makeClient();
+    const first = client.connect();
+    const second = client.connect();
+    expect(client.state).toBe(WebSocketState.connecting);
+    await Promise.all([first, second]);
+    await connected(client);
+
+    expect(stream.connections).toBe(1);
+    expect(stream.received).toEqual([JSON.parse(heartBeat)]);
+    expect(states).toEqual([WebSocketState.connecting, WebSocketState.connected]);
+    expect(frames).toEqual([new Uint8Array(heartBeatPush())]);
+
+    expect(heartBeatMessage).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(19999);
+    expect(heartBeatMessage).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(1);
+    expect(heartBeatMessage).toHaveBeenCalledTimes(2);
+    vi.advanceTimersByTime(40000);
+    expect(heartBeatMessage).toHaveBeenCalledTimes(4);
+    await until(() => stream.received.length === 4, 'three heartbeats at the stream');
+  });
+
+  test('a text frame makes the connection connected but is not handed on', async () => {
+    stream.onRequest((request, socket) => {
+      if (request.command === 42) socket.send('hello');
+    });
+    const { client, frames } = makeClient(() => '{"command":42}');
+    await client.connect();
+    await connected(client);
+    expect(frames).toEqual([]);
+  });
+
+  test.each([
+    ['the transport is cut', undefined],
+    ['the server closes', 1001],
+  ])('reconnects 2 s after %s', async (_case, code) => {
+    const { client } = makeClient();
+    await client.connect();
+    await connected(client);
+
+    stream.drop(code);
+    await until(() => client.state === WebSocketState.closed, 'closed');
+    vi.advanceTimersByTime(1999);
+    expect(client.state).toBe(WebSocketState.closed);
+    vi.advanceTimersByTime(1);
+    expect(client.state).toBe(WebSocketState.connecting);
+    await connected(client);
+    expect(stream.connections).toBe(1);
+  });
+
+  test('leaving the foreground closes without a reconnect; returning connects again', async () => {
+    const { client } = makeClient();
+    await client.connect();
+    await connected(client);
+
+    lifecycle.set('hidden');
+    expect(client.state).toBe(WebSocketState.connected);
+    lifecycle.set('paused');
+    expect(client.state).toBe(WebSocketState.closed);
+    await until(() => stream.connections === 0, 'the stream to see the close');
+    vi.advanceTimersByTime(60000);
+    expect(client.state).toBe(WebSocketState.closed);
+
+    lifecycle.set('resumed');
+    expect(client.state).toBe(WebSocketState.connecting);
+    await connected(client);
+  });
+
+  test('a connection lost while offline waits for the network, then connects', async () => {
+    const { client } = makeClient();
+    await client.connect();
+    await connected(client);
+
+    network.set(false);
+    stream.drop();
+    await until(() => client.state === WebSocketState.closed, 'closed');
+    vi.advanceTimersByTime(60000);
+    expect(client.state).toBe(WebSocketState.closed);
+
+    network.set(true);
+    expect(client.state).toBe(WebSocketState.connecting);
+    await connected(client);
+  });
+
+  test('a failed first open fails the call, goes to closed and is retried with the back-off', async () => {
+    stream.stop();
+    const { client, states } = makeClient();
+    await expect(client.connect()).rejects.toBeDefined();
+    expect(client.state).toBe(WebSocketState.closed);
+
+    vi.advanceTimersByTime(2000);
+    expect(client.state).toBe(WebSocketState.connecting);
+    await until(() => client.state === WebSocketState.closed, 'the second attempt to fail');
+
+    stream.start();
+    vi.advanceTimersByTime(2000);
+    await connected(client);
+    expect(states).toEqual([
+      WebSocketState.connecting,
+      WebSocketState.closed,
+      WebSocketState.connecting,
+      WebSocketState.closed,
+      WebSocketState.connecting,
+      WebSocketState.connected,
+    ]);
+  });
+
+  test('constructing the client connects once the network is found', async () => {
+    const { client } = makeClient();
+    await connected(client);
+    expect(stream.connections).toBe(1);
+  });
+});
+
+test('the logged address has no query', () => {
+  expect(urlWithoutQuery('ws://h:1/quote/ws?Vorq-Auth=t0k3n')).toBe('ws://h:1/quote/ws');
+  expect(urlWithoutQuery('ws://h:1/quote/ws')).toBe('ws://h:1/quote/ws');
+});

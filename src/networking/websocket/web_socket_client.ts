@@ -1,0 +1,203 @@
+import { Logger } from '../../framework/logger/index.ts';
+import { appLifecycle, type AppLifecycle } from '../../platform/app_lifecycle.ts';
+import { connectivity, type Connectivity } from '../../platform/connectivity.ts';
+import { AppLifecycleObserver, appLifecycleStateText } from './app_lifecycle_observer.ts';
+import { ConnectivityObserver, NetworkStatus } from './connectivity_observer.ts';
+import { HeartBeatManager } from './heart_beat_manager.ts';
+import { ReconnectController } from './reconnect_controller.ts';
+import {
+  browserWebSocketFactory,
+  clientCloseCode,
+  WebSocketChannel,
+  type WebSocketFactory,
+} from './web_socket_channel.ts';
+import { WebSocketState, webSocketStateText } from './web_socket_state.ts';
+
+const tag = 'WebSocketClient';
+
+export interface WebSocketClientOptions {
+  url: string;
+  /** The text sent after every opening and at every heartbeat; called anew each time. */
+  heartBeatMessage: () => string;
+  /** Errors of the open connection. */
+  onError: (error: unknown) => void;
+  /** Every binary frame received. */
+  onMessage: (frame: Uint8Array) => void;
+  onStateChanged: (state: WebSocketState) => void;
+  /** The platform's services; the browser's by default. */
+  lifecycle?: AppLifecycle;
+  connectivity?: Connectivity;
+  createSocket?: WebSocketFactory;
+}
+
+/** The address as it may be logged: without its query, which carries the access token. */
+export function urlWithoutQuery(url: string): string {
+  const end = url.search(/[?#]/);
+  return end < 0 ? url : url.slice(0, end);
+}
+
+/**
+ * One websocket connection to a fixed address, kept open while the app is in the foreground:
+ * a heartbeat every 20 s once connected, binary frames handed to the user, closed when the app
+ * leaves the foreground, connected again on return or when the network comes back, and
+ * reconnected with a back-off when the server or the network ends the connection.
+ */
+export class WebSocketClient {
+  readonly url: string;
+  private readonly _heartBeatMessage: () => string;
+  private readonly _onError: (error: unknown) => void;
+  private readonly _onMessage: (frame: Uint8Array) => void;
+  private readonly _onStateChanged: (state: WebSocketState) => void;
+  private readonly _createSocket: WebSocketFactory;
+  private _state = WebSocketState.none;
+  private _channel: WebSocketChannel | undefined;
+  private _listener: { cancel(): void } | undefined;
+  private readonly _reconnectController = new ReconnectController();
+  private readonly _heartBeatManager: HeartBeatManager;
+  private readonly _appLifecycleObserver: AppLifecycleObserver;
+  private readonly _connectivityObserver: ConnectivityObserver;
+
+  constructor(options: WebSocketClientOptions) {
+    this.url = options.url;
+    this._heartBeatMessage = options.heartBeatMessage;
+    this._onError = options.onError;
+    this._onMessage = options.onMessage;
+    this._onStateChanged = options.onStateChanged;
+    this._createSocket = options.createSocket ?? browserWebSocketFactory;
+    this._heartBeatManager = new HeartBeatManager(() => void this.sendMessage(this._heartBeatMessage()).catch(() => {}));
+    this._appLifecycleObserver = new AppLifecycleObserver(
+      () => this._connectInBackground(),
+      () => this._close(),
+    );
+    this._appLifecycleObserver.start(options.lifecycle ?? appLifecycle);
+    this._connectivityObserver = new ConnectivityObserver((status) => {
+      if (status === NetworkStatus.connected) this._connectInBackground();
+    });
+    void this._connectivityObserver.init(options.connectivity ?? connectivity);
+  }
+
+  get state(): WebSocketState {
+    return this._state;
+  }
+
+  private _setState(next: WebSocketState): void {
+    if (next === this._state) return;
+    Logger.info(tag, `WebSocket状态变化，旧状态: ${webSocketStateText(this._state)}, 新状态: ${webSocketStateText(next)}`);
+    this._state = next;
+    this._onStateChanged(next);
+    if (next === WebSocketState.connected) this._heartBeatManager.startHeartBeat();
+  }
+
+  /**
+   * Opens the connection unless it is open or opening; completes once the first message has
+   * been handed to it. Fails when the connection cannot be opened; a reconnect is scheduled
+   * then all the same.
+   */
+  async connect(): Promise<void> {
+    if (this._state === WebSocketState.connected || this._state === WebSocketState.connecting) return;
+    this._close();
+    this._setState(WebSocketState.connecting);
+    let channel: WebSocketChannel;
+    try {
+      channel = new WebSocketChannel(this._createSocket(this.url));
+    } catch (error) {
+      this._openFailed(error);
+      throw error;
+    }
+    this._channel = channel;
+    Logger.info(tag, `Start connecting: ${urlWithoutQuery(this.url)}`);
+    this._listener?.cancel();
+    this._listener = undefined;
+    try {
+      await channel.ready;
+    } catch (error) {
+      // Closed by the client while opening (the app left the foreground): not a failure.
+      if (channel.closedByClient) return;
+      if (this._channel === channel) this._openFailed(error);
+      throw error;
+    }
+    Logger.info(tag, 'after ready');
+    if (this._channel !== channel) return;
+    this._listener = channel.listen({
+      onMessage: (data) => this._handleMessage(data),
+      onDone: () => this._onDone(channel),
+      onError: (error) => this._handleError(error),
+    });
+    await this.sendMessage(this._heartBeatMessage());
+  }
+
+  /** Hands a text to the connection; waits for it while it opens; drops it otherwise. */
+  async sendMessage(text: string): Promise<void> {
+    const channel = this._channel;
+    if (!channel) return;
+    switch (this._state) {
+      case WebSocketState.none:
+        return;
+      case WebSocketState.connecting:
+        await channel.ready;
+        if (this._channel?.send(text)) Logger.info(tag, `Sending a message: ${text}`);
+        return;
+      case WebSocketState.connected:
+        if (channel.send(text)) Logger.info(tag, `Sending a message: ${text}`);
+        return;
+      case WebSocketState.closed:
+        Logger.info(tag, 'Connection closed, cannot send message');
+        return;
+    }
+  }
+
+  private _connectInBackground(): void {
+    // Failures are logged and followed by a reconnect; these callers have nobody to tell.
+    this.connect().catch(() => {});
+  }
+
+  private _openFailed(error: unknown): void {
+    Logger.info(tag, `connect error: ${String(error)}`);
+    this._setState(WebSocketState.closed);
+    this._reconnect();
+  }
+
+  private _close(): void {
+    const channel = this._channel;
+    if (!channel) return;
+    if (channel.closeCode !== undefined) {
+      this._channel = undefined;
+      return;
+    }
+    try {
+      channel.close();
+    } catch (error) {
+      Logger.error(tag, `Error closing connection sending: ${String(error)}`);
+      return;
+    }
+    this._setState(WebSocketState.closed);
+    Logger.info(tag, 'Connection has been closed');
+  }
+
+  private _onDone(channel: WebSocketChannel): void {
+    Logger.info(tag, `The connection has been closed, code:${channel.closeCode ?? 'null'}, reason: ${channel.closeReason ?? 'null'}`);
+    this._setState(WebSocketState.closed);
+    if (channel.closeCode !== clientCloseCode) this._reconnect();
+  }
+
+  private _handleError(error: unknown): void {
+    Logger.info(tag, `connect error: ${String(error)}`);
+    this._onError(error);
+  }
+
+  private _handleMessage(data: string | Uint8Array): void {
+    Logger.info(tag, `收到WebSocket消息：${typeof data === 'string' ? data : `[binary, ${data.byteLength} bytes]`}`);
+    this._setState(WebSocketState.connected);
+    if (typeof data !== 'string') this._onMessage(data);
+  }
+
+  private _reconnect(): void {
+    if (this._appLifecycleObserver.isInactive || this._connectivityObserver.isDisconnected) {
+      Logger.info(tag, `当前无网络或App状态不是resumed[${appLifecycleStateText(this._appLifecycleObserver.state)}]`);
+      return;
+    }
+    this._reconnectController.startTimer(() => {
+      if (this._state !== WebSocketState.connecting) this._connectInBackground();
+    });
+  }
+}
