@@ -1,0 +1,2 @@
+export { preloadedName, preloadedNameTables } from './preloaded_names.ts';
+export type { PreloadedNameTable } from './preloaded_names.ts';
