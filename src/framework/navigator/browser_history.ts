@@ -83,8 +83,10 @@ export class BrowserHistorySync {
 
   private _write(kind: 'push' | 'replace', depth: number, path: string): void {
     const state = { [stateKey]: depth };
-    if (kind === 'push') this._history.pushState(state, path);
-    else this._history.replaceState(state, path);
+    // Only a same-origin absolute path may go into the address bar; anything else would throw.
+    const url = /^\/(?!\/)/.test(path) ? path : '/';
+    if (kind === 'push') this._history.pushState(state, url);
+    else this._history.replaceState(state, url);
     this._paths[depth] = path;
   }
 

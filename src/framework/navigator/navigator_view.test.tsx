@@ -141,6 +141,9 @@ describe('browser history', () => {
     window.history.back();
     await settle();
     expect(stack.entries.length).toBe(1);
+    // A location that is no same-origin path keeps the address bar at the root.
+    expect(() => stack.push('//elsewhere.example/x')).not.toThrow();
+    expect(window.location.href).toBe(`${window.location.origin}/`);
     sync.dispose();
   });
 });
