@@ -3,3 +3,65 @@ export { AppSigner, HeaderSignature, SecurityTools, SecurityUtils, securitySetti
 export type { HeaderSignatureFields, SecuritySettings } from './security/index.ts';
 export { StatisticPriority, StatisticsManager } from './statistics/index.ts';
 export type { StatisticsManagerConfig } from './statistics/index.ts';
+export {
+  CancelToken,
+  ErrorInterceptorHandler,
+  FormBody,
+  HttpClient,
+  HttpError,
+  HttpResponse,
+  MultiCancelToken,
+  QueuedInterceptor,
+  RequestInterceptorHandler,
+  RequestOptions,
+  ResponseInterceptorHandler,
+  decodeJson,
+  defaultValidateStatus,
+  encodeJson,
+} from './http/index.ts';
+export type {
+  FormFile,
+  HttpClientOptions,
+  HttpErrorType,
+  HttpRequestInit,
+  HttpResponseInit,
+  Interceptor,
+  QueryParameters,
+  RequestBody,
+  RequestOptionsInit,
+  ResponseType,
+} from './http/index.ts';
+export {
+  Api,
+  ApiMeta,
+  ApiType,
+  BaseApiType,
+  CError,
+  ErrorType,
+  Failure,
+  NetworkSettings,
+  ReqMethod,
+  RequestProxy,
+  RespData,
+  Result,
+  Success,
+  apiTypesFromBaseUrls,
+  defaultResponseProcess,
+  responseFromJson,
+} from './core/index.ts';
+export type { ApiMetaInit, ApiOwner, CErrorJson, Formatter, NetworkSettingsInit } from './core/index.ts';
+export {
+  HttpLogInterceptor,
+  LOG_MASK,
+  MapUtils,
+  Request,
+  SECRET_FIELDS,
+  SECRET_HEADERS,
+  isSecretHeader,
+  maskHeaders,
+  maskText,
+  maskUri,
+  maskValue,
+  removeNull,
+} from './request/index.ts';
+export type { RequestTimeouts } from './request/index.ts';

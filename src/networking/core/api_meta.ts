@@ -1,0 +1,52 @@
+import type { RequestBody } from '../http/index.ts';
+import type { ReqMethod } from './req_method.ts';
+
+export type Formatter<T> = (payload: Record<string, unknown> | unknown[]) => T | null | undefined;
+
+export interface ApiMetaInit<T> {
+  apiType: string;
+  standardEnvelope: boolean;
+  customHeaders: Record<string, string>;
+  method: ReqMethod;
+  path: string;
+  parameters: Record<string, unknown> | undefined;
+  extra: Record<string, unknown> | undefined;
+  data: RequestBody | undefined;
+  formatter: Formatter<T>;
+  /** Whether a payload that is neither a map nor a list is a value of the call (see `Api.accepts`). */
+  accepts: (value: unknown) => boolean;
+}
+
+/** The resolved, fixed description of one call. */
+export class ApiMeta<T = unknown> {
+  readonly apiType: string;
+  readonly standardEnvelope: boolean;
+  /** The runner adds the request id to this map; it is the call's own copy. */
+  readonly customHeaders: Record<string, string>;
+  readonly method: ReqMethod;
+  readonly path: string;
+  readonly parameters: Record<string, unknown> | undefined;
+  readonly extra: Record<string, unknown> | undefined;
+  readonly data: RequestBody | undefined;
+  readonly formatter: Formatter<T>;
+  readonly accepts: (value: unknown) => boolean;
+
+  constructor(init: ApiMetaInit<T>) {
+    this.apiType = init.apiType;
+    this.standardEnvelope = init.standardEnvelope;
+    this.customHeaders = init.customHeaders;
+    this.method = init.method;
+    this.path = init.path;
+    this.parameters = init.parameters;
+    this.extra = init.extra;
+    this.data = init.data;
+    this.formatter = init.formatter;
+    this.accepts = init.accepts;
+  }
+
+  /** Throws when the base name or the path is empty. */
+  checkoutValid(): void {
+    if (!this.apiType) throw new Error('apiType不能为了空');
+    if (!this.path) throw new Error('path不能为了空');
+  }
+}

@@ -1,0 +1,48 @@
+import type { HttpResponse } from '../http/index.ts';
+import type { ApiMeta } from './api_meta.ts';
+import { CError } from './c_error.ts';
+import { RespData, isPlainMap, responseFromJson } from './resp_data.ts';
+import { Failure, Success, type Result } from './result.ts';
+
+const parserFailure = <T>(): Result<T> => new Failure(new CError('parser', undefined, '数据解析异常'));
+
+/**
+ * Turns a response of the broker's gateways into the call's result: a status other than 200
+ * and 201 is a `network` failure, no body an `unknown` one, a code other than "0" a `biz`
+ * failure with the envelope's values, and anything unreadable a `parser` failure. Never throws.
+ */
+export function defaultResponseProcess<T>(response: HttpResponse, meta: ApiMeta<T>): Result<T> {
+  const status = response.statusCode;
+  if (status !== 200 && status !== 201) {
+    return new Failure(new CError('network', String(status), response.statusMessage || '网络错误'));
+  }
+  const body = response.data;
+  if (body === undefined || body === null) return new Failure(new CError('unknown', undefined, '返回数据异常'));
+  try {
+    if (!meta.standardEnvelope) return meta.accepts(body) ? new Success(body as T) : parserFailure();
+    let envelope: RespData;
+    if (isPlainMap(body)) envelope = RespData.fromJson(body);
+    else if (typeof body === 'string') envelope = responseFromJson(body);
+    else return parserFailure();
+
+    if (!envelope.isSuccess) {
+      const result = envelope.result;
+      if (result !== undefined && !isPlainMap(result)) return parserFailure();
+      return new Failure(CError.biz(envelope.code, envelope.msg, envelope.errType, result));
+    }
+    const payload = envelope.result;
+    if (isPlainMap(payload) || Array.isArray(payload)) {
+      const value = meta.formatter(payload);
+      return value === undefined || value === null ? parserFailure() : new Success(value);
+    }
+    if (payload === undefined) {
+      // An empty result answers a yes/no call with the envelope's success flag.
+      const flag = envelope.success;
+      if (!meta.accepts(undefined) && flag !== undefined && meta.accepts(flag)) return new Success(flag as T);
+      return parserFailure();
+    }
+    return meta.accepts(payload) ? new Success(payload as T) : parserFailure();
+  } catch {
+    return parserFailure();
+  }
+}

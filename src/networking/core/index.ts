@@ -1,0 +1,14 @@
+export { Api } from './api.ts';
+export { ApiMeta } from './api_meta.ts';
+export type { ApiMetaInit, Formatter } from './api_meta.ts';
+export type { ApiOwner } from './api_owner.ts';
+export { ApiType, BaseApiType } from './api_type.ts';
+export { CError, ErrorType } from './c_error.ts';
+export type { CErrorJson } from './c_error.ts';
+export { defaultResponseProcess } from './default_response_process.ts';
+export { NetworkSettings, apiTypesFromBaseUrls } from './network_settings.ts';
+export type { NetworkSettingsInit } from './network_settings.ts';
+export { ReqMethod } from './req_method.ts';
+export { RequestProxy } from './request_proxy.ts';
+export { RespData, responseFromJson } from './resp_data.ts';
+export { Failure, Result, Success } from './result.ts';

@@ -1,0 +1,82 @@
+import { Logger } from '../../framework/logger/index.ts';
+import { HttpError, type CancelToken } from '../http/index.ts';
+import { Request } from '../request/request.ts';
+import type { ApiMeta } from './api_meta.ts';
+import type { BaseApiType } from './api_type.ts';
+import { CError } from './c_error.ts';
+import type { NetworkSettings } from './network_settings.ts';
+import { Failure, type Result } from './result.ts';
+
+const notInitialised = '请先初始化网络配置';
+
+/**
+ * Runs every declared call of the app on the runner of its base and turns whatever happens
+ * into a `Result`; failures also reach the settings' `onFailure` first. One per process.
+ */
+export class RequestProxy {
+  private static _instance: RequestProxy | undefined;
+
+  static get instance(): RequestProxy {
+    return (RequestProxy._instance ??= new RequestProxy());
+  }
+
+  private _settings: NetworkSettings | undefined;
+  /** The runner of each base, made on its first call. */
+  readonly requests = new Map<string, Request>();
+
+  get settings(): NetworkSettings | undefined {
+    return this._settings;
+  }
+
+  /** Installs the settings; every base gets a new runner on its next call. */
+  initSetting(settings: NetworkSettings): void {
+    this._settings = settings;
+    this.requests.clear();
+  }
+
+  beforeRequest<T>(meta: ApiMeta<T>): ApiMeta<T> {
+    if (!this._settings) throw new Error(notInitialised);
+    return meta;
+  }
+
+  /** The address of a named base, or absent (also before the settings are installed). */
+  baseUrl(name: string): string | undefined {
+    return this._settings?.apiTypes[name]?.baseUrl;
+  }
+
+  /** Rejects only before the settings are installed; every other problem is a `Failure`. */
+  async request<T>(meta: ApiMeta<T>, cancelToken?: CancelToken): Promise<Result<T>> {
+    const settings = this._settings;
+    if (!settings) throw new Error(notInitialised);
+    let outcome: Result<T>;
+    try {
+      const type = settings.apiTypes[meta.apiType];
+      if (!type) throw new Error('不支持的ApiType');
+      const response = await this._requestWithType(type, settings).requestApi(meta, cancelToken);
+      outcome = type.responseProcess(response, meta);
+    } catch (error) {
+      outcome = new Failure(
+        error instanceof HttpError
+          ? new CError('tessa', undefined, error.message, error.type)
+          : new CError('unknown', undefined, '未知错误'),
+      );
+    }
+    if (outcome.isFailure) {
+      try {
+        settings.onFailure(outcome.failure, meta as ApiMeta<unknown>);
+      } catch (error) {
+        Logger.error('network', error);
+      }
+    }
+    return outcome;
+  }
+
+  private _requestWithType(type: BaseApiType, settings: NetworkSettings): Request {
+    let runner = this.requests.get(type.name);
+    if (!runner) {
+      runner = new Request(type.baseUrl, settings.interceptors(type.name), settings);
+      this.requests.set(type.name, runner);
+    }
+    return runner;
+  }
+}

@@ -1,0 +1,16 @@
+export { HttpClient } from './http_client.ts';
+export type { HttpClientOptions, HttpRequestInit } from './http_client.ts';
+export { HttpError } from './http_error.ts';
+export type { HttpErrorType } from './http_error.ts';
+export { HttpResponse } from './http_response.ts';
+export type { HttpResponseInit } from './http_response.ts';
+export { RequestOptions, defaultValidateStatus } from './request_options.ts';
+export type { QueryParameters, RequestBody, RequestOptionsInit, ResponseType } from './request_options.ts';
+export { FormBody } from './form_body.ts';
+export type { FormFile } from './form_body.ts';
+export { CancelToken } from './cancel_token.ts';
+export { MultiCancelToken } from './multi_cancel_token.ts';
+export { ErrorInterceptorHandler, RequestInterceptorHandler, ResponseInterceptorHandler } from './interceptor.ts';
+export type { Interceptor } from './interceptor.ts';
+export { QueuedInterceptor } from './queued_interceptor.ts';
+export { decodeJson, encodeJson } from './json_codec.ts';

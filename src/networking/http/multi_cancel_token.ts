@@ -1,0 +1,26 @@
+import { CancelToken } from './cancel_token.ts';
+
+/** A token cancelled as soon as any of its children is, with that child's reason. */
+export class MultiCancelToken extends CancelToken {
+  readonly children: CancelToken[];
+  private _removers: (() => void)[] = [];
+
+  constructor(children: CancelToken[]) {
+    super();
+    this.children = children;
+  }
+
+  /** Starts watching the children. */
+  listenChildren(): void {
+    for (const child of this.children) {
+      if (this.isCancelled) break;
+      this._removers.push(child.onCancel((reason) => this._childCancelled(reason)));
+    }
+  }
+
+  private _childCancelled(reason: unknown): void {
+    for (const remove of this._removers) remove();
+    this._removers = [];
+    this.cancel(reason);
+  }
+}

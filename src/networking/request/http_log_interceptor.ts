@@ -1,0 +1,104 @@
+import { Logger } from '../../framework/logger/index.ts';
+import { clock } from '../../platform/clock.ts';
+import {
+  FormBody,
+  type ErrorInterceptorHandler,
+  type HttpError,
+  type HttpResponse,
+  type Interceptor,
+  type RequestInterceptorHandler,
+  type RequestOptions,
+  type ResponseInterceptorHandler,
+  encodeJson,
+} from '../http/index.ts';
+import { maskHeaders, maskText, maskUri, maskValue } from './log_masks.ts';
+
+const tag = 'network';
+
+/**
+ * The first link of every base's chain: writes each call to the logger (debug, tag "network")
+ * as a replayable command line with its response or error, secrets masked. It never stops a call.
+ */
+export class HttpLogInterceptor implements Interceptor {
+  constructor(private readonly _write: (line: string) => void = (line) => Logger.debug(tag, line)) {}
+
+  onRequest(options: RequestOptions, handler: RequestInterceptorHandler): void {
+    try {
+      options.extra = { ...options.extra, requestTime: clock.now() * 1000 };
+      this._write('*** Start Request ***');
+      this._write(`uri: ${maskUri(options.uri)}`);
+    } finally {
+      handler.next(options);
+    }
+  }
+
+  onResponse(response: HttpResponse, handler: ResponseInterceptorHandler): void {
+    try {
+      this._write('*************** Request ***************');
+      this._commandLine(response.requestOptions);
+      this._write('');
+      this._write('*************** Response ***************');
+      this._cost(response.requestOptions);
+      this._responseBlock(response);
+    } finally {
+      handler.next(response);
+    }
+  }
+
+  onError(error: HttpError, handler: ErrorInterceptorHandler): void {
+    try {
+      this._write('*************** TessaError ***************');
+      this._commandLine(error.requestOptions);
+      this._write('');
+      this._write('*************** error ***************');
+      this._cost(error.requestOptions);
+      this._write(error.toString());
+      if (error.response) this._responseBlock(error.response);
+      this._write('');
+    } finally {
+      handler.next(error);
+    }
+  }
+
+  private _cost(options: RequestOptions): void {
+    const start = options.extra.requestTime;
+    if (typeof start !== 'number') return;
+    this._write(`cost: ${Math.trunc((clock.now() * 1000 - start) / 1000)}ms`);
+  }
+
+  private _commandLine(options: RequestOptions): void {
+    let line = `\ncurl --location --request ${options.method} '${maskUri(options.uri)}' \\\n`;
+    for (const [name, value] of Object.entries(maskHeaders(options.headers))) line += `--header '${name}: ${value}' \\\n`;
+    const data = options.data;
+    if (data !== undefined) {
+      try {
+        if (data instanceof FormBody || data instanceof Uint8Array) throw new TypeError(`Converting object to an encodable object failed: ${data.constructor.name}`);
+        line += `--data-raw '${encodeJson(maskValue(data))}'`;
+      } catch (error) {
+        this._write(String(error));
+      }
+    }
+    this._write(line);
+  }
+
+  private _responseBlock(response: HttpResponse): void {
+    this._write(`statusCode: ${response.statusCode}`);
+    if (response.isRedirect) this._write(`redirect: ${maskUri(response.realUri)}`);
+    this._write('headers:');
+    for (const [name, values] of Object.entries(response.headers)) this._write(` ${name}: ${values.join('\r\n\t')}`);
+    this._write('Response Text:');
+    for (const line of responseText(response.data).split('\n')) this._write(line);
+    this._write('');
+  }
+}
+
+function responseText(data: unknown): string {
+  if (data === undefined || data === null) return '';
+  if (typeof data === 'string') return maskText(data);
+  if (data instanceof Uint8Array) return `[${data.length} bytes]`;
+  try {
+    return encodeJson(maskValue(data));
+  } catch {
+    return String(data);
+  }
+}

@@ -1,0 +1,66 @@
+import { v4 as uuidv4 } from 'uuid';
+import { HttpClient, type CancelToken, type HttpResponse, type Interceptor, type RequestBody } from '../http/index.ts';
+import type { ApiMeta } from '../core/api_meta.ts';
+import { ReqMethod } from '../core/req_method.ts';
+import { HttpLogInterceptor } from './http_log_interceptor.ts';
+import { MapUtils, isPlainMap } from './map_utils.ts';
+
+export interface RequestTimeouts {
+  /** Milliseconds. */
+  connectTimeout: number;
+  sendTimeout: number;
+  receiveTimeout: number;
+}
+
+/**
+ * The HTTP client of one server base, with its chain: the log interceptor, the app's
+ * interceptors of the base, then the response cache. Every call gets a fresh "X-Request-Id".
+ */
+export class Request {
+  readonly client: HttpClient;
+
+  constructor(baseUrl: string, interceptors: Interceptor[], timeouts: RequestTimeouts) {
+    this.client = new HttpClient({
+      baseUrl,
+      connectTimeout: timeouts.connectTimeout,
+      sendTimeout: timeouts.sendTimeout,
+      receiveTimeout: timeouts.receiveTimeout,
+    });
+    this.client.interceptors.push(new HttpLogInterceptor(), ...interceptors);
+  }
+
+  requestApi(meta: ApiMeta<unknown>, cancelToken: CancelToken | undefined): Promise<HttpResponse> {
+    meta.checkoutValid();
+    return this.request(
+      meta.path,
+      meta.data,
+      cancelToken,
+      meta.extra,
+      meta.customHeaders,
+      ReqMethod.wireName(meta.method),
+      meta.parameters,
+    );
+  }
+
+  request(
+    path: string,
+    body: RequestBody | undefined,
+    cancelToken: CancelToken | undefined,
+    extra: Record<string, unknown> | undefined,
+    headers: Record<string, string>,
+    method: string,
+    queryParameters: Record<string, unknown> | undefined,
+  ): Promise<HttpResponse> {
+    const requestId = uuidv4().replace(/-/g, '');
+    headers['X-Request-Id'] = requestId;
+    headers['user-agent'] = `${headers['user-agent'] ?? ''} RequestId:${requestId}`;
+    return this.client.request(path, {
+      method: method.toUpperCase(),
+      data: isPlainMap(body) ? MapUtils.removeNull(body) : body,
+      cancelToken,
+      extra,
+      headers,
+      queryParameters,
+    });
+  }
+}
