@@ -34,3 +34,5 @@ export type { CommandType } from './interceptor.ts';
 export { InterceptorManager } from './interceptor_manager.ts';
 export { CacheManager, globalCacheName } from './cache_manager.ts';
 export { NotInitializedException } from './not_initialized_exception.ts';
+export { ContextOwner } from './context_owner.ts';
+export { AdvancedNode } from './advanced_node.ts';

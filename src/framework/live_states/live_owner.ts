@@ -1,0 +1,41 @@
+import type { ViewContext } from '../view/view_context.ts';
+import { LiveCompute } from './live_compute.ts';
+import type { LiveData } from './live_data.ts';
+
+/** The registry of one view model's live values, disposed together with the view model. */
+export class LiveOwner {
+  private readonly _values = new Map<string, LiveData<unknown>>();
+
+  /** Makes a fresh owner and hands it, with the element, to the creator of a view model. */
+  static createVM<VM>(element: ViewContext, creator: (element: ViewContext, owner: LiveOwner) => VM): VM {
+    return creator(element, new LiveOwner());
+  }
+
+  /** The registered values by id, in order of creation. */
+  get values(): ReadonlyMap<string, LiveData<unknown>> {
+    return this._values;
+  }
+
+  register(value: LiveData<unknown>): void {
+    this._values.set(value.id, value);
+  }
+
+  unregister(value: LiveData<unknown>): void {
+    this._values.delete(value.id);
+  }
+
+  /** Recomputes every computation, in registration order. */
+  didUpdateWidget(): void {
+    for (const value of [...this._values.values()]) {
+      if (value instanceof LiveCompute) value.onUpdate();
+    }
+  }
+
+  /** Disposes every value still registered when its turn comes, then empties the registry. */
+  dispose(): void {
+    for (const [id, value] of [...this._values]) {
+      if (this._values.has(id)) value.dispose();
+    }
+    this._values.clear();
+  }
+}

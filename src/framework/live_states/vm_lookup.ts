@@ -1,0 +1,15 @@
+import type { ClassOf } from '../view/class_of.ts';
+import type { ViewContext } from '../view/view_context.ts';
+
+/**
+ * The view model of type `type` of this context's own live view, or else of the nearest
+ * enclosing live view of this library that holds one; undefined when none does.
+ */
+export function vm<T>(context: ViewContext, type: ClassOf<T>): T | undefined {
+  for (const c of context.selfAndAncestors()) {
+    if (c.liveLibrary !== 'live_states' || !c.hasViewModel) continue;
+    const model = c.viewModel;
+    if (model instanceof type) return model;
+  }
+  return undefined;
+}

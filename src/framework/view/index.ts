@@ -1,0 +1,10 @@
+// The view context: a place in the view tree, and the small toolkit pieces built on it.
+export { ViewContext } from './view_context.ts';
+export type { ClassOf } from './class_of.ts';
+export type { LiveLibrary, ViewContextOptions } from './view_context.ts';
+export { ElementLifecycle } from './element_lifecycle.ts';
+export type { ElementHooks } from './element_lifecycle.ts';
+export { RebuildSignal } from './rebuild_signal.ts';
+export { Ticker } from './ticker.ts';
+export type { TickerCallback } from './ticker.ts';
+export { ViewContextProvider, useElementLifecycle, useOwnViewContext, useViewContext } from './view_context_react.tsx';
