@@ -1,8 +1,19 @@
 import { appLifecycle, type AppLifecycle, type AppLifecycleState } from '../../platform/app_lifecycle.ts';
 import { clock, type TimerHandle } from '../../platform/clock.ts';
+import type { StackTrace } from '../../framework/logger/stack_trace.ts';
+import type { StatisticChannel } from '../../platform/statistic_channel.ts';
 import type { BoxStore } from '../../platform/storage/box_store.ts';
+import { BasicInfo } from './basic_info.ts';
+import { CrashMessage } from './crash_message.ts';
+import { ExceptionMessage } from './exception_message.ts';
+import type { Message } from './message.ts';
+import { NetworkTrackMessage, type NetworkTrackFields } from './network_track_message.ts';
+import { PageTrackMessage, type PageOrder } from './page_track_message.ts';
+import { Statistic } from './statistic.ts';
 import { StatisticPriority } from './statistic_priority.ts';
+import { StatisticLevel } from './statistic_type.ts';
 import { statisticsTrace } from './statistics_console.ts';
+import { currentStatistics, setCurrentStatistics, setRecordProviders, type StatisticsRecordProviders, type StatisticsSink } from './statistics_sink.ts';
 import { StatisticsQueue, statisticsBoxPrefix } from './statistics_queue.ts';
 import { StatisticsUploader } from './statistics_uploader.ts';
 
@@ -21,22 +32,38 @@ export interface StatisticsManagerConfig {
   uploadTimeoutMs?: number;
 }
 
+export interface StatisticsInitOptions extends StatisticsManagerConfig, StatisticsRecordProviders {
+  /** The crash reporter's channel; the platform's by default. */
+  channel?: StatisticChannel;
+}
+
+/** The fields of a network record, less its level. */
+export type NetworkReport = Omit<NetworkTrackFields, 'headers' | 'parameters' | 'stack'>;
+export type NetworkExceptionReport = NetworkTrackFields;
+
 /**
  * Collects the statistics records in a queue box and uploads them in signed, compressed
  * batches: at start, every 30 s in the foreground and at once on every return to it. Only one
  * batch upload runs at a time, so no record is sent twice by overlapping triggers.
  */
-export class StatisticsManager {
-  private static _instance: StatisticsManager | undefined;
-
+export class StatisticsManager implements StatisticsSink {
   /** The one manager, once started. */
   static get instance(): StatisticsManager | undefined {
-    return StatisticsManager._instance;
+    const sink = currentStatistics();
+    return sink instanceof StatisticsManager ? sink : undefined;
   }
 
-  /** @internal Makes a manager the process's one (start-up). */
-  static _install(manager: StatisticsManager | undefined): void {
-    StatisticsManager._instance = manager;
+  /**
+   * Starts the statistics: the crash bridge (not waited for), the record providers, then the
+   * manager, which becomes `instance`. Called once, by the start-up task.
+   */
+  static init(options: StatisticsInitOptions): StatisticsManager {
+    Statistic.init(options.env, options.channel).catch((error: unknown) => statisticsTrace('KSCrash init failed: ', String(error)));
+    setRecordProviders({ userInfo: options.userInfo, runtimeInfo: options.runtimeInfo, hook: options.hook });
+    StatisticsManager.instance?.dispose();
+    const manager = new StatisticsManager(options);
+    setCurrentStatistics(manager);
+    return manager;
   }
 
   readonly url: string;
@@ -72,6 +99,37 @@ export class StatisticsManager {
     void this._queue.save(text);
   }
 
+  reportException(error: unknown, stack?: StackTrace | string): Promise<void> {
+    return this._reportMessage(new ExceptionMessage(error, stack), StatisticPriority.anytime);
+  }
+
+  /** A crash goes out at once and is queued only when that fails. */
+  reportCrash(crash: string): Promise<void> {
+    return this._reportMessage(new CrashMessage(crash), StatisticPriority.immediately);
+  }
+
+  reportPageTrack(fields: { current: string; currentDescription?: string | undefined; from?: string | undefined; order: PageOrder; params?: unknown }): Promise<void> {
+    return this._reportMessage(new PageTrackMessage(fields), StatisticPriority.anytime);
+  }
+
+  /** An info record of a request; a failure to build it is dropped silently. */
+  async reportNetwork(fields: NetworkReport): Promise<void> {
+    try {
+      await this._reportMessage(new NetworkTrackMessage(StatisticLevel.info, fields), StatisticPriority.anytime);
+    } catch {
+      // dropped
+    }
+  }
+
+  /** A warning record of a request; a failure to build it is traced and dropped. */
+  async reportNetworkException(fields: NetworkExceptionReport): Promise<void> {
+    try {
+      await this._reportMessage(new NetworkTrackMessage(StatisticLevel.warning, fields), StatisticPriority.anytime);
+    } catch (error) {
+      statisticsTrace('reportNetworkException failed: ', String(error));
+    }
+  }
+
   didChangeAppLifecycleState(state: AppLifecycleState): void {
     if (state === 'paused') {
       this._stopTimer();
@@ -96,7 +154,12 @@ export class StatisticsManager {
   dispose(): void {
     this._stopTimer();
     this._removeLifecycle();
-    if (StatisticsManager._instance === this) StatisticsManager._instance = undefined;
+    if (currentStatistics() === this) setCurrentStatistics(undefined);
+  }
+
+  private async _reportMessage(message: Message, priority: StatisticPriority): Promise<void> {
+    const info = await BasicInfo.gene(this.env, message.type, message.level, message);
+    await this.report(info.toMap(), priority);
   }
 
   /** A trigger during an upload runs one more batch after it, instead of a second upload of the same records. */
