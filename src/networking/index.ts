@@ -1,8 +1,29 @@
 // The networking layer's public surface; each sub-folder's exports are listed here.
 export { AppSigner, HeaderSignature, SecurityTools, SecurityUtils, securitySettings, securityVersion } from './security/index.ts';
 export type { HeaderSignatureFields, SecuritySettings } from './security/index.ts';
-export { StatisticPriority, StatisticsManager } from './statistics/index.ts';
-export type { StatisticsManagerConfig } from './statistics/index.ts';
+export {
+  BasicInfo,
+  BridgeEventMessage,
+  ClickEventMessage,
+  CrashMessage,
+  EventMessage,
+  ExceptionMessage,
+  Message,
+  NetworkTrackMessage,
+  PageTrackMessage,
+  RuntimeInfo,
+  Statistic,
+  StatisticLevel,
+  StatisticPriority,
+  StatisticType,
+  StatisticsManager,
+  UserInfo,
+  contentHash,
+  maskString,
+  parseStackString,
+  tessaStatisticInterceptor,
+} from './statistics/index.ts';
+export type { PageOrder, StatisticsInitOptions, StatisticsManagerConfig, StatisticsRecordProviders } from './statistics/index.ts';
 export {
   CancelToken,
   ErrorInterceptorHandler,
