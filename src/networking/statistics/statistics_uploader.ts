@@ -2,7 +2,8 @@ import { gzipSync, strToU8 } from 'fflate';
 import { hmac } from '@noble/hashes/hmac.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import { clock } from '../../platform/clock.ts';
+import { HttpClient } from '../http/http_client.ts';
+import { HttpError } from '../http/http_error.ts';
 import { statisticsTrace } from './statistics_console.ts';
 
 /** A hung upload is given up after this long, so requests never pile up. */
@@ -15,41 +16,37 @@ export function uploadSignature(bytes: Uint8Array, signKey: string): string {
 
 /** Sends one gzip-compressed, HMAC-signed JSON text to the statistics endpoint. */
 export class StatisticsUploader {
+  private readonly _client: HttpClient;
+
   constructor(
     readonly url: string,
     private readonly _signKey: string,
-    private readonly _timeoutMs = statisticsUploadTimeoutMs,
-  ) {}
+    timeoutMs = statisticsUploadTimeoutMs,
+  ) {
+    this._client = new HttpClient({
+      headers: { 'content-type': 'application/json', 'content-encoding': 'gzip' },
+      connectTimeout: timeoutMs,
+      sendTimeout: timeoutMs,
+      receiveTimeout: timeoutMs,
+    });
+  }
 
   /** True for a status from 200 to 299; every failure is traced and gives false. */
   async upload(text: string): Promise<boolean> {
-    const controller = new AbortController();
-    const timer = clock.setTimeout(() => controller.abort(new Error('statistics upload timed out')), this._timeoutMs);
     try {
       const body = gzipSync(strToU8(text), { level: 6 });
-      const response = await fetch(this.url, {
+      const response = await this._client.request(this.url, {
         method: 'POST',
-        body,
-        signal: controller.signal,
-        headers: {
-          'content-type': 'application/json',
-          'content-encoding': 'gzip',
-          'X-Hub-Signature-256': uploadSignature(body, this._signKey),
-          'X-Content-Encoding': 'gzip',
-        },
+        data: body,
+        responseType: 'text',
+        headers: { 'X-Hub-Signature-256': uploadSignature(body, this._signKey), 'X-Content-Encoding': 'gzip' },
       });
-      const answer = await response.text();
-      if (response.status < 200 || response.status > 299) {
-        statisticsTrace(`statistics upload failed: HTTP ${response.status} ${answer}`);
-        return false;
-      }
-      statisticsTrace('Apm => remote: ', this.url, ',  ', answer);
+      statisticsTrace('Apm => remote: ', this.url, ',  ', String(response.data ?? ''));
       return true;
     } catch (error) {
-      statisticsTrace(String(error));
+      const status = error instanceof HttpError && error.response ? ` (HTTP ${error.response.statusCode})` : '';
+      statisticsTrace(`${String(error)}${status}`);
       return false;
-    } finally {
-      clock.clearTimeout(timer);
     }
   }
 }
