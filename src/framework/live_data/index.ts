@@ -1,0 +1,12 @@
+// The older live-state library: owned live values with synchronous observers, view models and scopes.
+export { LiveData, live } from './live_data.ts';
+export { LiveDataOwner, liveDataOwnerKey } from './live_data_owner.ts';
+export { LiveViewModel } from './live_view_model.ts';
+export { LiveDataElement } from './live_element.ts';
+export { LiveScopeElement } from './live_scope_element.ts';
+export type { LiveDataReads } from './live_scope_element.ts';
+export { vm } from './vm_lookup.ts';
+export { LiveView, useViewModel } from './live_view.tsx';
+export type { LiveViewProps, LiveWidget } from './live_view.tsx';
+export { LiveScope } from './live_scope.tsx';
+export type { LiveScopeProps } from './live_scope.tsx';

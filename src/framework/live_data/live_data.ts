@@ -1,0 +1,112 @@
+import { v4 as uuidV4 } from 'uuid';
+import { BroadcastStream, type StreamSubscription } from '../async/index.ts';
+import { AmbientContext } from '../live_states/ambient_context.ts';
+import { valuesEqual } from '../live_states/values_equal.ts';
+import { LiveDataOwner, liveDataOwnerKey } from './live_data_owner.ts';
+
+/** The part of the broadcast stream a value uses (methods, so values of any type mix). */
+interface ValueChannel<T> {
+  readonly isClosed: boolean;
+  add(value: T): void;
+  close(): void;
+  listen(onData: (value: T) => void): StreamSubscription;
+}
+
+/**
+ * One observable value of the older live-state library. Its observers run synchronously
+ * inside the write; its stream delivers each change in a later microtask.
+ *
+ * Only a value with an owner is watched by scopes. The owner is the `LiveDataOwner` whose
+ * `provide` is running when the value is constructed: values made while the view model is
+ * created (its fields and constructor) or inside `init` belong to it. Browsers cannot carry
+ * that owner into work `init` starts for later (timer callbacks, code after an `await`), so
+ * such work names the owner itself: `new LiveData(value, this.owner)`, or makes its values
+ * inside `this.owner.provide(() => ...)`. A value made anywhere else (a tap handler, say) has no
+ * owner and is never watched; pass `null` to make that explicit.
+ */
+export class LiveData<T> {
+  readonly id: string = uuidV4();
+  private _value: T;
+  private readonly _stream: ValueChannel<T> = new BroadcastStream<T>();
+  private readonly _observers: (() => void)[];
+  private _owner: LiveDataOwner | undefined;
+  private _changeCount = 0;
+
+  constructor(value: T, owner?: LiveDataOwner | null) {
+    this._value = value;
+    this._observers = [() => this._stream.add(this._value)];
+    const found = owner === undefined ? AmbientContext.lookup(liveDataOwnerKey) : owner;
+    if (found instanceof LiveDataOwner) {
+      this._owner = found;
+      found.register(this);
+    }
+  }
+
+  get owner(): LiveDataOwner | undefined {
+    return this._owner;
+  }
+
+  /** Reading an owned value inside a live scope's build makes the scope watch it. */
+  get value(): T {
+    this._owner?.watch(this);
+    return this._value;
+  }
+
+  /** Ignored after disposal and when equal to the current value; otherwise notifies. */
+  set value(value: T) {
+    if (this._stream.isClosed || valuesEqual(value, this._value)) return;
+    this._value = value;
+    this.notify();
+  }
+
+  get isDisposed(): boolean {
+    return this._stream.isClosed;
+  }
+
+  /** How many notifications this value has made; tells a reader whether it missed one. */
+  get changeCount(): number {
+    return this._changeCount;
+  }
+
+  get stream(): { listen(onData: (value: T) => void): StreamSubscription } {
+    return this._stream;
+  }
+
+  /**
+   * Calls the observers synchronously, over a copy of the list: one removed meanwhile is
+   * skipped. An observer that throws stops the pass and the error reaches the writer.
+   */
+  notify(): void {
+    this._changeCount++;
+    for (const observer of [...this._observers]) {
+      if (this._observers.includes(observer)) observer();
+    }
+  }
+
+  /** Adds an observer; the result removes it. */
+  addObserver(observer: () => void): () => void {
+    this._observers.push(observer);
+    return () => this.removeObserver(observer);
+  }
+
+  removeObserver(observer: () => void): void {
+    const index = this._observers.indexOf(observer);
+    if (index >= 0) this._observers.splice(index, 1);
+  }
+
+  /** Called by the owner's dispose: no observers, the stream closed, no owner. */
+  release(): void {
+    this._observers.length = 0;
+    this._stream.close();
+    this._owner = undefined;
+  }
+
+  toString(): string {
+    return `LiveData{${this.id}, ${String(this._value)}}`;
+  }
+}
+
+/** A live value holding `value`, owned as any value made at this point would be. */
+export function live<T>(value: T): LiveData<T> {
+  return new LiveData(value);
+}
