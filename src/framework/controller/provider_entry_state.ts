@@ -1,0 +1,47 @@
+import type { OnStage } from '../navigator/on_stage.tsx';
+import type { ClassOf } from '../view/class_of.ts';
+import { ElementLifecycle } from '../view/element_lifecycle.ts';
+import { ViewContext } from '../view/view_context.ts';
+import type { AnyDataProvider, ProviderLoader } from './provider_loader.ts';
+
+/**
+ * One provider entry of the view tree: it creates its provider the first time a view below
+ * reads it and disposes it when the entry leaves the tree.
+ */
+export class ProviderEntryState<P extends AnyDataProvider = AnyDataProvider> {
+  readonly loader: ProviderLoader<P>;
+  /** The entry's place; views below find the entry through it. */
+  readonly context: ViewContext;
+  readonly lifecycle: ElementLifecycle;
+  private _provider: P | undefined;
+
+  constructor(loader: ProviderLoader<P>, parent: ViewContext, tickerMode?: OnStage) {
+    this.loader = loader;
+    this.context = new ViewContext(parent, { provided: this, tickerMode, debugLabel: `provider ${loader.name}` });
+    this.lifecycle = new ElementLifecycle(this.context, {
+      unmount: () => {
+        const provider = this._provider;
+        if (provider) loader.disposeProvider(provider);
+      },
+    });
+  }
+
+  get isCreated(): boolean {
+    return this._provider !== undefined;
+  }
+
+  /** The provider, created on first read. */
+  read(): P {
+    if (this.lifecycle.isUnmounted) throw new Error(`The provider entry "${this.loader.name}" has left the view tree`);
+    return (this._provider ??= this.loader.create(this.context));
+  }
+}
+
+/** The nearest provider of the type at or above the context (created on first read), or undefined. */
+export function findDataProvider<T>(context: ViewContext, type: ClassOf<T>): T | undefined {
+  for (const c of context.selfAndAncestors()) {
+    const entry = c.provided;
+    if (entry instanceof ProviderEntryState && entry.loader.provides(type)) return entry.read() as T;
+  }
+  return undefined;
+}
