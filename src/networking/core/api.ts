@@ -1,3 +1,4 @@
+import type { CacheStrategy } from '../cache/cache_strategy.ts';
 import { CancelToken, MultiCancelToken, type RequestBody } from '../http/index.ts';
 import { ApiMeta } from './api_meta.ts';
 import type { ApiOwner } from './api_owner.ts';
@@ -32,6 +33,8 @@ export abstract class Api<T> {
   /** Per-request options that travel through the interceptors. */
   extra: Record<string, unknown> | undefined = undefined;
   data: RequestBody | undefined = undefined;
+  /** None runs as "cache_with_expires" for 5 s. */
+  cacheStrategy: CacheStrategy | undefined = undefined;
   /** False hands the raw decoded body over (it must pass `accepts`). */
   standardEnvelope = true;
 
@@ -55,6 +58,7 @@ export abstract class Api<T> {
     const parameters = this.parameters;
     const extra = this.extra;
     const data = this.data;
+    const cacheStrategy = this.cacheStrategy;
     const standardEnvelope = this.standardEnvelope;
     return new ApiMeta<T>({
       apiType,
@@ -65,6 +69,7 @@ export abstract class Api<T> {
       parameters,
       extra,
       data,
+      cacheStrategy,
       formatter: (payload) => this.formatter(payload),
       accepts: (value) => this.accepts(value),
     });

@@ -1,3 +1,4 @@
+import type { CacheStrategy } from '../cache/cache_strategy.ts';
 import type { RequestBody } from '../http/index.ts';
 import type { ReqMethod } from './req_method.ts';
 
@@ -12,6 +13,7 @@ export interface ApiMetaInit<T> {
   parameters: Record<string, unknown> | undefined;
   extra: Record<string, unknown> | undefined;
   data: RequestBody | undefined;
+  cacheStrategy: CacheStrategy | undefined;
   formatter: Formatter<T>;
   /** Whether a payload that is neither a map nor a list is a value of the call (see `Api.accepts`). */
   accepts: (value: unknown) => boolean;
@@ -28,6 +30,7 @@ export class ApiMeta<T = unknown> {
   readonly parameters: Record<string, unknown> | undefined;
   readonly extra: Record<string, unknown> | undefined;
   readonly data: RequestBody | undefined;
+  readonly cacheStrategy: CacheStrategy | undefined;
   readonly formatter: Formatter<T>;
   readonly accepts: (value: unknown) => boolean;
 
@@ -40,6 +43,7 @@ export class ApiMeta<T = unknown> {
     this.parameters = init.parameters;
     this.extra = init.extra;
     this.data = init.data;
+    this.cacheStrategy = init.cacheStrategy;
     this.formatter = init.formatter;
     this.accepts = init.accepts;
   }

@@ -1,5 +1,7 @@
 import { v4 as uuidv4 } from 'uuid';
 import { HttpClient, type CancelToken, type HttpResponse, type Interceptor, type RequestBody } from '../http/index.ts';
+import { CacheStrategy } from '../cache/cache_strategy.ts';
+import { TessaCacheManager } from '../cache/tessa_cache_manager.ts';
 import type { ApiMeta } from '../core/api_meta.ts';
 import { ReqMethod } from '../core/req_method.ts';
 import { HttpLogInterceptor } from './http_log_interceptor.ts';
@@ -26,7 +28,7 @@ export class Request {
       sendTimeout: timeouts.sendTimeout,
       receiveTimeout: timeouts.receiveTimeout,
     });
-    this.client.interceptors.push(new HttpLogInterceptor(), ...interceptors);
+    this.client.interceptors.push(new HttpLogInterceptor(), ...interceptors, ...TessaCacheManager.instance.interceptors);
   }
 
   requestApi(meta: ApiMeta<unknown>, cancelToken: CancelToken | undefined): Promise<HttpResponse> {
@@ -35,7 +37,7 @@ export class Request {
       meta.path,
       meta.data,
       cancelToken,
-      meta.extra,
+      CacheStrategy.intoExtra(meta.extra, meta.cacheStrategy),
       meta.customHeaders,
       ReqMethod.wireName(meta.method),
       meta.parameters,
