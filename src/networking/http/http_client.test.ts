@@ -251,6 +251,13 @@ describe('HttpClient transport', () => {
     });
   });
 
+  it('a path with a base never leaves the base, even when it looks like a whole address', async () => {
+    const error = await failureOf(client().request('http://elsewhere.invalid/steal'));
+    expect(error.response?.realUri.origin).toBe(sb.origin);
+    expect(error.response?.realUri.pathname).toBe('/zt/http://elsewhere.invalid/steal');
+    expect((await new HttpClient().request(`${sb.origin}/zt/test/echo`)).statusCode).toBe(200);
+  });
+
   it('keeps an unreadable JSON body as its text, and an empty body as absent', async () => {
     expect((await client().request('/test/malformed')).data).toBe('{"code":"0","result":{"id":');
     expect((await client().request('/test/status/204')).data).toBeUndefined();

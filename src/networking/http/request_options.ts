@@ -87,11 +87,14 @@ export class RequestOptions {
     this._encoded = undefined;
   }
 
-  /** The full address: the base joined with the path (an absolute path stands alone), then the query. */
+  /**
+   * The full address: the base joined with the path, then the query. Only without a base may
+   * the path be a whole address; with one, the request never leaves the base.
+   */
   get uri(): URL {
-    const absolute = /^[a-z][a-z0-9+.-]*:\/\//i.test(this.path);
+    const absolute = !this.baseUrl && /^[a-z][a-z0-9+.-]*:\/\//i.test(this.path);
     let text: string;
-    if (absolute || !this.baseUrl) text = this.path;
+    if (!this.baseUrl) text = this.path;
     else if (this.baseUrl.endsWith('/') && this.path.startsWith('/')) text = this.baseUrl + this.path.slice(1);
     else if (!this.baseUrl.endsWith('/') && !this.path.startsWith('/') && this.path) text = `${this.baseUrl}/${this.path}`;
     else text = this.baseUrl + this.path;
