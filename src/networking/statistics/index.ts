@@ -22,6 +22,6 @@ export { formatLocalTime, textForm } from './text_form.ts';
 export { Statistic } from './statistic.ts';
 export { currentStatistics, notInitialized, recordProviders, requireStatistics, setCurrentStatistics, setRecordProviders } from './statistics_sink.ts';
 export type { StatisticsRecordProviders, StatisticsSink } from './statistics_sink.ts';
-export { dataFromKey, statisticRequestTimeKey, tessaStatisticInterceptor } from './tessa_statistic_interceptor.ts';
+export { statisticRequestTimeKey, tessaStatisticInterceptor } from './tessa_statistic_interceptor.ts';
 export { httpError, tessaError } from './network_error_codes.ts';
 export type { NetworkError } from './network_error_codes.ts';

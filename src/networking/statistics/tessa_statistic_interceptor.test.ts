@@ -4,6 +4,7 @@ import { ManualAppLifecycle } from '../../platform/app_lifecycle.ts';
 import { FakeDeviceInfo, setDeviceInfo } from '../../platform/device_info.ts';
 import { FakeStatisticChannel } from '../../platform/statistic_channel_fake.ts';
 import { BoxStore } from '../../platform/storage/box_store.ts';
+import { CacheFirst, type CacheStrategy } from '../cache/index.ts';
 import { Api, NetworkSettings, RequestProxy, apiTypesFromBaseUrls, type ReqMethod } from '../core/index.ts';
 import { CancelToken, FormBody, HttpError, RequestOptions, type HttpErrorType, type RequestBody } from '../http/index.ts';
 import { StatisticsManager, statisticsBoxPrefix, tessaError, tessaStatisticInterceptor } from './index.ts';
@@ -15,7 +16,7 @@ class CallApi extends Api<Json> {
   readonly apiType = 'zt';
   constructor(
     readonly path: string,
-    init: { method?: ReqMethod; data?: RequestBody; parameters?: Json; customHeaders?: Record<string, string> } = {},
+    init: { method?: ReqMethod; data?: RequestBody; parameters?: Json; customHeaders?: Record<string, string>; cacheStrategy?: CacheStrategy } = {},
   ) {
     super();
     Object.assign(this, init);
@@ -93,8 +94,8 @@ describe('network statistics records', () => {
   it('a success is an info record with the status as its code and no request details', async () => {
     expect((await new CallApi('/test/echo', { data: secretBody, customHeaders: secretHeaders }).request()).isSuccess).toBe(true);
     const [record] = await queuedDetails(1);
-    expect(Object.keys(record!)).toEqual(['level', 'code', 'requestId', 'path', 'costTime', 'responseTime']);
-    expect(record).toMatchObject({ level: 'info', code: '200', path: `${sb.origin}/zt/test/echo` });
+    expect(Object.keys(record!)).toEqual(['level', 'code', 'requestId', 'path', 'costTime', 'dataFrom', 'responseTime']);
+    expect(record).toMatchObject({ level: 'info', code: '200', path: `${sb.origin}/zt/test/echo`, dataFrom: 'remote' });
     expect(record!.requestId).toMatch(/^[0-9a-f]{32}$/);
     expect(record!.costTime).toMatch(/^\d+$/);
   });
@@ -107,7 +108,7 @@ describe('network statistics records', () => {
     }).request();
     const [record] = await queuedDetails(1);
     expect(record).toMatchObject({ level: 'warning', code: '50001', message: '额度不足' });
-    expect(Object.keys(record!)).toEqual(['level', 'code', 'message', 'requestId', 'path', 'costTime', 'parameters', 'headers', 'responseTime']);
+    expect(Object.keys(record!)).toEqual(['level', 'code', 'message', 'requestId', 'path', 'costTime', 'parameters', 'headers', 'dataFrom', 'responseTime']);
     const headers = JSON.parse(record!.headers as string) as Record<string, string>;
     for (const name of ['X-Trade-Session', 'TRADE-SESSION', 'Trade-Session']) expect(headers[name]).toBe('SESSIONa****23456789');
     expect(headers.Authorization).toBe('Bearer ****jklmnop');
@@ -128,6 +129,15 @@ describe('network statistics records', () => {
     }
   });
 
+  it('a second call answered from the response cache gives a record of its own, from the cache', async () => {
+    const path = `/test/echo?cached=${n}`;
+    for (let i = 0; i < 2; i++) expect((await new CallApi(path, { cacheStrategy: new CacheFirst() }).request()).isSuccess).toBe(true);
+    const records = await queuedDetails(2);
+    expect(records.map((r) => [r.level, r.code, r.dataFrom])).toEqual([['info', '200', 'remote'], ['info', '200', 'cache']]);
+    const hits = await fetch(`${sb.origin}/__sandbox/rest_hits`, { method: 'POST', body: JSON.stringify({ path: '/zt/test/echo' }) });
+    expect(await hits.json()).toEqual({ hits: 1 });
+  });
+
   it.each([
     ['errcode and errmsg', { body: { errcode: 7, errmsg: 'bad thing' } }, { code: '7', message: 'bad thing' }],
     ['an empty list as text', { body: '[]' }, { code: '-1', message: '返回数据异常为空' }],
@@ -135,8 +145,8 @@ describe('network statistics records', () => {
     ['status 204', { status: 204 }, { code: '204', message: '未知异常' }],
     ['status 500', { status: 500, body: { code: '500' } }, { code: '500', message: '服务器异常' }],
   ])('%s', async (_name, answer, expected) => {
-    await script('/test/scripted/x', answer);
-    await new CallApi('/test/scripted/x').request();
+    await script(`/test/scripted/x${n}`, answer);
+    await new CallApi(`/test/scripted/x${n}`).request();
     const [record] = await queuedDetails(1);
     expect(record).toMatchObject({ level: 'warning', ...expected });
   });

@@ -1,4 +1,5 @@
 import { clock } from '../../platform/clock.ts';
+import { CacheKeys } from '../cache/cache_keys.ts';
 import { FormBody } from '../http/form_body.ts';
 import type { HttpError } from '../http/http_error.ts';
 import type { HttpResponse } from '../http/http_response.ts';
@@ -13,7 +14,6 @@ import { notInitialized } from './statistics_sink.ts';
 import { textForm } from './text_form.ts';
 
 export const statisticRequestTimeKey = 'statistic_request_time';
-export const dataFromKey = 'kiv_tessa_data_from_flag';
 export const stackKey = 'stack';
 
 /** The values of a record taken from the request; none when its body or headers are not JSON. */
@@ -66,7 +66,7 @@ function common(options: RequestOptions, now: number): Common {
     path: maskUri(options.uri),
     parameters: parametersOf(options),
     headers: headersOf(options),
-    dataFrom: dataFromOf(options.extra[dataFromKey]),
+    dataFrom: dataFromOf(options.extra[CacheKeys.dataFrom]),
     stack: stack === undefined || stack === null ? undefined : String(stack),
     requestTime,
     costTime: requestTime ? String(Math.trunc(now - requestTime.getTime())) : undefined,
