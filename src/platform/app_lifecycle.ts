@@ -1,4 +1,4 @@
-import { ListenerSet } from '../framework/async/listener_set.ts';
+import { ValueNotifier } from '../framework/async/value_notifier.ts';
 
 /** The app's life-cycle state; a page in the background is "paused". */
 export type AppLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
@@ -10,23 +10,13 @@ export interface AppLifecycle {
 }
 
 /** A life cycle that tests (and the browser binding) drive by hand. */
-export class ManualAppLifecycle implements AppLifecycle {
-  private readonly _listeners = new ListenerSet<[AppLifecycleState]>();
-
-  constructor(private _state: AppLifecycleState = 'resumed') {}
+export class ManualAppLifecycle extends ValueNotifier<AppLifecycleState> implements AppLifecycle {
+  constructor(state: AppLifecycleState = 'resumed') {
+    super(state);
+  }
 
   get state(): AppLifecycleState {
-    return this._state;
-  }
-
-  set(state: AppLifecycleState): void {
-    if (state === this._state) return;
-    this._state = state;
-    this._listeners.notify(state);
-  }
-
-  subscribe(listener: (state: AppLifecycleState) => void): () => void {
-    return this._listeners.add(listener);
+    return this.value;
   }
 }
 

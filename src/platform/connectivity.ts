@@ -1,4 +1,4 @@
-import { ListenerSet } from '../framework/async/listener_set.ts';
+import { ValueNotifier } from '../framework/async/value_notifier.ts';
 
 /** Whether the device has a network, with change notification. */
 export interface Connectivity {
@@ -6,23 +6,13 @@ export interface Connectivity {
   subscribe(listener: (online: boolean) => void): () => void;
 }
 
-export class ManualConnectivity implements Connectivity {
-  private readonly _listeners = new ListenerSet<[boolean]>();
-
-  constructor(private _online = true) {}
+export class ManualConnectivity extends ValueNotifier<boolean> implements Connectivity {
+  constructor(online = true) {
+    super(online);
+  }
 
   get online(): boolean {
-    return this._online;
-  }
-
-  set(online: boolean): void {
-    if (online === this._online) return;
-    this._online = online;
-    this._listeners.notify(online);
-  }
-
-  subscribe(listener: (online: boolean) => void): () => void {
-    return this._listeners.add(listener);
+    return this.value;
   }
 }
 

@@ -2,3 +2,4 @@ export { Completer } from './completer.ts';
 export { ListenerSet } from './listener_set.ts';
 export { BroadcastStream } from './broadcast_stream.ts';
 export type { StreamSubscription } from './broadcast_stream.ts';
+export { ValueNotifier } from './value_notifier.ts';
