@@ -47,15 +47,19 @@ export class BoxDatabase {
   }
 
   put(items: ReadonlyArray<readonly [BoxKey, StoredEntry]>): Promise<void> {
-    return this._write((store) => items.map(([k, v]) => store.put(v, k)));
+    return this._write((store, requests) => {
+      for (const [k, v] of items) requests.push(store.put(v, k));
+    });
   }
 
   delete(keys: readonly BoxKey[]): Promise<void> {
-    return this._write((store) => keys.map((k) => store.delete(k)));
+    return this._write((store, requests) => {
+      for (const k of keys) requests.push(store.delete(k));
+    });
   }
 
   clear(): Promise<void> {
-    return this._write((store) => [store.clear()]);
+    return this._write((store, requests) => void requests.push(store.clear()));
   }
 
   /** Settles when every write made so far is on disk. */
@@ -68,9 +72,19 @@ export class BoxDatabase {
     this._db.close();
   }
 
-  private _write(requests: (store: WriteStore) => Array<Promise<unknown>>): Promise<void> {
+  private _write(issue: (store: WriteStore, requests: Array<Promise<unknown>>) => void): Promise<void> {
     const tx = this._db.transaction(entries, 'readwrite');
-    const done = Promise.all([...requests(tx.store), tx.done]).then(() => undefined);
+    const requests: Array<Promise<unknown>> = [];
+    try {
+      issue(tx.store, requests);
+    } catch (e) {
+      // A batch that cannot be issued in full (a value the database cannot clone) must leave
+      // nothing behind: the requests already issued would otherwise commit with the transaction.
+      for (const request of [...requests, tx.done]) request.catch(() => undefined);
+      tx.abort();
+      throw e;
+    }
+    const done = Promise.all([...requests, tx.done]).then(() => undefined);
     this._last = done.catch(() => undefined);
     return done;
   }

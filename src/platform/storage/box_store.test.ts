@@ -113,6 +113,19 @@ describe('box store', () => {
     expect(box.length).toBe(0);
   });
 
+  it('writes nothing of a batch that cannot be stored in full, in either kind of box', async () => {
+    const batch = new Map<string, unknown>([['a', 1], ['f', () => 1]]);
+    const name = boxName();
+    const box = await store.openBox(name);
+    await expect(box.putAll(batch)).rejects.toThrow();
+    await box.close();
+    expect((await new BoxStore().openBox(name)).containsKey('a')).toBe(false);
+
+    const lazy = await store.openLazyBox(boxName());
+    await expect(lazy.putAll(batch)).rejects.toThrow();
+    expect([lazy.containsKey('a'), await lazy.get('a')]).toEqual([false, undefined]);
+  });
+
   it('lazy boxes read from disk and see earlier writes', async () => {
     const name = boxName();
     const lazy = await store.openLazyBox<string>(name);
