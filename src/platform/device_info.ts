@@ -73,7 +73,7 @@ export class BrowserDeviceInfo implements DeviceInfoSource {
       model = apple[1]!;
       osVersion = (apple[2] ?? '').replace(/_/g, '.');
     }
-    return { model, deviceName: model, osVersion, deviceId: undefined, locale: (nav?.language ?? 'zh-CN').replace('-', '_') };
+    return { model, deviceName: model, osVersion, deviceId: undefined, locale: (nav?.language ?? 'zh-CN').replaceAll('-', '_') };
   }
 
   screen(): ScreenDetails {
