@@ -6,6 +6,7 @@ import {
   MapSafeConvert2list,
   MapSafeConvert2map,
   MapSafeConvert2string,
+  SafeConvertObject,
   SafeConvertObject2list,
   asBool,
   asDouble,
@@ -222,6 +223,8 @@ describe('utilities readers', () => {
     expect(MapSafeConvert.getMapByType(json, 'm', Kinds.int, Kinds.any)).toEqual(new Map<number, unknown>([[1, '2'], [4, 5]]));
     expect(MapSafeConvert.getMapByType(json, 'm', Kinds.string, Kinds.int)).toEqual(new Map([['x', 3], ['4', 5]]));
     expect(MapSafeConvert.getMapByType(undefined, 'm', Kinds.string, Kinds.any)).toBeUndefined();
+    // Absent is of kind any, as in the conversion library's map conversion.
+    expect(SafeConvertObject.safe2Map(new Map([[null, 1]]), Kinds.any, Kinds.any)?.size).toBe(1);
     expect(MapSafeConvert.asMap(json, 's')).toEqual(new Map());
     expect([MapSafeConvert.getString(json, 's'), MapSafeConvert.getBool(json, 'b'), MapSafeConvert.getInt(json, 'b')]).toEqual(['12', false, 0]);
   });

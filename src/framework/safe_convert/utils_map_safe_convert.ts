@@ -11,7 +11,7 @@ function utilsMapConvert<K, V>(value: unknown, keyKind: Kind<K>, valueKind: Kind
   const result = new Map<K, V>();
   for (const [k, v] of mapEntries(value)) {
     const key = convertElement(k, keyKind);
-    if (isAbsent(key) || !isOfKind(key, keyKind)) continue;
+    if (keyKind.k !== 'any' && (isAbsent(key) || !isOfKind(key, keyKind))) continue;
     if (valueKind.k !== 'any' && (isAbsent(v) || !isOfKind(v, valueKind))) continue;
     result.set(key, v as V);
   }
