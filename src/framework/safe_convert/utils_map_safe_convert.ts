@@ -13,7 +13,7 @@ function utilsMapConvert<K, V>(value: unknown, keyKind: Kind<K>, valueKind: Kind
     const key = convertElement(k, keyKind);
     if (keyKind.k !== 'any' && (isAbsent(key) || !isOfKind(key, keyKind))) continue;
     if (valueKind.k !== 'any' && (isAbsent(v) || !isOfKind(v, valueKind))) continue;
-    result.set(key, v as V);
+    result.set(key as K, v as V);
   }
   return markContainer(result, Kinds.map(keyKind, valueKind));
 }
