@@ -29,6 +29,21 @@ export function windowHistory(): HistoryPort {
 
 const stateKey = 'kivNavigatorDepth';
 
+const probeOrigin = 'http://navigator.invalid';
+
+/**
+ * Whether the text, written into the address bar, stays on this origin. URL parsing drops tabs
+ * and line breaks and reads a backslash as a slash, so a path can still name another host.
+ */
+function isSameOriginPath(path: string): boolean {
+  if (!path.startsWith('/')) return false;
+  try {
+    return new URL(path, probeOrigin).origin === probeOrigin;
+  } catch {
+    return false;
+  }
+}
+
 function depthOf(state: unknown): number | undefined {
   if (typeof state !== 'object' || state === null) return undefined;
   const depth = (state as Record<string, unknown>)[stateKey];
@@ -84,7 +99,7 @@ export class BrowserHistorySync {
   private _write(kind: 'push' | 'replace', depth: number, path: string): void {
     const state = { [stateKey]: depth };
     // Only a same-origin absolute path may go into the address bar; anything else would throw.
-    const url = /^\/(?!\/)/.test(path) ? path : '/';
+    const url = isSameOriginPath(path) ? path : '/';
     if (kind === 'push') this._history.pushState(state, url);
     else this._history.replaceState(state, url);
     this._paths[depth] = path;

@@ -146,4 +146,17 @@ describe('browser history', () => {
     expect(window.location.href).toBe(`${window.location.origin}/`);
     sync.dispose();
   });
+
+  it.each(['//elsewhere.example/x', '/\\elsewhere.example/x', '/\t/elsewhere.example', '/\n/elsewhere.example', 'b'])(
+    'writes the root for %j, which is no same-origin path',
+    (location) => {
+      const stack = new NavigatorStack({ config: new RoutingConfigHolder(routingConfig(routes)) });
+      const sync = new BrowserHistorySync(stack, windowHistory());
+      expect(() => stack.push(location)).not.toThrow();
+      expect(window.location.href).toBe(`${window.location.origin}/`);
+      stack.push('/a\\b');
+      expect(window.location.pathname).toBe('/a/b');
+      sync.dispose();
+    },
+  );
 });
