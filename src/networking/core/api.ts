@@ -83,16 +83,16 @@ export abstract class Api<T> {
       const pageToken = new CancelToken();
       const cancel = () => pageToken.cancel('owner unmounted');
       owner.addContextUnmountListener(cancel);
-      let token: CancelToken = pageToken;
+      let both: MultiCancelToken | undefined;
       if (cancelToken) {
-        const both = new MultiCancelToken([pageToken, cancelToken]);
+        both = new MultiCancelToken([pageToken, cancelToken]);
         both.listenChildren();
-        token = both;
       }
       try {
-        return await proxy.request(meta, token);
+        return await proxy.request(meta, both ?? pageToken);
       } finally {
         owner.removeContextUnmountListener(cancel);
+        both?.detach();
       }
     }
     return proxy.request(meta, cancelToken);

@@ -217,6 +217,25 @@ describe('cancellation and time-outs', () => {
     expect(owner.listeners).toHaveLength(0);
   });
 
+  it('a caller token that outlives an owned call no longer reaches it once the call is over', async () => {
+    const seen: CancelToken[] = [];
+    RequestProxy.instance.initSetting(
+      new NetworkSettings({
+        apiTypes: apiTypesFromBaseUrls(sb.settings.baseUrls as Record<string, string>),
+        interceptors: () => [{ onRequest: (o, h) => (seen.push(o.cancelToken!), h.next(o)) }],
+      }),
+    );
+    const pageToken = new CancelToken();
+    for (const n of [1, 2]) {
+      const api = new MapApi(`/test/echo?n=${n}`);
+      api.owner = new FakeOwner();
+      expect((await api.request(pageToken)).isSuccess).toBe(true);
+    }
+    pageToken.cancel();
+    expect(seen.map((t) => t.isCancelled)).toEqual([false, false]);
+    install();
+  });
+
   it('an owner that is not mounted at the start cannot cancel the call', async () => {
     const owner = new FakeOwner();
     owner.mounted = false;

@@ -18,9 +18,14 @@ export class MultiCancelToken extends CancelToken {
     }
   }
 
-  private _childCancelled(reason: unknown): void {
+  /** Stops watching the children, so a longer-lived child no longer holds this token. */
+  detach(): void {
     for (const remove of this._removers) remove();
     this._removers = [];
+  }
+
+  private _childCancelled(reason: unknown): void {
+    this.detach();
     this.cancel(reason);
   }
 }
