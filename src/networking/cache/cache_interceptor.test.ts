@@ -6,7 +6,7 @@ import { EventManagerMaster } from '../../framework/controller/event_manager.ts'
 import { AmbientContext } from '../../framework/live_states/ambient_context.ts';
 import { Api, NetworkSettings, RequestProxy, apiTypesFromBaseUrls, type Result } from '../core/index.ts';
 import { CancelToken, FormBody, type Interceptor, type RequestBody } from '../http/index.ts';
-import { CacheKeys, CacheStrategy, TessaCacheManager } from './index.ts';
+import { CacheFirst, CacheKeys, CacheStrategy, TessaCacheManager } from './index.ts';
 
 type Json = Record<string, unknown>;
 
@@ -196,6 +196,22 @@ describe('de-duplication', () => {
     token.cancel();
     expect((await first).failure.errType).toBe('cancel');
     expect((await Promise.all(waiting)).map(hitOf)).toEqual([2, 2]);
+  });
+
+  it('a strategy that fails to store still lets every waiting call have the answer', async () => {
+    class Explodes extends CacheFirst {
+      override onResponse(): void {
+        throw new Error('store failed');
+      }
+    }
+    CacheStrategy._otherStrategyRegistry.set('explodes', () => new Explodes());
+    try {
+      const extra = { [CacheKeys.cacheFlag]: 'explodes' };
+      const calls = [1, 2].map(() => new EchoApi('/test/echo?delay=50&case=explodes', undefined, { extra }).request());
+      expect((await Promise.all(calls)).map(hitOf)).toEqual([1, 1]);
+    } finally {
+      CacheStrategy._otherStrategyRegistry.delete('explodes');
+    }
   });
 
   it('forms are never keyed by body: identical form calls all go out, unless the caller names a key', async () => {

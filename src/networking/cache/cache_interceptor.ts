@@ -205,9 +205,10 @@ export class CacheInterceptor implements Interceptor {
       if (!isDuplicate(options) && responseSource(options) !== 'cache' && isValidResponse(response)) {
         this._strategyOf(options).onResponse(response, (entry) => this.cache.set(key, entry));
       }
-    } finally {
-      handler.next(response);
+    } catch {
+      // Nothing stored; the answer still goes on, and so do the copies for the waiting calls.
     }
+    handler.next(response);
   }
 
   private _processError(): void {
