@@ -1,32 +1,26 @@
-import { attempt } from './box.ts';
+import { BoxBase } from './box_base.ts';
 import type { BoxDatabase, BoxKey } from './box_database.ts';
-import { checkBoxKey, compareBoxKeys } from './box_key.ts';
+import { compareBoxKeys } from './box_key.ts';
 import type { AdapterRegistry, StoredEntry, TypeAdapter } from './type_adapter.ts';
 
 /**
  * A box whose keys are in memory but whose values stay on disk: every read goes to the
  * database and is asynchronous. Reads see every write made before them.
  */
-export class LazyBox<T = unknown> {
+export class LazyBox<T = unknown> extends BoxBase<T> {
   private readonly _keys: Set<BoxKey>;
-  private _nextAutoKey = 0;
-  private _open = true;
 
   /** @internal Built by the box store. */
   constructor(
-    readonly name: string,
-    private readonly _db: BoxDatabase,
-    private readonly _registry: AdapterRegistry,
-    private readonly _adapter: TypeAdapter<T> | undefined,
+    name: string,
+    db: BoxDatabase,
+    registry: AdapterRegistry,
+    adapter: TypeAdapter<T> | undefined,
     keys: BoxKey[],
-    private readonly _onClose: () => void,
+    onClose: () => void,
   ) {
+    super(name, db, registry, adapter, keys, onClose);
     this._keys = new Set(keys);
-    for (const key of keys) this._noteKey(key);
-  }
-
-  get isOpen(): boolean {
-    return this._open;
   }
 
   get length(): number {
@@ -50,78 +44,18 @@ export class LazyBox<T = unknown> {
     this._checkOpen();
     const entry: StoredEntry | undefined = await this._db.read(key);
     if (entry === undefined) return defaultValue;
-    return this._registry.decode(entry, this._adapter as TypeAdapter<unknown>) as T;
+    return this._decode(entry);
   }
 
-  put(key: BoxKey, value: T): Promise<void> {
-    return this.putAll(new Map([[key, value]]));
+  protected override _remember(key: BoxKey): void {
+    this._keys.add(key);
   }
 
-  putAll(entries: ReadonlyMap<BoxKey, T> | Record<string, T>): Promise<void> {
-    return attempt(() => {
-      this._checkOpen();
-      const items = entries instanceof Map ? [...entries] : Object.entries(entries);
-      const stored = items.map(([key, value]): [BoxKey, StoredEntry] => {
-        checkBoxKey(key);
-        return [key, this._registry.encode(value, this._adapter as TypeAdapter<unknown>)];
-      });
-      const written = this._db.put(stored);
-      for (const [key] of stored) {
-        this._keys.add(key);
-        this._noteKey(key);
-      }
-      return written;
-    });
+  protected override _forget(key: BoxKey): void {
+    this._keys.delete(key);
   }
 
-  add(value: T): Promise<number> {
-    const key = this._nextAutoKey;
-    return this.put(key, value).then(() => key);
-  }
-
-  delete(key: BoxKey): Promise<void> {
-    return this.deleteAll([key]);
-  }
-
-  deleteAll(keys: Iterable<BoxKey>): Promise<void> {
-    return attempt(() => {
-      this._checkOpen();
-      const list = [...keys];
-      const written = this._db.delete(list);
-      for (const key of list) this._keys.delete(key);
-      return written;
-    });
-  }
-
-  clear(): Promise<void> {
-    return attempt(() => {
-      this._checkOpen();
-      const written = this._db.clear();
-      this._keys.clear();
-      return written;
-    });
-  }
-
-  flush(): Promise<void> {
-    return this._db.flush();
-  }
-
-  compact(): Promise<void> {
-    return this._db.flush();
-  }
-
-  async close(): Promise<void> {
-    if (!this._open) return;
-    this._open = false;
-    this._onClose();
-    await this._db.close();
-  }
-
-  private _noteKey(key: BoxKey): void {
-    if (typeof key === 'number' && key >= this._nextAutoKey) this._nextAutoKey = key + 1;
-  }
-
-  private _checkOpen(): void {
-    if (!this._open) throw new Error(`The box "${this.name}" is already closed.`);
+  protected override _forgetAll(): void {
+    this._keys.clear();
   }
 }

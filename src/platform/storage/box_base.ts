@@ -1,0 +1,123 @@
+import type { BoxDatabase, BoxKey } from './box_database.ts';
+import { checkBoxKey } from './box_key.ts';
+import type { AdapterRegistry, StoredEntry, TypeAdapter } from './type_adapter.ts';
+
+/**
+ * What the in-memory and the lazy box share: the writes, which go to the database in order
+ * and tell the subclass what to keep in memory, the integer keys for `add`, and closing.
+ */
+export abstract class BoxBase<T> {
+  private _nextAutoKey = 0;
+  private _open = true;
+
+  protected constructor(
+    readonly name: string,
+    protected readonly _db: BoxDatabase,
+    private readonly _registry: AdapterRegistry,
+    private readonly _adapter: TypeAdapter<T> | undefined,
+    keys: Iterable<BoxKey>,
+    private readonly _onClose: () => void,
+  ) {
+    for (const key of keys) this._noteKey(key);
+  }
+
+  get isOpen(): boolean {
+    return this._open;
+  }
+
+  put(key: BoxKey, value: T): Promise<void> {
+    return this.putAll(new Map([[key, value]]));
+  }
+
+  putAll(entries: ReadonlyMap<BoxKey, T> | Record<string, T>): Promise<void> {
+    return attempt(() => {
+      this._checkOpen();
+      const items = entries instanceof Map ? [...entries] : Object.entries(entries);
+      const stored = items.map(([key, value]): [BoxKey, StoredEntry] => {
+        checkBoxKey(key);
+        return [key, this._registry.encode(value, this._adapter as TypeAdapter<unknown>)];
+      });
+      const written = this._db.put(stored);
+      for (const [key, value] of items) {
+        this._remember(key, value);
+        this._noteKey(key);
+      }
+      return written;
+    });
+  }
+
+  /** Stores the value under the next integer key (one above every integer key used so far). */
+  add(value: T): Promise<number> {
+    const key = this._nextAutoKey;
+    return this.put(key, value).then(() => key);
+  }
+
+  delete(key: BoxKey): Promise<void> {
+    return this.deleteAll([key]);
+  }
+
+  deleteAll(keys: Iterable<BoxKey>): Promise<void> {
+    return attempt(() => {
+      this._checkOpen();
+      const list = [...keys];
+      const written = this._db.delete(list);
+      for (const key of list) this._forget(key);
+      return written;
+    });
+  }
+
+  clear(): Promise<void> {
+    return attempt(() => {
+      this._checkOpen();
+      const written = this._db.clear();
+      this._forgetAll();
+      return written;
+    });
+  }
+
+  /** Settles when every write made so far is on disk. */
+  flush(): Promise<void> {
+    return this._db.flush();
+  }
+
+  /** The database keeps no dead space of its own; this waits for the pending writes. */
+  compact(): Promise<void> {
+    return this._db.flush();
+  }
+
+  /** Waits for the pending writes and closes the box; closing a closed box does nothing. */
+  async close(): Promise<void> {
+    if (!this._open) return;
+    this._open = false;
+    this._onClose();
+    await this._db.close();
+  }
+
+  /** Keeps a written entry in memory; called as soon as its write is issued. */
+  protected abstract _remember(key: BoxKey, value: T): void;
+
+  protected abstract _forget(key: BoxKey): void;
+
+  protected abstract _forgetAll(): void;
+
+  protected _decode(entry: StoredEntry): T {
+    return this._registry.decode(entry, this._adapter as TypeAdapter<unknown>) as T;
+  }
+
+  protected _checkOpen(): void {
+    if (!this._open) throw new Error(`The box "${this.name}" is already closed.`);
+  }
+
+  private _noteKey(key: BoxKey): void {
+    if (typeof key === 'number' && key >= this._nextAutoKey) this._nextAutoKey = key + 1;
+  }
+}
+
+/** Runs a write, turning a synchronous throw into a failed promise. */
+export function attempt<R>(fn: () => Promise<R>): Promise<R> {
+  try {
+    return fn();
+  } catch (e) {
+    return Promise.reject(e instanceof Error ? e : new Error(String(e)));
+  }
+}
