@@ -48,6 +48,8 @@ export class MqttStandIn {
   private _port = 0;
   /** The identifier of every client whose connection was accepted, oldest first. */
   readonly acceptedClientIds: string[] = [];
+  /** How many logins were refused for a bad user name or password. */
+  refusedLogins = 0;
   private readonly _subscriptions = new Map<string, Set<string>>();
 
   private constructor(private readonly _broker: Aedes) {
@@ -67,6 +69,7 @@ export class MqttStandIn {
     _broker.authenticate = (client, username, password, done) => {
       const login = this._authenticate(username ?? '', password?.toString('utf8') ?? '');
       if (!login) {
+        this.refusedLogins++;
         const error = new Error('Bad user name or password') as AuthenticateError;
         error.returnCode = 4;
         done(error, null);

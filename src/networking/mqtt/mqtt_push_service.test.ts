@@ -195,6 +195,29 @@ describe('MqttPushService against the sandbox broker', () => {
     await allSubscribed(service, [tagTopic]);
   });
 
+  test('a reconnect the broker refuses ends the connection, so a connect with the same login tries again', async () => {
+    broker.addSession('12345678', 'S-1');
+    const service = makeService();
+    const seen: string[] = [];
+    service.subscribe(tagTopic, (_t, text) => seen.push(text));
+    await service.connect('wealth_app-12345678', 'S-1');
+    await allSubscribed(service, [tagTopic]);
+    const accepted = broker.acceptedClientIds.length;
+
+    broker.clearSessions();
+    broker.drop();
+    await vi.waitFor(() => expect(broker.refusedLogins).toBe(1), { timeout: 10000 });
+    broker.addSession('12345678', 'S-1');
+    // The refusal reaches the client a moment after the broker counts it.
+    await vi.waitFor(async () => {
+      await service.connect('wealth_app-12345678', 'S-1');
+      expect(broker.acceptedClientIds).toHaveLength(accepted + 1);
+    });
+    await allSubscribed(service, [tagTopic]);
+    await broker.publish(tagTopic, 'back');
+    await vi.waitFor(() => expect(seen).toEqual(['back']));
+  });
+
   test('tabs sharing the stored client id each keep their own connection', async () => {
     const shared = createMemoryPreferences();
     const tabs = [1, 2].map(() => makeService({ preferences: shared, deviceIdentifier: () => '' }));

@@ -74,8 +74,14 @@ export class PushMqttClient {
       });
       client.on('error', (error) => {
         if (!current()) return;
-        if (!accepted) reject(error);
-        else Logger.info(tag, `client error: ${error.message}`);
+        if (!accepted) {
+          reject(error);
+          return;
+        }
+        Logger.info(tag, `client error: ${error.message}`);
+        // The library stops reconnecting after a refused login but still looks like it is
+        // connecting; end it, so that the next connect opens a new connection.
+        if (isRefusal(error)) this.disconnect();
       });
       client.on('close', () => {
         if (!current()) return;
@@ -143,6 +149,10 @@ export class PushMqttClient {
     this._cancelPending = undefined;
     cancel?.();
   }
+}
+
+function isRefusal(error: Error): boolean {
+  return typeof (error as { code?: unknown }).code === 'number' && error.message.startsWith('Connection refused');
 }
 
 /**
