@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { startSandbox, type Sandbox } from '../../../sandbox/sandbox.ts';
 import { ManualAppLifecycle } from '../../platform/app_lifecycle.ts';
 import { BoxStore } from '../../platform/storage/box_store.ts';
@@ -9,6 +9,7 @@ let sb: Sandbox;
 let store: BoxStore;
 let env: string;
 let n = 0;
+let consoleLines: MockInstance;
 const managers: StatisticsManager[] = [];
 
 beforeAll(async () => {
@@ -16,7 +17,7 @@ beforeAll(async () => {
 });
 afterAll(() => sb.close());
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+  consoleLines = vi.spyOn(console, 'log').mockImplementation(() => {});
   store = new BoxStore();
   env = `test${++n}`;
 });
@@ -64,6 +65,7 @@ describe('batch upload', () => {
     expect(got.refused).toEqual([]);
     expect(got.uploads).toEqual([{ kind: 'batch', signature: expect.stringMatching(/^sha256=[0-9a-f]{64}$/), compressedBytes: expect.any(Number), records: [{ i: 0 }, { i: 1 }, { i: 2 }] }]);
     expect(await manager.queuedCount()).toBe(0);
+    expect(consoleLines).toHaveBeenCalledWith(`Apm => remote: ${manager.url},  {"code":"0","msg":"success"}`);
   });
 
   it('keeps the queue as it was when the upload fails or its signature is refused', async () => {
