@@ -25,11 +25,12 @@ export class NavigatorEntry implements RouteContext {
   readonly key = _nextKey++;
   readonly path: string;
   readonly queryParameters: LocationParameters;
-  /** On stage while it is the top entry. */
+  /** On stage while no page covers it: the top page and the dialogs above it. */
   readonly onStage: OnStage;
   private readonly _completer = new Completer<unknown>();
   private readonly _stageListeners = new ListenerSet();
   private _current = false;
+  private _onStage = false;
   private _systemBackBlocks = 0;
 
   constructor(
@@ -41,10 +42,10 @@ export class NavigatorEntry implements RouteContext {
     const parsed = parseLocation(location);
     this.path = parsed.path;
     this.queryParameters = parsed.queryParameters;
-    const isCurrent = () => this._current;
+    const isOnStage = () => this._onStage;
     this.onStage = {
       get current() {
-        return isCurrent();
+        return isOnStage();
       },
       subscribe: (listener) => this._stageListeners.add(listener),
     };
@@ -82,8 +83,13 @@ export class NavigatorEntry implements RouteContext {
 
   /** @internal Called by the stack only. */
   _setCurrent(current: boolean): void {
-    if (current === this._current) return;
     this._current = current;
+  }
+
+  /** @internal Called by the stack only. */
+  _setOnStage(onStage: boolean): void {
+    if (onStage === this._onStage) return;
+    this._onStage = onStage;
     this._stageListeners.notify();
   }
 

@@ -14,7 +14,8 @@ import {
 const page = (path: string): RouteDef => ({ path, kind: 'page', build: () => path });
 
 function stackOf(paths: string[], options: { redirect?: RouteRedirect; observers?: NavigatorObserver[] } = {}) {
-  const config = new RoutingConfigHolder(routingConfig(['/', '/a', '/b', '/c', '/d'].map(page), options.redirect));
+  const routes = [...['/', '/a', '/b', '/c', '/d'].map(page), { path: '/dialog', kind: 'dialog', build: () => 'dialog' } as RouteDef];
+  const config = new RoutingConfigHolder(routingConfig(routes, options.redirect));
   const stack = new NavigatorStack({ config, observers: options.observers ?? [] });
   const results = paths.map((p) => stack.push(p));
   return { stack, config, results };
@@ -58,6 +59,20 @@ describe('NavigatorStack', () => {
     expect(root!.onStage.current).toBe(true);
     expect(rootChanges).toHaveBeenCalledTimes(1);
     expect(a!.onStage.current).toBe(false);
+  });
+
+  it('keeps the page under a dialog on stage: it is still seen through the barrier', () => {
+    const { stack } = stackOf(['/a']);
+    const [root, a] = stack.entries;
+    stack.push('/dialog');
+    const dialog = stack.top;
+    expect([root!.onStage.current, a!.onStage.current, dialog.onStage.current]).toEqual([false, true, true]);
+    expect([a!.isCurrent, dialog.isCurrent]).toEqual([false, true]);
+    stack.push('/b');
+    expect([a!.onStage.current, dialog.onStage.current]).toEqual([false, false]);
+    stack.pop();
+    stack.pop();
+    expect([a!.onStage.current, dialog.onStage.current]).toEqual([true, false]);
   });
 
   it('go replaces the whole stack and replace swaps the top; the removed entries complete with absent', async () => {

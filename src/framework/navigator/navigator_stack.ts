@@ -41,6 +41,7 @@ export class NavigatorStack {
     const root = this._createEntry(_options.initialLocation ?? '/', undefined);
     this._entries = [root];
     root._setCurrent(true);
+    root._setOnStage(true);
     this._snapshot = { entries: this._entries, config: _options.config.value };
     this._unsubscribeConfig = _options.config.subscribe(() => this._emit());
   }
@@ -159,9 +160,27 @@ export class NavigatorStack {
 
   private _changed(): void {
     const top = this.top;
-    for (const entry of this._snapshot.entries) if (entry !== top) entry._setCurrent(false);
-    top._setCurrent(true);
+    // A page under a dialog is still seen through the barrier, so it stays on stage.
+    const firstOnStage = this.topPageIndex();
+    const entries = this._entries;
+    for (const entry of this._snapshot.entries) {
+      if (!entries.includes(entry)) {
+        entry._setCurrent(false);
+        entry._setOnStage(false);
+      }
+    }
+    entries.forEach((entry, index) => {
+      entry._setCurrent(entry === top);
+      entry._setOnStage(index >= firstOnStage);
+    });
     this._emit();
+  }
+
+  /** The index of the topmost entry that is a page (not a dialog); the root counts as a page. */
+  topPageIndex(): number {
+    let index = this._entries.length - 1;
+    while (index > 0 && this.routeFor(this._entries[index]!)?.kind === 'dialog') index--;
+    return index;
   }
 
   private _emit(): void {

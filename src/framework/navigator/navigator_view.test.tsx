@@ -74,7 +74,8 @@ describe('NavigatorView', () => {
     let tip!: Promise<unknown>;
     act(() => void (tip = stack.push('/tip')));
     expect(layerOf(/home/).getAttribute('aria-hidden')).toBeNull();
-    expect(screen.getByText('home 0 off')).toBeTruthy();
+    // Seen through the barrier, the page under a dialog stays on stage (its tickers run).
+    expect(screen.getByText('home 0 on')).toBeTruthy();
     fireEvent.click(screen.getByText('close'));
     await expect(tip).resolves.toBe('closed');
 

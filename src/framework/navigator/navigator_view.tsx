@@ -15,7 +15,7 @@ export interface NavigatorViewProps {
 
 /**
  * Shows the stack: every entry stays mounted, the top page and the dialogs above it are
- * painted, the pages below it are kept off stage. Only the top entry is on stage.
+ * painted and on stage, the pages below it are kept off stage.
  */
 export function NavigatorView({ stack, history }: NavigatorViewProps): ReactNode {
   const { entries } = useSyncExternalStore(stack.subscribe, () => stack.snapshot);
@@ -25,8 +25,7 @@ export function NavigatorView({ stack, history }: NavigatorViewProps): ReactNode
     return () => sync.dispose();
   }, [stack, history]);
 
-  let topPage = entries.length - 1;
-  while (topPage > 0 && stack.routeFor(entries[topPage]!)?.kind === 'dialog') topPage--;
+  const topPage = stack.topPageIndex();
 
   return (
     <NavigatorContext.Provider value={stack}>
