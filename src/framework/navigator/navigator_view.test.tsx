@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState, useSyncExternalStore, type ReactNode } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   BrowserHistorySync,
   NavigatorStack,
@@ -100,6 +100,15 @@ describe('browser history', () => {
   afterEach(() => window.history.replaceState(null, '', '/'));
 
   const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+  // jsdom delivers popstate in a later task whose delay grows under load: wait for the event.
+  const back = () =>
+    act(
+      () =>
+        new Promise<void>((resolve) => {
+          window.addEventListener('popstate', () => setTimeout(resolve, 0), { once: true });
+          window.history.back();
+        }),
+    );
 
   it('mirrors the stack without queries, pops on back, and keeps a page that refuses back', async () => {
     const { stack } = setup('window');
@@ -107,24 +116,21 @@ describe('browser history', () => {
     expect(window.location.pathname).toBe('/b');
     expect(window.location.search).toBe('');
 
-    window.history.back();
-    await settle();
+    await back();
     expect(stack.entries.map((e) => e.path)).toEqual(['/']);
     expect(screen.getByText('home 0 on')).toBeTruthy();
 
     act(() => void stack.push('/sticky'));
-    window.history.back();
-    await settle();
+    await back();
     expect(stack.top.path).toBe('/sticky');
     expect(window.location.pathname).toBe('/sticky');
 
     // A pop by the app steps the history back too, so the next back press leaves nothing stale.
     act(() => stack.pop());
+    await vi.waitFor(() => expect(window.location.pathname).toBe('/'));
     await settle();
-    expect(window.location.pathname).toBe('/');
     act(() => void stack.push('/b'));
-    window.history.back();
-    await settle();
+    await back();
     expect(stack.entries.map((e) => e.path)).toEqual(['/']);
   });
 
@@ -135,12 +141,11 @@ describe('browser history', () => {
     stack.push('/tip');
     stack.push('/b');
     stack.popUntilPath('/');
+    await vi.waitFor(() => expect(window.location.pathname).toBe('/'));
     await settle();
-    expect(window.location.pathname).toBe('/');
     stack.push('/b');
     expect(window.location.pathname).toBe('/b');
-    window.history.back();
-    await settle();
+    await back();
     expect(stack.entries.length).toBe(1);
     // A location that is no same-origin path keeps the address bar at the root.
     expect(() => stack.push('//elsewhere.example/x')).not.toThrow();
