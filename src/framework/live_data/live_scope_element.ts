@@ -1,37 +1,29 @@
 import { AmbientContext, inLiveScopeObserverKey } from '../live_states/ambient_context.ts';
-import { RebuildSignal } from '../view/rebuild_signal.ts';
+import { LiveScopeTracker, type ScopeReads } from '../view/live_scope_tracker.ts';
+import type { RebuildSignal } from '../view/rebuild_signal.ts';
 import type { ViewContext } from '../view/view_context.ts';
 import type { LiveData } from './live_data.ts';
 
 /** The values read during one build, with their change counts at the time of reading. */
-export type LiveDataReads = ReadonlyMap<LiveData<unknown>, number>;
+export type LiveDataReads = ScopeReads<LiveData<unknown>>;
 
 /**
  * The element behind an older-library live scope: it observes the owned values read by its
  * last committed build, and an observer call marks it for a rebuild with the next frame.
  */
 export class LiveScopeElement<VM = undefined> {
-  readonly signal = new RebuildSignal();
-  readonly context: ViewContext;
+  private readonly _tracker = new LiveScopeTracker<LiveData<unknown>>();
   private readonly _subscriptions = new Map<LiveData<unknown>, () => void>();
-  private _mounted = false;
-  private readonly _viewModel: VM | undefined;
-  private _reads: Map<LiveData<unknown>, number> | undefined;
-  private readonly _observer = (): void => {
-    if (this._mounted) this.signal.markNeedsBuild();
-  };
+  private readonly _observer = (): void => this._tracker.markNeedsBuild();
+  readonly signal: RebuildSignal = this._tracker.signal;
 
-  constructor(context: ViewContext, viewModel?: VM) {
-    this.context = context;
-    this._viewModel = viewModel;
-  }
+  constructor(
+    readonly context: ViewContext,
+    readonly viewModel?: VM,
+  ) {}
 
   get mounted(): boolean {
-    return this._mounted;
-  }
-
-  get viewModel(): VM | undefined {
-    return this._viewModel;
+    return this._tracker.mounted;
   }
 
   /** The values this scope observes now. */
@@ -40,49 +32,25 @@ export class LiveScopeElement<VM = undefined> {
   }
 
   build<R>(builder: () => R): { result: R; reads: LiveDataReads } {
-    const reads = new Map<LiveData<unknown>, number>();
-    const outer = this._reads;
-    this._reads = reads;
-    try {
-      return { result: AmbientContext.run({ [inLiveScopeObserverKey]: this }, builder), reads };
-    } finally {
-      this._reads = outer;
-    }
+    return this._tracker.record(() => AmbientContext.run({ [inLiveScopeObserverKey]: this }, builder));
   }
 
   listenLiveData(value: LiveData<unknown>): void {
-    if (this._reads) {
-      if (!this._reads.has(value)) this._reads.set(value, value.changeCount);
-      return;
-    }
-    if (this._subscriptions.has(value)) return;
+    if (this._tracker.recordRead(value) || this._subscriptions.has(value)) return;
     this._subscriptions.set(value, value.addObserver(this._observer));
   }
 
   /** Observes exactly what the committed build read; a change missed since then rebuilds. */
   commit(reads: LiveDataReads): void {
-    if (!this._mounted) return;
-    for (const [value, remove] of [...this._subscriptions]) {
-      if (reads.has(value)) continue;
-      this._subscriptions.delete(value);
-      remove();
-    }
-    let missed = false;
-    for (const [value, changeCount] of reads) {
-      this.listenLiveData(value);
-      if (value.changeCount !== changeCount) missed = true;
-    }
+    const missed = this._tracker.commit(reads, this._subscriptions, (value) => this.listenLiveData(value), (remove) => remove());
     if (missed) this._observer();
   }
 
   /** Call from a layout effect; the result unmounts the scope. */
   attach(): () => void {
-    this._mounted = true;
-    return () => {
-      this._mounted = false;
+    return this._tracker.attach(() => {
       for (const remove of this._subscriptions.values()) remove();
       this._subscriptions.clear();
-      this.signal.cancel();
-    };
+    });
   }
 }

@@ -6,10 +6,5 @@ import type { ViewContext } from '../view/view_context.ts';
  * enclosing live view of this library that holds one; undefined when none does.
  */
 export function vm<T>(context: ViewContext, type: ClassOf<T>): T | undefined {
-  for (const c of context.selfAndAncestors()) {
-    if (c.liveLibrary !== 'live_states' || !c.hasViewModel) continue;
-    const model = c.viewModel;
-    if (model instanceof type) return model;
-  }
-  return undefined;
+  return context.viewModelOf('live_states', type);
 }

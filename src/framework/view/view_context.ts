@@ -1,4 +1,5 @@
 import type { OnStage } from '../navigator/on_stage.tsx';
+import type { ClassOf } from './class_of.ts';
 
 /** The two live-state libraries; a live view's context records which one it belongs to. */
 export type LiveLibrary = 'live_states' | 'live_data';
@@ -66,6 +67,18 @@ export class ViewContext {
   setViewModel(viewModel: unknown): void {
     this._viewModel = viewModel;
     this._hasViewModel = true;
+  }
+
+  /**
+   * The view model of type `type` of this context's own live view, or else of the nearest
+   * enclosing live view of the library that holds one; undefined when none does.
+   */
+  viewModelOf<T>(library: LiveLibrary, type: ClassOf<T>): T | undefined {
+    for (const c of this.selfAndAncestors()) {
+      if (c.liveLibrary !== library || !c._hasViewModel) continue;
+      if (c._viewModel instanceof type) return c._viewModel;
+    }
+    return undefined;
   }
 
   /** The ticker mode of this place: its own signal or the nearest one above it. */
