@@ -1,6 +1,17 @@
 import { RouteCommand, requireTarget, type Command, type CommandContext } from './command.ts';
+import type { RouteOptions, RouterManager } from './router_manager.ts';
 import type { QueryParameters } from './target.ts';
 import type { Router } from './target_router.ts';
+
+/** Opens the target's location with the extra value and the query; completes with what the router gives back. */
+abstract class OpenRouteCommand extends RouteCommand {
+  call(context: CommandContext, target: Router | undefined, extra: unknown, queryParameters: QueryParameters | undefined): Promise<unknown> {
+    const router = requireTarget(this, target);
+    return this.open(context.router, router.fullPath, { extra, queryParameters });
+  }
+
+  protected abstract open(routers: RouterManager, path: string, options: RouteOptions): Promise<unknown>;
+}
 
 /** Replaces the stack by the target's location; nothing without a target. */
 export class Go extends RouteCommand {
@@ -26,13 +37,12 @@ export class Pop extends RouteCommand {
 }
 
 /** Pushes the target; completes with the pushed page's result. */
-export class Push extends RouteCommand {
+export class Push extends OpenRouteCommand {
   static readonly instance = new Push();
   readonly name = 'push';
 
-  call(context: CommandContext, target: Router | undefined, extra: unknown, queryParameters: QueryParameters | undefined): Promise<unknown> {
-    const router = requireTarget(this, target);
-    return context.router.push(router.fullPath, { extra, queryParameters });
+  protected open(routers: RouterManager, path: string, options: RouteOptions): Promise<unknown> {
+    return routers.push(path, options);
   }
 }
 
@@ -71,13 +81,12 @@ export class PopToRoot extends RouteCommand {
 }
 
 /** Pops back to the target when it is on the stack, else pushes it; completes with absent. */
-export class Navigate extends RouteCommand {
+export class Navigate extends OpenRouteCommand {
   static readonly instance = new Navigate();
   readonly name = 'navigate';
 
-  call(context: CommandContext, target: Router | undefined, extra: unknown, queryParameters: QueryParameters | undefined): Promise<unknown> {
-    const router = requireTarget(this, target);
-    return context.router.navigate(router.fullPath, { extra, queryParameters });
+  protected open(routers: RouterManager, path: string, options: RouteOptions): Promise<unknown> {
+    return routers.navigate(path, options);
   }
 }
 
