@@ -1,0 +1,16 @@
+export { BondSnapshot } from './bond_snapshot.ts';
+export { BondRateSnapshot } from './bond_rate_snapshot.ts';
+export { BondBasicInfo } from './bond_basic_info.ts';
+export { BondQuoteExtend } from './bond_quote_extend.ts';
+export { BondRankItem } from './bond_rank_item.ts';
+export { BondNationalYield, NationalYieldCollection } from './bond_national_yield.ts';
+export { BondUpStatus } from './bond_up_status.ts';
+export { BondTimeStatus } from './bond_time_status.ts';
+export { BondLatestOrder, BondTradeNode } from './bond_latest_order.ts';
+export { BondChartHistory, BondChartTrend, BondRateKline, BondRateTrend } from './bond_chart_records.ts';
+export { BondFileModel } from './bond_file_model.ts';
+export { BondModel, BondRequestParams } from './bond_model.ts';
+export { BondRiskLevel, BondRiskLevelExt } from './bond_risk_level.ts';
+export { BondChartType, BondRateChartType } from './bond_chart_type.ts';
+export { isJsonObject } from './record_schema.ts';
+export type { FieldKind, Fields, Schema } from './record_schema.ts';
