@@ -1,0 +1,1 @@
+export { ClickEvents } from './click_events.ts';
