@@ -1,0 +1,57 @@
+import type { DateTime } from 'luxon';
+import type { RawModel } from '../model/raw_model.ts';
+import type { ResultModel } from '../model/result_model.ts';
+import { CacheModel } from './cache_model.ts';
+import { LruMap } from './lru_map.ts';
+
+/**
+ * The chains of the ten most recently used instrument-period pairs, so a request continues
+ * the history of the one before instead of starting without it.
+ */
+export class IndicatorCache {
+  private static _instance: IndicatorCache | undefined;
+
+  static get instance(): IndicatorCache {
+    return (IndicatorCache._instance ??= new IndicatorCache());
+  }
+
+  /** Forgets every chain (tests). */
+  static debugReset(): void {
+    IndicatorCache._instance = undefined;
+  }
+
+  private readonly _cache = new LruMap<string, CacheModel>(10);
+
+  /** The key of a pair: the period label, "_" and the stock code. */
+  static geneKey(stockCode: string, periodLabel: string): string {
+    return `${periodLabel}_${stockCode}`;
+  }
+
+  /** The pair's cached result of the bar's date-time, if any. */
+  getCache(stockCode: string, periodLabel: string, bar: RawModel): ResultModel | undefined {
+    if (this._cache.size === 0) return undefined;
+    return this._cache.get(IndicatorCache.geneKey(stockCode, periodLabel))?.get(bar.dateTime);
+  }
+
+  /** Makes the result the pair's current one, creating the pair's entry when needed. */
+  save(stockCode: string, periodLabel: string, result: ResultModel): void {
+    const key = IndicatorCache.geneKey(stockCode, periodLabel);
+    let entry = this._cache.get(key);
+    if (!entry) this._cache.set(key, (entry = new CacheModel()));
+    entry.save(result);
+  }
+
+  /** Cuts the pair's chain before the date-time; an entry left empty is deleted. */
+  remove(stockCode: string, periodLabel: string, dateTime: DateTime): void {
+    const key = IndicatorCache.geneKey(stockCode, periodLabel);
+    const entry = this._cache.get(key);
+    if (!entry) return;
+    entry.remove(dateTime);
+    if (entry.isEmpty) this._cache.delete(key);
+  }
+
+  /** The keys held, least recently used first. */
+  get keys(): string[] {
+    return [...this._cache.keys()];
+  }
+}

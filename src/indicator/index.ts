@@ -1,0 +1,54 @@
+export { IndicatorType, indicatorTypes, indicatorTypeFromName, indicatorTypeName, indicatorTypeText } from './base/indicator_type.ts';
+export { IndicatorTypeHelper } from './base/indicator_type_helper.ts';
+export { ParamsManager } from './base/params_manager.ts';
+export type { ParamsClass } from './base/params_manager.ts';
+export { IndicatorCache } from './base/indicator_cache.ts';
+export { CacheModel } from './base/cache_model.ts';
+export { RawModel, dateTimeEquals } from './model/raw_model.ts';
+export type { RawValues } from './model/raw_model.ts';
+export { ResultModel } from './model/result_model.ts';
+export { DoubleHelper, Indicator } from './model/indicator.ts';
+export type { RecordClass } from './model/indicator.ts';
+export { recordClassOf } from './model/record_classes.ts';
+export { BOLL, BOLLM, DMA, EMA, MA, PriceMA, TRIX, VOL, VOLUME, VolumeMA } from './model/records/average_records.ts';
+export { BIAS, CCI, KDJ, MACD, MTM, PSY, ROC, RSI, WR } from './model/records/oscillator_records.ts';
+export { BRAR, CR, DK, DMI, EMV, OBV, SAR, VR } from './model/records/directional_records.ts';
+export { IndicatorParams } from './param/indicator_params.ts';
+export type { JsonMap } from './param/indicator_params.ts';
+export { FinalValueParam, RestrictedValueParam, ValueParam } from './param/value_param.ts';
+export { TypeHelper, createParams } from './param/create_params.ts';
+export {
+  EMAParams,
+  EMAsParams,
+  MAParams,
+  MAsParams,
+  PriceMAsParams,
+  VOLUMEParams,
+  VolumeMAsParams,
+  WRParams,
+  WRsParams,
+} from './param/period_params.ts';
+export {
+  BIASParams,
+  BOLLMParams,
+  BRARParams,
+  BollParams,
+  CCIParams,
+  CRParams,
+  DKParams,
+  DMAParams,
+  DMIParams,
+  EMVParams,
+  KDJParams,
+  MACDParams,
+  MTMParams,
+  OBVParams,
+  PSYParams,
+  ROCParams,
+  RSIParams,
+  SARParams,
+  ScalarParams,
+  TRIXParams,
+  VOLParams,
+  VRParams,
+} from './param/scalar_params.ts';
