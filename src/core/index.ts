@@ -6,3 +6,5 @@ export { DecimalFormatter, Formatter, NumberReverseMode, PercentFormatter, Price
 export type { DecimalFormatterOptions } from './format/index.ts';
 export { SymbolUtils, intersperse, maxOf, startWith } from './utils/index.ts';
 export { ClickEvents } from './statistics/index.ts';
+export { TextUtils, canvasMeasurer, cssFont } from './view/text_utils.ts';
+export type { TextMeasurer, TextStyleSpec } from './view/text_utils.ts';

@@ -1,0 +1,4 @@
+// The React views of the core: tap wrappers that report clicks, view extensions, the currency tag.
+export { BadgeClickHelper, ClickHelper, WatchlistSortHeaderHelper } from './view/click_helpers.tsx';
+export { DoubleFit, WidgetExtension } from './view/view_extensions.tsx';
+export { currencyTag } from './view/currency_tag.tsx';
