@@ -4,6 +4,7 @@ import { brokerRestPeer } from './broker_rest.ts';
 import { statisticsUploadPeer } from './statistics_upload.ts';
 import { mqttBrokerPeer } from './mqtt_broker.ts';
 import { quoteStreamPeer } from './quote_stream.ts';
+import { vendorPeer } from '../vendor/index.ts';
 
 /** Every peer the sandbox plays, installed in this order (secrets first: others read them). */
-export const peers: Peer[] = [secretsPeer, brokerRestPeer, statisticsUploadPeer, mqttBrokerPeer, quoteStreamPeer];
+export const peers: Peer[] = [secretsPeer, brokerRestPeer, statisticsUploadPeer, mqttBrokerPeer, quoteStreamPeer, vendorPeer];

@@ -1,0 +1,72 @@
+import type { Sandbox } from '../sandbox.ts';
+import { sendJson } from '../http_util.ts';
+import type { Peer } from '../peers/peer.ts';
+import { readJsonObject } from '../push/read_json.ts';
+import { answerBrokerBond, brokerBondPaths } from './broker_bond.ts';
+import { vendorCredentials, VendorState } from './vendor_state.ts';
+import { answerBondApi, answerToken } from './vendor_rest.ts';
+
+export { universe } from './universe.ts';
+export type { SeedBond, SeedRegion, SeedYield, Universe } from './universe.ts';
+export { bondSnapshotOf, rateSnapshotOf } from './vendor_answers.ts';
+export { vendorCredentials } from './vendor_state.ts';
+export type { VendorCredentials } from './vendor_state.ts';
+
+const states = new WeakMap<Sandbox, VendorState>();
+
+/** The stand-in vendor's state of a running sandbox: issued tokens, hits, the pinned time. */
+export function vendorState(sandbox: Sandbox): VendorState {
+  const state = states.get(sandbox);
+  if (!state) throw new Error('The sandbox has no vendor installed');
+  return state;
+}
+
+/** Whether a token was issued by the sandbox's token endpoint and not revoked (the stream checks it too). */
+export function isVendorToken(sandbox: Sandbox, token: string | null | undefined): boolean {
+  return !!token && vendorState(sandbox).tokens.has(token);
+}
+
+/**
+ * The quote vendor (token endpoint under "/vendor/token", bond API under "/vendor/bond/v1/")
+ * and the broker's bond listing paths under "/zt/wealth/", all answered from one seeded
+ * universe. Controls under "/__sandbox/vendor/": "script" ({path, status?, body?} answers a
+ * bond API path), "revoke_tokens", "token_failures" ({count}), "now" ({ms} pins the series'
+ * time, {} lets it run), "hits" (calls per path and the tokens the bond API saw).
+ */
+export const vendorPeer: Peer = {
+  name: 'vendor',
+  install(sandbox: Sandbox) {
+    const state = new VendorState();
+    states.set(sandbox, state);
+    const c = vendorCredentials();
+    sandbox.settings.vendor = { tenantId: c.tenantId, clientCredential: c.clientCredential, userName: c.userName, password: c.password };
+
+    sandbox.route('POST', '/vendor/token/oauth/token', (req, res) => answerToken(state, req, res));
+    sandbox.route('POST', '/vendor/bond/v1/*', (req, res, url) => answerBondApi(state, req, res, url.pathname.slice('/vendor'.length)));
+    for (const path of brokerBondPaths) sandbox.route('POST', `/zt${path}`, (req, res, url) => answerBrokerBond(state, req, res, url, path));
+
+    sandbox.control('vendor/script', async (req, res) => {
+      const { path, status, body } = await readJsonObject(req);
+      state.scripts.set(String(path), { status: typeof status === 'number' ? status : undefined, body });
+      sendJson(res, 200, { ok: true });
+    });
+    sandbox.control('vendor/revoke_tokens', (_req, res) => {
+      state.tokens.clear();
+      sendJson(res, 200, { ok: true });
+    });
+    sandbox.control('vendor/token_failures', async (req, res) => {
+      const { count } = await readJsonObject(req);
+      state.tokenFailures = typeof count === 'number' ? count : 1;
+      sendJson(res, 200, { ok: true });
+    });
+    sandbox.control('vendor/now', async (req, res) => {
+      const { ms } = await readJsonObject(req);
+      state.pinnedNow = typeof ms === 'number' ? ms : undefined;
+      sendJson(res, 200, { ok: true });
+    });
+    sandbox.control('vendor/hits', (_req, res) => {
+      sendJson(res, 200, { hits: Object.fromEntries(state.hits), tokensSeen: state.tokensSeen });
+    });
+    sandbox.onReset(() => state.reset());
+  },
+};

@@ -1,0 +1,9 @@
+export { BondCache } from './bond_cache.ts';
+export { BondBoxNames, BondCacheManager } from './bond_cache_manager.ts';
+export {
+  BondRecordAdapter,
+  bondBasicInfoAdapter,
+  bondQuoteExtendAdapter,
+  bondRateSnapshotAdapter,
+  bondSnapshotAdapter,
+} from './bond_record_adapter.ts';
