@@ -3,11 +3,12 @@
 // are recorded on `window.harness`.
 import { useEffect, useState } from 'react';
 import { AppFrame } from '../../src/app/app_frame.tsx';
-import { Completer } from '../../src/framework/async/index.ts';
+import { Completer } from '../../src/primitives/index.ts';
 import { Event, EventManagerMaster } from '../../src/framework/controller/index.ts';
-import { InitStage, InitTask, entry } from '../../src/framework/initializer/index.ts';
+import { InitStage, InitTask } from '../../src/framework/initializer/index.ts';
+import { entry } from '../../src/framework/initializer/react.ts';
 import { Logger } from '../../src/framework/logger/index.ts';
-import { clock } from '../../src/platform/clock.ts';
+import { clock } from '../../src/platform/index.ts';
 
 interface LoggedEntry {
   tag: string;

@@ -2,19 +2,9 @@
 // Page A keeps a counter and a text field, so a test can see its state survive a pushed page.
 import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import {
-  ActionManager,
-  Dialog,
-  ExecutorManager,
-  InterceptorManager,
-  Page,
-  Pop,
-  Push,
-  RouterManager,
-  type Command,
-  type QueryParameters,
-} from '../../src/framework/controller/index.ts';
-import { NavigatorView, useOnStage } from '../../src/framework/navigator/index.ts';
+import { ActionManager, Dialog, ExecutorManager, InterceptorManager, Page, Pop, Push, RouterManager, type Command, type QueryParameters } from '../../src/framework/controller/index.ts';
+import { NavigatorView } from '../../src/framework/navigator/react.ts';
+import { useOnStage } from '../../src/framework/stage/react.ts';
 
 const router = new RouterManager();
 const executors = new ExecutorManager({ router, actions: new ActionManager(), interceptors: new InterceptorManager() });

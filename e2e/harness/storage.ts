@@ -1,6 +1,6 @@
 // Exposes the box store, the global cache and the preferences on `window.storageHarness`, so a
 // test can write, reload the page and read back.
-import { CacheManager } from '../../src/framework/controller/cache_manager.ts';
+import { CacheManager } from '../../src/framework/controller/index.ts';
 import { boxStore, preferences } from '../../src/platform/storage/index.ts';
 
 declare global {

@@ -1,5 +1,5 @@
 import { installGuardedContext, reportUncaughtError } from '../framework/initializer/index.ts';
-import { loadRuntimeSettings } from '../platform/runtime_settings.ts';
+import { loadRuntimeSettings } from '../platform/index.ts';
 import { mainEntry } from './main_entry.tsx';
 
 // Guarded before anything runs, so a failure to load the settings is logged like any other.

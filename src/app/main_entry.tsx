@@ -1,6 +1,7 @@
-import { InitStage, entry } from '../framework/initializer/index.ts';
+import { InitStage } from '../framework/initializer/index.ts';
+import { entry } from '../framework/initializer/react.ts';
 import { AppFrame } from './app_frame.tsx';
-import { PlaceholderTask } from './initials/placeholder_task.ts';
+import { PlaceholderTask } from './initials/index.ts';
 
 /**
  * Builds the three nameless start-up stages (pre-build first, so its tasks enter the registry

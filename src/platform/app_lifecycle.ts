@@ -1,4 +1,4 @@
-import { ValueNotifier } from '../framework/async/value_notifier.ts';
+import { ValueNotifier } from '../primitives/index.ts';
 
 /** The app's life-cycle state; a page in the background is "paused". */
 export type AppLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';

@@ -1,4 +1,4 @@
-import { ValueNotifier } from '../framework/async/value_notifier.ts';
+import { ValueNotifier } from '../primitives/index.ts';
 
 /** Whether the device has a network, with change notification. */
 export interface Connectivity {

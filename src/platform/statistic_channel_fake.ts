@@ -1,4 +1,4 @@
-import { Completer } from '../framework/async/completer.ts';
+import { Completer } from '../primitives/index.ts';
 import { statisticChannelName, type MethodCall, type MethodCallHandler, type StatisticChannel } from './statistic_channel.ts';
 
 /** Copies a value the way the channel's codec would (maps, lists, texts, numbers, booleans). */

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { FakeDeviceInfo, setDeviceInfo } from '../../platform/device_info.ts';
-import { preferences } from '../../platform/storage/preferences.ts';
+import { FakeDeviceInfo, setDeviceInfo } from '../../platform/index.ts';
+import { preferences } from '../../platform/storage/index.ts';
 import { AppInfoApi, DeviceType, QuilletAppInfoPlatform, deviceTypeFromModel, getUUID, uuidPreferenceKey } from './index.ts';
 
 describe('deviceTypeFromModel', () => {

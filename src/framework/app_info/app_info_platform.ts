@@ -1,4 +1,4 @@
-import { deviceInfo, type PackageInfo } from '../../platform/device_info.ts';
+import { deviceInfo, type PackageInfo } from '../../platform/index.ts';
 import { AppInfo } from './app_info.ts';
 import { deviceTypeFromModel } from './device_type.ts';
 import { getUUID } from './get_uuid.ts';

@@ -1,5 +1,5 @@
 import { v4 as uuidV4 } from 'uuid';
-import { preferences } from '../../platform/storage/preferences.ts';
+import { preferences } from '../../platform/storage/index.ts';
 
 export const uuidPreferenceKey = 'com.nativeBridge.deviceCode.uuid';
 

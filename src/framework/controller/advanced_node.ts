@@ -1,5 +1,5 @@
 import { v4 as uuidV4 } from 'uuid';
-import type { LiveLibrary } from '../view/view_context.ts';
+import type { LiveLibrary } from '../view/index.ts';
 import { ContextOwner } from './context_owner.ts';
 
 /**

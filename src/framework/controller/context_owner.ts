@@ -1,4 +1,4 @@
-import type { ViewContext } from '../view/view_context.ts';
+import type { ViewContext } from '../view/index.ts';
 
 /**
  * Something that owns a place in the view tree (a data provider, a view model): it tells

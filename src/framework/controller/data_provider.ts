@@ -1,8 +1,8 @@
-import { Completer, ListenerSet } from '../async/index.ts';
-import type { Listenable } from '../live_states/listenable.ts';
+import { Completer, ListenerSet } from '../../primitives/index.ts';
+import type { Listenable } from '../live_states/index.ts';
 import { Logger, StackTrace } from '../logger/index.ts';
 import type { BrelmCache } from '../storage/index.ts';
-import type { ViewContext } from '../view/view_context.ts';
+import type { ViewContext } from '../view/index.ts';
 import type { CacheManager } from './cache_manager.ts';
 import { ContextOwner } from './context_owner.ts';
 import { DataProviderChannel, type Peer } from './data_provider_channel.ts';

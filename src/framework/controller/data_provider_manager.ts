@@ -1,5 +1,4 @@
-import type { ClassOf } from '../view/class_of.ts';
-import type { ViewContext } from '../view/view_context.ts';
+import type { ClassOf, ViewContext } from '../view/index.ts';
 import type { CacheManager } from './cache_manager.ts';
 import { DataProvider } from './data_provider.ts';
 import { DataProviderChannel } from './data_provider_channel.ts';

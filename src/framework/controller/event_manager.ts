@@ -1,5 +1,5 @@
-import { BroadcastStream } from '../async/index.ts';
-import { reportUncaughtError } from '../initializer/guarded_context.ts';
+import { BroadcastStream } from '../../primitives/index.ts';
+import { reportUncaughtError } from '../initializer/index.ts';
 import type { Event } from './event.ts';
 
 /** A listener of one event name; its result is ignored. */

@@ -1,5 +1,4 @@
-import { Logger } from '../logger/logger.ts';
-import { StackTrace } from '../logger/stack_trace.ts';
+import { Logger, StackTrace } from '../logger/index.ts';
 import type { Command, CommandContext } from './command.ts';
 import { Executable } from './command_executable.ts';
 import type { CommandManager } from './command_manager.ts';

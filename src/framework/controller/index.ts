@@ -44,5 +44,3 @@ export { DataProviderManager } from './data_provider_manager.ts';
 export { ProviderLoader } from './provider_loader.ts';
 export type { AnyDataProvider, ProviderLoaderOptions } from './provider_loader.ts';
 export { ProviderEntryState, findDataProvider } from './provider_entry_state.ts';
-export { DataProviders, ProviderEntry, useDataProvider } from './provider_entry.tsx';
-export type { DataProvidersProps } from './provider_entry.tsx';

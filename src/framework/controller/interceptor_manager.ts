@@ -1,4 +1,4 @@
-import { Logger } from '../logger/logger.ts';
+import { Logger } from '../logger/index.ts';
 import type { Executable } from './command_executable.ts';
 import type { Interceptor } from './interceptor.ts';
 

@@ -1,7 +1,7 @@
 import { useState, useSyncExternalStore, type ReactNode } from 'react';
-import { useOnStage } from '../navigator/on_stage.tsx';
-import type { ClassOf } from '../view/class_of.ts';
-import { ViewContextProvider, useElementLifecycle, useViewContext } from '../view/view_context_react.tsx';
+import { useOnStage } from '../stage/react.ts';
+import type { ClassOf } from '../view/index.ts';
+import { ViewContextProvider, useElementLifecycle, useViewContext } from '../view/react.ts';
 import type { DataProviderManager } from './data_provider_manager.ts';
 import { ProviderEntryState, findDataProvider } from './provider_entry_state.ts';
 import type { AnyDataProvider, ProviderLoader } from './provider_loader.ts';

@@ -1,7 +1,6 @@
-import type { OnStage } from '../navigator/on_stage.tsx';
-import type { ClassOf } from '../view/class_of.ts';
-import { ElementLifecycle } from '../view/element_lifecycle.ts';
-import { ViewContext } from '../view/view_context.ts';
+import type { OnStage } from '../stage/index.ts';
+import type { ClassOf } from '../view/index.ts';
+import { ElementLifecycle, ViewContext } from '../view/index.ts';
 import type { AnyDataProvider, ProviderLoader } from './provider_loader.ts';
 
 /**

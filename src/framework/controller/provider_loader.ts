@@ -1,5 +1,4 @@
-import type { ClassOf } from '../view/class_of.ts';
-import type { ViewContext } from '../view/view_context.ts';
+import type { ClassOf, ViewContext } from '../view/index.ts';
 import type { DataProvider } from './data_provider.ts';
 import { ProviderEntryState } from './provider_entry_state.ts';
 

@@ -1,7 +1,5 @@
-import { buildLocation } from '../navigator/navigator_location.ts';
-import type { NavigatorObserver } from '../navigator/navigator_observer.ts';
-import { RoutingConfigHolder } from '../navigator/navigator_route.ts';
-import { NavigatorStack } from '../navigator/navigator_stack.ts';
+import { buildLocation, RoutingConfigHolder, NavigatorStack } from '../navigator/index.ts';
+import type { NavigatorObserver } from '../navigator/index.ts';
 import type { QueryParameters } from './target.ts';
 import type { Router } from './target_router.ts';
 import { TargetManager } from './target_manager.ts';

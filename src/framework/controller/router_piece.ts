@@ -1,4 +1,4 @@
-import type { NavigatorStack } from '../navigator/navigator_stack.ts';
+import type { NavigatorStack } from '../navigator/index.ts';
 import type { RouterManager } from './router_manager.ts';
 import type { Router } from './target_router.ts';
 import { TargetManagerDelegate } from './target_manager.ts';

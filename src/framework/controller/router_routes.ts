@@ -1,4 +1,4 @@
-import { routingConfig, type RouteDef, type RoutingConfig } from '../navigator/navigator_route.ts';
+import { routingConfig, type RouteDef, type RoutingConfig } from '../navigator/index.ts';
 import { Dialog, Page, type Router } from './target_router.ts';
 
 /** The route of a page or dialog target; other kinds of router give none. */

@@ -1,14 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { MapValue } from '../safe_convert/index.ts';
-import {
-  BaseLanguageManager,
-  KeyConvert,
-  MultiLanguageModel,
-  PersistenceDataLayer,
-  PreLoadFileLayer,
-  TempDataLayer,
-  multiLanguageModelAdapter,
-} from './index.ts';
+import { BaseLanguageManager, KeyConvert, MultiLanguageModel, PersistenceDataLayer, PreLoadFileLayer, TempDataLayer, multiLanguageModelAdapter } from './index.ts';
 import type { NameLocale } from './index.ts';
 
 const zhCN: NameLocale = { languageCode: 'zh', countryCode: 'CN' };
@@ -16,7 +8,13 @@ const zhHK: NameLocale = { languageCode: 'zh', countryCode: 'HK' };
 const enUS: NameLocale = { languageCode: 'en', countryCode: 'US' };
 const zhTW: NameLocale = { languageCode: 'zh', countryCode: 'TW' };
 const hansCN: NameLocale = { languageCode: 'zh', scriptCode: 'Hans', countryCode: 'CN' };
-const preloadedTimestamp = new PreLoadFileLayer().timeStamp;
+// A small stand-in for the catalog the app hands in.
+const preloaded = new PreLoadFileLayer({
+  zh_CN: { timestamp: '1735689600000', a_03056_hk: '中国财政部2031年到期债券', a_04242_hk: '香港特区政府绿色债券2027' },
+  zh_HK: { a_03056_hk: '中國財政部2031年到期債券', a_04242_hk: '香港特區政府綠色債券2027' },
+  en_US: { a_03056_hk: 'PRC Ministry of Finance Bond 2031', a_us91282cjz59: 'US Treasury 4.5% 2033' },
+});
+const preloadedTimestamp = preloaded.timeStamp;
 
 interface Recorded {
   description: string;
@@ -29,7 +27,7 @@ class TestLanguageManager extends BaseLanguageManager {
   readonly replies: Array<MapValue | undefined> = [];
 
   constructor(boxName: string) {
-    super(new PersistenceDataLayer(boxName));
+    super(preloaded, new PersistenceDataLayer(boxName));
   }
 
   protected override fetchAssetName(): Promise<MapValue | undefined> {

@@ -1,11 +1,11 @@
-import { ListenerSet } from '../async/index.ts';
+import { ListenerSet } from '../../primitives/index.ts';
 import { isMapValue, lookup } from '../safe_convert/index.ts';
 import type { MapValue } from '../safe_convert/index.ts';
 import { writeConsoleLine } from './console_output.ts';
 import type { MultiLanguageModel } from './multi_language_model.ts';
 import type { NameLocale } from './name_locale.ts';
 import { PersistenceDataLayer } from './persistence_data_layer.ts';
-import { PreLoadFileLayer } from './pre_load_file_layer.ts';
+import type { PreLoadFileLayer } from './pre_load_file_layer.ts';
 import { TempDataLayer } from './temp_data_layer.ts';
 
 const grayEvent = 'dynamic_i18n_gray_increment_data';
@@ -24,7 +24,7 @@ export abstract class BaseLanguageManager {
   private readonly _preload: PreLoadFileLayer;
   private _timestamp: number | undefined;
 
-  constructor(persist = new PersistenceDataLayer(), preload = new PreLoadFileLayer()) {
+  constructor(preload: PreLoadFileLayer, persist = new PersistenceDataLayer()) {
     this._persist = persist;
     this._preload = preload;
   }

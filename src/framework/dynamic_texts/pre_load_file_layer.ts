@@ -1,12 +1,15 @@
-import { preloadedName, preloadedNameTables } from '../../catalogs/preloaded_names/index.ts';
-import type { PreloadedNameTable } from '../../catalogs/preloaded_names/index.ts';
 import { intRule } from '../safe_convert/index.ts';
 import { KeyConvert } from './key_convert.ts';
 import type { NameLocale } from './name_locale.ts';
 
-/** The names shipped with the app. */
+export type PreloadedNameTable = Readonly<Record<string, string>>;
+
+/** The preloaded display-name tables by locale name; zh_CN also holds "timestamp" (ms, decimal text). */
+export type PreloadedNameTables = Readonly<Record<'zh_CN' | 'zh_HK' | 'en_US', PreloadedNameTable>>;
+
+/** The names shipped with the app; the app hands in its catalog's tables. */
 export class PreLoadFileLayer {
-  constructor(private readonly _tables: typeof preloadedNameTables = preloadedNameTables) {}
+  constructor(private readonly _tables: PreloadedNameTables) {}
 
   /** The preloaded data's timestamp (ms), absent when missing or not a number. */
   get timeStamp(): number | undefined {
@@ -26,4 +29,9 @@ export class PreLoadFileLayer {
     const name = `${locale.languageCode}_${locale.countryCode ?? ''}`;
     return name === 'zh_CN' || name === 'zh_HK' || name === 'en_US' ? this._tables[name] : undefined;
   }
+}
+
+/** The table's text for a key, absent when the table lacks it (only its own keys count). */
+function preloadedName(table: PreloadedNameTable, key: string): string | undefined {
+  return Object.hasOwn(table, key) ? table[key] : undefined;
 }

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
-import { Completer } from '../async/index.ts';
+import { Completer } from '../../primitives/index.ts';
 import { Logger } from '../logger/index.ts';
-import { EntryView, InitStage, InitTask, RootErrorBoundary, installGuardedContext } from './index.ts';
+import { EntryView, RootErrorBoundary } from './react.ts';
+import { InitStage, InitTask, installGuardedContext } from './index.ts';
 
 let seq = 0;
 

@@ -3,8 +3,4 @@ export { InitStage } from './init_stage.ts';
 export { InitRunnable, initializerTag } from './init_runnable.ts';
 export type { RunnableLookup } from './init_runnable.ts';
 export { RunnableManager } from './runnable_manager.ts';
-export { entry } from './entry.tsx';
-export { EntryView } from './entry_view.tsx';
-export type { EntryViewProps, RootBuilder } from './entry_view.tsx';
-export { RootErrorBoundary } from './root_error_boundary.tsx';
 export { globalCatchTag, installGuardedContext, reportUncaughtError } from './guarded_context.ts';

@@ -1,4 +1,4 @@
-import { Completer } from '../async/index.ts';
+import { Completer } from '../../primitives/index.ts';
 import { Logger } from '../logger/index.ts';
 import { reportUncaughtError } from './guarded_context.ts';
 import type { InitTask } from './init_task.ts';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Completer } from '../async/index.ts';
+import { Completer } from '../../primitives/index.ts';
 import { Logger } from '../logger/index.ts';
 import { InitStage, InitTask, RunnableManager } from './index.ts';
 

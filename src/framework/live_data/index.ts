@@ -6,7 +6,3 @@ export { LiveDataElement } from './live_element.ts';
 export { LiveScopeElement } from './live_scope_element.ts';
 export type { LiveDataReads } from './live_scope_element.ts';
 export { vm } from './vm_lookup.ts';
-export { LiveView, useViewModel } from './live_view.tsx';
-export type { LiveViewProps, LiveWidget } from './live_view.tsx';
-export { LiveScope } from './live_scope.tsx';
-export type { LiveScopeProps } from './live_scope.tsx';

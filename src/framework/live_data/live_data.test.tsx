@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as states from '../live_states/index.ts';
-import { LiveData, LiveScope, LiveView, LiveViewModel, live, type LiveWidget } from './index.ts';
+import * as statesReact from '../live_states/react.ts';
+import { LiveData, LiveViewModel, live } from './index.ts';
+import { LiveScope, LiveView, type LiveWidget } from './react.ts';
 
 async function nextFrame(): Promise<void> {
   await act(async () => {
@@ -176,13 +178,13 @@ describe('the two libraries', () => {
     let inner!: OldVM;
     let middle!: NewVM;
     const innerWidget: LiveWidget<object, OldVM> = { createViewModel: () => (inner = new OldVM()), build: () => null };
-    const middleWidget: states.LiveWidget<object, NewVM> = {
+    const middleWidget: statesReact.LiveWidget<object, NewVM> = {
       createViewModel: () => (middle = new NewVM()),
       build: () => <LiveView widget={innerWidget} props={{}} />,
     };
     const outerWidget: LiveWidget<object, OldVM> = {
       createViewModel: () => (outer = new OldVM()),
-      build: () => <states.LiveView widget={middleWidget} props={{}} />,
+      build: () => <statesReact.LiveView widget={middleWidget} props={{}} />,
     };
     render(<LiveView widget={outerWidget} props={{}} />);
     expect(inner.parent).toBe(outer);
@@ -194,11 +196,11 @@ describe('the two libraries', () => {
       build: () => <LiveScope vm={OldVM} builder={() => newer.value} />,
     };
     expect(() => render(<LiveView widget={readNewerInOldScope} props={{}} />)).toThrow(TypeError);
-    const readOlderInNewScope: states.LiveWidget<object, NewVM> = {
+    const readOlderInNewScope: statesReact.LiveWidget<object, NewVM> = {
       createViewModel: () => new NewVM(),
-      build: () => <states.LiveScope vm={NewVM} builder={() => outer.value.value} />,
+      build: () => <statesReact.LiveScope vm={NewVM} builder={() => outer.value.value} />,
     };
-    expect(() => render(<states.LiveView widget={readOlderInNewScope} props={{}} />)).toThrow(TypeError);
+    expect(() => render(<statesReact.LiveView widget={readOlderInNewScope} props={{}} />)).toThrow(TypeError);
     quiet.mockRestore();
   });
 });

@@ -1,7 +1,6 @@
 import { v4 as uuidV4 } from 'uuid';
-import { BroadcastStream, type StreamSubscription } from '../async/index.ts';
-import { AmbientContext } from '../live_states/ambient_context.ts';
-import { valuesEqual } from '../live_states/values_equal.ts';
+import { BroadcastStream, type StreamSubscription } from '../../primitives/index.ts';
+import { AmbientContext, valuesEqual } from '../live_states/index.ts';
 import { LiveDataOwner, liveDataOwnerKey } from './live_data_owner.ts';
 
 /** The part of the broadcast stream a value uses (methods, so values of any type mix). */

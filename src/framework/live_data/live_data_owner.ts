@@ -1,5 +1,5 @@
-import { AmbientContext, inLiveScopeObserverKey } from '../live_states/ambient_context.ts';
-import type { ViewContext } from '../view/view_context.ts';
+import { AmbientContext, inLiveScopeObserverKey } from '../live_states/index.ts';
+import type { ViewContext } from '../view/index.ts';
 import type { LiveData } from './live_data.ts';
 import { LiveScopeElement } from './live_scope_element.ts';
 

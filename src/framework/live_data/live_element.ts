@@ -1,6 +1,6 @@
-import type { OnStage } from '../navigator/on_stage.tsx';
-import { LiveViewElement, type ViewModelFactory } from '../view/live_view_element.ts';
-import type { ViewContext } from '../view/view_context.ts';
+import type { OnStage } from '../stage/index.ts';
+import { LiveViewElement, type ViewModelFactory } from '../view/index.ts';
+import type { ViewContext } from '../view/index.ts';
 import { LiveViewModel } from './live_view_model.ts';
 
 /** The place of one older-library live view: it creates, initialises and disposes the view model. */

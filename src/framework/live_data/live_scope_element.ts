@@ -1,7 +1,6 @@
-import { AmbientContext, inLiveScopeObserverKey } from '../live_states/ambient_context.ts';
-import { LiveScopeTracker, type ScopeReads } from '../view/live_scope_tracker.ts';
-import type { RebuildSignal } from '../view/rebuild_signal.ts';
-import type { ViewContext } from '../view/view_context.ts';
+import { AmbientContext, inLiveScopeObserverKey } from '../live_states/index.ts';
+import { LiveScopeTracker, type ScopeReads } from '../view/index.ts';
+import type { RebuildSignal, ViewContext } from '../view/index.ts';
 import type { LiveData } from './live_data.ts';
 
 /** The values read during one build, with their change counts at the time of reading. */

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
-import type { ClassOf } from '../view/class_of.ts';
-import { useLiveView, type LiveViewElementProps, type LiveViewWidget } from '../view/live_view_element_react.tsx';
-import { useViewContext } from '../view/view_context_react.tsx';
+import type { ClassOf } from '../view/index.ts';
+import { useLiveView, type LiveViewElementProps, type LiveViewWidget, useViewContext } from '../view/react.ts';
 import { LiveDataElement } from './live_element.ts';
 import type { LiveViewModel } from './live_view_model.ts';
 import { vm } from './vm_lookup.ts';

@@ -1,6 +1,6 @@
-import { AdvancedNode } from '../controller/advanced_node.ts';
-import { LateInitializationError } from '../live_states/late_initialization_error.ts';
-import type { LiveLibrary, ViewContext } from '../view/view_context.ts';
+import { AdvancedNode } from '../controller/index.ts';
+import { LateInitializationError } from '../live_states/index.ts';
+import type { LiveLibrary, ViewContext } from '../view/index.ts';
 import { LiveDataOwner } from './live_data_owner.ts';
 
 /**

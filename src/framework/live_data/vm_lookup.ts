@@ -1,5 +1,4 @@
-import type { ClassOf } from '../view/class_of.ts';
-import type { ViewContext } from '../view/view_context.ts';
+import type { ClassOf, ViewContext } from '../view/index.ts';
 
 /** As the newer library's `vm`, over the live views of this library only. */
 export function vm<T>(context: ViewContext, type: ClassOf<T>): T | undefined {

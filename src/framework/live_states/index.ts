@@ -19,7 +19,3 @@ export type { LiveReads } from './live_scope_element.ts';
 export { Refreshable, isRefreshable, refreshTree } from './refreshable.ts';
 export type { RefreshableViewModel } from './refreshable.ts';
 export { SingleTickerProviderMixin } from './single_ticker_provider.ts';
-export { LiveView, useViewModel } from './live_view.tsx';
-export type { LiveViewProps, LiveWidget } from './live_view.tsx';
-export { FreeLiveScope, LiveScope } from './live_scope.tsx';
-export type { FreeLiveScopeProps, LiveScopeProps } from './live_scope.tsx';

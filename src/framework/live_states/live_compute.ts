@@ -1,4 +1,4 @@
-import type { StreamSubscription } from '../async/index.ts';
+import type { StreamSubscription } from '../../primitives/index.ts';
 import { AmbientContext, inLiveComputeKey } from './ambient_context.ts';
 import { LiveData, reportLiveRead } from './live_data.ts';
 import { LiveObserver } from './live_observer.ts';

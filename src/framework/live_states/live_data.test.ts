@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ListenerSet } from '../async/index.ts';
+import { ListenerSet } from '../../primitives/index.ts';
 import { LiveCompute, LiveData, LiveOwner } from './index.ts';
 
 const microtasks = () => new Promise<void>((resolve) => setTimeout(resolve, 0));

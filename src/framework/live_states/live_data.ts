@@ -1,6 +1,6 @@
 import { v4 as uuidV4 } from 'uuid';
-import type { StreamSubscription } from '../async/index.ts';
-import { ListenerSet } from '../async/index.ts';
+import type { StreamSubscription } from '../../primitives/index.ts';
+import { ListenerSet } from '../../primitives/index.ts';
 import { AmbientContext, inLiveComputeKey, inLiveScopeObserverKey } from './ambient_context.ts';
 import { isListenable, type Listenable } from './listenable.ts';
 import { LiveObserver } from './live_observer.ts';

@@ -1,9 +1,9 @@
-import type { OnStage } from '../navigator/on_stage.tsx';
-import { LiveViewElement, type ViewModelFactory } from '../view/live_view_element.ts';
-import type { ViewContext } from '../view/view_context.ts';
+import type { OnStage } from '../stage/index.ts';
+import { LiveViewElement, type ViewModelFactory } from '../view/index.ts';
+import type { ViewContext } from '../view/index.ts';
 import { LiveViewModel } from './live_view_model.ts';
 
-export type { ViewModelFactory } from '../view/live_view_element.ts';
+export type { ViewModelFactory } from '../view/index.ts';
 
 /**
  * The place of one live view in the tree: it creates the view model once, initialises it when

@@ -1,4 +1,4 @@
-import type { StreamSubscription } from '../async/index.ts';
+import type { StreamSubscription } from '../../primitives/index.ts';
 import type { LiveData } from './live_data.ts';
 
 /**

@@ -1,4 +1,4 @@
-import type { ViewContext } from '../view/view_context.ts';
+import type { ViewContext } from '../view/index.ts';
 import { LiveCompute } from './live_compute.ts';
 import type { LiveData } from './live_data.ts';
 

@@ -1,7 +1,6 @@
 import { useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import type { ClassOf } from '../view/class_of.ts';
-import type { ViewContext } from '../view/view_context.ts';
-import { useViewContext } from '../view/view_context_react.tsx';
+import type { ClassOf, ViewContext } from '../view/index.ts';
+import { useViewContext } from '../view/react.ts';
 import { LiveScopeElement } from './live_scope_element.ts';
 import { vm as findViewModel } from './vm_lookup.ts';
 

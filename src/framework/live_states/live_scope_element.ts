@@ -1,6 +1,5 @@
-import { LiveScopeTracker, type ScopeReads } from '../view/live_scope_tracker.ts';
-import type { RebuildSignal } from '../view/rebuild_signal.ts';
-import type { ViewContext } from '../view/view_context.ts';
+import { LiveScopeTracker, type ScopeReads } from '../view/index.ts';
+import type { RebuildSignal, ViewContext } from '../view/index.ts';
 import { AmbientContext, inLiveScopeObserverKey } from './ambient_context.ts';
 import type { LiveData } from './live_data.ts';
 import { LiveObserver } from './live_observer.ts';

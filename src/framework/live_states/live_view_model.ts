@@ -1,5 +1,5 @@
-import { AdvancedNode } from '../controller/advanced_node.ts';
-import type { LiveLibrary, ViewContext } from '../view/view_context.ts';
+import { AdvancedNode } from '../controller/index.ts';
+import type { LiveLibrary, ViewContext } from '../view/index.ts';
 import { LateInitializationError } from './late_initialization_error.ts';
 import { LiveOwner } from './live_owner.ts';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Completer } from '../async/index.ts';
+import { Completer } from '../../primitives/index.ts';
 import { ViewContext } from '../view/index.ts';
 import { LiveViewModel, Refreshable, isRefreshable } from './index.ts';
 

@@ -1,4 +1,4 @@
-import type { AdvancedNode } from '../controller/advanced_node.ts';
+import type { AdvancedNode } from '../controller/index.ts';
 import type { LiveViewModel } from './live_view_model.ts';
 
 const refreshableBrand = Symbol('refreshable');

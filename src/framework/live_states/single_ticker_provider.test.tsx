@@ -1,9 +1,11 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ListenerSet } from '../async/index.ts';
-import { OnStageContext, type OnStage } from '../navigator/on_stage.tsx';
+import { ListenerSet } from '../../primitives/index.ts';
+import { OnStageContext } from '../stage/react.ts';
+import { type OnStage } from '../stage/index.ts';
 import type { Ticker } from '../view/index.ts';
-import { LiveView, LiveViewModel, SingleTickerProviderMixin, type LiveWidget } from './index.ts';
+import { LiveView, type LiveWidget } from './react.ts';
+import { LiveViewModel, SingleTickerProviderMixin } from './index.ts';
 
 /** The navigator entry's signal, driven by the test. */
 class Stage implements OnStage {

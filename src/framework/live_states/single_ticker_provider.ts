@@ -1,5 +1,5 @@
-import type { OnStage } from '../navigator/on_stage.tsx';
-import { Ticker, type TickerCallback } from '../view/ticker.ts';
+import type { OnStage } from '../stage/index.ts';
+import { Ticker, type TickerCallback } from '../view/index.ts';
 import type { LiveViewModel } from './live_view_model.ts';
 
 // A mixin's base must take any constructor arguments.

@@ -1,4 +1,4 @@
-import type { StreamSubscription } from '../async/index.ts';
+import type { StreamSubscription } from '../../primitives/index.ts';
 
 export interface LiveStreamOptions {
   /** Called once the stream has ended (after the events added before its end). */

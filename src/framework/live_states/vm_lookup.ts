@@ -1,5 +1,4 @@
-import type { ClassOf } from '../view/class_of.ts';
-import type { ViewContext } from '../view/view_context.ts';
+import type { ClassOf, ViewContext } from '../view/index.ts';
 
 /**
  * The view model of type `type` of this context's own live view, or else of the nearest

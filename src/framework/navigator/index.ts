@@ -11,8 +11,3 @@ export { NavigatorStack } from './navigator_stack.ts';
 export type { NavigatorSnapshot, NavigatorStackOptions, RoutingConfigSource } from './navigator_stack.ts';
 export { BrowserHistorySync, windowHistory } from './browser_history.ts';
 export type { HistoryPort } from './browser_history.ts';
-export { NavigatorView } from './navigator_view.tsx';
-export type { NavigatorViewProps } from './navigator_view.tsx';
-export { NavigatorContext, NavigatorEntryContext, useBlockSystemBack, useNavigator, useNavigatorEntry } from './navigator_context.tsx';
-export { OnStageContext, alwaysOnStage, useOnStage } from './on_stage.tsx';
-export type { OnStage } from './on_stage.tsx';

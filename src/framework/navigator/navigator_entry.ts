@@ -1,7 +1,6 @@
-import { Completer } from '../async/completer.ts';
-import { ListenerSet } from '../async/listener_set.ts';
+import { Completer, ListenerSet } from '../../primitives/index.ts';
 import { parseLocation, type LocationParameters } from './navigator_location.ts';
-import type { OnStage } from './on_stage.tsx';
+import type { OnStage } from '../stage/index.ts';
 
 /** What a route's builder learns about the entry it builds for. */
 export interface RouteContext {

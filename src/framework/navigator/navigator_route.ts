@@ -1,4 +1,4 @@
-import { ListenerSet } from '../async/listener_set.ts';
+import { ListenerSet } from '../../primitives/index.ts';
 import type { LocationParameters } from './navigator_location.ts';
 import type { RouteContext } from './navigator_entry.ts';
 

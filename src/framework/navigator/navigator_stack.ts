@@ -1,4 +1,4 @@
-import { ListenerSet } from '../async/listener_set.ts';
+import { ListenerSet } from '../../primitives/index.ts';
 import { NavigatorEntry } from './navigator_entry.ts';
 import { NavigatorError } from './navigator_error.ts';
 import type { NavigatorObserver } from './navigator_observer.ts';

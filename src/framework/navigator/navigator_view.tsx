@@ -4,7 +4,7 @@ import { NavigatorContext, NavigatorEntryContext } from './navigator_context.tsx
 import type { NavigatorEntry } from './navigator_entry.ts';
 import type { RouteDef } from './navigator_route.ts';
 import type { NavigatorStack } from './navigator_stack.ts';
-import { OnStageContext } from './on_stage.tsx';
+import { OnStageContext } from '../stage/react.ts';
 import styles from './navigator_view.module.css';
 
 export interface NavigatorViewProps {

@@ -1,4 +1,4 @@
-import type { OnStage } from '../navigator/on_stage.tsx';
+import type { OnStage } from '../stage/index.ts';
 import { ElementLifecycle } from './element_lifecycle.ts';
 import { ViewContext, type LiveLibrary } from './view_context.ts';
 

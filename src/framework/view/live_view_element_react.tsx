@@ -1,5 +1,6 @@
 import { useLayoutEffect, useState, type ReactNode } from 'react';
-import { useOnStage, type OnStage } from '../navigator/on_stage.tsx';
+import { useOnStage } from '../stage/react.ts';
+import { type OnStage } from '../stage/index.ts';
 import type { ElementViewModel, LiveViewElement, ViewModelFactory } from './live_view_element.ts';
 import type { ViewContext } from './view_context.ts';
 import { ViewContextProvider, useElementLifecycle, useViewContext } from './view_context_react.tsx';

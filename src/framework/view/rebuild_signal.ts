@@ -1,4 +1,4 @@
-import { clock } from '../../platform/clock.ts';
+import { clock } from '../../platform/index.ts';
 
 /**
  * A view's "needs rebuild" mark. Marks made before the next frame coalesce into one rebuild;

@@ -1,4 +1,4 @@
-import { clock } from '../../platform/clock.ts';
+import { clock } from '../../platform/index.ts';
 
 /** Called once per frame while the ticker ticks, with the milliseconds since its first frame. */
 export type TickerCallback = (elapsedMs: number) => void;

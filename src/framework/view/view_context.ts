@@ -1,4 +1,4 @@
-import type { OnStage } from '../navigator/on_stage.tsx';
+import type { OnStage } from '../stage/index.ts';
 import type { ClassOf } from './class_of.ts';
 
 /** The two live-state libraries; a live view's context records which one it belongs to. */

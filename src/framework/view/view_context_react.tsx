@@ -1,5 +1,5 @@
 import { createContext, useContext, useLayoutEffect, useState, type ReactNode } from 'react';
-import { useOnStage } from '../navigator/on_stage.tsx';
+import { useOnStage } from '../stage/react.ts';
 import type { ElementLifecycle } from './element_lifecycle.ts';
 import { ViewContext, type ViewContextOptions } from './view_context.ts';
 

@@ -1,9 +1,8 @@
 import { DateTime } from 'luxon';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startSandbox, type Sandbox } from '../../../sandbox/sandbox.ts';
-import { Event } from '../../framework/controller/event.ts';
-import { EventManagerMaster } from '../../framework/controller/event_manager.ts';
-import { AmbientContext } from '../../framework/live_states/ambient_context.ts';
+import { Event, EventManagerMaster } from '../../framework/controller/index.ts';
+import { AmbientContext } from '../../framework/live_states/index.ts';
 import { Api, NetworkSettings, RequestProxy, apiTypesFromBaseUrls, type Result } from '../core/index.ts';
 import { CancelToken, FormBody, type Interceptor, type RequestBody } from '../http/index.ts';
 import { CacheFirst, CacheKeys, CacheStrategy, TessaCacheManager } from './index.ts';

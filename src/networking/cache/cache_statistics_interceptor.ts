@@ -1,11 +1,4 @@
-import type {
-  ErrorInterceptorHandler,
-  HttpError,
-  HttpResponse,
-  Interceptor,
-  RequestOptions,
-  ResponseInterceptorHandler,
-} from '../http/index.ts';
+import type { ErrorInterceptorHandler, HttpError, HttpResponse, Interceptor, RequestOptions, ResponseInterceptorHandler } from '../http/index.ts';
 import { isDuplicate, responseSource } from './cache_keys.ts';
 import { ObservableCounter } from './observable_counter.ts';
 

@@ -1,5 +1,5 @@
 import type { DateTime } from 'luxon';
-import { AmbientContext } from '../../framework/live_states/ambient_context.ts';
+import { AmbientContext } from '../../framework/live_states/index.ts';
 import { DateTimeUtils } from '../../framework/utils/index.ts';
 import type { HttpResponse } from '../http/index.ts';
 import { CacheKeys } from './cache_keys.ts';

@@ -1,6 +1,6 @@
 import { DateTime } from 'luxon';
 import { DateTimeUtils } from '../../framework/utils/index.ts';
-import { clock } from '../../platform/clock.ts';
+import { clock } from '../../platform/index.ts';
 import { TradeTimeRange } from './trade_time_range.ts';
 
 export const shanghai = 'Asia/Shanghai';

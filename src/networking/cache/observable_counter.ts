@@ -1,4 +1,4 @@
-import { ListenerSet } from '../../framework/async/index.ts';
+import { ListenerSet } from '../../primitives/index.ts';
 
 /** An integer that tells its listeners (synchronously) when it changes. */
 export class ObservableCounter {

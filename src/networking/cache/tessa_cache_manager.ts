@@ -1,4 +1,4 @@
-import { EventManagerMaster } from '../../framework/controller/event_manager.ts';
+import { EventManagerMaster } from '../../framework/controller/index.ts';
 import type { Interceptor } from '../http/index.ts';
 import { CacheInterceptor } from './cache_interceptor.ts';
 import { CacheStatisticsInterceptor } from './cache_statistics_interceptor.ts';

@@ -1,4 +1,4 @@
-import type { CacheStrategy } from '../cache/cache_strategy.ts';
+import type { CacheStrategy } from '../cache/index.ts';
 import { CancelToken, MultiCancelToken, type RequestBody } from '../http/index.ts';
 import { ApiMeta } from './api_meta.ts';
 import type { ApiOwner } from './api_owner.ts';

@@ -1,4 +1,4 @@
-import type { CacheStrategy } from '../cache/cache_strategy.ts';
+import type { CacheStrategy } from '../cache/index.ts';
 import type { RequestBody } from '../http/index.ts';
 import type { ReqMethod } from './req_method.ts';
 

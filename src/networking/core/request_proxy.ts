@@ -1,6 +1,6 @@
 import { Logger } from '../../framework/logger/index.ts';
 import { HttpError, type CancelToken } from '../http/index.ts';
-import { Request } from '../request/request.ts';
+import { Request } from '../request/index.ts';
 import type { ApiMeta } from './api_meta.ts';
 import type { BaseApiType } from './api_type.ts';
 import { CError } from './c_error.ts';

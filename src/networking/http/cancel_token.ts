@@ -1,4 +1,4 @@
-import { ListenerSet } from '../../framework/async/index.ts';
+import { ListenerSet } from '../../primitives/index.ts';
 
 /**
  * Cancels the requests it is handed to. A request still in flight aborts; a request that

@@ -1,4 +1,4 @@
-import { clock, type TimerHandle } from '../../platform/clock.ts';
+import { clock, type TimerHandle } from '../../platform/index.ts';
 import { HttpError, type HttpErrorType } from './http_error.ts';
 import { HttpResponse } from './http_response.ts';
 import { decodeJson } from './json_codec.ts';

@@ -1,4 +1,4 @@
-import { maskString } from '../statistics/mask_string.ts';
+import { maskString } from '../statistics/index.ts';
 
 /**
  * The user name as it may leave the app in a record: its kind prefix ("wealth_app-",

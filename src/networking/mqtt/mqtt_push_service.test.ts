@@ -7,7 +7,7 @@ import { startSandbox, type Sandbox } from '../../../sandbox/sandbox.ts';
 import { mqttBroker } from '../../../sandbox/peers/mqtt_broker.ts';
 import type { MqttStandIn } from '../../../sandbox/push/mqtt_stand_in.ts';
 import { Logger } from '../../framework/logger/index.ts';
-import { createMemoryPreferences } from '../../platform/storage/preferences.ts';
+import { createMemoryPreferences } from '../../platform/storage/index.ts';
 import { MqttPushService, MqttStatusDetector, TopicStatus, type MqttPushServiceDeps } from './index.ts';
 
 const tagTopic = '/wealthApp/notifications/tags/location_language_zh_cn';

@@ -1,7 +1,7 @@
 import { v4 as uuidV4 } from 'uuid';
 import { AppInfoApi } from '../../framework/app_info/index.ts';
 import { Logger, StackTrace } from '../../framework/logger/index.ts';
-import { preferences as appPreferences, type Preferences } from '../../platform/storage/preferences.ts';
+import { preferences as appPreferences, type Preferences } from '../../platform/storage/index.ts';
 import { maskUserName } from './mask_user_name.ts';
 import { MqttStatusDetector } from './mqtt_status_detector.ts';
 import { mqttClientWithPort, type PushMqttClient, type ReceivedMqttMessage } from './push_mqtt_client.ts';

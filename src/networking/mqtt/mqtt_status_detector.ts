@@ -1,4 +1,4 @@
-import { BroadcastStream, type StreamSubscription } from '../../framework/async/index.ts';
+import { BroadcastStream, type StreamSubscription } from '../../primitives/index.ts';
 
 /**
  * Whether the push connection looks alive: true after a connection, a subscription or a

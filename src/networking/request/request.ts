@@ -1,9 +1,8 @@
 import { v4 as uuidv4 } from 'uuid';
 import { HttpClient, type CancelToken, type HttpResponse, type Interceptor, type RequestBody } from '../http/index.ts';
-import { CacheStrategy } from '../cache/cache_strategy.ts';
-import { TessaCacheManager } from '../cache/tessa_cache_manager.ts';
-import type { ApiMeta } from '../core/api_meta.ts';
-import { ReqMethod } from '../core/req_method.ts';
+import { CacheStrategy, TessaCacheManager } from '../cache/index.ts';
+import type { ApiMeta } from '../core/index.ts';
+import { ReqMethod } from '../core/index.ts';
 import { HttpLogInterceptor } from './http_log_interceptor.ts';
 import { MapUtils, isPlainMap } from './map_utils.ts';
 

@@ -2,7 +2,7 @@ import { generateKeyPairSync } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSandbox, type Sandbox } from '../../../sandbox/sandbox.ts';
 import { sandboxSecrets } from '../../../sandbox/peers/secrets.ts';
-import { setRuntimeSettings, type RuntimeSettings } from '../../platform/runtime_settings.ts';
+import { setRuntimeSettings, type RuntimeSettings } from '../../platform/index.ts';
 import { AppSigner, HeaderSignature, SecurityTools, SecurityUtils } from './index.ts';
 
 function signatureOf(overrides: Partial<ConstructorParameters<typeof HeaderSignature>[0]> = {}): HeaderSignature {

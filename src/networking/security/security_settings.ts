@@ -1,4 +1,4 @@
-import { runtimeSettings } from '../../platform/runtime_settings.ts';
+import { runtimeSettings } from '../../platform/index.ts';
 
 /**
  * The secrets of the networking layer, read from the runtime settings (key "security"): the

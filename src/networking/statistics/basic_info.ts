@@ -1,7 +1,6 @@
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import { clock } from '../../platform/clock.ts';
-import { deviceInfo } from '../../platform/device_info.ts';
+import { clock, deviceInfo } from '../../platform/index.ts';
 import type { Message } from './message.ts';
 import type { StatisticLevel, StatisticType } from './statistic_type.ts';
 import { recordProviders } from './statistics_sink.ts';

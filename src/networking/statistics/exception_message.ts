@@ -1,4 +1,4 @@
-import type { StackTrace } from '../../framework/logger/stack_trace.ts';
+import type { StackTrace } from '../../framework/logger/index.ts';
 import { Message, putPresent } from './message.ts';
 import { StatisticLevel, StatisticType } from './statistic_type.ts';
 import { textForm } from './text_form.ts';

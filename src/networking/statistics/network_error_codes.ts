@@ -1,4 +1,4 @@
-import type { HttpError } from '../http/http_error.ts';
+import type { HttpError } from '../http/index.ts';
 import { textForm } from './text_form.ts';
 
 /** A record's code and message for a failed request. */

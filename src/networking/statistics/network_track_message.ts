@@ -1,4 +1,4 @@
-import type { StackTrace } from '../../framework/logger/stack_trace.ts';
+import type { StackTrace } from '../../framework/logger/index.ts';
 import { Message, putPresent } from './message.ts';
 import { parseStackString } from './parse_stack_string.ts';
 import { type StatisticLevel, StatisticType } from './statistic_type.ts';

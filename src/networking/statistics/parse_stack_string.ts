@@ -1,4 +1,4 @@
-import type { StackTrace } from '../../framework/logger/stack_trace.ts';
+import type { StackTrace } from '../../framework/logger/index.ts';
 
 interface Frame {
   location: string;

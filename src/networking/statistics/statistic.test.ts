@@ -1,11 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startSandbox, type Sandbox } from '../../../sandbox/sandbox.ts';
-import { ManualAppLifecycle } from '../../platform/app_lifecycle.ts';
-import { FakeDeviceInfo, setDeviceInfo } from '../../platform/device_info.ts';
-import { FakeStatisticChannel } from '../../platform/statistic_channel_fake.ts';
-import { BoxStore } from '../../platform/storage/box_store.ts';
+import { ManualAppLifecycle, FakeDeviceInfo, setDeviceInfo, FakeStatisticChannel } from '../../platform/index.ts';
+import { BoxStore } from '../../platform/storage/index.ts';
 import { Statistic, StatisticsManager } from './index.ts';
-import { receivedUploads, setUploadFailure } from './statistics_test_support.ts';
+import { receivedUploads, setUploadFailure } from '../../../sandbox/test_support/statistics_uploads.ts';
 
 const report = (threads: unknown[]) =>
   JSON.stringify({ report: { id: 'r1' }, system: { os: 'x', app: 'y' }, crash: { error: { reason: 'SIGSEGV' }, threads } });

@@ -1,4 +1,4 @@
-import { statisticChannel, UnimplementedMethodError, type MethodCall, type StatisticChannel } from '../../platform/statistic_channel.ts';
+import { statisticChannel, UnimplementedMethodError, type MethodCall, type StatisticChannel } from '../../platform/index.ts';
 import { statisticsTrace } from './statistics_console.ts';
 import { requireStatistics } from './statistics_sink.ts';
 import { textForm } from './text_form.ts';

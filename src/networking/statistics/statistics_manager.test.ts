@@ -1,9 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { startSandbox, type Sandbox } from '../../../sandbox/sandbox.ts';
-import { ManualAppLifecycle } from '../../platform/app_lifecycle.ts';
-import { BoxStore } from '../../platform/storage/box_store.ts';
+import { ManualAppLifecycle } from '../../platform/index.ts';
+import { BoxStore } from '../../platform/storage/index.ts';
 import { StatisticPriority, StatisticsManager, StatisticsQueue, statisticsBoxPrefix } from './index.ts';
-import { receivedUploads, setUploadFailure } from './statistics_test_support.ts';
+import { receivedUploads, setUploadFailure } from '../../../sandbox/test_support/statistics_uploads.ts';
 
 let sb: Sandbox;
 let store: BoxStore;

@@ -1,8 +1,7 @@
-import { appLifecycle, type AppLifecycle, type AppLifecycleState } from '../../platform/app_lifecycle.ts';
-import { clock, type TimerHandle } from '../../platform/clock.ts';
-import type { StackTrace } from '../../framework/logger/stack_trace.ts';
-import type { StatisticChannel } from '../../platform/statistic_channel.ts';
-import type { BoxStore } from '../../platform/storage/box_store.ts';
+import { appLifecycle, type AppLifecycle, type AppLifecycleState, clock, type TimerHandle } from '../../platform/index.ts';
+import type { StackTrace } from '../../framework/logger/index.ts';
+import type { StatisticChannel } from '../../platform/index.ts';
+import type { BoxStore } from '../../platform/storage/index.ts';
 import { BasicInfo } from './basic_info.ts';
 import { CrashMessage } from './crash_message.ts';
 import { ExceptionMessage } from './exception_message.ts';

@@ -1,5 +1,5 @@
-import { boxStore, type BoxStore } from '../../platform/storage/box_store.ts';
-import type { Box } from '../../platform/storage/box.ts';
+import { boxStore, type BoxStore } from '../../platform/storage/index.ts';
+import type { Box } from '../../platform/storage/index.ts';
 import { statisticsTrace } from './statistics_console.ts';
 
 export const statisticsBoxPrefix = 'kivhk_quillet_statistic_';

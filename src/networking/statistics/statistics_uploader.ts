@@ -2,8 +2,7 @@ import { gzipSync, strToU8 } from 'fflate';
 import { hmac } from '@noble/hashes/hmac.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import { HttpClient } from '../http/http_client.ts';
-import { HttpError } from '../http/http_error.ts';
+import { HttpClient, HttpError } from '../http/index.ts';
 import { statisticsTrace } from './statistics_console.ts';
 
 /** A hung upload is given up after this long, so requests never pile up. */

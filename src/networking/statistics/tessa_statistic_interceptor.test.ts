@@ -1,14 +1,12 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startSandbox, type Sandbox } from '../../../sandbox/sandbox.ts';
-import { ManualAppLifecycle } from '../../platform/app_lifecycle.ts';
-import { FakeDeviceInfo, setDeviceInfo } from '../../platform/device_info.ts';
-import { FakeStatisticChannel } from '../../platform/statistic_channel_fake.ts';
-import { BoxStore } from '../../platform/storage/box_store.ts';
+import { ManualAppLifecycle, FakeDeviceInfo, setDeviceInfo, FakeStatisticChannel } from '../../platform/index.ts';
+import { BoxStore } from '../../platform/storage/index.ts';
 import { CacheFirst, type CacheStrategy } from '../cache/index.ts';
 import { Api, NetworkSettings, RequestProxy, apiTypesFromBaseUrls, type ReqMethod } from '../core/index.ts';
 import { CancelToken, FormBody, HttpError, RequestOptions, type HttpErrorType, type RequestBody } from '../http/index.ts';
 import { StatisticsManager, statisticsBoxPrefix, tessaError, tessaStatisticInterceptor } from './index.ts';
-import { receivedUploads } from './statistics_test_support.ts';
+import { receivedUploads } from '../../../sandbox/test_support/statistics_uploads.ts';
 
 type Json = Record<string, unknown>;
 

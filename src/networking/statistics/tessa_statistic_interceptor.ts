@@ -1,12 +1,8 @@
-import { clock } from '../../platform/clock.ts';
-import { CacheKeys } from '../cache/cache_keys.ts';
-import { FormBody } from '../http/form_body.ts';
-import type { HttpError } from '../http/http_error.ts';
-import type { HttpResponse } from '../http/http_response.ts';
-import type { Interceptor } from '../http/interceptor.ts';
-import { decodeJson, encodeJson } from '../http/json_codec.ts';
-import type { RequestOptions } from '../http/request_options.ts';
-import { isSecretHeader, maskUri, maskValue } from '../request/log_masks.ts';
+import { clock } from '../../platform/index.ts';
+import { CacheKeys } from '../cache/index.ts';
+import { FormBody, decodeJson, encodeJson } from '../http/index.ts';
+import type { HttpError, HttpResponse, Interceptor, RequestOptions } from '../http/index.ts';
+import { isSecretHeader, maskUri, maskValue } from '../request/index.ts';
 import { maskString } from './mask_string.ts';
 import { httpError, tessaError } from './network_error_codes.ts';
 import { StatisticsManager } from './statistics_manager.ts';

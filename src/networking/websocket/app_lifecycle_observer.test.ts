@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { ManualAppLifecycle, type AppLifecycleState } from '../../platform/app_lifecycle.ts';
+import { ManualAppLifecycle, type AppLifecycleState } from '../../platform/index.ts';
 import { AppLifecycleObserver } from './index.ts';
 
 test.each<[string, AppLifecycleState, AppLifecycleState[], string]>([

@@ -1,5 +1,5 @@
 import { Logger } from '../../framework/logger/index.ts';
-import type { AppLifecycle, AppLifecycleState } from '../../platform/app_lifecycle.ts';
+import type { AppLifecycle, AppLifecycleState } from '../../platform/index.ts';
 
 export function appLifecycleStateText(state: AppLifecycleState | undefined): string {
   return state === undefined ? 'null' : `AppLifecycleState.${state}`;

@@ -1,4 +1,4 @@
-import type { Connectivity } from '../../platform/connectivity.ts';
+import type { Connectivity } from '../../platform/index.ts';
 
 export enum NetworkStatus {
   connected = 'connected',

@@ -1,4 +1,4 @@
-import { clock, type TimerHandle } from '../../platform/clock.ts';
+import { clock, type TimerHandle } from '../../platform/index.ts';
 
 export const heartBeatIntervalMs = 20000;
 

@@ -1,4 +1,4 @@
-import { clock } from '../../platform/clock.ts';
+import { clock } from '../../platform/index.ts';
 
 const threshold = 60;
 const baseDelayMs = 2000;

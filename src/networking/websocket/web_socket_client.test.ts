@@ -3,8 +3,7 @@ import { WebSocket as NodeWebSocket } from 'ws';
 import { startSandbox, type Sandbox } from '../../../sandbox/sandbox.ts';
 import { quoteStream } from '../../../sandbox/peers/quote_stream.ts';
 import { heartBeatPush, type QuoteStreamStandIn } from '../../../sandbox/push/quote_stream_stand_in.ts';
-import { ManualAppLifecycle } from '../../platform/app_lifecycle.ts';
-import { ManualConnectivity } from '../../platform/connectivity.ts';
+import { ManualAppLifecycle, ManualConnectivity } from '../../platform/index.ts';
 import { urlWithoutQuery, WebSocketClient, WebSocketState, type WebSocketLike } from './index.ts';
 
 // Timers are fake so waits are counted in fake time; sockets are real, so waiting for the peer

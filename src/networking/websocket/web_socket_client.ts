@@ -1,16 +1,10 @@
 import { Logger } from '../../framework/logger/index.ts';
-import { appLifecycle, type AppLifecycle } from '../../platform/app_lifecycle.ts';
-import { connectivity, type Connectivity } from '../../platform/connectivity.ts';
+import { appLifecycle, type AppLifecycle, connectivity, type Connectivity } from '../../platform/index.ts';
 import { AppLifecycleObserver, appLifecycleStateText } from './app_lifecycle_observer.ts';
 import { ConnectivityObserver, NetworkStatus } from './connectivity_observer.ts';
 import { HeartBeatManager } from './heart_beat_manager.ts';
 import { ReconnectController } from './reconnect_controller.ts';
-import {
-  browserWebSocketFactory,
-  clientCloseCode,
-  WebSocketChannel,
-  type WebSocketFactory,
-} from './web_socket_channel.ts';
+import { browserWebSocketFactory, clientCloseCode, WebSocketChannel, type WebSocketFactory } from './web_socket_channel.ts';
 import { WebSocketState, webSocketStateText } from './web_socket_state.ts';
 
 const tag = 'WebSocketClient';

@@ -1,4 +1,4 @@
-import { ListenerSet } from '../../framework/async/listener_set.ts';
+import { ListenerSet } from '../../primitives/index.ts';
 
 /**
  * The preferences store: string, string-list, integer and boolean keys, kept across runs, with

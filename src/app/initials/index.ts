@@ -1,0 +1,2 @@
+// The app's start-up tasks.
+export { PlaceholderTask } from './placeholder_task.ts';

@@ -1,0 +1,20 @@
+// Browser stand-ins for device services and platform channels, each with a fake tests drive.
+export { clock } from './clock.ts';
+export type { TimerHandle } from './clock.ts';
+export { ManualAppLifecycle, appLifecycle } from './app_lifecycle.ts';
+export type { AppLifecycle, AppLifecycleState } from './app_lifecycle.ts';
+export { ManualConnectivity, connectivity } from './connectivity.ts';
+export type { Connectivity } from './connectivity.ts';
+export { BrowserDeviceInfo, FakeDeviceInfo, appPackageName, buildNumberOf, deviceInfo, setDeviceInfo } from './device_info.ts';
+export type { DeviceDetails, DeviceInfoSource, PackageInfo, ScreenDetails } from './device_info.ts';
+export { loadRuntimeSettings, runtimeSettings, setRuntimeSettings } from './runtime_settings.ts';
+export type { RuntimeSettings } from './runtime_settings.ts';
+export {
+  BrowserStatisticChannel,
+  UnimplementedMethodError,
+  setStatisticChannel,
+  statisticChannel,
+  statisticChannelName,
+} from './statistic_channel.ts';
+export type { MethodCall, MethodCallHandler, StatisticChannel } from './statistic_channel.ts';
+export { FakeStatisticChannel } from './statistic_channel_fake.ts';
