@@ -1,18 +1,91 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import boundaries from 'eslint-plugin-boundaries';
 import globals from 'globals';
 
-const features = ['bond', 'user', 'watchlist', 'web'];
-const react = [
-  { name: 'react', message: 'This layer stays free of React; put the binding in a .tsx file.' },
-  { name: 'react-dom', message: 'This layer stays free of React.' },
+// The layers of src/, top to bottom. An import only goes downwards; folders on one row never
+// import each other (feature modules meet through the controller).
+const layers = [
+  ['app'],
+  ['bond', 'user', 'watchlist', 'web'],
+  ['kline'],
+  ['widgets', 'quote', 'indicator'],
+  ['core'],
+  ['l10n'],
+  ['networking'],
+  ['framework'],
+  ['platform'],
+  ['primitives'],
 ];
-const noFeatures = features.map((f) => ({
-  group: [`**/${f}/*`, `**/${f}`],
-  message: 'Lower layers never import feature modules; they meet through the controller.',
-}));
-const noApp = [{ group: ['**/app/*', '**/app'], message: 'Lower layers never import the app shell.' }];
+// Text catalogs are data: the app and the feature modules read them (the app registers them
+// into l10n at start-up); they themselves may use the types of l10n and what lies below it.
+const catalogReaders = ['app', 'bond', 'user', 'watchlist', 'web'];
+const catalogsMayImport = layers.slice(layers.findIndex((row) => row.includes('l10n'))).flat();
+
+/** What a folder of the layer may import: its own layer, every layer below it, and catalogs where allowed. */
+function allowedFrom(layer) {
+  const row = layers.findIndex((r) => r.includes(layer));
+  const allowed = [layer, ...layers.slice(row + 1).flat()];
+  if (catalogReaders.includes(layer)) allowed.push('catalogs');
+  return allowed;
+}
+const layerNames = layers.flat();
+const allowList = [...layerNames.map((l) => [l, allowedFrom(l)]), ['catalogs', ['catalogs', ...catalogsMayImport]]];
+
+// Every top folder of src/ is one element per sub-folder (src/framework/navigator) plus one for
+// the files right in it (src/platform/clock.ts); each has one surface: index.ts, and react.ts for
+// the React bindings of a model folder.
+const elementTypes = [...layerNames, 'catalogs'];
+const elements = [
+  ...elementTypes.flatMap((type) => [
+    { type, pattern: `src/${type}/*`, partialMatch: false, capture: ['module'] },
+    { type, pattern: `src/${type}`, partialMatch: false },
+  ]),
+  { type: 'sandbox', pattern: 'sandbox', partialMatch: false },
+];
+const nonSurface = '!{index,react}.ts';
+const layerMessage =
+  '{{ from.element.types.[0] }} may not import {{ to.element.types.[0] }}: imports only go down the layers ' +
+  '(app > bond, user, watchlist, web > kline > widgets, quote, indicator > core > l10n > networking > framework > platform > primitives; ' +
+  'catalogs only from app and feature modules; sandbox only from tests).';
+
+const layerPolicies = [
+  ...allowList.map(([from, allowed]) => ({ from: { element: { type: from } }, allow: { to: { element: { types: allowed } } } })),
+  { from: { element: { type: 'sandbox' } }, allow: { to: { element: { types: '*' } } } },
+  // A folder is used through its surface, never by reaching into its files.
+  {
+    from: { element: { types: elementTypes } },
+    disallow: { to: { element: { fileInternalPath: nonSurface } } },
+    message: 'Import {{ to.element.path }} through its index.ts (or react.ts for React bindings), not {{ to.element.fileInternalPath }}.',
+  },
+  ...allowList.map(([from, allowed]) => ({
+    from: { element: { type: from } },
+    disallow: { to: { element: { types: { noneOf: allowed } } } },
+    message: layerMessage,
+  })),
+  // Tests keep the layering but may reach into files and use the sandbox.
+  ...allowList.map(([from, allowed]) => ({
+    from: { element: { type: from }, file: { categories: 'test' } },
+    allow: { to: { element: { types: [...allowed, 'sandbox'] } } },
+  })),
+];
+
+// Model layers stay free of React: their .ts files import no React and no React surface
+// (.tsx files, react.ts), so importing a model never pulls React in.
+const reactFree = ['framework', 'networking', 'quote', 'indicator', 'l10n', 'core', 'kline', 'platform', 'primitives'];
+const noReact = {
+  paths: [
+    { name: 'react', message: 'Model files stay free of React; put the binding in a .tsx file exported from react.ts.' },
+    { name: 'react-dom', message: 'Model files stay free of React.' },
+    { name: 'react-dom/client', message: 'Model files stay free of React.' },
+    { name: 'react/jsx-runtime', message: 'Model files stay free of React.' },
+  ],
+  patterns: [
+    { group: ['**/*.tsx'], message: 'A model file may not import a React file; React bindings are used from .tsx files.' },
+    { group: ['**/react.ts'], message: 'A model file may not import a React surface.' },
+  ],
+};
 
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', 'test-results/', 'playwright-report/'] },
@@ -29,38 +102,24 @@ export default tseslint.config(
       '@typescript-eslint/consistent-type-imports': 'error',
     },
   },
-  // Model layers: no React (bindings live in .tsx files of the framework), no feature modules.
+  // The layering of src/ (see the table above).
   {
-    files: ['src/framework/**/*.ts', 'src/networking/**/*.ts', 'src/quote/**/*.ts', 'src/indicator/**/*.ts', 'src/l10n/**/*.ts'],
-    ignores: ['**/*.test.ts'],
-    rules: { 'no-restricted-imports': ['error', { paths: react, patterns: [...noFeatures, ...noApp] }] },
-  },
-  {
-    files: ['src/networking/**/*.tsx', 'src/quote/**/*.tsx', 'src/indicator/**/*.tsx'],
-    rules: { 'no-restricted-imports': ['error', { paths: react, patterns: [...noFeatures, ...noApp] }] },
-  },
-  {
-    files: ['src/framework/**/*.tsx', 'src/widgets/**/*.{ts,tsx}', 'src/kline/**/*.{ts,tsx}', 'src/platform/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [...noFeatures, ...noApp] }] },
-  },
-  // Feature modules never import each other.
-  ...features.map((f) => ({
-    files: [`src/${f}/**/*.{ts,tsx}`],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            ...features.filter((o) => o !== f).map((o) => ({
-              group: [`**/${o}/*`, `**/${o}`],
-              message: 'Feature modules meet only through the controller.',
-            })),
-            ...noApp,
-          ],
-        },
-      ],
+    files: ['src/**/*.{ts,tsx}', 'sandbox/**/*.ts'],
+    plugins: { boundaries },
+    settings: {
+      'boundaries/elements': elements,
+      'boundaries/files': [{ pattern: ['**/*.test.{ts,tsx}', 'src/test_setup.ts'], category: 'test' }],
+      'boundaries/include': ['src/**/*', 'sandbox/**/*'],
     },
-  })),
+    rules: {
+      'boundaries/dependencies': ['error', { default: 'disallow', message: layerMessage, policies: layerPolicies }],
+    },
+  },
+  {
+    files: reactFree.map((l) => `src/${l}/**/*.ts`),
+    ignores: ['**/*.test.ts', '**/react.ts'],
+    rules: { 'no-restricted-imports': ['error', noReact] },
+  },
   // Only the platform layer touches the browser's storage and device APIs directly.
   {
     files: ['src/**/*.{ts,tsx}'],
