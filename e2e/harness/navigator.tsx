@@ -2,7 +2,18 @@
 // Page A keeps a counter and a text field, so a test can see its state survive a pushed page.
 import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { ActionManager, Dialog, ExecutorManager, InterceptorManager, Page, Pop, Push, RouterManager, type Command, type QueryParameters } from '../../src/framework/controller/index.ts';
+import {
+  ActionManager,
+  Dialog,
+  ExecutorManager,
+  InterceptorManager,
+  Page,
+  Pop,
+  Push,
+  RouterManager,
+  type Command,
+  type QueryParameters,
+} from '../../src/framework/controller/index.ts';
 import { NavigatorView } from '../../src/framework/navigator/react.ts';
 import { useOnStage } from '../../src/framework/stage/react.ts';
 

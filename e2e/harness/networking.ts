@@ -4,7 +4,23 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { v4 as uuidV4 } from 'uuid';
 import { clock, loadRuntimeSettings } from '../../src/platform/index.ts';
-import { Api, AppSigner, MqttPushService, NetworkSettings, RequestProxy, StatisticsManager, TopicStatus, WebSocketClient, apiTypesFromBaseUrls, securitySettings, securityVersion, type Interceptor, type RequestInterceptorHandler, type RequestOptions, type Result } from '../../src/networking/index.ts';
+import {
+  Api,
+  AppSigner,
+  MqttPushService,
+  NetworkSettings,
+  RequestProxy,
+  StatisticsManager,
+  TopicStatus,
+  WebSocketClient,
+  apiTypesFromBaseUrls,
+  securitySettings,
+  securityVersion,
+  type Interceptor,
+  type RequestInterceptorHandler,
+  type RequestOptions,
+  type Result,
+} from '../../src/networking/index.ts';
 
 type Json = Record<string, unknown>;
 type Outcome = { ok: true; value: unknown } | { ok: false; type: string; code: string | null; msg: string | null };

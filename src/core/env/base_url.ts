@@ -1,4 +1,4 @@
-import { ListenerSet } from '../../framework/async/index.ts';
+import { ListenerSet } from '../../primitives/index.ts';
 import type { BaseBaseUrl } from './base_base_url.ts';
 import { BaseUrlType } from './base_url_type.ts';
 import { prodBaseUrl } from './prod_base_url.ts';

@@ -3,7 +3,7 @@ import { NotInitializedException } from '../../framework/controller/index.ts';
 import { BrelmCache } from '../../framework/storage/index.ts';
 import { ApiType, NetworkSettings, RequestProxy } from '../../networking/index.ts';
 import { startSandbox } from '../../../sandbox/sandbox.ts';
-import { setRuntimeSettings, type RuntimeSettings } from '../../platform/runtime_settings.ts';
+import { setRuntimeSettings, type RuntimeSettings } from '../../platform/index.ts';
 import { BaseUrl, BaseUrlType, EnvManager, WebSettings, appTraceId, operationId, resetRunIdsForTest, startDateTime } from '../index.ts';
 
 function settings(baseUrls: Record<string, string> = {}): RuntimeSettings {

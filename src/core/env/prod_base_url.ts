@@ -1,4 +1,4 @@
-import { runtimeSettings, type RuntimeSettings } from '../../platform/runtime_settings.ts';
+import { runtimeSettings, type RuntimeSettings } from '../../platform/index.ts';
 import type { BaseBaseUrl } from './base_base_url.ts';
 import { BaseUrlType } from './base_url_type.ts';
 

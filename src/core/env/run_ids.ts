@@ -1,6 +1,6 @@
 import { DateTime } from 'luxon';
 import { v4 as uuidV4 } from 'uuid';
-import { clock } from '../../platform/clock.ts';
+import { clock } from '../../platform/index.ts';
 
 // The identifiers that tie the requests and statistics of one run together: each is fixed on
 // its first read and kept for the rest of the process.

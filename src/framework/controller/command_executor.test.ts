@@ -1,7 +1,31 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Logger } from '../logger/index.ts';
-import type { Executable } from './index.ts';
-import { Action, ActionManager, Command, CommandNotFoundException, Dialog, ExecutorManager, Interceptor, InterceptorManager, InvalidExecutableException, Invoke, Navigate, Page, Pop, PopToRoot, PopUntil, Push, Replace, Go, RouterManager, TargetNotFoundException, type QueryParameters } from './index.ts';
+import type {
+  Executable,
+} from './index.ts';
+import {
+  Action,
+  ActionManager,
+  Command,
+  CommandNotFoundException,
+  Dialog,
+  ExecutorManager,
+  Interceptor,
+  InterceptorManager,
+  InvalidExecutableException,
+  Invoke,
+  Navigate,
+  Page,
+  Pop,
+  PopToRoot,
+  PopUntil,
+  Push,
+  Replace,
+  Go,
+  RouterManager,
+  TargetNotFoundException,
+  type QueryParameters,
+} from './index.ts';
 
 const removers: (() => void)[] = [];
 afterEach(() => removers.splice(0).forEach((remove) => remove()));

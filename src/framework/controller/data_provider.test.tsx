@@ -3,8 +3,19 @@ import { StrictMode, type ReactNode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Logger } from '../logger/index.ts';
 import { ViewContext } from '../view/index.ts';
-import { CacheManager, DataProvider, DataProviderChannel, DataProviderManager, ProviderLoader, type ProviderData } from './index.ts';
-import { DataProviders, ProviderEntry, useDataProvider } from './react.ts';
+import {
+  CacheManager,
+  DataProvider,
+  DataProviderChannel,
+  DataProviderManager,
+  ProviderLoader,
+  type ProviderData,
+} from './index.ts';
+import {
+  DataProviders,
+  ProviderEntry,
+  useDataProvider,
+} from './react.ts';
 
 class Prefs implements ProviderData {
   constructor(readonly theme: string) {}

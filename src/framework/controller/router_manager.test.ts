@@ -1,5 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { Action, ActionManager, Dialog, ExtData, Page, RouterManager, RouterPiece, TargetNotFoundException, WidgetManager, WidgetTarget } from './index.ts';
+import {
+  Action,
+  ActionManager,
+  Dialog,
+  ExtData,
+  Page,
+  RouterManager,
+  RouterPiece,
+  TargetNotFoundException,
+  WidgetManager,
+  WidgetTarget,
+} from './index.ts';
 
 const page = (path: string, description?: string) => new Page({ path, builder: () => path, description });
 

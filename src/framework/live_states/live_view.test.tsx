@@ -2,8 +2,18 @@ import { act, render, screen } from '@testing-library/react';
 import { StrictMode, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clock } from '../../platform/index.ts';
-import { LiveCompute, LiveData, LiveViewModel, vm as findVm } from './index.ts';
-import { LiveScope, LiveView, useViewModel, type LiveWidget } from './react.ts';
+import {
+  LiveCompute,
+  LiveData,
+  LiveViewModel,
+  vm as findVm,
+} from './index.ts';
+import {
+  LiveScope,
+  LiveView,
+  useViewModel,
+  type LiveWidget,
+} from './react.ts';
 
 interface Props {
   label: string;

@@ -1,5 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
-import { NavigatorError, NavigatorStack, RoutingConfigHolder, buildLocation, parseLocation, routingConfig, type NavigatorObserver, type RouteDef, type RouteRedirect } from './index.ts';
+import {
+  NavigatorError,
+  NavigatorStack,
+  RoutingConfigHolder,
+  buildLocation,
+  parseLocation,
+  routingConfig,
+  type NavigatorObserver,
+  type RouteDef,
+  type RouteRedirect,
+} from './index.ts';
 
 const page = (path: string): RouteDef => ({ path, kind: 'page', build: () => path });
 

@@ -1,9 +1,22 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BrowserHistorySync, NavigatorStack, RoutingConfigHolder, routingConfig, windowHistory, type RouteDef } from './index.ts';
-import { NavigatorView, useBlockSystemBack, useNavigator } from './react.ts';
-import { useOnStage } from '../stage/react.ts';
+import {
+  BrowserHistorySync,
+  NavigatorStack,
+  RoutingConfigHolder,
+  routingConfig,
+  windowHistory,
+  type RouteDef,
+} from './index.ts';
+import {
+  NavigatorView,
+  useBlockSystemBack,
+  useNavigator,
+} from './react.ts';
+import {
+  useOnStage,
+} from '../stage/react.ts';
 
 function Counter({ name }: { name: string }): ReactNode {
   const [count, setCount] = useState(0);

@@ -1,5 +1,30 @@
 import { describe, expect, it } from 'vitest';
-import { JsonSafeConvert, Kinds, MapSafeConvert, MapSafeConvert2list, MapSafeConvert2map, MapSafeConvert2string, SafeConvertObject, SafeConvertObject2list, asBool, asDouble, asInt, asList, asMap, asString, convertElement, decimalToText, doubleRule, intRule, listConvert, listNullableConvert, mapNullableConvert, stringConvert, stringNullableConvert, textRule } from './index.ts';
+import {
+  JsonSafeConvert,
+  Kinds,
+  MapSafeConvert,
+  MapSafeConvert2list,
+  MapSafeConvert2map,
+  MapSafeConvert2string,
+  SafeConvertObject,
+  SafeConvertObject2list,
+  asBool,
+  asDouble,
+  asInt,
+  asList,
+  asMap,
+  asString,
+  convertElement,
+  decimalToText,
+  doubleRule,
+  intRule,
+  listConvert,
+  listNullableConvert,
+  mapNullableConvert,
+  stringConvert,
+  stringNullableConvert,
+  textRule,
+} from './index.ts';
 
 describe('scalar rules', () => {
   it.each<[unknown, number | undefined]>([

@@ -1,4 +1,13 @@
-import { HttpError, decodeJson, type ErrorInterceptorHandler, type HttpResponse, type Interceptor, type RequestInterceptorHandler, type RequestOptions, type ResponseInterceptorHandler } from '../http/index.ts';
+import {
+  HttpError,
+  decodeJson,
+  type ErrorInterceptorHandler,
+  type HttpResponse,
+  type Interceptor,
+  type RequestInterceptorHandler,
+  type RequestOptions,
+  type ResponseInterceptorHandler,
+} from '../http/index.ts';
 import { CacheKeys, isDuplicate, requestKey, responseSource, setDuplicate, setResponseSource } from './cache_keys.ts';
 import type { CacheResponse } from './cache_response.ts';
 import { CacheStrategy } from './cache_strategy.ts';

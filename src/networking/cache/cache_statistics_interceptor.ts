@@ -1,4 +1,11 @@
-import type { ErrorInterceptorHandler, HttpError, HttpResponse, Interceptor, RequestOptions, ResponseInterceptorHandler } from '../http/index.ts';
+import type {
+  ErrorInterceptorHandler,
+  HttpError,
+  HttpResponse,
+  Interceptor,
+  RequestOptions,
+  ResponseInterceptorHandler,
+} from '../http/index.ts';
 import { isDuplicate, responseSource } from './cache_keys.ts';
 import { ObservableCounter } from './observable_counter.ts';
 

@@ -1,7 +1,18 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startSandbox, type Sandbox } from '../../../sandbox/sandbox.ts';
 import { CancelToken } from '../http/index.ts';
-import { Api, CError, Failure, NetworkSettings, RequestProxy, Success, apiTypesFromBaseUrls, type ApiMeta, type ApiOwner, type Result } from './index.ts';
+import {
+  Api,
+  CError,
+  Failure,
+  NetworkSettings,
+  RequestProxy,
+  Success,
+  apiTypesFromBaseUrls,
+  type ApiMeta,
+  type ApiOwner,
+  type Result,
+} from './index.ts';
 
 type Json = Record<string, unknown>;
 

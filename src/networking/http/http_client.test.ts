@@ -1,6 +1,15 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startSandbox, type Sandbox } from '../../../sandbox/sandbox.ts';
-import { CancelToken, FormBody, HttpClient, HttpError, HttpResponse, MultiCancelToken, QueuedInterceptor, type Interceptor } from './index.ts';
+import {
+  CancelToken,
+  FormBody,
+  HttpClient,
+  HttpError,
+  HttpResponse,
+  MultiCancelToken,
+  QueuedInterceptor,
+  type Interceptor,
+} from './index.ts';
 
 let sb: Sandbox;
 beforeAll(async () => {

@@ -1,6 +1,16 @@
 import { Logger } from '../../framework/logger/index.ts';
 import { clock } from '../../platform/index.ts';
-import { FormBody, type ErrorInterceptorHandler, type HttpError, type HttpResponse, type Interceptor, type RequestInterceptorHandler, type RequestOptions, type ResponseInterceptorHandler, encodeJson } from '../http/index.ts';
+import {
+  FormBody,
+  type ErrorInterceptorHandler,
+  type HttpError,
+  type HttpResponse,
+  type Interceptor,
+  type RequestInterceptorHandler,
+  type RequestOptions,
+  type ResponseInterceptorHandler,
+  encodeJson,
+} from '../http/index.ts';
 import { maskHeaders, maskText, maskUri, maskValue } from './log_masks.ts';
 
 const tag = 'network';

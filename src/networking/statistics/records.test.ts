@@ -1,7 +1,26 @@
 import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clock, FakeDeviceInfo, setDeviceInfo } from '../../platform/index.ts';
-import { BasicInfo, BridgeEventMessage, ClickEventMessage, EventMessage, ExceptionMessage, NetworkTrackMessage, PageTrackMessage, RuntimeInfo, StatisticLevel, StatisticPriority, StatisticType, UserInfo, contentHash, maskString, parseStackString, setCurrentStatistics, setRecordProviders, textForm } from './index.ts';
+import {
+  BasicInfo,
+  BridgeEventMessage,
+  ClickEventMessage,
+  EventMessage,
+  ExceptionMessage,
+  NetworkTrackMessage,
+  PageTrackMessage,
+  RuntimeInfo,
+  StatisticLevel,
+  StatisticPriority,
+  StatisticType,
+  UserInfo,
+  contentHash,
+  maskString,
+  parseStackString,
+  setCurrentStatistics,
+  setRecordProviders,
+  textForm,
+} from './index.ts';
 
 const reported: { record: Record<string, unknown>; priority: StatisticPriority | undefined }[] = [];
 

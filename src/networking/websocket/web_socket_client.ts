@@ -4,7 +4,12 @@ import { AppLifecycleObserver, appLifecycleStateText } from './app_lifecycle_obs
 import { ConnectivityObserver, NetworkStatus } from './connectivity_observer.ts';
 import { HeartBeatManager } from './heart_beat_manager.ts';
 import { ReconnectController } from './reconnect_controller.ts';
-import { browserWebSocketFactory, clientCloseCode, WebSocketChannel, type WebSocketFactory } from './web_socket_channel.ts';
+import {
+  browserWebSocketFactory,
+  clientCloseCode,
+  WebSocketChannel,
+  type WebSocketFactory,
+} from './web_socket_channel.ts';
 import { WebSocketState, webSocketStateText } from './web_socket_state.ts';
 
 const tag = 'WebSocketClient';
