@@ -2,9 +2,9 @@ import { afterAll, afterEach, beforeAll, expect, it, vi } from 'vitest';
 import { startSandbox, type Sandbox } from '../../../sandbox/sandbox.ts';
 import { StatisticsManager } from '../../networking/index.ts';
 import { setCurrentStatistics } from '../../networking/statistics/index.ts';
-import { receivedUploads } from '../../networking/statistics/statistics_test_support.ts';
-import { ManualAppLifecycle } from '../../platform/app_lifecycle.ts';
-import { BoxStore } from '../../platform/storage/box_store.ts';
+import { receivedUploads } from '../../../sandbox/test_support/statistics_uploads.ts';
+import { ManualAppLifecycle } from '../../platform/index.ts';
+import { BoxStore } from '../../platform/storage/index.ts';
 import { ClickEvents } from '../index.ts';
 
 let sb: Sandbox;
