@@ -33,13 +33,14 @@ function allowedFrom(layer) {
 const layerNames = layers.flat();
 const allowList = [...layerNames.map((l) => [l, allowedFrom(l)]), ['catalogs', ['catalogs', ...catalogsMayImport]]];
 
-// Every top folder of src/ is one element per sub-folder (src/framework/navigator) plus one for
-// the files right in it (src/platform/clock.ts); each has one surface: index.ts, and react.ts for
-// the React bindings of a model folder.
+// A module is a folder with one surface: index.ts, and react.ts for the React bindings of a model
+// folder. framework, networking and platform are collections of modules (src/framework/navigator;
+// the files right in src/platform are one more); every other top folder of src/ is one module.
 const elementTypes = [...layerNames, 'catalogs'];
+const moduleCollections = ['framework', 'networking', 'platform'];
 const elements = [
   ...elementTypes.flatMap((type) => [
-    { type, pattern: `src/${type}/*`, partialMatch: false, capture: ['module'] },
+    ...(moduleCollections.includes(type) ? [{ type, pattern: `src/${type}/*`, partialMatch: false, capture: ['module'] }] : []),
     { type, pattern: `src/${type}`, partialMatch: false },
   ]),
   { type: 'sandbox', pattern: 'sandbox', partialMatch: false },
