@@ -3,6 +3,8 @@ export { clock } from './clock.ts';
 export type { TimerHandle } from './clock.ts';
 export { ManualAppLifecycle, appLifecycle } from './app_lifecycle.ts';
 export type { AppLifecycle, AppLifecycleState } from './app_lifecycle.ts';
+export { ManualBrightness, platformBrightness } from './brightness.ts';
+export type { PlatformBrightness } from './brightness.ts';
 export { ManualConnectivity, connectivity } from './connectivity.ts';
 export type { Connectivity } from './connectivity.ts';
 export { BrowserDeviceInfo, FakeDeviceInfo, appPackageName, buildNumberOf, deviceInfo, setDeviceInfo } from './device_info.ts';
