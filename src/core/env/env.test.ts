@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NotInitializedException } from '../../framework/controller/index.ts';
-import { BrelmCache } from '../../framework/storage/index.ts';
+import { Controller, NotInitializedException } from '../../framework/controller/index.ts';
 import { ApiType, NetworkSettings, RequestProxy } from '../../networking/index.ts';
 import { startSandbox } from '../../../sandbox/sandbox.ts';
 import { setRuntimeSettings, type RuntimeSettings } from '../../platform/index.ts';
@@ -32,6 +31,7 @@ beforeEach(() => {
 afterEach(() => {
   EnvManager.resetForTest();
   WebSettings.resetForTest();
+  Controller.resetForTests();
   resetRunIdsForTest();
   setRuntimeSettings(undefined);
   vi.useRealTimers();
@@ -119,10 +119,9 @@ describe('WebSettings', () => {
   });
 
   it('leaves the developer tools off in production even when the stored switch is on, and stores an update', async () => {
-    const cache = new BrelmCache();
-    await cache.setUp('web_settings_test');
+    await Controller.instance.cache.init();
+    const cache = Controller.instance.globalCache;
     await cache.setBool('web_dev_tools', true);
-    WebSettings.useGlobalCache(() => cache);
     await WebSettings.init();
     expect(WebSettings.webDevTools).toBe(false);
 

@@ -1,27 +1,16 @@
-import { NotInitializedException } from '../../framework/controller/index.ts';
-import type { BrelmCache } from '../../framework/storage/index.ts';
+import { Controller } from '../../framework/controller/index.ts';
 import { RequestProxy } from '../../networking/index.ts';
 import { EnvManager } from './env_manager.ts';
 
 export const webDevToolsKey = 'web_dev_tools';
 
-const notOpen = (): BrelmCache => {
-  throw new NotInitializedException('Please call init() before using global methods');
-};
-
 /** The roots of the broker's web pages and the web developer-tools switch. */
 export class WebSettings {
   private static _webDevTools = false;
-  private static _globalCache: () => BrelmCache = notOpen;
 
   /** Whether web pages are inspectable and get a debugging console (outside production only). */
   static get webDevTools(): boolean {
     return WebSettings._webDevTools;
-  }
-
-  /** The composition root hands in the controller's global cache once it is open. */
-  static useGlobalCache(source: () => BrelmCache): void {
-    WebSettings._globalCache = source;
   }
 
   static baseUrl(): string {
@@ -56,11 +45,12 @@ export class WebSettings {
   /** Reads the stored switch outside production; production never reads it. */
   static async init(): Promise<void> {
     if (!EnvManager.isDevelopment) return;
-    WebSettings._webDevTools = await WebSettings._globalCache().getBool(webDevToolsKey);
+    WebSettings._webDevTools = await Controller.instance.globalCache.getBool(webDevToolsKey);
   }
 
+  /** Fails with the cache's not-initialised error while the global cache is not open. */
   static async updateWebDevTools(value: boolean): Promise<void> {
-    const cache = WebSettings._globalCache();
+    const cache = Controller.instance.globalCache;
     WebSettings._webDevTools = value;
     await cache.setBool(webDevToolsKey, value);
   }
@@ -68,6 +58,5 @@ export class WebSettings {
   /** Tests only. */
   static resetForTest(): void {
     WebSettings._webDevTools = false;
-    WebSettings._globalCache = notOpen;
   }
 }
