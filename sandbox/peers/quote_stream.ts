@@ -33,11 +33,46 @@ export const quoteStreamPeer: Peer = {
       stream.start();
       sendJson(res, 200, { ok: true });
     });
-
-    sandbox.onReset(() => {
-      stream.received.length = 0;
-      stream.start();
+    // {"kind": "snapshot" | "rate" | "order", "fields": {...}}: one push to the holders of fields.symbol.
+    sandbox.control('quote/push', async (req, res) => {
+      const { kind, fields } = await readJsonObject(req);
+      if (!fields || typeof fields !== 'object' || Array.isArray(fields)) {
+        sendJson(res, 400, { ok: false, error: 'fields must be an object' });
+        return;
+      }
+      const push = { snapshot: stream.pushSnapshot, rate: stream.pushRate, order: stream.pushOrder }[String(kind)];
+      if (!push) {
+        sendJson(res, 400, { ok: false, error: 'kind must be snapshot, rate or order' });
+        return;
+      }
+      sendJson(res, 200, { ok: true, reached: push.call(stream, fields) });
     });
+    // {"intervalMs": n}: generated pushes for every held symbol every n ms; 0 stops them.
+    sandbox.control('quote/rate', async (req, res) => {
+      const { intervalMs } = await readJsonObject(req);
+      if (typeof intervalMs !== 'number' || !Number.isFinite(intervalMs) || intervalMs < 0) {
+        sendJson(res, 400, { ok: false, error: 'intervalMs must be a number of 0 or more' });
+        return;
+      }
+      stream.setPushInterval(intervalMs);
+      sendJson(res, 200, { ok: true, intervalMs: stream.pushIntervalMs });
+    });
+    // {"count": n}: n malformed binary frames to every connection.
+    sandbox.control('quote/malformed', async (req, res) => {
+      const { count } = await readJsonObject(req);
+      const n = typeof count === 'number' && Number.isInteger(count) && count > 0 ? Math.min(count, 100_000) : 1;
+      sendJson(res, 200, { ok: true, sent: stream.sendMalformed(n) });
+    });
+    // {"token": t}: that token expires (every connected one without it); its connections close.
+    sandbox.control('quote/expire-token', async (req, res) => {
+      const { token } = await readJsonObject(req);
+      sendJson(res, 200, { ok: true, closed: stream.expireToken(typeof token === 'string' ? token : undefined) });
+    });
+    sandbox.control('quote/subscriptions', (_req, res) => {
+      sendJson(res, 200, { ok: true, connections: stream.subscriptions() });
+    });
+
+    sandbox.onReset(() => stream.reset());
     sandbox.onClose(() => stream.close());
   },
 };

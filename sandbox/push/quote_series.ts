@@ -1,0 +1,79 @@
+import type { OrderFields, SnapFields, YieldSnapFields } from './quote_push_codec.ts';
+
+function hash(text: string): number {
+  let h = 2166136261;
+  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 16777619);
+  return h >>> 0;
+}
+
+// A small seeded generator (mulberry32): the same symbol and step always give the same value.
+function unit(seed: number): number {
+  let t = (seed + 0x6d2b79f5) >>> 0;
+  t = Math.imul(t ^ (t >>> 15), t | 1);
+  t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+  return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+}
+
+const round = (value: number, places: number) => Number(value.toFixed(places));
+
+/**
+ * Deterministic live quotes for the stand-in stream: each symbol has a seeded base price and
+ * yield and wanders a little at every step.
+ */
+export class QuoteSeries {
+  private _step = 0;
+
+  advance(): void {
+    this._step++;
+  }
+
+  private _walk(symbol: string, salt: number): number {
+    return unit(hash(symbol) ^ Math.imul(this._step + 1, 0x9e3779b1) ^ salt) - 0.5;
+  }
+
+  snapshot(symbol: string, time: number): SnapFields {
+    const base = 90 + (hash(symbol) % 2000) / 100;
+    const preClose = round(base, 3);
+    const last = round(base + this._walk(symbol, 1) * 0.8, 3);
+    const change = round(last - preClose, 3);
+    return {
+      time,
+      symbol,
+      last,
+      change,
+      changeRate: round((change / preClose) * 100, 4),
+      midYield: round(3 + (hash(symbol) % 300) / 100 + this._walk(symbol, 2) * 0.05, 4),
+      macaulayDuration: round(2 + (hash(symbol) % 800) / 100, 3),
+      convexity: round((hash(symbol) % 90) / 10, 3),
+      modifiedDuration: round(1.8 + (hash(symbol) % 760) / 100, 3),
+    };
+  }
+
+  rate(symbol: string, time: number): YieldSnapFields {
+    const preClose = round(3 + (hash(symbol) % 250) / 100, 4);
+    const last = round(preClose + this._walk(symbol, 3) * 0.06, 4);
+    const spread = Math.abs(this._walk(symbol, 4)) * 0.03;
+    return {
+      time,
+      symbol,
+      last,
+      preClose,
+      open: round(preClose + this._walk(symbol, 5) * 0.02, 4),
+      high: round(Math.max(last, preClose) + spread, 4),
+      low: round(Math.min(last, preClose) - spread, 4),
+      avgPrice: round((last + preClose) / 2, 4),
+      change: round(last - preClose, 4),
+      changeRate: round(((last - preClose) / preClose) * 100, 4),
+    };
+  }
+
+  order(symbol: string, time: number): OrderFields {
+    const mid = 90 + (hash(symbol) % 2000) / 100 + this._walk(symbol, 6) * 0.8;
+    const yieldBase = 3 + (hash(symbol) % 300) / 100;
+    const level = (side: 1 | -1, depth: number) => ({
+      price: round(mid + side * (0.05 + depth * 0.05), 3),
+      midYield: round(yieldBase - side * (0.01 + depth * 0.01), 4),
+    });
+    return { time, symbol, askList: [0, 1, 2].map((d) => level(1, d)), bidList: [0, 1, 2].map((d) => level(-1, d)) };
+  }
+}

@@ -1,0 +1,183 @@
+/** A frame that breaks the protocol-buffers wire format; nothing of it is used. */
+export class ProtoDecodeError extends Error {
+  override readonly name = 'ProtoDecodeError';
+}
+
+/** The wire types of protocol buffers (6 and 7 do not exist). */
+export const WireType = {
+  varint: 0,
+  fixed64: 1,
+  lengthDelimited: 2,
+  startGroup: 3,
+  endGroup: 4,
+  fixed32: 5,
+} as const;
+
+const twoTo32 = 4294967296;
+// Groups are deprecated and never sent by the vendor; a deep nest of them is only an attack.
+const maxGroupDepth = 32;
+
+let utf8Decoder: TextDecoder | undefined;
+
+/**
+ * Reads the protocol-buffers wire format from one frame. Every read checks the bounds of the
+ * frame, so a cut or lying frame fails with `ProtoDecodeError` instead of reading garbage.
+ */
+export class ProtoReader {
+  pos: number;
+  private _view: DataView | undefined;
+
+  constructor(
+    readonly buf: Uint8Array,
+    pos = 0,
+    readonly end = buf.length,
+  ) {
+    this.pos = pos;
+  }
+
+  get done(): boolean {
+    return this.pos >= this.end;
+  }
+
+  /** The next field's tag (field number × 8 + wire type); refuses field 0 and wire types 6 and 7. */
+  tag(): number {
+    const tag = this.uint32();
+    if (tag >>> 3 === 0) throw new ProtoDecodeError(`field number 0 at byte ${this.pos}`);
+    if ((tag & 7) > WireType.fixed32) throw new ProtoDecodeError(`wire type ${tag & 7} at byte ${this.pos}`);
+    return tag;
+  }
+
+  /** A varint of at most 32 bits (tags and lengths). */
+  uint32(): number {
+    const buf = this.buf;
+    let value = 0;
+    for (let shift = 0; shift < 35; shift += 7) {
+      if (this.pos >= this.end) throw new ProtoDecodeError('varint runs past the end');
+      const b = buf[this.pos++]!;
+      value = (value | ((b & 127) << shift)) >>> 0;
+      if (b < 128) return value;
+    }
+    throw new ProtoDecodeError('varint longer than 32 bits');
+  }
+
+  /** A signed 64-bit varint as a number (exact up to 2^53 in magnitude). */
+  int64(): number {
+    const buf = this.buf;
+    let lo = 0;
+    let b = 0;
+    for (let shift = 0; shift < 28; shift += 7) {
+      b = this._byte(buf);
+      lo |= (b & 127) << shift;
+      if (b < 128) return lo >>> 0;
+    }
+    b = this._byte(buf);
+    lo = (lo | ((b & 127) << 28)) >>> 0;
+    let hi = (b & 127) >> 4;
+    if (b < 128) return hi * twoTo32 + lo;
+    for (let shift = 3; shift < 38; shift += 7) {
+      b = this._byte(buf);
+      hi = (hi | ((b & 127) << shift)) >>> 0;
+      if (b < 128) return int64Value(lo, hi);
+    }
+    throw new ProtoDecodeError('varint longer than 64 bits');
+  }
+
+  /** A little-endian IEEE double (wire type 1). */
+  double(): number {
+    const at = this.pos;
+    if (at + 8 > this.end) throw new ProtoDecodeError('double runs past the end');
+    this.pos = at + 8;
+    this._view ??= new DataView(this.buf.buffer, this.buf.byteOffset, this.buf.byteLength);
+    return this._view.getFloat64(at, true);
+  }
+
+  /** The byte range of a length-delimited field, checked against the frame. */
+  delimited(): number {
+    const length = this.uint32();
+    const start = this.pos;
+    if (length > this.end - start) throw new ProtoDecodeError(`length ${length} runs past the end`);
+    this.pos = start + length;
+    return start;
+  }
+
+  /** A UTF-8 string field; invalid sequences read as U+FFFD, as protocol-buffers runtimes do. */
+  string(): string {
+    const start = this.delimited();
+    const end = this.pos;
+    const buf = this.buf;
+    // Codes and symbols are short ASCII: building them directly beats a decoder call.
+    if (end - start <= 64) {
+      let text = '';
+      for (let i = start; i < end; i++) {
+        const c = buf[i]!;
+        if (c >= 128) return utf8(buf, start, end);
+        text += String.fromCharCode(c);
+      }
+      return text;
+    }
+    return utf8(buf, start, end);
+  }
+
+  /** Steps over the field of `tag`: unknown, or of another wire type than the reader expects. */
+  skipField(tag: number): void {
+    if ((tag & 7) === WireType.endGroup) throw new ProtoDecodeError(`end of a group that never started, at byte ${this.pos}`);
+    this.skip(tag & 7);
+  }
+
+  /** Steps over a value of the wire type. */
+  skip(wireType: number, depth = 0): void {
+    switch (wireType) {
+      case WireType.varint:
+        this.int64();
+        return;
+      case WireType.fixed64:
+        this._advance(8);
+        return;
+      case WireType.lengthDelimited:
+        this.delimited();
+        return;
+      case WireType.fixed32:
+        this._advance(4);
+        return;
+      case WireType.startGroup:
+        this._skipGroup(depth);
+        return;
+      default:
+        throw new ProtoDecodeError(`unexpected wire type ${wireType} at byte ${this.pos}`);
+    }
+  }
+
+  private _skipGroup(depth: number): void {
+    if (depth >= maxGroupDepth) throw new ProtoDecodeError('groups nested too deep');
+    for (;;) {
+      if (this.done) throw new ProtoDecodeError('group without its end');
+      const tag = this.tag();
+      if ((tag & 7) === WireType.endGroup) return;
+      this.skip(tag & 7, depth + 1);
+    }
+  }
+
+  private _advance(count: number): void {
+    if (this.pos + count > this.end) throw new ProtoDecodeError('field runs past the end');
+    this.pos += count;
+  }
+
+  private _byte(buf: Uint8Array): number {
+    if (this.pos >= this.end) throw new ProtoDecodeError('varint runs past the end');
+    return buf[this.pos++]!;
+  }
+}
+
+function int64Value(lo: number, hi: number): number {
+  if (hi >>> 31 === 0) return hi * twoTo32 + lo;
+  // Two's complement of a negative value.
+  let nlo = (~lo + 1) >>> 0;
+  let nhi = ~hi >>> 0;
+  if (nlo === 0) nhi = (nhi + 1) >>> 0;
+  return -(nhi * twoTo32 + nlo);
+}
+
+function utf8(buf: Uint8Array, start: number, end: number): string {
+  utf8Decoder ??= new TextDecoder('utf-8');
+  return utf8Decoder.decode(buf.subarray(start, end));
+}
