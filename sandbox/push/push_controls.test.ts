@@ -3,7 +3,8 @@ import { afterEach, beforeEach, expect, test } from 'vitest';
 import { connectAsync } from 'mqtt';
 import { WebSocket } from 'ws';
 import { startSandbox, type Sandbox } from '../sandbox.ts';
-import { heartBeatPush } from './quote_stream_stand_in.ts';
+import { heartBeatPush, tokenExpiredCloseCode } from './quote_stream_stand_in.ts';
+import { decodePush } from './quote_push_codec.ts';
 
 let sb: Sandbox;
 
@@ -73,4 +74,54 @@ test('the quote stream controls: stopping refuses connections, starting answers 
   const closedWith = new Promise<number>((resolve) => socket.once('close', (code) => resolve(code)));
   await control('quote/drop', { code: 4001 });
   expect(await closedWith).toBe(4001);
+});
+
+test('the quote stream keeps subscriptions per connection, pushes to their holders and expires tokens', async () => {
+  const base = (sb.settings.baseUrls as Record<string, string>).bondQuoteWs ?? '';
+  await control('quote/rate', { intervalMs: 0 });
+  const open = async (token: string) => {
+    const socket = new WebSocket(`${base}?Vorq-Auth=${token}`);
+    const frames: Buffer[] = [];
+    socket.on('message', (data) => frames.push(data as Buffer));
+    await new Promise((resolve) => socket.once('open', resolve));
+    return { socket, frames };
+  };
+  const a = await open('ta');
+  const b = await open('tb');
+  a.socket.send('{"type":8,"command":1,"symbols":["A","B"]}');
+  a.socket.send('{"type":8,"command":5,"symbols":["A"]}');
+  b.socket.send('{"type":14,"command":1,"symbols":["A"]}');
+  a.socket.send('{"type":8,"command":2,"symbols":["B"]}');
+  const subscriptions = async () => ((await (await control('quote/subscriptions')).json()) as { connections: unknown[] }).connections;
+  await expect.poll(subscriptions).toEqual([
+    { snapshot: ['A'], rate: [], order: ['A'] },
+    { snapshot: [], rate: ['A'], order: [] },
+  ]);
+
+  const push = async (kind: string, fields: object) => ((await (await control('quote/push', { kind, fields })).json()) as { reached: number }).reached;
+  expect(await push('snapshot', { symbol: 'A', last: 1 })).toBe(1);
+  expect(await push('snapshot', { symbol: 'B' })).toBe(0);
+  expect(await push('rate', { symbol: 'A' })).toBe(1);
+  expect((await control('quote/push', { kind: 'other', fields: {} })).status).toBe(400);
+  await expect.poll(() => [a.frames.length, b.frames.length]).toEqual([1, 1]);
+  expect(decodePush('snap', a.frames[0]!)).toMatchObject({ protocol: '1001', symbol: 'A', last: 1 });
+  expect(decodePush('yieldSnap', b.frames[0]!)).toMatchObject({ protocol: '1026', symbol: 'A' });
+
+  // Generated pushes: one of each held kind and symbol per interval.
+  await control('quote/rate', { intervalMs: 20 });
+  await expect.poll(() => a.frames.length).toBeGreaterThanOrEqual(5);
+  await control('quote/rate', { intervalMs: 0 });
+  expect(a.frames.slice(1, 3).map((f) => decodePush('response', f).protocol)).toEqual(['1001', '1002']);
+
+  const before = b.frames.length;
+  await control('quote/malformed', { count: 3 });
+  await expect.poll(() => b.frames.length).toBe(before + 3);
+
+  const closed = new Promise<number>((resolve) => a.socket.once('close', (code) => resolve(code)));
+  expect(await (await control('quote/expire-token', { token: 'ta' })).json()).toMatchObject({ closed: 1 });
+  expect(await closed).toBe(tokenExpiredCloseCode);
+  const refused = new WebSocket(`${base}?Vorq-Auth=ta`);
+  await new Promise((resolve) => refused.once('error', resolve));
+  (await open('tc')).socket.close();
+  b.socket.close();
 });

@@ -64,7 +64,7 @@ export class ProtoReader {
   int64(): number {
     const buf = this.buf;
     let lo = 0;
-    let b = 0;
+    let b: number;
     for (let shift = 0; shift < 28; shift += 7) {
       b = this._byte(buf);
       lo |= (b & 127) << shift;
@@ -171,7 +171,7 @@ export class ProtoReader {
 function int64Value(lo: number, hi: number): number {
   if (hi >>> 31 === 0) return hi * twoTo32 + lo;
   // Two's complement of a negative value.
-  let nlo = (~lo + 1) >>> 0;
+  const nlo = (~lo + 1) >>> 0;
   let nhi = ~hi >>> 0;
   if (nlo === 0) nhi = (nhi + 1) >>> 0;
   return -(nhi * twoTo32 + nlo);

@@ -1,0 +1,155 @@
+import { Logger } from '../../framework/logger/index.ts';
+import { WebSocketClient, WebSocketState, type WebSocketClientOptions } from '../../networking/index.ts';
+import { EnvManager } from '../../core/index.ts';
+import { BondWsResponseHandler, HeartBeatRequest, webSocketTag, type Dispatcher } from '../websocket/index.ts';
+import type { BaseSubscribeItem } from './subscribe_items.ts';
+import type { Subscriber } from './subscriber.ts';
+import { SubscriberCollection } from './subscriber_collection.ts';
+
+const tag = 'BondSubscribeService';
+
+/** What the service needs from outside; the app's own by default. */
+export interface BondSubscribeServiceDeps {
+  /** The vendor access token, or none when it could not be had. */
+  token: () => Promise<string | undefined>;
+  /** The stream's base address ("bondQuoteWs"). */
+  address: () => string;
+  /** Makes the websocket client (tests add their platform fakes and socket factory). */
+  createClient: (options: WebSocketClientOptions) => WebSocketClient;
+}
+
+const defaultDeps: BondSubscribeServiceDeps = {
+  token: () => Promise.resolve(undefined),
+  address: () => EnvManager.urls.bondQuoteWs,
+  createClient: (options) => new WebSocketClient(options),
+};
+
+/** Masks the token wherever a text might carry it (an address in an error message, say). */
+function withoutToken(text: string, token: string): string {
+  if (token === '') return text;
+  return text.split(encodeURIComponent(token)).join('***').split(token).join('***');
+}
+
+/**
+ * The one quote stream of the app: it opens the websocket once the vendor token is known,
+ * subscribes each quote stream when its first holder comes and unsubscribes it when its last
+ * holder leaves, subscribes everything held again whenever the connection becomes live, and
+ * routes every decoded push to the holders of its kind and symbol.
+ */
+export class BondSubscribeService {
+  private static _shared: BondSubscribeService | undefined;
+
+  static get shared(): BondSubscribeService {
+    return (BondSubscribeService._shared ??= new BondSubscribeService());
+  }
+
+  /** Tests only: the next `shared` is a new service. */
+  static resetForTest(): void {
+    BondSubscribeService._shared = undefined;
+  }
+
+  readonly collection = new SubscriberCollection();
+  private _deps: BondSubscribeServiceDeps;
+  private _client: WebSocketClient | undefined;
+  private _connecting: Promise<void> | undefined;
+  private _token = '';
+
+  constructor(deps: Partial<BondSubscribeServiceDeps> = {}) {
+    this._deps = { ...defaultDeps, ...deps };
+  }
+
+  /** Replaces some of the services it depends on (the quote module wires the vendor token). */
+  configure(deps: Partial<BondSubscribeServiceDeps>): void {
+    this._deps = { ...this._deps, ...deps };
+  }
+
+  /** The websocket client; none until `connect` has built it. */
+  get client(): WebSocketClient | undefined {
+    return this._client;
+  }
+
+  /**
+   * Builds the client for the address with the token and starts it; once per service (the
+   * client reconnects by itself). Completes when the first attempt has been started.
+   */
+  connect(): Promise<void> {
+    return (this._connecting ??= this._connect());
+  }
+
+  private async _connect(): Promise<void> {
+    const token = (await this._deps.token()) ?? '';
+    this._token = token;
+    const url = `${this._deps.address()}?Vorq-Auth=${encodeURIComponent(token)}`;
+    const client = this._deps.createClient({
+      url,
+      heartBeatMessage: () => new HeartBeatRequest().toJsonString(),
+      onError: (error) => Logger.warn(webSocketTag, `WebSocketClient error: ${this._safe(error)}`),
+      onMessage: (frame) => this.handleFrame(frame),
+      onStateChanged: (state) => {
+        if (state === WebSocketState.connected) this._sendAll();
+      },
+    });
+    this._client = client;
+    // A failed first attempt is followed by the client's own reconnects.
+    client.connect().catch((error: unknown) => Logger.warn(webSocketTag, `connect failed: ${this._safe(error)}`));
+  }
+
+  /** Registers the subscriber and subscribes the streams nobody held before. */
+  subscribe(subscriber: Subscriber): void {
+    const { started, ended } = this.collection.subscribe(subscriber);
+    this._send(ended, false);
+    this._send(started, true);
+  }
+
+  /** Removes the subscriber and unsubscribes the streams nobody holds any more. */
+  unsubscribe(subscriber: Subscriber): void {
+    this._send(this.collection.unsubscribe(subscriber), false);
+  }
+
+  /**
+   * The client's message callback: decodes one binary frame and routes it. A frame that cannot
+   * be read is logged and dropped; the stream goes on with the next.
+   */
+  handleFrame(frame: Uint8Array): void {
+    let dispatcher: Dispatcher | undefined;
+    try {
+      dispatcher = BondWsResponseHandler.handle(frame);
+    } catch (error) {
+      Logger.error(webSocketTag, new Error(`Quote push of ${frame.byteLength} bytes dropped`, { cause: error }));
+      return;
+    }
+    if (dispatcher) this.route(dispatcher);
+  }
+
+  /**
+   * Hands the update to every holder of its kind and symbol, in registration order. Each call
+   * stands alone: one holder that throws is logged and the others still get the update.
+   */
+  route(dispatcher: Dispatcher): void {
+    for (const subscriber of this.collection.getSubscribersWithDispatcher(dispatcher)) {
+      try {
+        subscriber.onUpdate(dispatcher);
+      } catch (error) {
+        Logger.error(tag, new Error(`A subscriber failed on the ${dispatcher.type} update of ${dispatcher.symbol}`, { cause: error }));
+      }
+    }
+  }
+
+  private _sendAll(): void {
+    this._send(this.collection.getSubscribeItems(), true);
+  }
+
+  private _send(items: readonly BaseSubscribeItem[], isSubscribe: boolean): void {
+    const client = this._client;
+    if (!client) return;
+    for (const item of items) {
+      const text = item.toWebSocketRequest({ isSubscribe }).toJsonString();
+      // Unsent while the connection is down: the re-send after the next connect covers it.
+      client.sendMessage(text).catch((error: unknown) => Logger.warn(webSocketTag, `Request not sent (${text}): ${this._safe(error)}`));
+    }
+  }
+
+  private _safe(error: unknown): string {
+    return withoutToken(String(error), this._token);
+  }
+}
