@@ -89,7 +89,7 @@ const noReact = {
 };
 
 export default tseslint.config(
-  { ignores: ['dist/', 'node_modules/', 'test-results/', 'playwright-report/'] },
+  { ignores: ['dist/', 'node_modules/', 'test-results/', 'playwright-report/', 'bench/generated/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -19,13 +19,19 @@ const maxGroupDepth = 32;
 
 let utf8Decoder: TextDecoder | undefined;
 
+// Doubles are read through one shared scratch: a DataView per frame costs more than the frame.
+const scratch = new Float64Array(1);
+const scratchWords = new Uint32Array(scratch.buffer);
+const littleEndian = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
+const loWord = littleEndian ? 0 : 1;
+const hiWord = 1 - loWord;
+
 /**
  * Reads the protocol-buffers wire format from one frame. Every read checks the bounds of the
  * frame, so a cut or lying frame fails with `ProtoDecodeError` instead of reading garbage.
  */
 export class ProtoReader {
   pos: number;
-  private _view: DataView | undefined;
 
   constructor(
     readonly buf: Uint8Array,
@@ -42,14 +48,17 @@ export class ProtoReader {
   /** The next field's tag (field number × 8 + wire type); refuses field 0 and wire types 6 and 7. */
   tag(): number {
     const tag = this.uint32();
-    if (tag >>> 3 === 0) throw new ProtoDecodeError(`field number 0 at byte ${this.pos}`);
-    if ((tag & 7) > WireType.fixed32) throw new ProtoDecodeError(`wire type ${tag & 7} at byte ${this.pos}`);
+    if (tag < 8 || (tag & 7) > WireType.fixed32) {
+      throw new ProtoDecodeError(tag < 8 ? `field number 0 at byte ${this.pos}` : `wire type ${tag & 7} at byte ${this.pos}`);
+    }
     return tag;
   }
 
   /** A varint of at most 32 bits (tags and lengths). */
   uint32(): number {
     const buf = this.buf;
+    // Tags and short lengths are one byte.
+    if (this.pos < this.end && buf[this.pos]! < 128) return buf[this.pos++]!;
     let value = 0;
     for (let shift = 0; shift < 35; shift += 7) {
       if (this.pos >= this.end) throw new ProtoDecodeError('varint runs past the end');
@@ -87,8 +96,10 @@ export class ProtoReader {
     const at = this.pos;
     if (at + 8 > this.end) throw new ProtoDecodeError('double runs past the end');
     this.pos = at + 8;
-    this._view ??= new DataView(this.buf.buffer, this.buf.byteOffset, this.buf.byteLength);
-    return this._view.getFloat64(at, true);
+    const b = this.buf;
+    scratchWords[loWord] = b[at]! | (b[at + 1]! << 8) | (b[at + 2]! << 16) | (b[at + 3]! << 24);
+    scratchWords[hiWord] = b[at + 4]! | (b[at + 5]! << 8) | (b[at + 6]! << 16) | (b[at + 7]! << 24);
+    return scratch[0]!;
   }
 
   /** The byte range of a length-delimited field, checked against the frame. */
@@ -104,18 +115,7 @@ export class ProtoReader {
   string(): string {
     const start = this.delimited();
     const end = this.pos;
-    const buf = this.buf;
-    // Codes and symbols are short ASCII: building them directly beats a decoder call.
-    if (end - start <= 64) {
-      let text = '';
-      for (let i = start; i < end; i++) {
-        const c = buf[i]!;
-        if (c >= 128) return utf8(buf, start, end);
-        text += String.fromCharCode(c);
-      }
-      return text;
-    }
-    return utf8(buf, start, end);
+    return ascii(this.buf, start, end) ?? utf8(this.buf, start, end);
   }
 
   /** Steps over the field of `tag`: unknown, or of another wire type than the reader expects. */
@@ -175,6 +175,36 @@ function int64Value(lo: number, hi: number): number {
   let nhi = ~hi >>> 0;
   if (nlo === 0) nhi = (nhi + 1) >>> 0;
   return -(nhi * twoTo32 + nlo);
+}
+
+const char = String.fromCharCode;
+
+/**
+ * ASCII bytes as a string, none when there is another byte. Codes and symbols are short: one
+ * call with the bytes as arguments makes the string at once, several times faster than adding
+ * characters one by one or a decoder call for a dozen bytes.
+ */
+function ascii(b: Uint8Array, start: number, end: number): string | undefined {
+  let text = '';
+  let i = start;
+  for (; i + 8 <= end; i += 8) {
+    const b0 = b[i]!, b1 = b[i + 1]!, b2 = b[i + 2]!, b3 = b[i + 3]!, b4 = b[i + 4]!, b5 = b[i + 5]!, b6 = b[i + 6]!, b7 = b[i + 7]!;
+    if ((b0 | b1 | b2 | b3 | b4 | b5 | b6 | b7) & 0x80) return undefined;
+    text += char(b0, b1, b2, b3, b4, b5, b6, b7);
+  }
+  let rest = 0;
+  for (let j = i; j < end; j++) rest |= b[j]!;
+  if (rest & 0x80) return undefined;
+  switch (end - i) {
+    case 1: return text + char(b[i]!);
+    case 2: return text + char(b[i]!, b[i + 1]!);
+    case 3: return text + char(b[i]!, b[i + 1]!, b[i + 2]!);
+    case 4: return text + char(b[i]!, b[i + 1]!, b[i + 2]!, b[i + 3]!);
+    case 5: return text + char(b[i]!, b[i + 1]!, b[i + 2]!, b[i + 3]!, b[i + 4]!);
+    case 6: return text + char(b[i]!, b[i + 1]!, b[i + 2]!, b[i + 3]!, b[i + 4]!, b[i + 5]!);
+    case 7: return text + char(b[i]!, b[i + 1]!, b[i + 2]!, b[i + 3]!, b[i + 4]!, b[i + 5]!, b[i + 6]!);
+    default: return text;
+  }
 }
 
 function utf8(buf: Uint8Array, start: number, end: number): string {

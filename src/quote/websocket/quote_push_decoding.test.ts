@@ -43,6 +43,7 @@ describe('push readers', () => {
       ['BondYieldSnap', yieldSnap, 'yieldSnap', decodeBondYieldSnap],
       ['OrderStr', order, 'order', decodeOrderStr],
       ['HeartBeat', encodeHeartBeat('ping 心跳'), 'heartBeat', decodeHeartBeat],
+      ['non-ASCII after eight ASCII bytes', encodeSnap({ symbol: 'ABCDEFGH債', protocol: 'é' }), 'snap', decodeSnap],
     ];
     for (const [name, bytes, kind, decode] of cases) {
       expect(plain(decode(bytes)), name).toEqual(decodePush(kind, bytes));
