@@ -7,8 +7,7 @@ import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { encodeSnap, quotePushSchemaPath } from '../sandbox/push/quote_push_codec.ts';
 import { QuoteSeries } from '../sandbox/push/quote_series.ts';
-import { decodeSnap } from '../src/quote/websocket/index.ts';
-import { BondSnapshotSubscribeItem, BondSubscribeService } from '../src/quote/services/index.ts';
+import { BondSnapshotSubscribeItem, BondSubscribeService, decodeSnap } from '../src/quote/index.ts';
 
 const decodeTarget = 1.2;
 const flatTarget = 1.5;

@@ -2,6 +2,7 @@ import type { Sandbox } from '../sandbox.ts';
 import { sendJson } from '../http_util.ts';
 import { QuoteStreamStandIn } from '../push/quote_stream_stand_in.ts';
 import { readJsonObject } from '../push/read_json.ts';
+import { isVendorToken } from '../vendor/index.ts';
 import type { Peer } from './peer.ts';
 
 const streams = new WeakMap<Sandbox, QuoteStreamStandIn>();
@@ -18,6 +19,10 @@ export const quoteStreamPeer: Peer = {
   install(sandbox: Sandbox) {
     const stream = new QuoteStreamStandIn();
     streams.set(sandbox, stream);
+    // Off by default: clients that predate the vendor's token endpoint connect with made-up tokens.
+    let requireToken = false;
+    const checkToken = (url: URL) => !requireToken || isVendorToken(sandbox, url.searchParams.get('Vorq-Auth'));
+    stream.acceptUpgrade = checkToken;
     sandbox.upgrade('/quote/ws', (req, socket, head, url) => stream.handleUpgrade(req, socket, head, url));
 
     // {"code": n} closes with that code; without it the transport is cut.
@@ -68,11 +73,20 @@ export const quoteStreamPeer: Peer = {
       const { token } = await readJsonObject(req);
       sendJson(res, 200, { ok: true, closed: stream.expireToken(typeof token === 'string' ? token : undefined) });
     });
+    // {"on": true}: only tokens the vendor's token endpoint issued (and has not revoked) may connect.
+    sandbox.control('quote/require-token', async (req, res) => {
+      const { on } = await readJsonObject(req);
+      requireToken = on === true;
+      sendJson(res, 200, { ok: true, on: requireToken });
+    });
     sandbox.control('quote/subscriptions', (_req, res) => {
       sendJson(res, 200, { ok: true, connections: stream.subscriptions() });
     });
 
-    sandbox.onReset(() => stream.reset());
+    sandbox.onReset(() => {
+      stream.reset();
+      requireToken = false;
+    });
     sandbox.onClose(() => stream.close());
   },
 };

@@ -5,6 +5,7 @@ import { WebSocket } from 'ws';
 import { startSandbox, type Sandbox } from '../sandbox.ts';
 import { heartBeatPush, tokenExpiredCloseCode } from './quote_stream_stand_in.ts';
 import { decodePush } from './quote_push_codec.ts';
+import { vendorState } from '../vendor/index.ts';
 
 let sb: Sandbox;
 
@@ -124,4 +125,11 @@ test('the quote stream keeps subscriptions per connection, pushes to their holde
   await new Promise((resolve) => refused.once('error', resolve));
   (await open('tc')).socket.close();
   b.socket.close();
+
+  // With tokens required, only those the vendor issued connect.
+  await control('quote/require-token', { on: true });
+  vendorState(sb).tokens.add('issued');
+  const unknown = new WebSocket(`${base}?Vorq-Auth=tc`);
+  await new Promise((resolve) => unknown.once('error', resolve));
+  (await open('issued')).socket.close();
 });

@@ -176,7 +176,6 @@ export class QuoteStreamStandIn {
   reset(): void {
     this.received.length = 0;
     this._expiredTokens.clear();
-    this.acceptUpgrade = () => true;
     this.setPushInterval(defaultPushIntervalMs);
     this.start();
   }

@@ -23,3 +23,36 @@ export {
   BondUpStatus,
   NationalYieldCollection,
 } from './model/index.ts';
+export {
+  BaseRequestMsg,
+  BaseResponse,
+  BondOrderRequest,
+  BondOrderResp,
+  BondRateSnapshotRequest,
+  BondRateSnapshotResp,
+  BondRequestCmd,
+  BondRespCmd,
+  BondRespCmdCreator,
+  BondSnapshotRequest,
+  BondSnapshotResp,
+  BondSubscribeType,
+  BondType,
+  BondWsResponseHandler,
+  BondYieldSnap,
+  HeartBeat,
+  HeartBeatRequest,
+  HeartBeatResp,
+  OrderItem,
+  OrderStr,
+  ProtoDecodeError,
+  Response,
+  Snap,
+  decodeBondYieldSnap,
+  decodeHeartBeat,
+  decodeOrderStr,
+  decodeResponse,
+  decodeSnap,
+} from './websocket/index.ts';
+export type { Dispatcher } from './websocket/index.ts';
+export { BaseSubscribeItem, BondOrderSubscribeItem, BondRateSnapshotSubscribeItem, BondSnapshotSubscribeItem, BondSubscribeService, SubscriberCollection } from './services/index.ts';
+export type { BondSubscribeServiceDeps, Subscriber } from './services/index.ts';
