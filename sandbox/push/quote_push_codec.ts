@@ -1,8 +1,9 @@
+import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import protobuf from 'protobufjs';
 
 /** Where the schema of the vendor's pushes lives; the benchmark generates its static code from it. */
-export const quotePushSchemaPath = fileURLToPath(new URL('./quote_push.proto', import.meta.url));
+export const quotePushSchemaPath = path.join(path.dirname(fileURLToPath(import.meta.url)), 'quote_push.proto');
 
 const root = protobuf.loadSync(quotePushSchemaPath);
 const types = {
