@@ -1,7 +1,9 @@
+import { registerCatalogs } from '../catalogs/index.ts';
 import { InitStage } from '../framework/initializer/index.ts';
 import { entry } from '../framework/initializer/react.ts';
 import { AppFrame } from './app_frame.tsx';
 import { PlaceholderTask } from './initials/index.ts';
+import { L10nInit } from '../l10n/index.ts';
 
 /**
  * Builds the three nameless start-up stages (pre-build first, so its tasks enter the registry
@@ -9,7 +11,8 @@ import { PlaceholderTask } from './initials/index.ts';
  * is built; the root is the empty app frame.
  */
 export function mainEntry(): Promise<void> {
-  const preBuild = new InitStage([new PlaceholderTask('l10n_init')]);
+  registerCatalogs();
+  const preBuild = new InitStage([new L10nInit()]);
   const afterCore = ['controller_init', 'statistics_init'];
   const preRun = new InitStage([
     new PlaceholderTask('env_init', ['controller_init']),

@@ -4,5 +4,6 @@ export { multiLanguageModelAdapter, multiLanguageModelTypeId } from './multi_lan
 export { TempDataLayer } from './temp_data_layer.ts';
 export { PersistenceDataLayer, multiLanguageBoxName } from './persistence_data_layer.ts';
 export { PreLoadFileLayer } from './pre_load_file_layer.ts';
+export type { PreloadedNameTable, PreloadedNameTables } from './pre_load_file_layer.ts';
 export { KeyConvert } from './key_convert.ts';
 export type { NameLocale } from './name_locale.ts';
