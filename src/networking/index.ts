@@ -69,6 +69,7 @@ export {
   apiTypesFromBaseUrls,
   defaultResponseProcess,
   responseFromJson,
+  statusFailure,
 } from './core/index.ts';
 export type { ApiMetaInit, ApiOwner, CErrorJson, Formatter, NetworkSettingsInit } from './core/index.ts';
 export {

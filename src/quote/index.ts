@@ -56,3 +56,17 @@ export {
 export type { Dispatcher } from './websocket/index.ts';
 export { BaseSubscribeItem, BondOrderSubscribeItem, BondRateSnapshotSubscribeItem, BondSnapshotSubscribeItem, BondSubscribeService, SubscriberCollection } from './services/index.ts';
 export type { BondSubscribeServiceDeps, Subscriber } from './services/index.ts';
+export { BondBoxNames, BondCache, BondCacheManager, BondRecordAdapter } from './cache/index.ts';
+export {
+  BondBaseApi,
+  BondRespData,
+  KorvaxApiType,
+  VorqToken,
+  VorqTokenApi,
+  bondQuoteSdk,
+  vendorSettings,
+  vorqAuthHeader,
+  vorqBondTokenInterceptor,
+  vorqTokenApiType,
+} from './api/index.ts';
+export type { VendorSettings } from './api/index.ts';

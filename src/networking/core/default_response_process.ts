@@ -7,17 +7,29 @@ import { Failure, Success, type Result } from './result.ts';
 const parserFailure = <T>(): Result<T> => new Failure(new CError('parser', undefined, '数据解析异常'));
 
 /**
- * Turns a response of the broker's gateways into the call's result: a status other than 200
- * and 201 is a `network` failure, no body an `unknown` one, a code other than "0" a `biz`
- * failure with the envelope's values, and anything unreadable a `parser` failure. Never throws.
+ * The failure of an answer whose status is not 200 or 201 (a `network` failure with the status
+ * as code) or that has no body (`unknown`); none for an answer worth reading. Every base's
+ * processing starts with it.
  */
-export function defaultResponseProcess<T>(response: HttpResponse, meta: ApiMeta<T>): Result<T> {
+export function statusFailure<T>(response: HttpResponse): Result<T> | undefined {
   const status = response.statusCode;
   if (status !== 200 && status !== 201) {
     return new Failure(new CError('network', String(status), response.statusMessage || '网络错误'));
   }
   const body = response.data;
   if (body === undefined || body === null) return new Failure(new CError('unknown', undefined, '返回数据异常'));
+  return undefined;
+}
+
+/**
+ * Turns a response of the broker's gateways into the call's result: a status other than 200
+ * and 201 is a `network` failure, no body an `unknown` one, a code other than "0" a `biz`
+ * failure with the envelope's values, and anything unreadable a `parser` failure. Never throws.
+ */
+export function defaultResponseProcess<T>(response: HttpResponse, meta: ApiMeta<T>): Result<T> {
+  const unreadable = statusFailure<T>(response);
+  if (unreadable) return unreadable;
+  const body = response.data;
   try {
     if (!meta.standardEnvelope) return meta.accepts(body) ? new Success(body as T) : parserFailure();
     let envelope: RespData;

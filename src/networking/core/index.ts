@@ -5,7 +5,7 @@ export type { ApiOwner } from './api_owner.ts';
 export { ApiType, BaseApiType } from './api_type.ts';
 export { CError, ErrorType } from './c_error.ts';
 export type { CErrorJson } from './c_error.ts';
-export { defaultResponseProcess } from './default_response_process.ts';
+export { defaultResponseProcess, statusFailure } from './default_response_process.ts';
 export { NetworkSettings, apiTypesFromBaseUrls } from './network_settings.ts';
 export type { NetworkSettingsInit } from './network_settings.ts';
 export { ReqMethod } from './req_method.ts';
