@@ -70,3 +70,9 @@ export const vendorPeer: Peer = {
     sandbox.onReset(() => state.reset());
   },
 };
+
+/** Tests only: posts to a control of a running sandbox and gives its JSON answer. */
+export async function sandboxControl<T = Record<string, unknown>>(sandbox: Sandbox, name: string, body: unknown = {}): Promise<T> {
+  const response = await fetch(`${sandbox.origin}/__sandbox/${name}`, { method: 'POST', body: JSON.stringify(body) });
+  return (await response.json()) as T;
+}

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSandbox, type Sandbox } from '../../../sandbox/sandbox.ts';
-import { control, failures, installVendorChain } from '../testing/vendor_test_support.ts';
+import { sandboxControl as control } from '../../../sandbox/vendor/index.ts';
+import { failures, installVendorChain } from '../testing/vendor_test_support.ts';
 import { BondBaseApi, BondRespData } from './index.ts';
 
 class ScriptedApi extends BondBaseApi<unknown> {
@@ -27,7 +28,7 @@ let sb: Sandbox;
 
 beforeAll(async () => {
   sb = await startSandbox();
-  installVendorChain(sb);
+  installVendorChain(sb.settings);
 });
 afterAll(async () => {
   await sb.close();

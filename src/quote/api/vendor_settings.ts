@@ -1,4 +1,4 @@
-import { runtimeSettings } from '../../platform/runtime_settings.ts';
+import { runtimeSettings } from '../../platform/index.ts';
 
 /** The app's credentials at the quote vendor: deployment settings under "vendor" in the runtime settings. */
 export interface VendorSettings {

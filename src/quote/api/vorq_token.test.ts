@@ -1,7 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSandbox, type Sandbox } from '../../../sandbox/sandbox.ts';
 import type { CError, Result } from '../../networking/index.ts';
-import { control, failures, installVendorChain } from '../testing/vendor_test_support.ts';
+import { sandboxControl as control } from '../../../sandbox/vendor/index.ts';
+import { failures, installVendorChain } from '../testing/vendor_test_support.ts';
 import { BondBaseApi, VorqToken } from './index.ts';
 
 /** A vendor call whose formatter hands "data" back (or what a test gives it). Equal calls share one answer, so each test call asks for its own symbol. */
@@ -30,7 +31,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await sb.close();
 });
-beforeEach(() => installVendorChain(sb));
+beforeEach(() => installVendorChain(sb.settings));
 afterEach(async () => {
   await sb.reset();
 });

@@ -1,4 +1,4 @@
-import { Completer } from '../../framework/async/index.ts';
+import { Completer } from '../../primitives/index.ts';
 import { Logger } from '../../framework/logger/index.ts';
 import { VorqTokenApi } from './vorq_token_api.ts';
 
