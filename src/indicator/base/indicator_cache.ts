@@ -29,21 +29,33 @@ export class IndicatorCache {
 
   /** The pair's cached result of the bar's date-time, if any. */
   getCache(stockCode: string, periodLabel: string, bar: RawModel): ResultModel | undefined {
-    if (this._cache.size === 0) return undefined;
-    return this._cache.get(IndicatorCache.geneKey(stockCode, periodLabel))?.get(bar.dateTime);
+    return this.getCacheByKey(IndicatorCache.geneKey(stockCode, periodLabel), bar);
   }
 
   /** Makes the result the pair's current one, creating the pair's entry when needed. */
   save(stockCode: string, periodLabel: string, result: ResultModel): void {
-    const key = IndicatorCache.geneKey(stockCode, periodLabel);
+    this.saveByKey(IndicatorCache.geneKey(stockCode, periodLabel), result);
+  }
+
+  /** Cuts the pair's chain before the date-time; an entry left empty is deleted. */
+  remove(stockCode: string, periodLabel: string, dateTime: DateTime): void {
+    this.removeByKey(IndicatorCache.geneKey(stockCode, periodLabel), dateTime);
+  }
+
+  // The same by a key made once per request, as the workers call them several times a bar.
+
+  getCacheByKey(key: string, bar: RawModel): ResultModel | undefined {
+    if (this._cache.size === 0) return undefined;
+    return this._cache.get(key)?.get(bar.dateTime);
+  }
+
+  saveByKey(key: string, result: ResultModel): void {
     let entry = this._cache.get(key);
     if (!entry) this._cache.set(key, (entry = new CacheModel()));
     entry.save(result);
   }
 
-  /** Cuts the pair's chain before the date-time; an entry left empty is deleted. */
-  remove(stockCode: string, periodLabel: string, dateTime: DateTime): void {
-    const key = IndicatorCache.geneKey(stockCode, periodLabel);
+  removeByKey(key: string, dateTime: DateTime): void {
     const entry = this._cache.get(key);
     if (!entry) return;
     entry.remove(dateTime);

@@ -1,6 +1,7 @@
 import type { Indicator } from '../model/indicator.ts';
 import { indicatorOf } from '../model/record_classes.ts';
 import type { ResultModel } from '../model/result_model.ts';
+import { calculable } from '../worker/calculable.ts';
 import type { IndicatorParams } from '../param/indicator_params.ts';
 import type { IndicatorType } from './indicator_type.ts';
 import { ParamsManager, type ParamsClass } from './params_manager.ts';
@@ -15,4 +16,7 @@ export const IndicatorTypeHelper = {
   getIndicator(type: IndicatorType, model: ResultModel | undefined): Indicator | undefined {
     return indicatorOf(type, model);
   },
+
+  /** A new worker of the type for the request, holding the type's current parameters. */
+  calculable,
 };

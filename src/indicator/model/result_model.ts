@@ -13,33 +13,56 @@ export class ResultModel {
   next: ResultModel | undefined = undefined;
   readonly raw: RawModel;
   readonly dateTime: DateTime;
-  readonly indicators = new Map<RecordClass, Indicator>();
+  // A bar holds a few records at most: two short lists cost less than a map per bar.
+  private readonly _classes: RecordClass[] = [];
+  private readonly _records: Indicator[] = [];
 
   constructor(raw: RawModel) {
     this.raw = raw;
     this.dateTime = raw.dateTime;
   }
 
+  /** The records by record class, in insertion order (a copy). */
+  get indicators(): Map<RecordClass, Indicator> {
+    return new Map(this._classes.map((cls, i) => [cls, this._records[i]!]));
+  }
+
   /** The record of the class, or absent (also when the stored value is not of that class). */
   getIndicator<T extends Indicator>(cls: RecordClass<T>): T | undefined {
-    const record = this.indicators.get(cls);
+    const index = this._classes.indexOf(cls);
+    const record = index < 0 ? undefined : this._records[index];
     return record instanceof cls ? record : undefined;
   }
 
   /** Stores the record under the class, replacing an earlier one. */
   setIndicator<T extends Indicator>(cls: RecordClass<T>, record: T): void {
-    this.indicators.set(cls, record);
+    const index = this._classes.indexOf(cls);
+    if (index >= 0) {
+      this._records[index] = record;
+    } else {
+      this._classes.push(cls);
+      this._records.push(record);
+    }
   }
 
   /** Removes and returns the record of the class. */
   removeIndicator<T extends Indicator>(cls: RecordClass<T>): T | undefined {
     const record = this.getIndicator(cls);
-    this.indicators.delete(cls);
+    const index = this._classes.indexOf(cls);
+    if (index >= 0) {
+      this._classes.splice(index, 1);
+      this._records.splice(index, 1);
+    }
     return record;
   }
 
+  /** Puts every record of this result into the other one, replacing records of the same class. */
+  copyIndicatorsTo(other: ResultModel): void {
+    for (let i = 0; i < this._classes.length; i++) other.setIndicator(this._classes[i]!, this._records[i]!);
+  }
+
   get isEmpty(): boolean {
-    return this.indicators.size === 0;
+    return this._classes.length === 0;
   }
 
   get isPlaceholder(): boolean {
@@ -57,13 +80,13 @@ export class ResultModel {
   }
 
   toString(): string {
-    const records = [...this.indicators.values()].map(String).join(', ');
+    const records = this._records.map(String).join(', ');
     return `ResultModel{dateTime: ${String(this.dateTime)}, indicators: {${records}}}`;
   }
 
   private _watches(value: (record: Indicator) => number): Map<string, number | undefined> {
     const watches = new Map<string, number | undefined>();
-    for (const record of this.indicators.values()) watches.set(indicatorTypeName(record.params.type), value(record));
+    for (const record of this._records) watches.set(indicatorTypeName(record.params.type), value(record));
     return watches;
   }
 }

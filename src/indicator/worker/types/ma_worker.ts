@@ -1,0 +1,50 @@
+import type { MA} from '../../model/records/average_records.ts';
+import { PriceMA, VolumeMA } from '../../model/records/average_records.ts';
+import type { RecordClass } from '../../model/indicator.ts';
+import type { MAsParams } from '../../param/period_params.ts';
+import { EdgePartner, close, ma, type ValueGetter } from '../generic_partners.ts';
+import type { IndicatorPart } from '../indicator_part.ts';
+import { IndicatorWithPartsWorker } from '../single_indicator_worker.ts';
+
+/** The usable periods of a list: a period below 1 gets no line. */
+export function usablePeriods(periods: readonly number[]): number[] {
+  return periods.filter((p) => p >= 1);
+}
+
+abstract class MAsWorker<T extends MA> extends IndicatorWithPartsWorker<T, MAsParams> {
+  protected abstract readonly _source: ValueGetter;
+
+  get parts(): IndicatorPart<T>[] {
+    const periods = this.params.values;
+    return [
+      ...usablePeriods(periods).map((p) => ma<T>(p, this._source, (r, v) => void r.mas.set(p, v))),
+      new EdgePartner<T>((r) => periods.map((p) => r.mas.get(p) ?? NaN)),
+    ];
+  }
+}
+
+/** Moving averages of the close. */
+export class PriceMAWorker extends MAsWorker<PriceMA> {
+  protected readonly _source = close;
+
+  get recordClass(): RecordClass<PriceMA> {
+    return PriceMA;
+  }
+
+  createIndicator(): PriceMA {
+    return new PriceMA(this.params);
+  }
+}
+
+/** Moving averages of the volume, which stop at a missing volume. */
+export class VolumeMAWorker extends MAsWorker<VolumeMA> {
+  protected readonly _source: ValueGetter = (m) => m.raw.volume;
+
+  get recordClass(): RecordClass<VolumeMA> {
+    return VolumeMA;
+  }
+
+  createIndicator(): VolumeMA {
+    return new VolumeMA(this.params);
+  }
+}
