@@ -1,5 +1,5 @@
 import { v4 as uuidv4 } from 'uuid';
-import { Completer } from '../../framework/async/index.ts';
+import { Completer } from '../../primitives/index.ts';
 import { Logger, StackTrace } from '../../framework/logger/index.ts';
 import type { RawModel } from '../model/raw_model.ts';
 import type { ResultModel } from '../model/result_model.ts';
