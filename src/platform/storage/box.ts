@@ -1,11 +1,13 @@
-import { BoxBase } from './box_base.ts';
+import { BoxBase, type BoxSlot } from './box_base.ts';
 import type { BoxDatabase, BoxKey } from './box_database.ts';
 import { compareBoxKeys } from './box_key.ts';
+import { reportStorageError } from './storage_errors.ts';
 import type { AdapterRegistry, StoredEntry, TypeAdapter } from './type_adapter.ts';
 
 /**
  * A box held in memory: reads are synchronous; every write changes memory at once and its
- * promise settles when it is on disk (or fails with the store's error).
+ * promise settles when it is on disk (or fails with the store's error, and memory goes back).
+ * An entry that cannot be read when the box opens is skipped and reported.
  */
 export class Box<T = unknown> extends BoxBase<T> {
   private readonly _values = new Map<BoxKey, T>();
@@ -21,7 +23,14 @@ export class Box<T = unknown> extends BoxBase<T> {
     onClose: () => void,
   ) {
     super(name, db, registry, adapter, loaded.map(([key]) => key), onClose);
-    for (const [key, entry] of loaded) this._values.set(key, this._decode(entry));
+    for (const [key, entry] of loaded) {
+      try {
+        this._values.set(key, this._decode(entry));
+      } catch (error) {
+        // One damaged entry must not make the rest unreadable; its key still counts for `add`.
+        reportStorageError(`The box "${name}" skipped its unreadable entry under the key ${JSON.stringify(key)}`, error);
+      }
+    }
   }
 
   get length(): number {
@@ -70,5 +79,13 @@ export class Box<T = unknown> extends BoxBase<T> {
   protected override _forgetAll(): void {
     this._values.clear();
     this._sortedKeys = undefined;
+  }
+
+  protected override _memoryKeys(): BoxKey[] {
+    return [...this._values.keys()];
+  }
+
+  protected override _slot(key: BoxKey): BoxSlot<T> {
+    return this._values.has(key) ? { present: true, value: this._values.get(key) } : { present: false };
   }
 }

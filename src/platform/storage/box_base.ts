@@ -2,13 +2,24 @@ import type { BoxDatabase, BoxKey } from './box_database.ts';
 import { checkBoxKey } from './box_key.ts';
 import type { AdapterRegistry, StoredEntry, TypeAdapter } from './type_adapter.ts';
 
+/** What memory held for a key before a write: used to undo the write if the disk refuses it. */
+export interface BoxSlot<T> {
+  present: boolean;
+  value?: T | undefined;
+}
+
 /**
  * What the in-memory and the lazy box share: the writes, which go to the database in order
  * and tell the subclass what to keep in memory, the integer keys for `add`, and closing.
+ * Memory follows a write at once; a write the database then refuses (an aborted transaction,
+ * a full disk) is undone in memory, so the box shows what it will show after a reload.
  */
 export abstract class BoxBase<T> {
   private _nextAutoKey = 0;
   private _open = true;
+  private _writeId = 0;
+  /** The writes not yet on disk, in issue order, with what memory held before each. */
+  private readonly _pending = new Map<number, Map<BoxKey, BoxSlot<T>>>();
 
   protected constructor(
     readonly name: string,
@@ -38,11 +49,16 @@ export abstract class BoxBase<T> {
         return [key, this._registry.encode(value, this._adapter as TypeAdapter<unknown>)];
       });
       const written = this._db.put(stored);
-      for (const [key, value] of items) {
-        this._remember(key, value);
-        this._noteKey(key);
-      }
-      return written;
+      return this._track(
+        items.map(([key]) => key),
+        written,
+        () => {
+          for (const [key, value] of items) {
+            this._remember(key, value);
+            this._noteKey(key);
+          }
+        },
+      );
     });
   }
 
@@ -61,8 +77,9 @@ export abstract class BoxBase<T> {
       this._checkOpen();
       const list = [...keys];
       const written = this._db.delete(list);
-      for (const key of list) this._forget(key);
-      return written;
+      return this._track(list, written, () => {
+        for (const key of list) this._forget(key);
+      });
     });
   }
 
@@ -70,8 +87,7 @@ export abstract class BoxBase<T> {
     return attempt(() => {
       this._checkOpen();
       const written = this._db.clear();
-      this._forgetAll();
-      return written;
+      return this._track(this._memoryKeys(), written, () => this._forgetAll());
     });
   }
 
@@ -99,6 +115,43 @@ export abstract class BoxBase<T> {
   protected abstract _forget(key: BoxKey): void;
 
   protected abstract _forgetAll(): void;
+
+  /** The keys memory holds. */
+  protected abstract _memoryKeys(): BoxKey[];
+
+  /** What memory holds for the key now. */
+  protected abstract _slot(key: BoxKey): BoxSlot<T>;
+
+  /** Puts memory back to what it held for the key. */
+  protected _restore(key: BoxKey, slot: BoxSlot<T>): void {
+    if (slot.present) this._remember(key, slot.value as T);
+    else this._forget(key);
+  }
+
+  /**
+   * Applies a write to memory and undoes it there if the database refuses it. A key written
+   * again meanwhile is left to that later write, which now undoes to what came before both.
+   */
+  private _track(keys: readonly BoxKey[], written: Promise<void>, apply: () => void): Promise<void> {
+    const id = ++this._writeId;
+    const before = new Map(keys.map((key): [BoxKey, BoxSlot<T>] => [key, this._slot(key)]));
+    apply();
+    this._pending.set(id, before);
+    return written.then(
+      () => {
+        this._pending.delete(id);
+      },
+      (error: unknown) => {
+        this._pending.delete(id);
+        for (const [key, slot] of before) {
+          const later = [...this._pending].find(([other, slots]) => other > id && slots.has(key));
+          if (later) later[1].set(key, slot);
+          else this._restore(key, slot);
+        }
+        throw error;
+      },
+    );
+  }
 
   protected _decode(entry: StoredEntry): T {
     return this._registry.decode(entry, this._adapter as TypeAdapter<unknown>) as T;

@@ -7,6 +7,9 @@ export type BoxKey = string | number;
 const entries = 'entries';
 const databasePrefix = 'kiv_box:';
 
+/** Where a box lies: its database's name and its one object store. */
+export const boxDatabaseLayout = { databasePrefix, store: entries } as const;
+
 type WriteStore = IDBPObjectStore<unknown, [typeof entries], typeof entries, 'readwrite'>;
 
 /**

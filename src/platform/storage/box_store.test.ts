@@ -1,6 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { BinaryReader, BinaryWriter, BoxStore } from './index.ts';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { BinaryReader, BinaryWriter, BoxStore, setStorageErrorReporter } from './index.ts';
 import type { TypeAdapter } from './index.ts';
+import { refuseNextWrite, writeRawEntry } from './storage_test_support.ts';
 
 class Point {
   constructor(
@@ -27,8 +28,14 @@ const pointAdapter: TypeAdapter<Point> = {
 let store = new BoxStore();
 let n = 0;
 const boxName = () => `test_box_${++n}`;
+let reported: Error[] = [];
 
+beforeEach(() => {
+  reported = [];
+  setStorageErrorReporter((error) => reported.push(error));
+});
 afterEach(async () => {
+  setStorageErrorReporter(undefined);
   await store.closeAll();
   store = new BoxStore();
 });
@@ -102,7 +109,8 @@ describe('box store', () => {
     expect(again.get('plain')).toEqual({ x: 1 });
     await again.close();
 
-    await expect(new BoxStore().openBox(name)).rejects.toThrow('Cannot read, unknown typeId: 7.');
+    // Without the adapter the record cannot be read: the box opens without it.
+    await expect(new BoxStore().openBox(name).then((box) => box.toMap())).resolves.toEqual(new Map([['plain', { x: 1 }]]));
   });
 
   it('fails a write of a value the database cannot hold, leaving memory as it was', async () => {
@@ -153,5 +161,62 @@ describe('box store', () => {
     w.writeString('abc');
     const r = new BinaryReader(w.toBytes().slice(0, 5));
     expect(() => r.readString()).toThrow('Not enough bytes available.');
+  });
+});
+
+describe('what the disk refuses or holds damaged', () => {
+  it.each([
+    ['null', null],
+    ['an unknown type id', { a: 99, v: 1 }],
+    ['truncated bytes', { a: 7, v: new Uint8Array([3, 5, 0]) }],
+  ])('a box with one entry of %s opens with the others and reports the key only', async (_, damaged) => {
+    const name = boxName();
+    const box = await store.openBox(name);
+    await box.putAll(new Map<string | number, unknown>([[0, 'first'], [2, 'third']]));
+    await box.close();
+    await writeRawEntry(name, 1, damaged);
+
+    const reader = new BoxStore();
+    reader.registerAdapter(pointAdapter);
+    const again = await reader.openBox<string>(name);
+    expect(again.toMap()).toEqual(new Map([[0, 'first'], [2, 'third']]));
+    expect(reported.map((e) => e.message)).toEqual([`The box "${name}" skipped its unreadable entry under the key 1`]);
+    // The damaged key is not handed out again.
+    expect(await again.add('fourth')).toBe(3);
+    await again.close();
+  });
+
+  it('a write the disk refuses after it was issued is undone in memory, as a reload would show', async () => {
+    const name = boxName();
+    const box = await store.openBox<string>(name);
+    await box.putAll(new Map([['kept', 'old'], ['gone', 'x']]));
+
+    refuseNextWrite();
+    const refused = box.putAll(new Map([['kept', 'new'], ['added', 'y']]));
+    expect([box.get('kept'), box.get('added')]).toEqual(['new', 'y']);
+    await expect(refused).rejects.toThrow();
+    expect(box.toMap()).toEqual(new Map([['gone', 'x'], ['kept', 'old']]));
+
+    refuseNextWrite();
+    await expect(box.delete('gone')).rejects.toThrow();
+    refuseNextWrite();
+    await expect(box.clear()).rejects.toThrow();
+    expect(box.toMap()).toEqual(new Map([['gone', 'x'], ['kept', 'old']]));
+
+    // A refused write followed by one that lands: the later value stays.
+    refuseNextWrite();
+    const [first, second] = [box.put('kept', 'refused'), box.put('kept', 'landed')];
+    await expect(first).rejects.toThrow();
+    await second;
+    expect(box.get('kept')).toBe('landed');
+    await box.close();
+    expect((await new BoxStore().openBox<string>(name)).toMap()).toEqual(new Map([['gone', 'x'], ['kept', 'landed']]));
+  });
+
+  it('in a lazy box, a refused write leaves no key behind', async () => {
+    const lazy = await store.openLazyBox<string>(boxName());
+    refuseNextWrite();
+    await expect(lazy.put('a', 'x')).rejects.toThrow();
+    expect([lazy.containsKey('a'), await lazy.get('a')]).toEqual([false, undefined]);
   });
 });

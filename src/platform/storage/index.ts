@@ -6,3 +6,5 @@ export type { TypeAdapter } from './type_adapter.ts';
 export { BinaryReader, BinaryWriter } from './binary_io.ts';
 export { StoragePreferences, createMemoryPreferences, preferences } from './preferences.ts';
 export type { Preferences, StringStorage } from './preferences.ts';
+export { setStorageErrorReporter } from './storage_errors.ts';
+export type { StorageErrorReporter } from './storage_errors.ts';

@@ -1,4 +1,4 @@
-import { BoxBase } from './box_base.ts';
+import { BoxBase, type BoxSlot } from './box_base.ts';
 import type { BoxDatabase, BoxKey } from './box_database.ts';
 import { compareBoxKeys } from './box_key.ts';
 import type { AdapterRegistry, StoredEntry, TypeAdapter } from './type_adapter.ts';
@@ -57,5 +57,13 @@ export class LazyBox<T = unknown> extends BoxBase<T> {
 
   protected override _forgetAll(): void {
     this._keys.clear();
+  }
+
+  protected override _memoryKeys(): BoxKey[] {
+    return [...this._keys];
+  }
+
+  protected override _slot(key: BoxKey): BoxSlot<T> {
+    return { present: this._keys.has(key) };
   }
 }

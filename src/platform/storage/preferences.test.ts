@@ -16,6 +16,20 @@ describe('preferences', () => {
     expect(new StoragePreferences(localStorage).getStringList('l')).toEqual(['x', 'y']);
   });
 
+  it.each([
+    ['a list entry holding a number', { t: 'l', v: 5 }, (p: StoragePreferences) => p.getStringList('k')],
+    ['a list entry holding a number among texts', { t: 'l', v: ['a', 1] }, (p: StoragePreferences) => p.getStringList('k')],
+    ['a text entry holding a number', { t: 's', v: 5 }, (p: StoragePreferences) => p.getString('k')],
+    ['a flag entry holding the text "false"', { t: 'b', v: 'false' }, (p: StoragePreferences) => p.getBool('k')],
+    ['an integer entry holding a fraction', { t: 'i', v: 1.5 }, (p: StoragePreferences) => p.getInt('k')],
+  ])('%s reads as absent', (_, stored, read) => {
+    localStorage.setItem('kiv_pref:k', JSON.stringify(stored));
+    const prefs = new StoragePreferences(localStorage);
+    expect(read(prefs)).toBeUndefined();
+    expect(prefs.containsKey('k')).toBe(false);
+    localStorage.removeItem('kiv_pref:k');
+  });
+
   it('notifies the listeners of one key only, until removed', () => {
     const prefs = createMemoryPreferences();
     const a = vi.fn();

@@ -1,4 +1,5 @@
 import { ListenerSet } from '../../primitives/index.ts';
+import { reportStorageError } from './storage_errors.ts';
 
 /**
  * The preferences store: string, string-list, integer and boolean keys, kept across runs, with
@@ -28,6 +29,24 @@ type Stored =
   | { t: 'b'; v: boolean };
 
 const prefix = 'kiv_pref:';
+
+// Another version of the app, or another script of the origin, may have written the key.
+function isStored(value: unknown): value is Stored {
+  if (typeof value !== 'object' || value === null) return false;
+  const { t, v } = value as { t?: unknown; v?: unknown };
+  switch (t) {
+    case 's':
+      return typeof v === 'string';
+    case 'l':
+      return Array.isArray(v) && v.every((item) => typeof item === 'string');
+    case 'i':
+      return Number.isSafeInteger(v);
+    case 'b':
+      return typeof v === 'boolean';
+    default:
+      return false;
+  }
+}
 
 /** The key-value string storage under the store; `localStorage` in the browser. */
 export interface StringStorage {
@@ -99,15 +118,18 @@ export class StoragePreferences implements Preferences {
     } else if (storageKey.startsWith(prefix)) this._notify(storageKey.slice(prefix.length));
   }
 
+  /** The stored value when its tag and its value agree; anything else reads as absent. */
   private _read(key: string): Stored | undefined {
     const text = this._storage.getItem(prefix + key);
     if (text === null) return undefined;
+    let value: unknown;
     try {
-      const value = JSON.parse(text) as Stored;
-      return value && typeof value === 'object' && 't' in value ? value : undefined;
-    } catch {
+      value = JSON.parse(text);
+    } catch (error) {
+      reportStorageError(`The preference "${key}" is not readable; it reads as absent`, error);
       return undefined;
     }
+    return isStored(value) ? value : undefined;
   }
 
   private _write(key: string, value: Stored): void {
@@ -134,7 +156,9 @@ function createBrowserPreferences(): StoragePreferences {
   let storage: StringStorage | undefined;
   try {
     storage = globalThis.localStorage;
-  } catch {
+  } catch (error) {
+    // Storage refused (a privacy setting): the preferences last for this run only.
+    reportStorageError('The browser refuses local storage; preferences are kept in memory', error);
     storage = undefined;
   }
   if (!storage) return createMemoryPreferences();

@@ -45,6 +45,7 @@ export class AdapterRegistry {
   }
 
   decode(entry: StoredEntry, boxAdapter: TypeAdapter<unknown> | undefined): unknown {
+    if (typeof entry !== 'object' || entry === null) throw new TypeError('The stored entry is not an entry of this store.');
     if (entry.a === undefined) return entry.v;
     const adapter = boxAdapter?.typeId === entry.a ? boxAdapter : this._adapters.get(entry.a);
     if (!adapter) throw new Error(`Cannot read, unknown typeId: ${entry.a}.`);
