@@ -9,6 +9,7 @@ export class CancelToken {
   private readonly _listeners = new ListenerSet<[unknown]>();
   private _cancelled = false;
   private _reason: unknown;
+  private _whenCancel: Promise<unknown> | undefined;
 
   get isCancelled(): boolean {
     return this._cancelled;
@@ -40,8 +41,8 @@ export class CancelToken {
     return this._listeners.add(fn);
   }
 
-  /** Completes with the reason when the token is cancelled. */
+  /** Completes with the reason when the token is cancelled; one listener, however often it is read. */
   get whenCancel(): Promise<unknown> {
-    return new Promise((resolve) => this.onCancel(resolve));
+    return (this._whenCancel ??= new Promise((resolve) => this.onCancel(resolve)));
   }
 }

@@ -157,7 +157,7 @@ describe('HttpClient chain', () => {
     const c = client(queued);
     const first = c.request('/test/echo?first').catch(() => undefined);
     const second = c.request('/test/echo?second');
-    await new Promise((r) => setTimeout(r, 20));
+    // Without the queue the second request would have entered the hook as it was made.
     expect(order).toEqual(['enter /test/echo?first']);
     release();
     await Promise.all([first, second]);
@@ -168,8 +168,9 @@ describe('HttpClient chain', () => {
 describe('HttpClient transport', () => {
   it('cancelling in flight aborts with kind "cancel"; a token cancelled before sending sends nothing', async () => {
     const token = new CancelToken();
-    const pending = client().request('/test/echo', { queryParameters: { delay: 5000 }, cancelToken: token });
-    await new Promise((r) => setTimeout(r, 30));
+    const pending = client().request('/test/echo', { queryParameters: { delay: 60_000 }, cancelToken: token });
+    // Cancelled once the server holds the request, so it is in flight.
+    await vi.waitFor(async () => expect(await hits('/zt/test/echo')).toBe(1));
     token.cancel('page left');
     const error = await failureOf(pending);
     expect([error.type, error.error]).toEqual(['cancel', 'page left']);
@@ -178,6 +179,14 @@ describe('HttpClient transport', () => {
     early.cancel();
     expect((await failureOf(client().request('/test/other', { cancelToken: early }))).type).toBe('cancel');
     expect(await hits('/zt/test/other')).toBe(0);
+  });
+
+  it('whenCancel is one promise, however often it is read, and completes with the reason', async () => {
+    const token = new CancelToken();
+    const reads = [token.whenCancel, token.whenCancel, token.whenCancel];
+    expect(new Set(reads).size).toBe(1);
+    token.cancel('gone');
+    expect(await reads[0]).toBe('gone');
   });
 
   it('a multi token is cancelled by any child, with that child\'s reason', () => {

@@ -1,15 +1,19 @@
 import { parse } from 'lossless-json';
 
-const longInteger = /^\d{16,}$/;
+const longInteger = /^-?\d{16,}$/;
 
 function parseNumber(text: string): number | string {
-  // Ids of 16 or more digits do not survive a double; they stay text with every digit.
-  return longInteger.test(text) ? text : Number(text);
+  // Ids of 16 or more digits do not survive a double, whatever their sign; they stay text with
+  // every digit. So does a number too large for a double, rather than turning into Infinity.
+  if (longInteger.test(text)) return text;
+  const value = Number(text);
+  return Number.isFinite(value) ? value : text;
 }
 
 /**
  * Decodes JSON text like `JSON.parse` (a repeated key keeps its last value), except that an
- * unsigned integer of 16 or more digits stays a text. Throws a SyntaxError on invalid JSON.
+ * integer of 16 or more digits (signed or not) and a number beyond a double's range stay texts;
+ * fractions stay numbers. Throws a SyntaxError on invalid JSON.
  */
 export function decodeJson(text: string): unknown {
   return parse(text, null, { parseNumber, onDuplicateKey: ({ newValue }) => newValue });

@@ -1,0 +1,18 @@
+import { describe, expect, it } from 'vitest';
+import { decodeJson } from './index.ts';
+
+describe('decodeJson', () => {
+  it.each([
+    ['an unsigned integer beyond the safe range', '9007199254740993', '9007199254740993'],
+    ['a signed integer beyond the safe range', '-9007199254740993', '-9007199254740993'],
+    ['a signed id of 16 digits', '-1234567890123456', '-1234567890123456'],
+    ['a number that overflows a double', '1e400', '1e400'],
+    ['a negative number that overflows a double', '-1.5E+400', '-1.5E+400'],
+    ['an integer of 15 digits', '-123456789012345', -123456789012345],
+    ['an ordinary fraction', '-0.125', -0.125],
+    ['a fraction with 16 integer digits', '1234567890123456.25', 1234567890123456.25],
+    ['an exponent within range', '2.5e10', 25000000000],
+  ])('%s', (_, text, expected) => {
+    expect(decodeJson(`{"n":${text},"list":[${text}]}`)).toEqual({ n: expected, list: [expected] });
+  });
+});
