@@ -18,6 +18,8 @@ export interface ScriptedAnswer {
   body?: unknown;
   /** Milliseconds before the headers are sent. */
   delayMs?: number;
+  /** Extra response headers. */
+  headers?: Record<string, string | string[]>;
 }
 
 /** The broker's envelope of a successful answer. */
@@ -89,6 +91,7 @@ async function answerTest(state: BrokerRestState, base: string, req: IncomingMes
     if (!script) return sendText(res, 404, 'no script for this path');
     if (!(await wait(script.delayMs ?? 0, res))) return;
     const status = script.status ?? 200;
+    for (const [header, value] of Object.entries(script.headers ?? {})) res.setHeader(header, value);
     if (script.body === undefined) {
       res.writeHead(status).end();
       return;

@@ -7,3 +7,4 @@ export { TopicUnSubscriber } from './topic_un_subscriber.ts';
 export { PushMqttClient, mqttClientWithPort, mqttKeepAliveSeconds } from './push_mqtt_client.ts';
 export type { MqttClientCallbacks, MqttConnectionState, ReceivedMqttMessage } from './push_mqtt_client.ts';
 export { maskUserName } from './mask_user_name.ts';
+export { maskTopic } from './mask_topic.ts';

@@ -158,20 +158,24 @@ describe('MqttPushService against the sandbox broker', () => {
     await vi.waitFor(() => expect(seen).toEqual(['after', 'revoked']));
   });
 
-  test('a payload that is not UTF-8 is reported and reaches no callback; the next one is delivered', async () => {
+  test('a payload that is not UTF-8 is reported with the user topic masked and reaches no callback; the next one is delivered', async () => {
+    const session = 'SESSION-abcdef0123456789';
+    broker.addSession('12345678', session);
     const errors: unknown[] = [];
     const remove = Logger.instance.addLogCallback((_tag, args) => errors.push(args.error));
     try {
       const service = makeService();
       const seen: string[] = [];
-      service.subscribe(tagTopic, (_t, text) => seen.push(text));
-      await service.connect(...deviceLogin());
-      await allSubscribed(service, [tagTopic]);
-      await broker.publish(tagTopic, new Uint8Array([0x7b, 0xff, 0xfe, 0x7d]));
-      await broker.publish(tagTopic, 'fine');
+      service.subscribe(userTopic(session), (_t, text) => seen.push(text));
+      await service.connect('wealth_app-12345678', session);
+      await allSubscribed(service, [userTopic(session)]);
+      await broker.publish(userTopic(session), new Uint8Array([0x7b, 0xff, 0xfe, 0x7d]));
+      await broker.publish(userTopic(session), 'fine');
       await vi.waitFor(() => expect(seen).toEqual(['fine']));
       expect(errors).toHaveLength(1);
       expect(String(errors[0])).toContain('not UTF-8');
+      expect(String(errors[0])).toContain('/wealthApp/notifications/users/SES****6789');
+      expect(String(errors[0])).not.toContain(session);
     } finally {
       remove();
     }
@@ -243,5 +247,5 @@ test('an empty host or port is refused and leaves the service uninitialised', ()
   expect(() => service.initWithServerAndPort('', '1883', false)).toThrow('mqttHost or mqttPort 不能为空');
   expect(() => service.initWithServerAndPort('127.0.0.1', '', false)).toThrow('mqttHost or mqttPort 不能为空');
   expect(service.initialized).toBe(false);
-  expect(() => service.subscribe(tagTopic, () => {})).toThrow();
+  expect(() => service.subscribe(tagTopic, () => {})).toThrow('MqttPushService is used before initWithServerAndPort');
 });

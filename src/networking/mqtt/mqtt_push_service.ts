@@ -2,6 +2,7 @@ import { v4 as uuidV4 } from 'uuid';
 import { AppInfoApi } from '../../framework/app_info/index.ts';
 import { Logger, StackTrace } from '../../framework/logger/index.ts';
 import { preferences as appPreferences, type Preferences } from '../../platform/storage/index.ts';
+import { maskTopic } from './mask_topic.ts';
 import { maskUserName } from './mask_user_name.ts';
 import { MqttStatusDetector } from './mqtt_status_detector.ts';
 import { mqttClientWithPort, type PushMqttClient, type ReceivedMqttMessage } from './push_mqtt_client.ts';
@@ -208,7 +209,7 @@ export class MqttPushService {
       try {
         text = this._utf8.decode(message.payload);
       } catch (error) {
-        Logger.error(tag, new Error(`The payload on ${message.topic} is not UTF-8: ${String(error)}`));
+        Logger.error(tag, new Error(`The payload on ${maskTopic(message.topic)} is not UTF-8: ${String(error)}`, { cause: error }));
         return;
       }
       for (const callback of [...entry.callbacks]) {

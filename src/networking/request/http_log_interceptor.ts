@@ -11,7 +11,7 @@ import {
   type ResponseInterceptorHandler,
   encodeJson,
 } from '../http/index.ts';
-import { maskHeaders, maskText, maskUri, maskValue } from './log_masks.ts';
+import { LOG_MASK, maskHeaders, maskText, maskUri, maskValue } from './log_masks.ts';
 
 const tag = 'network';
 
@@ -52,7 +52,8 @@ export class HttpLogInterceptor implements Interceptor {
       this._write('');
       this._write('*************** error ***************');
       this._cost(error.requestOptions);
-      this._write(error.toString());
+      // The cause may carry what the request carried (an interceptor's reason, a server text).
+      this._write(maskText(error.toString()));
       if (error.response) this._responseBlock(error.response);
       this._write('');
     } finally {
@@ -85,7 +86,8 @@ export class HttpLogInterceptor implements Interceptor {
     this._write(`statusCode: ${response.statusCode}`);
     if (response.isRedirect) this._write(`redirect: ${maskUri(response.realUri)}`);
     this._write('headers:');
-    for (const [name, values] of Object.entries(response.headers)) this._write(` ${name}: ${values.join('\r\n\t')}`);
+    const headers = maskHeaders(response.headers, (values) => values.map(() => LOG_MASK));
+    for (const [name, values] of Object.entries(headers)) this._write(` ${name}: ${values.join('\r\n\t')}`);
     this._write('Response Text:');
     for (const line of responseText(response.data).split('\n')) this._write(line);
     this._write('');

@@ -4,6 +4,7 @@ import { Logger } from '../../framework/logger/index.ts';
 import { Api, NetworkSettings, RequestProxy, apiTypesFromBaseUrls } from '../core/index.ts';
 import { HttpError, RequestOptions, type ErrorInterceptorHandler, type Interceptor } from '../http/index.ts';
 import { HttpLogInterceptor, LOG_MASK, removeNull } from './index.ts';
+import { keptFields, secretBody, secretQuery, secretRequestHeaders, secretResponseHeaders, secretResponseResult, secretValues } from './secret_test_support.ts';
 
 type Json = Record<string, unknown>;
 
@@ -107,6 +108,25 @@ describe('HttpLogInterceptor', () => {
     const text = lines[lines.indexOf('Response Text:') + 1]!;
     expect(text).toContain(`"tradeSession":"${LOG_MASK}"`);
     expect(text).toContain('"note":"kept"');
+  });
+
+  it('masks every secret-named header, field and parameter, in the request and in the response', async () => {
+    const path = '/test/scripted/secrets';
+    await fetch(`${sb.origin}/__sandbox/rest_script`, {
+      method: 'POST',
+      body: JSON.stringify({ path: `/zt${path}`, headers: secretResponseHeaders, body: { code: '0', result: { ...secretResponseResult, ...keptFields } } }),
+    });
+    const lines = logLines();
+    const api = new EchoApi(path, {
+      data: { ...secretBody, ...keptFields },
+      customHeaders: { ...secretRequestHeaders, 'Account-Number': 'A-1' },
+      parameters: { ...secretQuery, page: '2' },
+    });
+    expect((await api.request()).isSuccess).toBe(true);
+    const log = lines.join('\n');
+    expect(secretValues().filter((value) => log.includes(value))).toEqual([]);
+    expect(log).toContain(' set-cookie: ******\r\n\t******');
+    for (const kept of ['"shipping":"by-sea"', '"footprint":"small"', "Account-Number: A-1", 'page=2']) expect(log).toContain(kept);
   });
 
   it('an error without a response writes no response block', async () => {

@@ -1,4 +1,5 @@
 import type { HttpError } from '../http/index.ts';
+import { maskText } from '../request/index.ts';
 import { textForm } from './text_form.ts';
 
 /** A record's code and message for a failed request. */
@@ -41,7 +42,7 @@ export function tessaError(error: HttpError): NetworkError {
       return { code: '-105', message: '请求已被取消' };
     default: {
       const cause = error.error;
-      return { code: '-106', message: cause === undefined || cause === null ? '未知网络异常' : textForm(cause) };
+      return { code: '-106', message: cause === undefined || cause === null ? '未知网络异常' : maskText(textForm(cause)) };
     }
   }
 }

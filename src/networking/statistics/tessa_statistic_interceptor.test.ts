@@ -7,6 +7,7 @@ import { Api, NetworkSettings, RequestProxy, apiTypesFromBaseUrls, type ReqMetho
 import { CancelToken, FormBody, HttpError, RequestOptions, type HttpErrorType, type RequestBody } from '../http/index.ts';
 import { StatisticsManager, statisticsBoxPrefix, tessaError, tessaStatisticInterceptor } from './index.ts';
 import { receivedUploads } from '../../../sandbox/test_support/statistics_uploads.ts';
+import * as secrets from '../request/secret_test_support.ts';
 
 type Json = Record<string, unknown>;
 
@@ -84,6 +85,11 @@ async function queuedDetails(count: number): Promise<Json[]> {
   });
 }
 
+async function hits(path: string): Promise<number> {
+  const response = await fetch(`${sb.origin}/__sandbox/rest_hits`, { method: 'POST', body: JSON.stringify({ path }) });
+  return ((await response.json()) as { hits: number }).hits;
+}
+
 async function script(path: string, answer: { status?: number; body?: unknown }): Promise<void> {
   await fetch(`${sb.origin}/__sandbox/rest_script`, { method: 'POST', body: JSON.stringify({ path: `/zt${path}`, ...answer }) });
 }
@@ -127,13 +133,27 @@ describe('network statistics records', () => {
     }
   });
 
+  it('no secret-named header, body field or query parameter reaches a record or the statistics server in clear', async () => {
+    const customHeaders = secrets.secretRequestHeaders;
+    await new CallApi('/test/biz', { data: { ...secrets.secretBody, ...secrets.keptFields }, customHeaders }).request();
+    await new CallApi('/test/biz', { method: 'get', parameters: { ...secrets.secretQuery, page: '2' }, customHeaders }).request();
+    const records = JSON.stringify(await queuedDetails(2));
+    expect(records).toContain('by-sea');
+    expect(records).toContain('page=2');
+    lifecycle.set('paused');
+    lifecycle.set('resumed');
+    await manager.idle;
+    const uploaded = JSON.stringify((await receivedUploads(sb)).records);
+    expect(uploaded).toContain('by-sea');
+    for (const text of [records, uploaded]) expect(secrets.secretValues().filter((value) => text.includes(value))).toEqual([]);
+  });
+
   it('a second call answered from the response cache gives a record of its own, from the cache', async () => {
     const path = `/test/echo?cached=${n}`;
     for (let i = 0; i < 2; i++) expect((await new CallApi(path, { cacheStrategy: new CacheFirst() }).request()).isSuccess).toBe(true);
     const records = await queuedDetails(2);
     expect(records.map((r) => [r.level, r.code, r.dataFrom])).toEqual([['info', '200', 'remote'], ['info', '200', 'cache']]);
-    const hits = await fetch(`${sb.origin}/__sandbox/rest_hits`, { method: 'POST', body: JSON.stringify({ path: '/zt/test/echo' }) });
-    expect(await hits.json()).toEqual({ hits: 1 });
+    expect(await hits('/zt/test/echo')).toBe(1);
   });
 
   it.each([
@@ -151,9 +171,11 @@ describe('network statistics records', () => {
 
   it('a cancelled request gives -105 with its request time; a form body gives no record', async () => {
     const token = new CancelToken();
-    const call = new CallApi('/test/echo', { parameters: { delay: 2000 } }).request(token);
-    setTimeout(() => token.cancel('user left'), 50);
-    expect((await call).isFailure).toBe(true);
+    const call = new CallApi('/test/echo', { parameters: { delay: 60_000 } }).request(token);
+    // Cancelled once the server holds it, so the request was in flight.
+    await vi.waitFor(async () => expect(await hits('/zt/test/echo')).toBe(1));
+    token.cancel('user left');
+    expect((await call).failure.errType).toBe('cancel');
     const [record] = await queuedDetails(1);
     expect(record).toMatchObject({ level: 'warning', code: '-105', message: '请求已被取消' });
     expect(Object.keys(record!)).toContain('requestTime');

@@ -2,7 +2,7 @@ import { clock } from '../../platform/index.ts';
 import { CacheKeys } from '../cache/index.ts';
 import { FormBody, decodeJson, encodeJson } from '../http/index.ts';
 import type { HttpError, HttpResponse, Interceptor, RequestOptions } from '../http/index.ts';
-import { isSecretHeader, maskUri, maskValue } from '../request/index.ts';
+import { maskHeaders, maskUri, maskValue } from '../request/index.ts';
 import { maskString } from './mask_string.ts';
 import { httpError, tessaError } from './network_error_codes.ts';
 import { StatisticsManager } from './statistics_manager.ts';
@@ -42,9 +42,7 @@ function parametersOf(options: RequestOptions): string {
 }
 
 function headersOf(options: RequestOptions): string {
-  const out: Record<string, unknown> = {};
-  for (const [name, value] of Object.entries(options.headers)) out[name] = isSecretHeader(name) ? maskString(value) : value;
-  return encodeJson(out);
+  return encodeJson(maskHeaders(options.headers, (value) => maskString(value) ?? value));
 }
 
 function dataFromOf(value: unknown): string | undefined {

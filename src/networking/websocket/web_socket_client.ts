@@ -1,5 +1,6 @@
 import { Logger } from '../../framework/logger/index.ts';
 import { appLifecycle, type AppLifecycle, connectivity, type Connectivity } from '../../platform/index.ts';
+import { maskText } from '../request/index.ts';
 import { AppLifecycleObserver, appLifecycleStateText } from './app_lifecycle_observer.ts';
 import { ConnectivityObserver, NetworkStatus } from './connectivity_observer.ts';
 import { HeartBeatManager } from './heart_beat_manager.ts';
@@ -63,7 +64,9 @@ export class WebSocketClient {
     this._onMessage = options.onMessage;
     this._onStateChanged = options.onStateChanged;
     this._createSocket = options.createSocket ?? browserWebSocketFactory;
-    this._heartBeatManager = new HeartBeatManager(() => void this.sendMessage(this._heartBeatMessage()).catch(() => {}));
+    this._heartBeatManager = new HeartBeatManager(
+      () => void this.sendMessage(this._heartBeatMessage()).catch((error: unknown) => Logger.error(tag, new Error(`The heartbeat could not be sent: ${maskText(String(error))}`))),
+    );
     this._appLifecycleObserver = new AppLifecycleObserver(
       () => this._connectInBackground(),
       () => this._close(),
@@ -146,12 +149,13 @@ export class WebSocketClient {
   }
 
   private _connectInBackground(): void {
-    // Failures are logged and followed by a reconnect; these callers have nobody to tell.
-    this.connect().catch(() => {});
+    // Followed by a reconnect; these callers have nobody to tell but the log.
+    // The error may quote the address, whose query holds the access token: only its masked text is logged.
+    this.connect().catch((error: unknown) => Logger.error(tag, new Error(`connect failed: ${maskText(String(error))}`)));
   }
 
   private _openFailed(error: unknown): void {
-    Logger.info(tag, `connect error: ${String(error)}`);
+    Logger.info(tag, `connect error: ${maskText(String(error))}`);
     this._setState(WebSocketState.closed);
     this._reconnect();
   }
@@ -180,7 +184,7 @@ export class WebSocketClient {
   }
 
   private _handleError(error: unknown): void {
-    Logger.info(tag, `connect error: ${String(error)}`);
+    Logger.info(tag, `connect error: ${maskText(String(error))}`);
     this._onError(error);
   }
 
