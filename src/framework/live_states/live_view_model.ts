@@ -1,4 +1,5 @@
 import { AdvancedNode } from '../controller/index.ts';
+import { Logger } from '../logger/index.ts';
 import type { LiveLibrary, ViewContext } from '../view/index.ts';
 import { LateInitializationError } from './late_initialization_error.ts';
 import { LiveOwner } from './live_owner.ts';
@@ -53,8 +54,9 @@ export abstract class LiveViewModel<P = unknown> extends AdvancedNode {
   init(): void {
     try {
       this.mountNode();
-    } catch {
+    } catch (error) {
       // An enclosing view that is not ready leaves this view model without a parent.
+      Logger.error('LiveViewModel', new Error(`${this.constructor.name} has no parent: its enclosing view was not ready`, { cause: error }));
     }
   }
 

@@ -36,6 +36,11 @@ export class CError {
     readonly errType?: string | undefined,
     /** The envelope's payload of a business error. */
     readonly data?: Record<string, unknown> | undefined,
+    /**
+     * What went wrong underneath, when something threw: the HTTP client's error (transport,
+     * time-out, cancellation, an interceptor's refusal) or a formatter's or parser's error.
+     */
+    readonly cause?: unknown,
   ) {}
 
   static biz(code: string, msg: string | undefined, errType: string | undefined, data: Record<string, unknown> | undefined): CError {

@@ -4,7 +4,9 @@ import { CError } from './c_error.ts';
 import { RespData, isPlainMap, responseFromJson } from './resp_data.ts';
 import { Failure, Success, type Result } from './result.ts';
 
-const parserFailure = <T>(): Result<T> => new Failure(new CError('parser', undefined, '数据解析异常'));
+/** A parser failure; `cause` is what threw, when something did (a formatter, the envelope reader). */
+const parserFailure = <T>(cause?: unknown): Result<T> =>
+  new Failure(new CError('parser', undefined, '数据解析异常', undefined, undefined, cause));
 
 /**
  * The failure of an answer whose status is not 200 or 201 (a `network` failure with the status
@@ -54,7 +56,7 @@ export function defaultResponseProcess<T>(response: HttpResponse, meta: ApiMeta<
       return parserFailure();
     }
     return meta.accepts(payload) ? new Success(payload as T) : parserFailure();
-  } catch {
-    return parserFailure();
+  } catch (error) {
+    return parserFailure(error);
   }
 }

@@ -28,6 +28,14 @@ export class NetworkSettings {
     this.interceptors = init.interceptors ?? (() => []);
     this.onFailure = init.onFailure ?? (() => {});
   }
+
+  /**
+   * The configured base of a name, or absent. Names can come from web pages, so only the
+   * settings' own entries count ("constructor" or "__proto__" is no base).
+   */
+  apiType(name: string): BaseApiType | undefined {
+    return Object.hasOwn(this.apiTypes, name) ? this.apiTypes[name] : undefined;
+  }
 }
 
 /** A standard-envelope base for every named address. */

@@ -1,6 +1,7 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startSandbox, type Sandbox } from '../../../sandbox/sandbox.ts';
-import { CancelToken } from '../http/index.ts';
+import { Logger } from '../../framework/logger/index.ts';
+import { CancelToken, HttpError, type Interceptor } from '../http/index.ts';
 import {
   Api,
   CError,
@@ -60,9 +61,10 @@ class FakeOwner implements ApiOwner {
 let sb: Sandbox;
 const failures: [CError, ApiMeta<unknown>][] = [];
 
-function install(): NetworkSettings {
+function install(interceptors: Interceptor[] = []): NetworkSettings {
   const settings = new NetworkSettings({
     apiTypes: apiTypesFromBaseUrls(sb.settings.baseUrls as Record<string, string>),
+    interceptors: () => interceptors,
     onFailure: (error, meta) => failures.push([error, meta]),
   });
   RequestProxy.instance.initSetting(settings);
@@ -184,6 +186,62 @@ describe('calls that never reach the server', () => {
     const result = await api.request();
     expect(errorOf(result)).toEqual({ type: 'unknown', code: undefined, msg: '未知错误', errType: undefined });
     expect(failures).toHaveLength(1);
+  });
+
+  it.each(['constructor', 'toString', '__proto__', 'hasOwnProperty'])('the built-in name "%s" is no base: nothing is sent', async (name) => {
+    const sent: string[] = [];
+    install([{ onRequest: (o, h) => (sent.push(o.uri.href), h.next(o)) }]);
+    const result = await new MapApi('/test/echo', name).request();
+    expect(errorOf(result)).toEqual({ type: 'unknown', code: undefined, msg: '未知错误', errType: undefined });
+    expect(result.failure.cause).toEqual(new Error('不支持的ApiType'));
+    expect(sent).toEqual([]);
+    expect(RequestProxy.instance.baseUrl(name)).toBeUndefined();
+    install();
+  });
+});
+
+describe('failures keep their cause', () => {
+  let lines: string[];
+  let errors: { tag: string; error: unknown }[];
+  let removeCallback: () => void;
+  beforeEach(() => {
+    lines = [];
+    errors = [];
+    vi.spyOn(Logger, 'debug').mockImplementation((_tag, text) => void lines.push(String(text)));
+    removeCallback = Logger.instance.addLogCallback((tag, { error }) => void errors.push({ tag, error }));
+  });
+  afterEach(() => {
+    removeCallback();
+    vi.restoreAllMocks();
+    install();
+  });
+
+  it("an interceptor's refusal reaches onFailure and the request log as the cause of a transport failure", async () => {
+    install([{ onRequest: (o, h) => h.reject(new HttpError({ type: 'cancel', requestOptions: o, error: 'Session为空，请求取消' })) }]);
+    const result = await new MapApi('/test/echo').request();
+    expect(errorOf(result)).toMatchObject({ type: 'tessa', errType: 'cancel' });
+    const cause = result.failure.cause as HttpError;
+    expect([cause.type, cause.error, cause.cause]).toEqual(['cancel', 'Session为空，请求取消', 'Session为空，请求取消']);
+    expect(failures.map(([e]) => e.cause)).toEqual([cause]);
+    expect(lines).toContainEqual(expect.stringContaining('Error: Session为空，请求取消'));
+    expect(errors).toEqual([]);
+  });
+
+  it("a formatter's error reaches onFailure and the error log as the cause of the parser failure", async () => {
+    const thrown = new Error('bad shape');
+    const api = new (class extends MapApi {
+      override formatter(): Json {
+        throw thrown;
+      }
+    })('/test/echo');
+    const result = await api.request();
+    expect(errorOf(result)).toEqual({ type: 'parser', code: undefined, msg: '数据解析异常', errType: undefined });
+    expect(result.failure.cause).toBe(thrown);
+    expect(failures.map(([e]) => e.cause)).toEqual([thrown]);
+    expect(errors).toHaveLength(1);
+    expect(errors[0]!.tag).toBe('network');
+    expect(String(errors[0]!.error)).toContain('zt /test/echo: CError(ErrorType.parser');
+    expect(String(errors[0]!.error)).toContain('cause: Error: bad shape');
   });
 });
 

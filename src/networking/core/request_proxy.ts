@@ -1,6 +1,6 @@
-import { Logger } from '../../framework/logger/index.ts';
+import { Logger, StackTrace } from '../../framework/logger/index.ts';
 import { HttpError, type CancelToken } from '../http/index.ts';
-import { Request } from '../request/index.ts';
+import { Request, maskText } from '../request/index.ts';
 import type { ApiMeta } from './api_meta.ts';
 import type { BaseApiType } from './api_type.ts';
 import { CError } from './c_error.ts';
@@ -8,6 +8,23 @@ import type { NetworkSettings } from './network_settings.ts';
 import { Failure, type Result } from './result.ts';
 
 const notInitialised = '请先初始化网络配置';
+const tag = 'network';
+
+/**
+ * A failure whose cause was thrown outside the HTTP chain (a formatter, the envelope reader, an
+ * unsupported base) is written to the log with that cause, masked; transport failures are
+ * already in the request log's error block.
+ */
+function logFailure(error: CError, meta: ApiMeta<unknown>): void {
+  const cause = error.cause;
+  if (cause === undefined || cause instanceof HttpError) return;
+  const text = maskText(`${meta.apiType} ${meta.path}: ${error.toString()}, cause: ${causeText(cause)}`);
+  Logger.error(tag, new Error(text, { cause }), { stackTrace: StackTrace.fromError(cause) });
+}
+
+function causeText(cause: unknown): string {
+  return cause instanceof Error ? `${cause.name}: ${cause.message}` : String(cause);
+}
 
 /**
  * Runs every declared call of the app on the runner of its base and turns whatever happens
@@ -41,7 +58,7 @@ export class RequestProxy {
 
   /** The address of a named base, or absent (also before the settings are installed). */
   baseUrl(name: string): string | undefined {
-    return this._settings?.apiTypes[name]?.baseUrl;
+    return this._settings?.apiType(name)?.baseUrl;
   }
 
   /** Rejects only before the settings are installed; every other problem is a `Failure`. */
@@ -50,22 +67,23 @@ export class RequestProxy {
     if (!settings) throw new Error(notInitialised);
     let outcome: Result<T>;
     try {
-      const type = settings.apiTypes[meta.apiType];
+      const type = settings.apiType(meta.apiType);
       if (!type) throw new Error('不支持的ApiType');
       const response = await this._requestWithType(type, settings).requestApi(meta, cancelToken);
       outcome = type.responseProcess(response, meta);
     } catch (error) {
       outcome = new Failure(
         error instanceof HttpError
-          ? new CError('tessa', undefined, error.message, error.type)
-          : new CError('unknown', undefined, '未知错误'),
+          ? new CError('tessa', undefined, error.message, error.type, undefined, error)
+          : new CError('unknown', undefined, '未知错误', undefined, undefined, error),
       );
     }
     if (outcome.isFailure) {
+      logFailure(outcome.failure, meta as ApiMeta<unknown>);
       try {
         settings.onFailure(outcome.failure, meta as ApiMeta<unknown>);
       } catch (error) {
-        Logger.error('network', error);
+        Logger.error(tag, error);
       }
     }
     return outcome;

@@ -39,7 +39,7 @@ export class HttpError extends Error {
     error?: unknown;
     message?: string | undefined;
   }) {
-    super(args.message ?? defaultMessages[args.type]);
+    super(args.message ?? defaultMessages[args.type], args.error === undefined ? undefined : { cause: args.error });
     this.name = 'HttpError';
     this.type = args.type;
     this.requestOptions = args.requestOptions;
