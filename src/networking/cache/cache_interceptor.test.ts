@@ -30,6 +30,8 @@ class EchoApi extends Api<Json> {
 let sb: Sandbox;
 /** Who the fake header interceptor says is asking. */
 let account: { number: string; session: string } | undefined;
+/** Further identity headers it sends. */
+let identityHeaders: Record<string, string> = {};
 /** The response source each answer carried when it passed the app's interceptors. */
 let sources: unknown[] = [];
 
@@ -39,6 +41,7 @@ const identity: Interceptor = {
       o.headers['Account-Number'] = account.number;
       o.headers['X-Trade-Session'] = account.session;
     }
+    Object.assign(o.headers, identityHeaders);
     h.next(o);
   },
   onResponse: (r, h) => {
@@ -59,6 +62,7 @@ afterAll(async () => {
 afterEach(async () => {
   vi.useRealTimers();
   account = undefined;
+  identityHeaders = {};
   sources = [];
   TessaCacheManager.instance.cacheInterceptor.clear();
   await sb.reset();
@@ -213,6 +217,37 @@ describe('de-duplication', () => {
     }
   });
 
+  it('a formatter that changes its answer in place leaves every other caller\'s copy and the stored one intact', async () => {
+    class Appending extends EchoApi {
+      override formatter(payload: Json | unknown[]): Json {
+        ((payload as Json).list as number[]).push(99);
+        return payload as Json;
+      }
+    }
+    const path = '/test/scripted/in-place';
+    await control('rest_script', { path: `/zt${path}`, body: { code: '0', result: { list: [3, 1, 2] } }, delayMs: 50 });
+    const together = await Promise.all([1, 2].map(() => new Appending(path, CacheStrategy.cacheFirst).request()));
+    const later = await new Appending(path, CacheStrategy.cacheFirst).request();
+    expect([...together, later].map((r) => r.success.list)).toEqual([[3, 1, 2, 99], [3, 1, 2, 99], [3, 1, 2, 99]]);
+    expect(await hits(path)).toBe(1);
+  });
+
+  it('identical calls answered with a body nested thousands of levels deep all get the answer', async () => {
+    const depth = 2500;
+    const path = '/test/scripted/deep';
+    const body = `{"code":"0","result":${'{"a":'.repeat(depth)}1${'}'.repeat(depth)}}`;
+    await control('rest_script', { path: `/zt${path}`, body, delayMs: 50 });
+    const results = await Promise.all([1, 2].map(() => new EchoApi(path, CacheStrategy.cacheFirst).request()));
+    expect(results.map((r) => r.isSuccess)).toEqual([true, true]);
+    // Compared by identity only: the matchers' deep comparison would itself run out of stack.
+    expect(results[1]!.success === results[0]!.success).toBe(false);
+    let inner: unknown = results[1]!.success;
+    for (let i = 0; i < depth; i++) inner = (inner as Json).a;
+    expect(inner).toBe(1);
+    expect((await new EchoApi(path, CacheStrategy.cacheFirst).request()).isSuccess).toBe(true);
+    expect(await hits(path)).toBe(1);
+  });
+
   it('forms are never keyed by body: identical form calls all go out, unless the caller names a key', async () => {
     const form = () => new FormBody({ grant: 'x' });
     const plain = await Promise.all([1, 2].map(() => new EchoApi('/test/echo?delay=50', CacheStrategy.cacheFirst, { data: form() }).request()));
@@ -237,6 +272,15 @@ describe('accounts', () => {
     const anonymous = hitOf(await ask());
     account = { number: 'A-1', session: 's-a' };
     expect([a, b, anonymous, hitOf(await ask())]).toEqual([1, 2, 3, 1]);
+  });
+
+  it.each(['Authorization', 'Vorq-Auth', 'Cookie'])('two accounts identified only by %s never share an answer', async (name) => {
+    const only = `/test/echo?case=only-${name}`;
+    const askAs = async (who: string) => {
+      identityHeaders = { [name]: who };
+      return hitOf(await new EchoApi(only, CacheStrategy.cacheFirst).request());
+    };
+    expect([await askAs('identity-a'), await askAs('identity-b'), await askAs('identity-a')]).toEqual([1, 2, 1]);
   });
 
   it('a login or logout empties the cache and sends waiting calls on their own', async () => {

@@ -8,13 +8,16 @@ import {
   type RequestOptions,
   type ResponseInterceptorHandler,
 } from '../http/index.ts';
+import { Logger } from '../../framework/logger/index.ts';
 import { CacheKeys, isDuplicate, requestKey, responseSource, setDuplicate, setResponseSource } from './cache_keys.ts';
 import type { CacheResponse } from './cache_response.ts';
 import { CacheStrategy } from './cache_strategy.ts';
+import { copyBody } from './copy_body.ts';
 import { LruCache } from './lru_cache.ts';
 import { NoCacheWhiteList } from './no_cache_white_list.ts';
 
 export const cacheCapacity = 500;
+const tag = 'network';
 
 interface RequestRecord {
   key: string;
@@ -136,7 +139,8 @@ export class CacheInterceptor implements Interceptor {
   private _runCacheRequest(record: RequestRecord): void {
     try {
       this._cacheRequest(record);
-    } catch {
+    } catch (error) {
+      Logger.error(tag, new Error('The response cache failed on a request; it goes to the network', { cause: error }));
       if (!record.handler.isCompleted) record.handler.next(record.options);
     }
   }
@@ -186,12 +190,12 @@ export class CacheInterceptor implements Interceptor {
         if (!isDuplicate(options) && group?.some((m) => m.options === options)) {
           this.groups.delete(record.key);
           for (const member of group) {
-            if (!member.isDuplicate) this._cacheResponse(record);
-            else if (!member.handler.isCompleted) member.handler.resolve(copyFor(record.response, member.options));
+            if (member.isDuplicate) this._handOver(member, (handler) => handler.resolve(copyFor(record.response, member.options)));
           }
         }
-        this._cacheResponse(record);
       } finally {
+        // The request's own answer is stored and passed on once, whatever happened above.
+        this._cacheResponse(record);
         queue.busy = false;
       }
     }
@@ -203,12 +207,31 @@ export class CacheInterceptor implements Interceptor {
     try {
       const options = response.requestOptions;
       if (!isDuplicate(options) && responseSource(options) !== 'cache' && isValidResponse(response)) {
-        this._strategyOf(options).onResponse(response, (entry) => this.cache.set(key, entry));
+        // The store keeps its own copy, taken before any caller's formatter sees the body.
+        const save = (entry: CacheResponse) => this.cache.set(key, { ...entry, response: copyFor(entry.response, entry.response.requestOptions) });
+        this._strategyOf(options).onResponse(response, save);
       }
-    } catch {
+    } catch (error) {
       // Nothing stored; the answer still goes on, and so do the copies for the waiting calls.
+      Logger.error(tag, new Error('The response cache could not store an answer', { cause: error }));
     }
     handler.next(response);
+  }
+
+  /**
+   * Answers a held request. Whatever throws on the way (making its copy, say) still answers it,
+   * with a failure of its own, so no waiting call is left hanging.
+   */
+  private _handOver(member: RequestRecord, answer: (handler: RequestInterceptorHandler) => void): void {
+    if (member.handler.isCompleted) return;
+    try {
+      answer(member.handler);
+    } catch (error) {
+      Logger.error(tag, new Error('The answer of an identical request could not be handed to a waiting one', { cause: error }));
+      if (!member.handler.isCompleted) {
+        member.handler.reject(new HttpError({ type: 'unknown', requestOptions: member.options, error, message: errorMessage(error) }));
+      }
+    }
   }
 
   private _processError(): void {
@@ -248,9 +271,7 @@ export class CacheInterceptor implements Interceptor {
     }
     this.groups.delete(key);
     for (const member of group) {
-      if (member.isDuplicate && !member.handler.isCompleted) {
-        member.handler.reject(error.copyWith({ requestOptions: member.options }));
-      }
+      if (member.isDuplicate) this._handOver(member, (handler) => handler.reject(error.copyWith({ requestOptions: member.options })));
     }
   }
 
@@ -273,16 +294,15 @@ export class CacheInterceptor implements Interceptor {
   }
 }
 
-/** The same answer for another request; the body is copied so no caller can change what is stored. */
+/** The same answer for another request, with a body of its own, so no caller can change what another one (or the store) holds. */
 function copyFor(response: HttpResponse, options: RequestOptions): HttpResponse {
   const copy = response.copyFor(options);
-  copy.data = cloneBody(response.data);
+  copy.data = copyBody(response.data);
   return copy;
 }
 
-function cloneBody(data: unknown): unknown {
-  if (typeof data !== 'object' || data === null) return data;
-  return structuredClone(data);
+function errorMessage(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }
 
 /** Status 200 or 201 and, for an envelope, a text code reading as 0 or 200. */

@@ -1,17 +1,21 @@
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { FormBody, type Interceptor, type RequestInterceptorHandler, type RequestOptions } from '../http/index.ts';
+import { isSecretName } from '../request/log_masks.ts';
 import { CacheKeys } from './cache_keys.ts';
 
 const encoder = new TextEncoder();
 
-// Headers that tell whose answer it is; the app's header interceptor sets them before the key is made.
-const identityHeaders = ['Account-Number', 'X-Trade-Session', 'Trade-Session'];
+// Besides the account number, every header whose name says session, token, auth, cookie and
+// the like tells whose answer it is (the app's interceptors set them before the key is made).
+function isIdentityHeader(name: string): boolean {
+  return name.toLowerCase() === 'account-number' || isSecretName(name);
+}
 
 /**
  * Gives each request its cache key: the caller's own, or the MD5 of the address (with the
- * body for other methods than GET) and of who is asking, so that two accounts never share an
- * answer. Requests with a form or raw bytes as body get no key: they are neither cached nor
+ * body for other methods than GET) and of who is asking (the identity headers), so that two
+ * accounts never share an answer. Requests with a form or raw bytes as body get no key: they are neither cached nor
  * held as duplicates, unless the caller names a key.
  */
 export class GenerateKeyInterceptor implements Interceptor {
@@ -35,8 +39,12 @@ export function cacheKeyOf(options: RequestOptions): string | undefined {
     // The bytes that are sent (JSON of a map or list), so equal bodies share a key.
     text += `_${options.bodyText ?? 'null'}`;
   }
-  const who = identityHeaders.map((name) => options.header(name) ?? '');
-  // A line feed cannot occur in the address, so the parts cannot run into each other.
-  if (who.some((part) => part !== '')) text += `\n${who.join('\n')}`;
+  const who = Object.entries(options.headers)
+    .filter(([name, value]) => value !== '' && isIdentityHeader(name))
+    .map(([name, value]) => `${name.toLowerCase()}:${value}`)
+    .sort();
+  // A line feed cannot occur in the address or a header, so the parts cannot run into each
+  // other. The identity only enters the hash; the key never holds it in clear.
+  if (who.length > 0) text += `\n${who.join('\n')}`;
   return bytesToHex(md5(encoder.encode(text)));
 }
