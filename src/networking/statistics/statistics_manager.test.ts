@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, t
 import { startSandbox, type Sandbox } from '../../../sandbox/sandbox.ts';
 import { ManualAppLifecycle } from '../../platform/index.ts';
 import { BoxStore } from '../../platform/storage/index.ts';
+import { refuseNextWrite } from '../../platform/storage/storage_test_support.ts';
 import { StatisticPriority, StatisticsManager, StatisticsQueue, statisticsBoxPrefix } from './index.ts';
 import { receivedUploads, setUploadFailure } from '../../../sandbox/test_support/statistics_uploads.ts';
 
@@ -140,7 +141,7 @@ describe('reporting', () => {
 
   it('refuses a record that is not JSON and queues nothing', async () => {
     const manager = start();
-    await expect(manager.report({ n: 1n })).rejects.toThrow();
+    await expect(manager.report({ n: 1n })).rejects.toThrow(TypeError);
     await manager.report({ n: 1 });
     expect(await manager.queuedCount()).toBe(1);
   });
@@ -184,6 +185,26 @@ describe('the queue', () => {
     expect(box.length).toBe(4701);
     expect(box.keys[0]).toBe(300);
     expect(box.get(5000)).toBe('{"new":true}');
+  });
+
+  it('a burst of 6000 saves never takes the queue past 5000', async () => {
+    const queue = new StatisticsQueue(statisticsBoxPrefix + env, store);
+    await Promise.all(Array.from({ length: 6000 }, (_, i) => queue.save(`{"i":${i}}`)));
+    // Full before the 5001st, 5301st, 5601st and 5901st save: 300 of the oldest go each time.
+    await store.closeAll();
+    const box = await new BoxStore().openBox<string>(statisticsBoxPrefix + env);
+    expect([box.length, box.keys[0], box.keys.at(-1)]).toEqual([4800, 1200, 5999]);
+    await box.close();
+  });
+
+  it('a record whose write the disk refused is neither kept nor uploaded', async () => {
+    const queue = new StatisticsQueue(statisticsBoxPrefix + env, store);
+    await queue.save('{"kept":1}');
+    refuseNextWrite();
+    await queue.save('{"refused":1}');
+    expect(consoleLines).toHaveBeenCalledWith(expect.stringMatching(/^statistics queue, save failed: /));
+    await start().idle;
+    expect((await receivedUploads(sb)).records).toEqual([{ kept: 1 }]);
   });
 
   it.each([

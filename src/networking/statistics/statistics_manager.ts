@@ -116,7 +116,7 @@ export class StatisticsManager implements StatisticsSink {
     try {
       await this._reportMessage(new NetworkTrackMessage(StatisticLevel.info, fields), StatisticPriority.anytime);
     } catch {
-      // dropped
+      // Dropped without a trace, by design: an info record of a request is not worth a line.
     }
   }
 
@@ -195,11 +195,12 @@ export class StatisticsManager implements StatisticsSink {
     if (batch.size === 0) return true;
     statisticsTrace(`日志批量上传: ${batch.size}`);
     const values: unknown[] = [];
-    for (const text of batch.values()) {
+    for (const [key, text] of batch) {
       try {
         values.push(JSON.parse(text));
-      } catch {
+      } catch (error) {
         // A damaged entry would block the queue for good; it leaves with the batch.
+        statisticsTrace(`statistics queue, record ${key} is not JSON and is dropped: `, String(error));
       }
     }
     if (await this._uploader.upload(JSON.stringify(values))) {

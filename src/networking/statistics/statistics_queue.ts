@@ -17,20 +17,55 @@ export const batchMaxUnits = 400000;
  */
 export class StatisticsQueue {
   private _box: Promise<Box<string>> | undefined;
+  /** Records waiting to be written, in arrival order. */
+  private readonly _waiting: { text: string; done: () => void }[] = [];
+  private _draining: Promise<void> | undefined;
 
   constructor(
     readonly boxName: string,
     private readonly _store: BoxStore = boxStore,
   ) {}
 
-  /** Adds a record; a store failure is traced and the record is lost. */
-  async save(text: string): Promise<void> {
+  /**
+   * Adds a record. Saves are written in one place, in turn: those that arrive together go out
+   * in one write, and a full queue first loses its oldest records, so the queue never holds
+   * more than 5000. A store failure is traced and the records of that write are lost.
+   */
+  save(text: string): Promise<void> {
+    return new Promise((resolve) => {
+      this._waiting.push({ text, done: resolve });
+      this._draining ??= this._drain().finally(() => {
+        this._draining = undefined;
+      });
+    });
+  }
+
+  private async _drain(): Promise<void> {
+    let box: Box<string>;
     try {
-      const box = await this._getBox();
-      if (box.length > maxQueuedRecords - 1) void this.clearAll(this._numberKeys(box).slice(0, trimmedRecords));
-      await box.add(text);
+      box = await this._getBox();
     } catch (error) {
+      const lost = this._waiting.splice(0);
       statisticsTrace('statistics queue, save failed: ', String(error));
+      for (const save of lost) save.done();
+      return;
+    }
+    // Synchronous from here on: the box takes every write at once, so each step sees the last.
+    while (this._waiting.length > 0) {
+      if (box.length >= maxQueuedRecords) {
+        this._delete(box, this._numberKeys(box).slice(0, trimmedRecords)).catch((error: unknown) =>
+          statisticsTrace('statistics queue, delete failed: ', String(error)),
+        );
+      }
+      const room = Math.max(1, maxQueuedRecords - box.length);
+      const saves = this._waiting.splice(0, room);
+      box.addAll(saves.map((s) => s.text)).then(
+        () => saves.forEach((s) => s.done()),
+        (error: unknown) => {
+          statisticsTrace('statistics queue, save failed: ', String(error));
+          saves.forEach((s) => s.done());
+        },
+      );
     }
   }
 
@@ -52,13 +87,17 @@ export class StatisticsQueue {
   /** Deletes the keys; an emptied box is cleared. Failures are traced. */
   async clearAll(keys: readonly number[]): Promise<void> {
     try {
-      const box = await this._getBox();
-      const deleted = box.deleteAll(keys);
-      if (box.length === 0) await Promise.all([deleted, box.clear()]);
-      else await deleted;
+      await this._delete(await this._getBox(), keys);
     } catch (error) {
       statisticsTrace('statistics queue, delete failed: ', String(error));
     }
+  }
+
+  /** Deletes at once in memory; settles when the deletion is on disk. */
+  private async _delete(box: Box<string>, keys: readonly number[]): Promise<void> {
+    const deleted = box.deleteAll(keys);
+    if (box.length === 0) await Promise.all([deleted, box.clear()]);
+    else await deleted;
   }
 
   /** The number of queued records. */

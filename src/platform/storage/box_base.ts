@@ -64,8 +64,13 @@ export abstract class BoxBase<T> {
 
   /** Stores the value under the next integer key (one above every integer key used so far). */
   add(value: T): Promise<number> {
-    const key = this._nextAutoKey;
-    return this.put(key, value).then(() => key);
+    return this.addAll([value]).then((keys) => keys[0]!);
+  }
+
+  /** Stores the values under the next integer keys, in order, in one write; gives their keys. */
+  addAll(values: readonly T[]): Promise<number[]> {
+    const keys = values.map((_, i) => this._nextAutoKey + i);
+    return this.putAll(new Map(values.map((value, i): [BoxKey, T] => [keys[i]!, value]))).then(() => keys);
   }
 
   delete(key: BoxKey): Promise<void> {
