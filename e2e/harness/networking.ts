@@ -3,11 +3,12 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { v4 as uuidV4 } from 'uuid';
-import { clock, loadRuntimeSettings } from '../../src/platform/index.ts';
+import { loadRuntimeSettings } from '../../src/platform/index.ts';
 import {
   Api,
   AppSigner,
   MqttPushService,
+  MqttStatusDetector,
   NetworkSettings,
   RequestProxy,
   StatisticsManager,
@@ -42,6 +43,16 @@ interface Harness {
 declare global {
   interface Window {
     networkingHarness: Harness;
+  }
+}
+
+/** Tells the harness of every status the push service posts. */
+class WatchedMqttStatus extends MqttStatusDetector {
+  onPost: (() => void) | undefined;
+
+  override postStream(value: boolean): void {
+    super.postStream(value);
+    this.onPost?.();
   }
 }
 
@@ -129,15 +140,27 @@ const harness: Harness = {
   mqttErrors: [],
   async mqttSubscribe(topic) {
     const mqtt = (await settings).mqtt as { host: string; port: number; deviceSalt: string };
-    const service = new MqttPushService({ reportException: (error) => harness.mqttErrors.push(JSON.stringify(error)) });
+    const status = new WatchedMqttStatus();
+    let failed: ((error: Error) => void) | undefined;
+    const service = new MqttPushService({
+      statusDetector: status,
+      reportException: (error) => {
+        harness.mqttErrors.push(JSON.stringify(error));
+        failed?.(new Error(harness.mqttErrors.join('; ')));
+      },
+    });
+    // The broker's acknowledgement of the subscription makes the service post a status.
+    const subscribed = new Promise<void>((resolve, reject) => {
+      failed = reject;
+      status.onPost = () => {
+        if (service.topics.get(topic)?.status === TopicStatus.subscribed) resolve();
+      };
+    });
     service.initWithServerAndPort(mqtt.host, String(mqtt.port), false);
     const userName = `wealth_device-${uuidV4()}`;
     await service.connect(userName, bytesToHex(sha256(utf8ToBytes(userName + mqtt.deviceSalt))));
     service.subscribe(topic, (_topic, text) => harness.mqttMessages.push(text));
-    while (service.topics.get(topic)?.status !== TopicStatus.subscribed) {
-      if (harness.mqttErrors.length > 0) throw new Error(harness.mqttErrors.join('; '));
-      await new Promise<void>((resolve) => clock.setTimeout(() => resolve(), 20));
-    }
+    await subscribed;
   },
   socketStates: [],
   socketFrames: [],

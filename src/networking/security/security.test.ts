@@ -60,8 +60,8 @@ describe('RSA blocks follow the key size', () => {
   it('encryption is randomised, signing deterministic, and bad keys fail the future', async () => {
     expect(await SecurityTools.shared.encrypt(publicKey, 'x')).not.toBe(await SecurityTools.shared.encrypt(publicKey, 'x'));
     expect(await SecurityTools.shared.sign(privateKey, 'text')).toBe(await SecurityTools.shared.sign(privateKey, 'text'));
-    await expect(SecurityTools.shared.sign('-----BEGIN PRIVATE KEY-----\nbad\n-----END PRIVATE KEY-----', 't')).rejects.toThrow();
-    await expect(SecurityTools.shared.encrypt('not a key', 't')).rejects.toThrow();
+    await expect(SecurityTools.shared.sign('-----BEGIN PRIVATE KEY-----\nbad\n-----END PRIVATE KEY-----', 't')).rejects.toThrow('Too few bytes to parse DER.');
+    await expect(SecurityTools.shared.encrypt('not a key', 't')).rejects.toThrow('Invalid PEM formatted message.');
   });
 });
 

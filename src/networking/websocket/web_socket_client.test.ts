@@ -155,7 +155,7 @@ describe('WebSocketClient against the quote stream', () => {
   test('a failed first open fails the call, goes to closed and is retried with the back-off', async () => {
     stream.stop();
     const { client, states } = makeClient();
-    await expect(client.connect()).rejects.toBeDefined();
+    await expect(client.connect()).rejects.toThrow('Unexpected server response: 503');
     expect(client.state).toBe(WebSocketState.closed);
 
     vi.advanceTimersByTime(2000);

@@ -115,7 +115,7 @@ describe('box store', () => {
 
   it('fails a write of a value the database cannot hold, leaving memory as it was', async () => {
     const box = await store.openBox(boxName());
-    await expect(box.put('f', () => 1)).rejects.toThrow();
+    await expect(box.put('f', () => 1)).rejects.toMatchObject({ name: 'DataCloneError' });
     await expect(box.put(-1, 'x')).rejects.toThrow(/Illegal box key/);
     expect(box.containsKey('f')).toBe(false);
     expect(box.length).toBe(0);
@@ -125,12 +125,12 @@ describe('box store', () => {
     const batch = new Map<string, unknown>([['a', 1], ['f', () => 1]]);
     const name = boxName();
     const box = await store.openBox(name);
-    await expect(box.putAll(batch)).rejects.toThrow();
+    await expect(box.putAll(batch)).rejects.toMatchObject({ name: 'DataCloneError' });
     await box.close();
     expect((await new BoxStore().openBox(name)).containsKey('a')).toBe(false);
 
     const lazy = await store.openLazyBox(boxName());
-    await expect(lazy.putAll(batch)).rejects.toThrow();
+    await expect(lazy.putAll(batch)).rejects.toMatchObject({ name: 'DataCloneError' });
     expect([lazy.containsKey('a'), await lazy.get('a')]).toEqual([false, undefined]);
   });
 
@@ -165,6 +165,8 @@ describe('box store', () => {
 });
 
 describe('what the disk refuses or holds damaged', () => {
+  const aborted = { name: 'AbortError' };
+
   it.each([
     ['null', null],
     ['an unknown type id', { a: 99, v: 1 }],
@@ -194,19 +196,19 @@ describe('what the disk refuses or holds damaged', () => {
     refuseNextWrite();
     const refused = box.putAll(new Map([['kept', 'new'], ['added', 'y']]));
     expect([box.get('kept'), box.get('added')]).toEqual(['new', 'y']);
-    await expect(refused).rejects.toThrow();
+    await expect(refused).rejects.toMatchObject(aborted);
     expect(box.toMap()).toEqual(new Map([['gone', 'x'], ['kept', 'old']]));
 
     refuseNextWrite();
-    await expect(box.delete('gone')).rejects.toThrow();
+    await expect(box.delete('gone')).rejects.toMatchObject(aborted);
     refuseNextWrite();
-    await expect(box.clear()).rejects.toThrow();
+    await expect(box.clear()).rejects.toMatchObject(aborted);
     expect(box.toMap()).toEqual(new Map([['gone', 'x'], ['kept', 'old']]));
 
     // A refused write followed by one that lands: the later value stays.
     refuseNextWrite();
     const [first, second] = [box.put('kept', 'refused'), box.put('kept', 'landed')];
-    await expect(first).rejects.toThrow();
+    await expect(first).rejects.toMatchObject(aborted);
     await second;
     expect(box.get('kept')).toBe('landed');
     await box.close();
@@ -216,7 +218,7 @@ describe('what the disk refuses or holds damaged', () => {
   it('in a lazy box, a refused write leaves no key behind', async () => {
     const lazy = await store.openLazyBox<string>(boxName());
     refuseNextWrite();
-    await expect(lazy.put('a', 'x')).rejects.toThrow();
+    await expect(lazy.put('a', 'x')).rejects.toMatchObject(aborted);
     expect([lazy.containsKey('a'), await lazy.get('a')]).toEqual([false, undefined]);
   });
 });
