@@ -1,7 +1,7 @@
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { FormBody, type Interceptor, type RequestInterceptorHandler, type RequestOptions } from '../http/index.ts';
-import { isSecretName } from '../request/log_masks.ts';
+import { isSecretName } from '../request/index.ts';
 import { CacheKeys } from './cache_keys.ts';
 
 const encoder = new TextEncoder();

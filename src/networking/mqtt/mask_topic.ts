@@ -1,4 +1,4 @@
-import { maskString } from '../statistics/mask_string.ts';
+import { maskString } from '../statistics/index.ts';
 
 /**
  * The topic as it may appear in a log entry: its last segment is masked, since on the user
