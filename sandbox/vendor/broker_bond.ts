@@ -79,8 +79,9 @@ export const brokerBondPaths = Object.keys(answers);
  * envelope. A request that carries the gateway's signature headers must pass their check.
  */
 export async function answerBrokerBond(state: VendorState, req: IncomingMessage, res: ServerResponse, url: URL, path: string): Promise<void> {
-  state.hit(path);
-  const bodyText = (await readBody(req)).toString('utf8');
+  const raw = await readBody(req);
+  state.hit(path, raw);
+  const bodyText = raw.toString('utf8');
   // Until the app's header chain signs every gateway request, unsigned requests are let through.
   if (req.headers['x-sign'] !== undefined && !verifySignedGateway(req, res, url, bodyText, '/zt')) return;
   let body: Json = {};

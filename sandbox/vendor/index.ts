@@ -31,7 +31,7 @@ export function isVendorToken(sandbox: Sandbox, token: string | null | undefined
  * and the broker's bond listing paths under "/zt/wealth/", all answered from one seeded
  * universe. Controls under "/__sandbox/vendor/": "script" ({path, status?, body?} answers a
  * bond API path), "revoke_tokens", "token_failures" ({count}), "now" ({ms} pins the series'
- * time, {} lets it run), "hits" (calls per path and the tokens the bond API saw).
+ * time, {} lets it run), "hits" (calls per path, the tokens the bond API saw, the last body of each path).
  */
 export const vendorPeer: Peer = {
   name: 'vendor',
@@ -65,7 +65,7 @@ export const vendorPeer: Peer = {
       sendJson(res, 200, { ok: true });
     });
     sandbox.control('vendor/hits', (_req, res) => {
-      sendJson(res, 200, { hits: Object.fromEntries(state.hits), tokensSeen: state.tokensSeen });
+      sendJson(res, 200, { hits: Object.fromEntries(state.hits), tokensSeen: state.tokensSeen, bodies: Object.fromEntries(state.bodies) });
     });
     sandbox.onReset(() => state.reset());
   },

@@ -48,8 +48,8 @@ export async function answerToken(state: VendorState, req: IncomingMessage, res:
  * with HTTP 401; scripted answers (the "vendor/script" control) replace the seeded ones.
  */
 export async function answerBondApi(state: VendorState, req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
-  state.hit(path);
   const raw = await readBody(req);
+  state.hit(path, raw);
   const token = header(req, 'Vorq-Auth');
   state.tokensSeen.push(token);
   if (!token || !state.tokens.has(token)) return sendJson(res, 401, envelope(401, '访问令牌无效或已过期', null));

@@ -48,6 +48,8 @@ export class VendorState {
   readonly scripts = new Map<string, VendorScript>();
   /** The "Vorq-Auth" value of each vendor call, in arrival order. */
   readonly tokensSeen: (string | undefined)[] = [];
+  /** The last body received on each path, as text. */
+  readonly bodies = new Map<string, string>();
   /** Token requests still to refuse. */
   tokenFailures = 0;
   /** A fixed "now" for the series, or none for the real time. */
@@ -57,8 +59,9 @@ export class VendorState {
     return this.pinnedNow ?? realNow();
   }
 
-  hit(path: string): void {
+  hit(path: string, body?: Buffer): void {
     this.hits.set(path, (this.hits.get(path) ?? 0) + 1);
+    if (body) this.bodies.set(path, body.toString('utf8'));
   }
 
   issueToken(): string {
@@ -72,6 +75,7 @@ export class VendorState {
     this.hits.clear();
     this.scripts.clear();
     this.tokensSeen.length = 0;
+    this.bodies.clear();
     this.tokenFailures = 0;
     this.pinnedNow = undefined;
   }

@@ -59,7 +59,23 @@ export type { BondSubscribeServiceDeps, Subscriber } from './services/index.ts';
 export { BondBoxNames, BondCache, BondCacheManager, BondRecordAdapter } from './cache/index.ts';
 export {
   BondBaseApi,
+  BondChartApi,
+  BondInfoApi,
+  BondListApi,
+  BondListSimpleApi,
+  BondNameApi,
+  BondQuoteApi,
+  BondQuoteExtendApi,
+  BondRateChartApi,
+  BondRateSnapshotApi,
+  BondRateTrendApi,
   BondRespData,
+  BondRiskLevelApi,
+  BondTimeStatusApi,
+  BondTradeHandicapApi,
+  BondTrendApi,
+  BondUpStatusApi,
+  NationalYieldListApi,
   KorvaxApiType,
   VorqToken,
   VorqTokenApi,
@@ -69,4 +85,4 @@ export {
   vorqBondTokenInterceptor,
   vorqTokenApiType,
 } from './api/index.ts';
-export type { VendorSettings } from './api/index.ts';
+export type { BondListQuery, VendorSettings } from './api/index.ts';

@@ -6,3 +6,18 @@ export { VorqToken } from './vorq_token.ts';
 export { vorqAuthHeader, vorqBondTokenInterceptor } from './vorq_bond_token_interceptor.ts';
 export { vendorSettings } from './vendor_settings.ts';
 export type { VendorSettings } from './vendor_settings.ts';
+export {
+  BondChartApi,
+  BondInfoApi,
+  BondListApi,
+  BondListSimpleApi,
+  BondQuoteApi,
+  BondQuoteExtendApi,
+  BondRateChartApi,
+  BondRateSnapshotApi,
+  BondRateTrendApi,
+  BondTrendApi,
+  NationalYieldListApi,
+} from './vendor_bond_apis.ts';
+export type { BondListQuery } from './vendor_bond_apis.ts';
+export { BondNameApi, BondRiskLevelApi, BondTimeStatusApi, BondTradeHandicapApi, BondUpStatusApi } from './broker_bond_apis.ts';

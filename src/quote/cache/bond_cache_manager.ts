@@ -1,3 +1,4 @@
+import { Logger } from '../../framework/logger/index.ts';
 import { boxStore, type BoxStore, type TypeAdapter } from '../../platform/storage/index.ts';
 import {
   BondRiskLevel,
@@ -9,6 +10,8 @@ import {
 } from '../model/index.ts';
 import { BondCache } from './bond_cache.ts';
 import { bondBasicInfoAdapter, bondQuoteExtendAdapter, bondRateSnapshotAdapter, bondSnapshotAdapter } from './bond_record_adapter.ts';
+
+const tag = 'BondCache';
 
 /** Box names; stored data of earlier runs lives under them. */
 export const BondBoxNames = {
@@ -40,6 +43,7 @@ export class BondCacheManager {
   private readonly _rateSnapshot: BondCache<BondRateSnapshot>;
   private readonly _quoteExtend: BondCache<BondQuoteExtend>;
   private readonly _riskLevel: BondCache<string>;
+  private readonly _writing = new Set<Promise<void>>();
 
   private constructor(store: BoxStore = boxStore) {
     const adapters: TypeAdapter<unknown>[] = [bondBasicInfoAdapter, bondRateSnapshotAdapter, bondQuoteExtendAdapter, bondSnapshotAdapter];
@@ -67,6 +71,20 @@ export class BondCacheManager {
 
   async getBondRiskLevel(symbol: string): Promise<BondRiskLevel | undefined> {
     return BondRiskLevelExt.fromString(await this._riskLevel.get(symbol));
+  }
+
+  /**
+   * Starts a write that nobody waits for (the REST formatters' copies); a failure is logged.
+   * `settled` waits for every such write started so far.
+   */
+  startWrite(write: (manager: BondCacheManager) => Promise<void>): void {
+    const running = write(this).catch((error: unknown) => Logger.error(tag, new Error('A bond record was not stored', { cause: error })));
+    this._writing.add(running);
+    void running.then(() => this._writing.delete(running));
+  }
+
+  async settled(): Promise<void> {
+    while (this._writing.size > 0) await Promise.all([...this._writing]);
   }
 
   setBondBasicInfo(symbol: string, record: BondBasicInfo): Promise<void> {
