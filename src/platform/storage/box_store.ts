@@ -63,6 +63,7 @@ export class BoxStore {
   async deleteBoxFromDisk(name: string): Promise<void> {
     const opened = this._opened.get(name);
     if (opened) {
+      // A box whose opening failed has nothing to close; its opener was given the failure.
       const box = await opened.box.catch(() => undefined);
       await box?.close();
     }
@@ -71,6 +72,7 @@ export class BoxStore {
 
   /** Closes every open box. */
   async closeAll(): Promise<void> {
+    // Boxes whose opening failed are left out; their openers were given the failure.
     const boxes = [...this._opened.values()].map((o) => o.box.catch(() => undefined));
     for (const box of await Promise.all(boxes)) await box?.close();
   }
