@@ -6,8 +6,7 @@ import { quoteStream } from '../../../sandbox/peers/quote_stream.ts';
 import type { QuoteStreamStandIn } from '../../../sandbox/push/quote_stream_stand_in.ts';
 import { Logger } from '../../framework/logger/index.ts';
 import { WebSocketClient, WebSocketState, type WebSocketLike } from '../../networking/index.ts';
-import { ManualAppLifecycle } from '../../platform/app_lifecycle.ts';
-import { ManualConnectivity } from '../../platform/connectivity.ts';
+import { ManualAppLifecycle, ManualConnectivity } from '../../platform/index.ts';
 import { ProtoDecodeError, type Dispatcher } from '../websocket/index.ts';
 import {
   BondOrderSubscribeItem,

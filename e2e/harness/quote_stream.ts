@@ -1,0 +1,40 @@
+// Runs the quote subscription service in the browser against the sandbox's stream and exposes
+// what its subscribers receive on `window.quoteHarness`.
+import { loadRuntimeSettings } from '../../src/platform/index.ts';
+import {
+  BondOrderSubscribeItem,
+  BondRateSnapshotSubscribeItem,
+  BondSnapshotSubscribeItem,
+  BondSubscribeService,
+  type Dispatcher,
+  type Subscriber,
+} from '../../src/quote/index.ts';
+
+interface Harness {
+  ready: Promise<void>;
+  /** Connects, and subscribes one holder of the snapshot, rate snapshot and order book of `symbol`. */
+  start(symbol: string): Promise<void>;
+  /** Each update received: kind, symbol and the record's JSON. */
+  updates: { type: string; symbol: string; data: unknown }[];
+}
+
+declare global {
+  interface Window {
+    quoteHarness: Harness;
+  }
+}
+
+const service = new BondSubscribeService({ token: () => Promise.resolve('e2e-token') });
+const harness: Harness = {
+  ready: loadRuntimeSettings().then(() => {}),
+  async start(symbol) {
+    const holder: Subscriber = {
+      subscribeItems: [new BondSnapshotSubscribeItem([symbol]), new BondRateSnapshotSubscribeItem([symbol]), new BondOrderSubscribeItem(symbol)],
+      onUpdate: (d: Dispatcher) => harness.updates.push({ type: d.type, symbol: d.symbol, data: d.data.toJson() }),
+    };
+    service.subscribe(holder);
+    await service.connect();
+  },
+  updates: [],
+};
+window.quoteHarness = harness;
