@@ -54,7 +54,15 @@ export {
   decodeSnap,
 } from './websocket/index.ts';
 export type { Dispatcher } from './websocket/index.ts';
-export { BaseSubscribeItem, BondOrderSubscribeItem, BondRateSnapshotSubscribeItem, BondSnapshotSubscribeItem, BondSubscribeService, SubscriberCollection } from './services/index.ts';
+export {
+  BaseSubscribeItem,
+  BondOrderSubscribeItem,
+  BondRateSnapshotSubscribeItem,
+  BondService,
+  BondSnapshotSubscribeItem,
+  BondSubscribeService,
+  SubscriberCollection,
+} from './services/index.ts';
 export type { BondSubscribeServiceDeps, Subscriber } from './services/index.ts';
 export { BondBoxNames, BondCache, BondCacheManager, BondRecordAdapter } from './cache/index.ts';
 export {

@@ -1,13 +1,12 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { WebSocket as NodeWebSocket } from 'ws';
 import { startSandbox, type Sandbox } from '../../../sandbox/sandbox.ts';
 import { quoteStream } from '../../../sandbox/peers/quote_stream.ts';
 import type { QuoteStreamStandIn } from '../../../sandbox/push/quote_stream_stand_in.ts';
 import { Logger } from '../../framework/logger/index.ts';
-import { WebSocketClient, WebSocketState, type WebSocketLike } from '../../networking/index.ts';
-import { ManualAppLifecycle, ManualConnectivity } from '../../platform/index.ts';
+import { WebSocketState } from '../../networking/index.ts';
 import { ProtoDecodeError, type Dispatcher } from '../websocket/index.ts';
+import { closeTestClients, testClient } from '../testing/quote_stream_test_support.ts';
 import {
   BondOrderSubscribeItem,
   BondRateSnapshotSubscribeItem,
@@ -27,12 +26,6 @@ async function until(condition: () => boolean, what: string): Promise<void> {
     await new Promise((resolve) => realSetTimeout(resolve, 5));
   }
   throw new Error(`timed out waiting for ${what}`);
-}
-
-function nodeSocket(url: string): WebSocketLike {
-  const socket = new NodeWebSocket(url);
-  socket.binaryType = 'arraybuffer';
-  return socket as unknown as WebSocketLike;
 }
 
 class Holder implements Subscriber {
@@ -76,18 +69,17 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  closeTestClients();
   vi.useRealTimers();
   removeLogCallback();
   await sb.close();
 });
 
 function makeService(token: () => Promise<string | undefined> = () => Promise.resolve('tok en&1')) {
-  const lifecycle = new ManualAppLifecycle('resumed');
-  const connectivity = new ManualConnectivity(true);
   return new BondSubscribeService({
     token,
     address: () => (sb.settings.baseUrls as Record<string, string>).bondQuoteWs ?? '',
-    createClient: (options) => new WebSocketClient({ ...options, lifecycle, connectivity, createSocket: nodeSocket }),
+    createClient: testClient,
   });
 }
 

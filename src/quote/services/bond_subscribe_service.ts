@@ -1,6 +1,7 @@
 import { Logger } from '../../framework/logger/index.ts';
 import { WebSocketClient, WebSocketState, type WebSocketClientOptions } from '../../networking/index.ts';
 import { EnvManager } from '../../core/index.ts';
+import { VorqToken } from '../api/index.ts';
 import { BondWsResponseHandler, HeartBeatRequest, webSocketTag, type Dispatcher } from '../websocket/index.ts';
 import type { BaseSubscribeItem } from './subscribe_items.ts';
 import type { Subscriber } from './subscriber.ts';
@@ -19,7 +20,7 @@ export interface BondSubscribeServiceDeps {
 }
 
 const defaultDeps: BondSubscribeServiceDeps = {
-  token: () => Promise.resolve(undefined),
+  token: () => VorqToken.getToken(),
   address: () => EnvManager.urls.bondQuoteWs,
   createClient: (options) => new WebSocketClient(options),
 };

@@ -4,3 +4,4 @@ export type { Subscriber } from './subscriber.ts';
 export { SubscriberCollection } from './subscriber_collection.ts';
 export { BondSubscribeService } from './bond_subscribe_service.ts';
 export type { BondSubscribeServiceDeps } from './bond_subscribe_service.ts';
+export { BondService } from './bond_service.ts';
