@@ -76,7 +76,7 @@ function signedEcho(basePrefix: string) {
         return;
       }
     }
-    sendJson(res, 200, { code: '0', msg: 'success', data: { method: req.method, body, decrypted } });
+    sendJson(res, 200, { code: '0', msg: 'success', data: { method: req.method, body, decrypted, headers: req.headers } });
   };
 }
 

@@ -1,0 +1,55 @@
+import { ApiType, HttpLogInterceptor, NetworkSettings, tessaStatisticInterceptor, type BaseApiType, type Interceptor } from '../../networking/index.ts';
+import { KorvaxApiType, vorqBondTokenInterceptor } from '../../quote/index.ts';
+import { EnvManager } from '../../core/index.ts';
+import { Logger } from '../../framework/logger/index.ts';
+import { appNetworkShell } from './app_network_shell.ts';
+import { getBondInterceptor } from './bond_interceptor.ts';
+import { onNetworkFailure } from './failure_handler.ts';
+import { headerInterceptor } from './header_interceptor.ts';
+import type { NetworkShell } from './network_shell.ts';
+
+/** The named bases of the app, in order; the last three only make addresses readable by name. */
+function apiTypes(): Record<string, BaseApiType> {
+  const urls = EnvManager.urls;
+  const types: [string, BaseApiType][] = [
+    ['main', new ApiType('main', urls.main)],
+    ['zt', new ApiType('zt', urls.zt)],
+    ['mock', new ApiType('mock', urls.mock)],
+    ['trade', new ApiType('trade', urls.trade)],
+    ['hk_official', new ApiType('hk_official', urls.hkOfficial)],
+    ['hk_customer', new ApiType('hk_customer', urls.hkCustomer)],
+    ['bond_quote_sdk', new KorvaxApiType('bond_quote_sdk', urls.korvaxBase)],
+    ['vorqToken', new KorvaxApiType('vorqToken', urls.vorqToken)],
+    ['bondQuoteWs', new ApiType('bondQuoteWs', urls.bondQuoteWs)],
+    ['mqttHost', new ApiType('mqttHost', urls.ztMqttHost)],
+    ['mqttPort', new ApiType('mqttPort', urls.ztMqttPort)],
+  ];
+  return Object.fromEntries(types);
+}
+
+/**
+ * The chain of one base, after the request layer's own logging and before its cache: device and
+ * session headers with the signature, statistics, the vendor's headers, the vendor token, and
+ * outside production a request logger (with the same masks as every other log).
+ */
+export function interceptorsOf(apiType: string, shell: NetworkShell): Interceptor[] {
+  const chain = [headerInterceptor(apiType, shell), tessaStatisticInterceptor(), getBondInterceptor(apiType, shell), vorqBondTokenInterceptor(apiType)];
+  if (EnvManager.isDevelopment) chain.push(new HttpLogInterceptor((line) => Logger.debug('inAppLogger', line)));
+  return chain;
+}
+
+/** The app's network settings over a shell (the real one in the app, a test's own in tests). */
+export function createNetworkSettings(shell: NetworkShell): NetworkSettings {
+  return new NetworkSettings({
+    apiTypes: apiTypes(),
+    interceptors: (apiType) => interceptorsOf(apiType, shell),
+    onFailure: (error, meta) => onNetworkFailure(error, meta, shell),
+  });
+}
+
+let settings: NetworkSettings | undefined;
+
+/** The app's settings, made on first use (by the controller's start-up). */
+export function networkSettings(): NetworkSettings {
+  return (settings ??= createNetworkSettings(appNetworkShell));
+}
