@@ -1,0 +1,86 @@
+import type { ReactNode } from 'react';
+
+/** The glyphs of the theme's icon font by code point: our own drawings on a 24-unit grid. */
+export const IconGlyph = {
+  back: 0xe60a,
+  search: 0xe626,
+  theme: 0xe6cf,
+  settings: 0xe614,
+  statement: 0xe6f0,
+  alert: 0xe6b4,
+  checked: 0xe678,
+  unchecked: 0xe61f,
+  passwordShown: 0xe627,
+  passwordHidden: 0xe628,
+} as const;
+
+const line = { fill: 'none', stroke: 'currentColor', strokeWidth: 1.8, strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
+
+const glyphs: Readonly<Record<number, ReactNode>> = {
+  [IconGlyph.back]: <path d="M15 4.5L7.5 12l7.5 7.5" {...line} strokeWidth={2} />,
+  [IconGlyph.search]: (
+    <>
+      <circle cx="10.5" cy="10.5" r="6.5" {...line} />
+      <path d="M15.5 15.5L20 20" {...line} />
+    </>
+  ),
+  [IconGlyph.theme]: (
+    <>
+      <circle cx="12" cy="12" r="8" {...line} />
+      <path d="M12 4a8 8 0 0 1 0 16z" fill="currentColor" />
+    </>
+  ),
+  [IconGlyph.settings]: (
+    <>
+      <path d="M12 3l7.8 4.5v9L12 21l-7.8-4.5v-9z" {...line} />
+      <circle cx="12" cy="12" r="3" {...line} />
+    </>
+  ),
+  [IconGlyph.statement]: (
+    <>
+      <path d="M6 3.5h9l3 3v14H6z" {...line} />
+      <path d="M9 10h6M9 14h6M9 18h3.5" {...line} />
+    </>
+  ),
+  [IconGlyph.alert]: (
+    <>
+      <path d="M12 3.5l9 16H3z" {...line} />
+      <path d="M12 10v4.5" {...line} />
+      <circle cx="12" cy="17" r="1.1" fill="currentColor" />
+    </>
+  ),
+  [IconGlyph.checked]: (
+    <>
+      <circle cx="12" cy="12" r="10" fill="currentColor" />
+      <path d="M7 12.3l3.2 3.2L17 8.8" {...line} stroke="#ffffff" strokeWidth={2} />
+    </>
+  ),
+  [IconGlyph.unchecked]: <circle cx="12" cy="12" r="9.2" {...line} strokeWidth={1.5} />,
+  [IconGlyph.passwordShown]: (
+    <>
+      <path d="M2.5 12s3.5-6 9.5-6 9.5 6 9.5 6-3.5 6-9.5 6-9.5-6-9.5-6z" {...line} />
+      <circle cx="12" cy="12" r="2.8" {...line} />
+    </>
+  ),
+  [IconGlyph.passwordHidden]: (
+    <>
+      <path d="M2.5 10c2.5 3.2 5.7 4.8 9.5 4.8s7-1.6 9.5-4.8" {...line} />
+      <path d="M6 13.5l-1.8 2.4M12 14.8v2.8M18 13.5l1.8 2.4" {...line} />
+    </>
+  ),
+};
+
+export function hasGlyph(codePoint: number): boolean {
+  return codePoint in glyphs;
+}
+
+/** One glyph of the icon font, square at the size, in the current text colour. */
+export function IconFontGlyph({ codePoint, size }: { codePoint: number; size: string }): ReactNode {
+  const glyph = glyphs[codePoint];
+  if (glyph === undefined) return null;
+  return (
+    <svg viewBox="0 0 24 24" aria-hidden="true" data-glyph={codePoint.toString(16)} style={{ width: size, height: size, display: 'block', flex: 'none' }}>
+      {glyph}
+    </svg>
+  );
+}

@@ -1,0 +1,106 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Controller, Dialog, Page } from '../../framework/controller/index.ts';
+import { NavigatorView } from '../../framework/navigator/react.ts';
+import { ConfirmDialog, KIVDialog, KIVDialogAction, KIVDialogActionType, KIVDialogTitle, UserKIVDialog } from '../index.ts';
+
+const removed = vi.fn();
+const disabled = vi.fn();
+
+beforeEach(async () => {
+  const controller = Controller.instance;
+  await controller.router.manager.init([], [
+    new Page({ path: '/', builder: () => <p>home</p> }),
+    new Dialog({ path: '/dialog/confirm', builder: (_c, q) => <ConfirmDialog message={q.message ?? ''} /> }),
+    new Dialog({
+      path: '/dialog/remove',
+      builder: () => (
+        <KIVDialog
+          title={<KIVDialogTitle title="删除分组" />}
+          content="确定删除该分组？"
+          actions={[
+            <KIVDialogAction key="move" type={KIVDialogActionType.cancel} text="移动" />,
+            <KIVDialogAction key="remove" text="删除" onTap={removed} />,
+          ]}
+        />
+      ),
+    }),
+    new Dialog({ path: '/dialog/child', builder: () => <KIVDialog content="hidden text" child={<b>own view</b>} actions={[]} /> }),
+    new Dialog({ path: '/dialog/bare', builder: () => <KIVDialog title={<KIVDialogTitle title="" />} actions={[]} /> }),
+    new Dialog({
+      path: '/dialog/user',
+      barrierDismissible: false,
+      builder: () => (
+        <UserKIVDialog content="账号在其他设备登录" isSystemBackEnable={false} actions={[<KIVDialogAction key="a" text="重新登录" enabled={false} onTap={disabled} />]} />
+      ),
+    }),
+  ]);
+  controller.executorManager.init();
+  render(<NavigatorView stack={controller.router.routerConfig} history={null} />);
+});
+
+afterEach(() => {
+  Controller.resetForTests();
+  removed.mockReset();
+  disabled.mockReset();
+});
+
+async function open(path: string, parameters?: Record<string, string>) {
+  let result!: Promise<unknown>;
+  await act(async () => {
+    result = Controller.instance.push(path, { parameters });
+  });
+  return { result, dialog: within(screen.getByRole('dialog')) };
+}
+
+const buttonTexts = (dialog: ReturnType<typeof within>) => dialog.getAllByRole('button').map((b: HTMLElement) => b.textContent);
+
+describe('KIVDialog', () => {
+  it('puts its cancel button first, divides the buttons, runs only its own action, and cancels with false', async () => {
+    const { result, dialog } = await open('/dialog/remove');
+    expect(dialog.getByText('删除分组')).toBeDefined();
+    expect(buttonTexts(dialog)).toEqual(['取消', '移动', '删除']);
+    const row = dialog.getByText('取消').parentElement!;
+    expect([...row.children].map((c) => c.tagName)).toEqual(['BUTTON', 'DIV', 'BUTTON', 'DIV', 'BUTTON']);
+
+    fireEvent.click(dialog.getByText('删除'));
+    expect(removed).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('dialog')).toBeDefined();
+
+    await act(async () => fireEvent.click(dialog.getByText('取消')));
+    expect(await result).toBe(false);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('shows only the child when both child and content are given, and no content area with neither', async () => {
+    const child = await open('/dialog/child');
+    expect(child.dialog.getByText('own view')).toBeDefined();
+    expect(child.dialog.queryByText('hidden text')).toBeNull();
+    await act(async () => fireEvent.click(child.dialog.getByText('取消')));
+
+    const bare = await open('/dialog/bare');
+    const frame = bare.dialog.getByTestId('kiv-dialog');
+    // Only the line and the button row: the empty title and the content area take no element.
+    expect(frame.children).toHaveLength(2);
+  });
+
+  it('confirms with true through the controller', async () => {
+    const { result, dialog } = await open('/dialog/confirm', { message: '确定移出自选？' });
+    expect(dialog.getByText('确定移出自选？')).toBeDefined();
+    expect(buttonTexts(dialog)).toEqual(['确定']);
+    await act(async () => fireEvent.click(dialog.getByText('确定')));
+    expect(await result).toBe(true);
+  });
+});
+
+describe('the user module variant', () => {
+  it('ignores taps on a disabled button, blocks the system back when asked, and cancels without a result', async () => {
+    const { result, dialog } = await open('/dialog/user');
+    fireEvent.click(dialog.getByText('重新登录'));
+    expect(disabled).not.toHaveBeenCalled();
+    expect(Controller.instance.router.routerConfig.top.blocksSystemBack).toBe(true);
+
+    await act(async () => fireEvent.click(dialog.getByText('取消')));
+    expect(await result).toBeUndefined();
+  });
+});

@@ -1,0 +1,30 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { BackgroundType, backgroundCss } from './color_type.ts';
+
+export interface ThemedContainerProps {
+  readonly backgroundType?: BackgroundType;
+  /** Its own colour is replaced by the background level's. */
+  readonly decoration?: CSSProperties;
+  readonly clip?: boolean;
+  readonly width?: string;
+  readonly height?: string;
+  readonly margin?: string;
+  readonly padding?: string;
+  readonly children?: ReactNode;
+}
+
+/** A box filled with the theme colour of its background level (`system` by default). */
+export function ThemedContainer({ backgroundType = BackgroundType.system, decoration, clip, width, height, margin, padding, children }: ThemedContainerProps): ReactNode {
+  const style: CSSProperties = {
+    boxSizing: 'border-box',
+    ...decoration,
+    background: undefined,
+    backgroundColor: backgroundCss(backgroundType),
+    width,
+    height,
+    margin,
+    padding,
+    overflow: clip ? 'hidden' : decoration?.overflow,
+  };
+  return <div style={style}>{children}</div>;
+}
