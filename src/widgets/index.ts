@@ -8,7 +8,6 @@ export type { LoadingIndicatorProps } from './loading/loading_indicator.tsx';
 export { barAlphas, spinnerBars, spinnerStep } from './loading/loading_indicator_bars.ts';
 export { LoadingOverlayView } from './loading/loading_overlay_view.tsx';
 export { LoadingLayers } from './loading/loading_layers.tsx';
-export { widgetTexts } from './texts.ts';
 export { assetUrl } from './assets/asset_table.ts';
 export { AssetImage, TintedAsset } from './assets/asset_image.tsx';
 export type { AssetImageProps, TintedAssetProps } from './assets/asset_image.tsx';

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Controller, Dialog, Page } from '../../framework/controller/index.ts';
 import { NavigatorView } from '../../framework/navigator/react.ts';
+import { AppTextsScope } from '../testing/app_texts_scope.tsx';
 import { ConfirmDialog, KIVDialog, KIVDialogAction, KIVDialogActionType, KIVDialogTitle, UserKIVDialog } from '../index.ts';
 
 const removed = vi.fn();
@@ -36,7 +37,12 @@ beforeEach(async () => {
     }),
   ]);
   controller.executorManager.init();
-  render(<NavigatorView stack={controller.router.routerConfig} history={null} />);
+  render(
+    <AppTextsScope>
+      <NavigatorView stack={controller.router.routerConfig} history={null} />
+    </AppTextsScope>,
+  );
+  await act(() => Promise.resolve());
 });
 
 afterEach(() => {

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { su } from '../scaled.ts';
-import { widgetTexts } from '../texts.ts';
+import { useL10n } from '../../l10n/react.ts';
 import { TextLevel } from '../themed/color_type.ts';
 import { themedTextCss } from '../themed/themed_text_style.tsx';
 import { DialogFrame } from './dialog_frame.tsx';
@@ -38,6 +38,7 @@ export interface KIVDialogProps {
  */
 export function KIVDialog(props: KIVDialogProps): ReactNode {
   const pop = usePopOwnRoute();
+  const l10n = useL10n();
   const { child, content } = props;
   const hasContent = child !== undefined || content !== undefined;
   const body = child ?? (
@@ -47,7 +48,7 @@ export function KIVDialog(props: KIVDialogProps): ReactNode {
   );
   const buttons = [
     ...(props.alwaysShowCancelAction ?? true
-      ? [<KIVDialogAction key="cancel" type={KIVDialogActionType.cancel} text={widgetTexts.accountFind_cancel} onTap={() => pop(false)} />]
+      ? [<KIVDialogAction key="cancel" type={KIVDialogActionType.cancel} text={l10n.accountFind_cancel} onTap={() => pop(false)} />]
       : []),
     ...props.actions,
   ];

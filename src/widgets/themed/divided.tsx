@@ -15,7 +15,8 @@ export interface SimpleDividerProps {
 
 /** A hair line as wide as its parent. */
 export function SimpleDivider({ thickness = 0.5, color }: SimpleDividerProps): ReactNode {
-  return <div role="separator" style={{ height: thickness, width: '100%', backgroundColor: color, flex: 'none' }} />;
+  // A border, not a filled box: browsers draw sub-pixel borders as hair lines at any position.
+  return <div role="separator" style={{ height: 0, width: '100%', borderTop: `${thickness}px solid ${color}`, flex: 'none' }} />;
 }
 
 /** The view with a 0.5 hair line in the divider colour along its bottom edge. */

@@ -9,7 +9,7 @@ const bar = (width: string, margin?: string) => (
 /** Grey loading bars: per row three bars of the row's full width, 80 % and 60 %. */
 export function Skeleton({ rowCount }: { rowCount: number }): ReactNode {
   return (
-    <div data-testid="skeleton" aria-busy="true">
+    <div data-testid="skeleton" aria-busy="true" style={{ display: 'flow-root' }}>
       {Array.from({ length: rowCount }, (_, i) => (
         <div key={i} data-skeleton-row="" style={{ margin: '12px 16px', display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
           {bar('100%')}

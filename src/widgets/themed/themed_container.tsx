@@ -15,10 +15,11 @@ export interface ThemedContainerProps {
 
 /** A box filled with the theme colour of its background level (`system` by default). */
 export function ThemedContainer({ backgroundType = BackgroundType.system, decoration, clip, width, height, margin, padding, children }: ThemedContainerProps): ReactNode {
+  // The decoration's own colour gives way to the level's.
+  const { background: _background, backgroundColor: _color, ...shape } = decoration ?? {};
   const style: CSSProperties = {
     boxSizing: 'border-box',
-    ...decoration,
-    background: undefined,
+    ...shape,
     backgroundColor: backgroundCss(backgroundType),
     width,
     height,

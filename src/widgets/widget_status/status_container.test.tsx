@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Completer } from '../../primitives/index.ts';
 import { StatusContainer, StatusContainerState, WidgetStatus, WidgetStatusController, type WidgetStatusData } from '../index.ts';
+import { AppTextsScope } from '../testing/app_texts_scope.tsx';
 
 // Fake timers drive the first frame; updates run inside act.
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -24,17 +25,21 @@ function scriptedLoader() {
   return { loader, answer, calls };
 }
 
-function mount(loader: () => Promise<WidgetStatusData | undefined>, controller?: WidgetStatusController) {
+async function mount(loader: () => Promise<WidgetStatusData | undefined>, controller?: WidgetStatusController) {
   const content = vi.fn(() => <p>content</p>);
   render(
-    <StatusContainer
-      initialStatus={WidgetStatus.initial}
-      loader={loader}
-      controller={controller}
-      contentBuilder={content}
-      emptyBuilder={() => <p>empty</p>}
-    />,
+    <AppTextsScope>
+      <StatusContainer
+        initialStatus={WidgetStatus.initial}
+        loader={loader}
+        controller={controller}
+        contentBuilder={content}
+        emptyBuilder={() => <p>empty</p>}
+      />
+    </AppTextsScope>,
   );
+  // The app texts load in a later turn.
+  await act(() => Promise.resolve());
   const status = () => document.querySelector('[data-status]')!.getAttribute('data-status');
   return { content, status };
 }
@@ -45,7 +50,7 @@ describe('StatusContainer', () => {
   it('shows the initial view in the first frame and runs the loader only after it, going straight to empty', async () => {
     vi.useFakeTimers();
     const { loader, answer } = scriptedLoader();
-    const { status } = mount(loader);
+    const { status } = await mount(loader);
     expect(status()).toBe('initial');
     expect(screen.getByText('加载中...')).toBeDefined();
     expect(screen.getByRole('progressbar')).toBeDefined();
@@ -62,7 +67,7 @@ describe('StatusContainer', () => {
   it('goes from a failed load to the error view, reloads through "立即刷新" showing nothing meanwhile, then content', async () => {
     vi.useFakeTimers();
     const { loader, answer } = scriptedLoader();
-    const { status } = mount(loader);
+    const { status } = await mount(loader);
     await nextFrame();
     await answer(0, new Error('offline'));
     expect(status()).toBe('error');
@@ -80,7 +85,7 @@ describe('StatusContainer', () => {
     vi.useFakeTimers();
     const controller = new WidgetStatusController();
     const { loader, answer } = scriptedLoader();
-    const { content, status } = mount(loader, controller);
+    const { content, status } = await mount(loader, controller);
     await nextFrame();
     await answer(0, { status: WidgetStatus.content });
     const builds = content.mock.calls.length;

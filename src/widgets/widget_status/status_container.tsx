@@ -7,7 +7,7 @@ import { useViewContext } from '../../framework/view/react.ts';
 import { AssetImage } from '../assets/asset_image.tsx';
 import { LoadingIndicator } from '../loading/loading_indicator.tsx';
 import { su } from '../scaled.ts';
-import { widgetTexts } from '../texts.ts';
+import { useL10n } from '../../l10n/react.ts';
 import { fontCss } from '../themed/css_text.ts';
 import {
   StatusContainerState,
@@ -39,11 +39,12 @@ export interface StatusContainerProps {
 
 function DefaultInitialView(): ReactNode {
   const font = useThemeFont();
+  const l10n = useL10n();
   return (
     <div className="kiv-status-default" style={centred}>
       {/* Drawn in the status text colour: white bars would vanish on the white page. */}
       <LoadingIndicator radius={su(18)} color={paletteCss('tertiaryText')} />
-      <span style={{ ...fontCss(font.tertiaryContent(0), paletteCss('tertiaryText')), marginTop: su(13) }}>{widgetTexts.selfTab_list_loading}</span>
+      <span style={{ ...fontCss(font.tertiaryContent(0), paletteCss('tertiaryText')), marginTop: su(13) }}>{l10n.selfTab_list_loading}</span>
     </div>
   );
 }
