@@ -93,6 +93,8 @@ test.describe('shared views', () => {
     const knob = holder.getByRole('switch');
     await knob.tap();
     await expect(holder).toHaveAttribute('data-value', 'true');
+    // The knob has finished its way to the right and is no longer stretched.
+    await expect(knob.locator('[data-part="knob"]')).toHaveAttribute('x', '26');
     const box = (await knob.boundingBox())!;
     const y = box.y + box.height / 2;
     // The knob's travel is 20 of 59 units across the box.
