@@ -1,7 +1,19 @@
-import { VorqToken } from '../api/index.ts';
+import { Logger } from '../../framework/logger/index.ts';
+import { BondInfoApi, BondQuoteApi, BondRateSnapshotApi, BondRiskLevelApi, VorqToken } from '../api/index.ts';
 import { BondCacheManager } from '../cache/index.ts';
 import { BondModel, type BondRequestParams } from '../model/index.ts';
 import { BondSubscribeService } from './bond_subscribe_service.ts';
+
+const tag = 'BondService';
+
+/** Awaits one box write; a failed write is logged and the warm-up goes on with the next. */
+async function keep(write: Promise<void>): Promise<void> {
+  try {
+    await write;
+  } catch (error) {
+    Logger.error(tag, new Error('A bond record of the warm-up was not stored', { cause: error }));
+  }
+}
 
 /**
  * The entry of the quote client: it starts the token fetch and the quote stream when the bond
@@ -23,6 +35,33 @@ export class BondService {
   async init(): Promise<void> {
     await VorqToken.init();
     await BondSubscribeService.shared.connect();
+  }
+
+  /**
+   * Refreshes the boxes over REST, then answers one bundle per request, in request order. Yield
+   * instruments take one call, bonds three (snapshots, static data, risk levels), each awaited
+   * with its box writes before the next; a failed call stores nothing and the bundles carry what
+   * the boxes held already.
+   */
+  async fetchBondModels(requests: readonly BondRequestParams[]): Promise<BondModel[]> {
+    const cache = BondCacheManager.instance;
+    const rates = requests.filter((r) => r.isRate).map((r) => r.symbol);
+    const bonds = requests.filter((r) => !r.isRate).map((r) => r.symbol);
+    if (rates.length > 0) {
+      const snapshots = await new BondRateSnapshotApi(rates).request();
+      if (snapshots.isSuccess) for (const snapshot of snapshots.success) await keep(cache.setBondRateSnapshot(snapshot.symbol, snapshot));
+    }
+    if (bonds.length > 0) {
+      const snapshots = await new BondQuoteApi(bonds).request();
+      if (snapshots.isSuccess) for (const [symbol, snapshot] of snapshots.success) await keep(cache.setBondSnapshot(symbol, snapshot));
+      const infos = await new BondInfoApi(bonds).request();
+      if (infos.isSuccess) for (const info of infos.success) await keep(cache.setBondBasicInfo(info.symbol, info));
+      const levels = await new BondRiskLevelApi(bonds).request();
+      if (levels.isSuccess) for (const [isin, level] of levels.success) if (level !== undefined) await keep(cache.setBondRiskLevel(isin, level));
+    }
+    const models: BondModel[] = [];
+    for (const request of requests) models.push(await this.getBondModel(request));
+    return models;
   }
 
   /** One bundle from the cache boxes alone: a yield instrument's rate snapshot, or a bond's snapshot, information and risk level. */
