@@ -2,7 +2,7 @@
 // small utilities, the click-statistic catalogue. React views of these are in react.ts.
 export { BaseUrl, BaseUrlType, EnvManager, WebSettings, appTraceId, operationId, resetRunIdsForTest, startDateTime, webDevToolsKey } from './env/index.ts';
 export type { BaseBaseUrl } from './env/index.ts';
-export { DecimalFormatter, Formatter, NumberReverseMode, PercentFormatter, PriceFormatter, formatNum, missingText } from './format/index.ts';
+export { DateFormatter, DecimalFormatter, Formatter, NumberReverseMode, PercentFormatter, PriceFormatter, formatNum, missingText } from './format/index.ts';
 export type { DecimalFormatterOptions } from './format/index.ts';
 export { SymbolUtils, intersperse, maxOf, startWith } from './utils/index.ts';
 export { ClickEvents } from './statistics/index.ts';

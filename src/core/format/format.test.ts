@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest';
-import { DecimalFormatter, Formatter, PercentFormatter, PriceFormatter, formatNum } from '../index.ts';
+import { afterEach, describe, expect, it } from 'vitest';
+import { DateTime } from 'luxon';
+import { Locale, L10nProvider, debugResetL10n } from '../../l10n/index.ts';
+import { DateFormatter, DecimalFormatter, Formatter, PercentFormatter, PriceFormatter, formatNum } from '../index.ts';
 
 type Case = [number | null | undefined, string];
 
@@ -66,5 +68,31 @@ describe('convert2HalfAngle', () => {
     ['', ''],
   ])('%s gives %s', (text, half) => {
     expect(Formatter.convert2HalfAngle(text)).toBe(half);
+  });
+});
+
+describe('DateFormatter', () => {
+  afterEach(() => {
+    debugResetL10n();
+  });
+
+  const at = DateTime.fromObject({ year: 2025, month: 3, day: 1, hour: 9, minute: 5, second: 7 }, { zone: 'Asia/Hong_Kong' });
+  it.each([
+    ['yyyy-MM-dd', '2025-03-01'],
+    ['yyyy/MM/dd HH:mm:ss', '2025/03/01 09:05:07'],
+    ['MM-dd HH:mm', '03-01 09:05'],
+    ["yyyy'年'M'月'd'日'", '2025年3月1日'],
+  ])('%s gives %s', (pattern, text) => {
+    expect(new DateFormatter(pattern).format(at)).toBe(text);
+  });
+
+  it('names weekdays in the current locale, takes a JS date, and shows "--" for none or an invalid date', () => {
+    const formatter = new DateFormatter('EEE');
+    L10nProvider.shared.setLocale(Locale.enUS);
+    expect(formatter.format(at)).toBe('Sat');
+    L10nProvider.shared.setLocale(Locale.zhHK);
+    expect(formatter.format(at)).toBe('週六');
+    expect(new DateFormatter('yyyy').format(new Date(2024, 0, 2))).toBe('2024');
+    expect([formatter.format(undefined), formatter.format(null), formatter.format(DateTime.invalid('x'))]).toEqual(['--', '--', '--']);
   });
 });

@@ -2,5 +2,6 @@ export { Formatter } from './formatter.ts';
 export { DecimalFormatter, NumberReverseMode, PriceFormatter } from './decimal_formatter.ts';
 export type { DecimalFormatterOptions } from './decimal_formatter.ts';
 export { PercentFormatter } from './percent_formatter.ts';
+export { DateFormatter } from './date_formatter.ts';
 export { formatNum } from './format_num.ts';
 export { missingText } from './decimal_text.ts';
