@@ -8,3 +8,5 @@ export { SymbolUtils, intersperse, maxOf, startWith } from './utils/index.ts';
 export { ClickEvents } from './statistics/index.ts';
 export { TextUtils, canvasMeasurer, cssFont } from './view/text_utils.ts';
 export type { TextMeasurer, TextStyleSpec } from './view/text_utils.ts';
+export { AppUtils, EventBus } from './event_bus/index.ts';
+export type { EventStream, EventType } from './event_bus/index.ts';
