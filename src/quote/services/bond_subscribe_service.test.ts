@@ -6,7 +6,7 @@ import type { QuoteStreamStandIn } from '../../../sandbox/push/quote_stream_stan
 import { Logger } from '../../framework/logger/index.ts';
 import { WebSocketState } from '../../networking/index.ts';
 import { ProtoDecodeError, type Dispatcher } from '../websocket/index.ts';
-import { closeTestClients, testClient } from '../testing/quote_stream_test_support.ts';
+import { closeTestClients, testClient, until } from '../testing/quote_stream_test_support.ts';
 import {
   BondOrderSubscribeItem,
   BondRateSnapshotSubscribeItem,
@@ -16,17 +16,7 @@ import {
   type Subscriber,
 } from './index.ts';
 
-// Timers are fake so the client's back-off runs in fake time; the sockets are real, so waiting
-// for the peer uses the real timer captured before faking.
-const realSetTimeout = globalThis.setTimeout;
-
-async function until(condition: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 2000; i++) {
-    if (condition()) return;
-    await new Promise((resolve) => realSetTimeout(resolve, 5));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
+// Timers are fake so the client's back-off runs in fake time; the sockets are real.
 
 class Holder implements Subscriber {
   readonly updates: string[] = [];

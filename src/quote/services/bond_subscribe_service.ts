@@ -74,11 +74,15 @@ export class BondSubscribeService {
    * client reconnects by itself). Completes when the first attempt has been started.
    */
   connect(): Promise<void> {
-    return (this._connecting ??= this._connect());
+    // A first attempt that could not even build the client (no address) may be made again.
+    return (this._connecting ??= this._connect().catch((error: unknown) => {
+      this._connecting = undefined;
+      throw error;
+    }));
   }
 
   private async _connect(): Promise<void> {
-    const token = (await this._deps.token()) ?? '';
+    const token = (await this._fetchToken()) ?? '';
     this._token = token;
     const url = `${this._deps.address()}?Vorq-Auth=${encodeURIComponent(token)}`;
     const client = this._deps.createClient({
@@ -147,6 +151,16 @@ export class BondSubscribeService {
       const text = item.toWebSocketRequest({ isSubscribe }).toJsonString();
       // Unsent while the connection is down: the re-send after the next connect covers it.
       client.sendMessage(text).catch((error: unknown) => Logger.warn(webSocketTag, `Request not sent (${text}): ${this._safe(error)}`));
+    }
+  }
+
+  /** The token, or none when the provider failed: the stream is still tried, as without a token. */
+  private async _fetchToken(): Promise<string | undefined> {
+    try {
+      return await this._deps.token();
+    } catch (error) {
+      Logger.error(tag, new Error('The vendor token could not be had for the quote stream', { cause: error }));
+      return undefined;
     }
   }
 

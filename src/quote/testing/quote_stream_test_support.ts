@@ -11,6 +11,18 @@ function nodeSocket(url: string): WebSocketLike {
 
 const lifecycles: ManualAppLifecycle[] = [];
 
+// Captured at load, before a test fakes the timers: waiting for a peer needs real time.
+const realSetTimeout = globalThis.setTimeout;
+
+/** Tests only: polls `condition` in real time until it holds; fails after about ten seconds. */
+export async function until(condition: () => boolean, what: string): Promise<void> {
+  for (let i = 0; i < 2000; i++) {
+    if (condition()) return;
+    await new Promise((resolve) => realSetTimeout(resolve, 5));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
 /**
  * Tests only: makes quote stream clients over Node sockets, in the foreground and online. Call
  * `closeTestClients` after each test: leaving the foreground closes them and stops reconnects.
