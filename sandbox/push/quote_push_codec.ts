@@ -100,6 +100,20 @@ export function decodePush(kind: 'snap' | 'yieldSnap' | 'order' | 'heartBeat' | 
   return type.toObject(type.decode(bytes), { longs: Number, defaults: true, arrays: true });
 }
 
+/**
+ * A snapshot push as a newer vendor might send it: protocol "1001", an unknown fixed32 field,
+ * an unknown group, `last` as a varint (another wire type than the schema's) and symbol "B".
+ */
+export function snapWithUnexpectedFields(): Uint8Array {
+  const writer = protobuf.Writer.create();
+  writer.uint32((1 << 3) | 2).string('1001');
+  writer.uint32((99 << 3) | 5).fixed32(7);
+  writer.uint32((40 << 3) | 3).uint32((1 << 3) | 0).uint32(5).uint32((40 << 3) | 4);
+  writer.uint32((4 << 3) | 0).uint32(9);
+  writer.uint32((3 << 3) | 2).string('B');
+  return writer.finish();
+}
+
 // Frames no protocol-buffers reader may accept: each ends inside a field or breaks the wire format.
 const malformedKinds: ((i: number) => Uint8Array)[] = [
   // A length that runs past the end of the frame.

@@ -1,6 +1,5 @@
 // @vitest-environment node
 import { describe, expect, test } from 'vitest';
-import protobuf from 'protobufjs';
 import {
   decodePush,
   encodeHeartBeat,
@@ -9,6 +8,7 @@ import {
   encodeSnap,
   encodeYieldSnap,
   malformedFrame,
+  snapWithUnexpectedFields,
 } from '../../../sandbox/push/quote_push_codec.ts';
 import {
   BondSubscribeType,
@@ -58,13 +58,7 @@ describe('push readers', () => {
 
   test('absent fields read as empty texts and zeros; unknown fields and groups are stepped over', () => {
     expect(plain(decodeSnap(encodeSnap({ symbol: 'A' })))).toMatchObject({ time: 0, symbol: 'A', last: 0, midYield: 0 });
-    const writer = protobuf.Writer.create();
-    writer.uint32((1 << 3) | 2).string('1001');
-    writer.uint32((99 << 3) | 5).fixed32(7); // unknown fixed32
-    writer.uint32((40 << 3) | 3).uint32((1 << 3) | 0).uint32(5).uint32((40 << 3) | 4); // unknown group
-    writer.uint32((4 << 3) | 0).uint32(9); // `last` as a varint: wrong wire type, skipped
-    writer.uint32((3 << 3) | 2).string('B');
-    expect(plain(decodeSnap(writer.finish()))).toMatchObject({ protocol: '1001', symbol: 'B', last: 0 });
+    expect(plain(decodeSnap(snapWithUnexpectedFields()))).toMatchObject({ protocol: '1001', symbol: 'B', last: 0 });
   });
 
   test('int64 times beyond 32 bits and below zero keep their value', () => {
