@@ -59,7 +59,7 @@ export class BondSubscribeService {
     this._deps = { ...defaultDeps, ...deps };
   }
 
-  /** Replaces some of the services it depends on (the quote module wires the vendor token). */
+  /** Replaces some of the services it depends on (tests give their socket factory and fakes). */
   configure(deps: Partial<BondSubscribeServiceDeps>): void {
     this._deps = { ...this._deps, ...deps };
   }
