@@ -70,6 +70,8 @@ const layerPolicies = [
     from: { element: { type: from }, file: { categories: 'test' } },
     allow: { to: { element: { types: [...allowed, 'sandbox'] } } },
   })),
+  // The unit tests' shared set-up belongs to no layer.
+  { from: { file: { path: 'src/test_setup.ts' } }, allow: { to: { element: { types: '*' } } } },
 ];
 
 // Model layers stay free of React: their .ts files import no React and no React surface

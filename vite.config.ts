@@ -21,11 +21,15 @@ export default defineConfig({
   },
   server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), strictPort: true },
   build: { outDir: 'dist', sourcemap: true, rollupOptions: { input: { main: 'index.html', ...harness } } },
+  // Pure units (.test.ts) run in Node; views (.test.tsx) in jsdom. A .test.ts that needs the DOM
+  // says so in its first line: // @vitest-environment jsdom
   test: {
-    environment: 'jsdom',
-    include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts'],
     setupFiles: ['src/test_setup.ts'],
     pool: 'forks',
     testTimeout: 15000,
+    projects: [
+      { extends: true, test: { name: 'unit', environment: 'node', include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts'] } },
+      { extends: true, test: { name: 'dom', environment: 'jsdom', include: ['src/**/*.test.tsx'] } },
+    ],
   },
 });

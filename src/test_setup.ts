@@ -2,6 +2,10 @@
 import 'fake-indexeddb/auto';
 import { afterEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
+import { navigatorTransitions } from './framework/navigator/index.ts';
+
+// jsdom runs no CSS animations: navigator transitions finish at once unless a test turns them on.
+navigatorTransitions.setInstant(true);
 
 afterEach(() => {
   cleanup();

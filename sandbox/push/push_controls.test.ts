@@ -54,7 +54,7 @@ test('the MQTT controls: sessions, publishing text and bytes, stopping and start
   await control('mqtt/stop');
   await closed;
   await second.endAsync(true);
-  await expect(connectAsync(brokerUrl(), login)).rejects.toBeDefined();
+  await expect(connectAsync(brokerUrl(), login)).rejects.toThrow(/ECONNREFUSED/);
   await control('mqtt/start');
   await (await connectAsync(brokerUrl(), login)).endAsync();
 });

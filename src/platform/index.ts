@@ -20,3 +20,5 @@ export {
 } from './statistic_channel.ts';
 export type { MethodCall, MethodCallHandler, StatisticChannel } from './statistic_channel.ts';
 export { FakeStatisticChannel } from './statistic_channel_fake.ts';
+export { ManualMotionPreference, motionPreference, setMotionPreference } from './motion_preference.ts';
+export type { MotionPreference } from './motion_preference.ts';

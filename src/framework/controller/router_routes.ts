@@ -1,4 +1,4 @@
-import { routingConfig, type RouteDef, type RoutingConfig } from '../navigator/index.ts';
+import { presentationTimings, routingConfig, type RouteDef, type RoutingConfig } from '../navigator/index.ts';
 import { Dialog, Page, type Router } from './target_router.ts';
 
 /** The route of a page or dialog target; other kinds of router give none. */
@@ -10,7 +10,8 @@ function routeOf(target: Router): RouteDef | undefined {
     return {
       path: target.path,
       kind: 'dialog',
-      barrierDismissible: target.barrierDismissible ?? true,
+      barrierDismissible: target.barrierDismissible ?? presentationTimings[target.presentation ?? 'dialog'].barrierDismissible,
+      ...(target.presentation === undefined ? {} : { presentation: target.presentation }),
       build: (context, query) => target.builder(context, query),
     };
   }

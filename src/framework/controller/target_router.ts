@@ -1,4 +1,4 @@
-import type { LocationParameters, RouteContext } from '../navigator/index.ts';
+import type { DialogPresentation, LocationParameters, RouteContext } from '../navigator/index.ts';
 import { Target } from './target.ts';
 import { ExtData } from './target_ext_data.ts';
 
@@ -50,16 +50,20 @@ export class Page extends Router {
 }
 
 export interface DialogOptions extends RouterOptions {
-  /** Whether a tap outside the dialog closes it; absent means it does. */
+  /** Whether a tap outside the dialog closes it; absent means the presentation's default (a plain dialog: it does). */
   readonly barrierDismissible?: boolean;
+  /** How the dialog comes on screen: a centred fade ("dialog") when absent, or a sheet or panel. */
+  readonly presentation?: DialogPresentation;
 }
 
 /** A modal dialog route, shown over the page below with a barrier. */
 export class Dialog extends Router {
   readonly barrierDismissible: boolean | undefined;
+  readonly presentation: DialogPresentation | undefined;
 
   constructor(options: DialogOptions) {
     super(options);
     this.barrierDismissible = options.barrierDismissible;
+    this.presentation = options.presentation;
   }
 }

@@ -53,7 +53,8 @@ function depthOf(state: unknown): number | undefined {
 /**
  * Mirrors the stack's depth in the browser's history so that its back button pops: one history
  * entry per stack entry, carrying only the entry's path (never its query, which may hold tokens).
- * A back press the app did not cause pops the stack, unless the top entry refuses it.
+ * A back press the app did not cause pops the stack, unless the top entry refuses it. Arriving on
+ * a history entry that another writer made (it has no depth of ours) leaves the stack alone.
  */
 export class BrowserHistorySync {
   private _depth = 0;
@@ -64,6 +65,7 @@ export class BrowserHistorySync {
   /** Set while a back press pops the stack, so the pops do not write history meanwhile. */
   private _applying = false;
   private readonly _removers: (() => void)[] = [];
+  private _idleWaiters: (() => void)[] = [];
 
   constructor(
     private readonly _stack: NavigatorStack,
@@ -77,6 +79,17 @@ export class BrowserHistorySync {
 
   dispose(): void {
     for (const remove of this._removers.splice(0)) remove();
+    this._wakeIdle();
+  }
+
+  /** Completes once the history has caught up with the stack (no traversal of ours is under way). */
+  idle(): Promise<void> {
+    if (!this._traversing) return Promise.resolve();
+    return new Promise((resolve) => this._idleWaiters.push(resolve));
+  }
+
+  private _wakeIdle(): void {
+    for (const wake of this._idleWaiters.splice(0)) wake();
   }
 
   private _sync(): void {
@@ -106,11 +119,15 @@ export class BrowserHistorySync {
   }
 
   private _onPopState(state: unknown): void {
-    const depth = Math.min(depthOf(state) ?? 0, this._paths.length - 1);
+    const own = depthOf(state);
+    // An entry someone else wrote (no depth of ours): the stack stays as it is.
+    if (own === undefined) return;
+    const depth = Math.min(own, this._paths.length - 1);
     if (this._traversing) {
       this._traversing = false;
       this._depth = depth;
       this._sync();
+      if (!this._traversing) this._wakeIdle();
       return;
     }
     if (depth > this._depth) {

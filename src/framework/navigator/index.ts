@@ -2,7 +2,11 @@
 export { buildLocation, parseLocation } from './navigator_location.ts';
 export type { LocationParameters, ParsedLocation } from './navigator_location.ts';
 export { NavigatorEntry } from './navigator_entry.ts';
-export type { RouteContext } from './navigator_entry.ts';
+export type { EntryPhase, RouteContext } from './navigator_entry.ts';
+export { navigatorTransitions, presentationTimings } from './navigator_presentation.ts';
+export type { DialogPresentation, Presentation, PresentationTiming } from './navigator_presentation.ts';
+export { replaceFrameLocation } from './frame_location.ts';
+export type { FrameElement } from './frame_location.ts';
 export type { NavigatorObserver } from './navigator_observer.ts';
 export { NavigatorError } from './navigator_error.ts';
 export { RoutingConfigHolder, routingConfig, defaultRedirectLimit } from './navigator_route.ts';

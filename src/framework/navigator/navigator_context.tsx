@@ -1,5 +1,5 @@
-import { createContext, useContext, useEffect } from 'react';
-import type { NavigatorEntry } from './navigator_entry.ts';
+import { createContext, useContext, useEffect, useSyncExternalStore } from 'react';
+import type { EntryPhase, NavigatorEntry } from './navigator_entry.ts';
 import type { NavigatorStack } from './navigator_stack.ts';
 
 export const NavigatorContext = createContext<NavigatorStack | undefined>(undefined);
@@ -23,4 +23,13 @@ export function useNavigatorEntry(): NavigatorEntry {
 export function useBlockSystemBack(blocked: boolean): void {
   const entry = useContext(NavigatorEntryContext);
   useEffect(() => (blocked && entry ? entry.blockSystemBack() : undefined), [blocked, entry]);
+}
+
+/** The phase (entering, shown, leaving) of the calling view's entry; re-renders on every change. */
+export function useEntryPhase(): EntryPhase {
+  const entry = useNavigatorEntry();
+  return useSyncExternalStore(
+    (listener) => entry.onPhaseChange(listener),
+    () => entry.phase,
+  );
 }

@@ -14,6 +14,13 @@ export interface RouteContext {
   readonly extra: unknown;
 }
 
+/**
+ * Where an entry is in its life on screen: coming on ("entering", its enter transition runs),
+ * "shown", or going off ("leaving": popped, replaced or dropped by go; it stays mounted until its
+ * exit transition ends, then unmounts).
+ */
+export type EntryPhase = 'entering' | 'shown' | 'leaving';
+
 let _nextKey = 1;
 
 /**
@@ -28,6 +35,8 @@ export class NavigatorEntry implements RouteContext {
   readonly onStage: OnStage;
   private readonly _completer = new Completer<unknown>();
   private readonly _stageListeners = new ListenerSet();
+  private readonly _phaseListeners = new ListenerSet();
+  private _phase: EntryPhase = 'shown';
   private _current = false;
   private _onStage = false;
   private _systemBackBlocks = 0;
@@ -53,6 +62,15 @@ export class NavigatorEntry implements RouteContext {
   /** Completes when the entry leaves the stack. */
   get result(): Promise<unknown> {
     return this._completer.promise;
+  }
+
+  get phase(): EntryPhase {
+    return this._phase;
+  }
+
+  /** Called on every change of `phase`; returns the remover. */
+  onPhaseChange(listener: () => void): () => void {
+    return this._phaseListeners.add(listener);
   }
 
   get isCurrent(): boolean {
@@ -90,6 +108,13 @@ export class NavigatorEntry implements RouteContext {
     if (onStage === this._onStage) return;
     this._onStage = onStage;
     this._stageListeners.notify();
+  }
+
+  /** @internal Called by the stack only. */
+  _setPhase(phase: EntryPhase): void {
+    if (phase === this._phase) return;
+    this._phase = phase;
+    this._phaseListeners.notify();
   }
 
   toString(): string {

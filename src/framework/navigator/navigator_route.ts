@@ -1,6 +1,7 @@
 import { ListenerSet } from '../../primitives/index.ts';
 import type { LocationParameters } from './navigator_location.ts';
 import type { RouteContext } from './navigator_entry.ts';
+import type { DialogPresentation } from './navigator_presentation.ts';
 
 /** What a route builds: a view of the UI layer (a React node in the app). */
 export type RouteView = unknown;
@@ -12,7 +13,9 @@ export interface RouteDef {
   readonly kind: 'page' | 'dialog';
   /** Builds the view from the entry and the decoded query parameters of its location. */
   build(context: RouteContext, queryParameters: LocationParameters): RouteView;
-  /** Dialogs only: whether a tap on the barrier closes the dialog. */
+  /** Dialogs only: how the dialog comes on screen; "dialog" (a centred fade) when absent. */
+  readonly presentation?: DialogPresentation;
+  /** Dialogs only: whether a tap on the barrier closes the dialog; the presentation's default when absent. */
   readonly barrierDismissible?: boolean;
 }
 

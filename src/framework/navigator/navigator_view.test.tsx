@@ -103,7 +103,8 @@ describe('NavigatorView', () => {
 describe('browser history', () => {
   afterEach(() => window.history.replaceState(null, '', '/'));
 
-  const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+  // The popstate of the traversal the history sync starts after a pop by the app.
+  const nextPopState = () => new Promise<void>((resolve) => window.addEventListener('popstate', () => resolve(), { once: true }));
   // jsdom delivers popstate in a later task whose delay grows under load: wait for the event.
   const back = () =>
     act(
@@ -130,9 +131,10 @@ describe('browser history', () => {
     expect(window.location.pathname).toBe('/sticky');
 
     // A pop by the app steps the history back too, so the next back press leaves nothing stale.
+    const stepped = nextPopState();
     act(() => stack.pop());
     await vi.waitFor(() => expect(window.location.pathname).toBe('/'));
-    await settle();
+    await act(() => stepped);
     act(() => void stack.push('/b'));
     await back();
     expect(stack.entries.map((e) => e.path)).toEqual(['/']);
@@ -146,7 +148,7 @@ describe('browser history', () => {
     stack.push('/b');
     stack.popUntilPath('/');
     await vi.waitFor(() => expect(window.location.pathname).toBe('/'));
-    await settle();
+    await sync.idle();
     stack.push('/b');
     expect(window.location.pathname).toBe('/b');
     await back();

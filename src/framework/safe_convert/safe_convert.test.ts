@@ -204,9 +204,9 @@ describe('conversion library', () => {
     const json = { text: 'x', list: ['1', 'y'], map: { k: 1 } };
     const empty = MapSafeConvert2list.getList(json, 'missing');
     expect(empty).toEqual([]);
-    expect(() => (empty as unknown[]).push(1)).toThrow();
+    expect(() => (empty as unknown[]).push(1)).toThrow(TypeError);
     const emptyMap = MapSafeConvert2map.getMap(json, 'missing');
-    expect(() => (emptyMap as Map<string, unknown>).set('a', 1)).toThrow();
+    expect(() => (emptyMap as Map<string, unknown>).set('a', 1)).toThrow(TypeError);
     expect(MapSafeConvert2list.getListOrNullByType(json, 'text', Kinds.int)).toEqual([]);
     expect(MapSafeConvert2list.getListOrNullByType(json, 'list', Kinds.int)).toEqual([1]);
     expect(MapSafeConvert2list.getListOrNull(null, 'list')).toBeUndefined();
