@@ -24,6 +24,16 @@ function Close({ label }: { label: string }): ReactNode {
   return <button onClick={() => navigator.pop()}>{label}</button>;
 }
 
+/** A full-height column of a panel or side dialog. */
+function Column({ width, text, close }: { width: number; text: string; close: string }): ReactNode {
+  return (
+    <div style={{ background: '#fff', width, height: '100%', padding: 16, boxSizing: 'border-box' }}>
+      <p>{text}</p>
+      <Close label={close} />
+    </div>
+  );
+}
+
 function Home(): ReactNode {
   return (
     <section style={{ ...screen, display: 'flex', flexDirection: 'column', gap: 8, alignItems: 'flex-start' }}>
@@ -157,23 +167,13 @@ const routes: RouteDef[] = [
     path: '/panel',
     kind: 'dialog',
     presentation: 'sidePanel',
-    build: () => (
-      <div style={{ background: '#fff', width: 300, height: '100%', padding: 16, boxSizing: 'border-box' }}>
-        <p>Side panel</p>
-        <Close label="close panel" />
-      </div>
-    ),
+    build: () => <Column width={300} text="Side panel" close="close panel" />,
   },
   {
     path: '/left',
     kind: 'dialog',
     presentation: 'slideFromLeft',
-    build: () => (
-      <div style={{ background: '#fff', width: 240, height: '100%', padding: 16, boxSizing: 'border-box' }}>
-        <p>From the left</p>
-        <Close label="close left dialog" />
-      </div>
-    ),
+    build: () => <Column width={240} text="From the left" close="close left dialog" />,
   },
   { path: '/tabs', kind: 'page', build: () => <Tabs /> },
   { path: '/web', kind: 'page', build: () => <Web /> },
