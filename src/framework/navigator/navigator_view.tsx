@@ -141,6 +141,7 @@ const EntryLayer = memo(function EntryLayer({ stack, entry, route, presentation,
     return () => element.removeEventListener('animationend', onEnd);
   }, [moving, stack, entry]);
   const leaving = phase === 'leaving';
+  // A leaving entry is already gone for assistive technology (and role queries); it is only painted.
   const common = { inert: !isTop, 'data-navigator-path': entry.path, 'data-navigator-phase': phase };
 
   if (route?.kind === 'dialog') {
@@ -151,7 +152,12 @@ const EntryLayer = memo(function EntryLayer({ stack, entry, route, presentation,
     return (
       <NavigatorEntryContext.Provider value={entry}>
         <OnStageContext.Provider value={entry.onStage}>
-          <div className={classes(styles.layer, leaving && styles.leaving)} {...common} data-navigator-presentation={presentation}>
+          <div
+            className={classes(styles.layer, leaving && styles.leaving)}
+            aria-hidden={leaving || undefined}
+            {...common}
+            data-navigator-presentation={presentation}
+          >
             <div className={classes(styles.barrier, barrierMotion)} style={motion} data-navigator-barrier="" onClick={onBarrierTap} />
             <div className={classes(frameClass[presentation as Exclude<Presentation, 'page'>], moving)} style={motion} ref={animated}>
               <div className={styles.dialogContent} role="dialog" aria-modal="true">
@@ -175,7 +181,7 @@ const EntryLayer = memo(function EntryLayer({ stack, entry, route, presentation,
           className={classes(styles.page, hidden && styles.offstage, leaving && styles.leaving, moving, shiftStyle && shift)}
           style={motion ?? shiftStyle}
           ref={animated}
-          aria-hidden={hidden || undefined}
+          aria-hidden={hidden || leaving || undefined}
           {...common}
         >
           {content}
