@@ -10,3 +10,6 @@ export { TextUtils, canvasMeasurer, cssFont } from './view/text_utils.ts';
 export type { TextMeasurer, TextStyleSpec } from './view/text_utils.ts';
 export { AppUtils, EventBus } from './event_bus/index.ts';
 export type { EventStream, EventType } from './event_bus/index.ts';
+// The chart's vocabulary: `PeriodType`, and `ChartUtils.formatNum` (万 / 亿), `invalidDateTime`, `takeLast`, `tryOrNull`...
+export { PeriodType } from './chart/index.ts';
+export * as ChartUtils from './chart/index.ts';

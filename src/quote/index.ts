@@ -94,3 +94,43 @@ export {
   vorqTokenApiType,
 } from './api/index.ts';
 export type { BondListQuery, VendorSettings } from './api/index.ts';
+// The charts' data-source contract. Its `Result` and `Subscriber` are not the REST layer's or the
+// quote stream's: they are exported as `QuoteResult` and `QuoteDataSubscriber`.
+export {
+  AdjustedMode,
+  Failure as QuoteFailure,
+  KLinePeriod,
+  KlineData,
+  KlineSubscriber,
+  MarketType,
+  NetworkError,
+  QuoteData,
+  QuoteSubscription,
+  Result as QuoteResult,
+  ServerError,
+  Stock,
+  Stock5Timeline,
+  StockTimeDataItem,
+  StockTimeline,
+  SubscribeType,
+  Subscriber as QuoteDataSubscriber,
+  Success as QuoteSuccess,
+  Timeline5DaysSubscriber,
+  TimelineSubscriber,
+  TradeTimeItem,
+  UnimplementedError,
+  UnimplementedQuoteData,
+} from './quote_data/index.ts';
+export type { KlineFields, QuoteAPIs, QuoteDataInterface, QuoteObservable, QuoteUpdate, StockTimeDataFields } from './quote_data/index.ts';
+export {
+  AutoKlineDataFiller,
+  AutoTrendDataFiller,
+  BondQuoteSubscriber,
+  DataFiller,
+  DateTimeExtension,
+  KlineDataExtensions,
+  KorvaxBondQuoteData,
+  QuoteDataUtils,
+  newYorkZone,
+} from './bond_quote_data/index.ts';
+export type { BondQuoteStream } from './bond_quote_data/index.ts';

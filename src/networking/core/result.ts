@@ -75,9 +75,9 @@ export class Failure<S, E = CError> extends Result<S, E> {
     return false;
   }
 
-  /** Equal only to a failure holding the very same error. */
+  /** Equal to a failure of an equal error (errors without `equals` only to the very same one). */
   equals(other: unknown): boolean {
-    return other instanceof Failure && other.error === this.error;
+    return other instanceof Failure && valuesEqual(this.error, other.error);
   }
 
   override toString(): string {
