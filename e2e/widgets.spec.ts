@@ -6,6 +6,9 @@ const answer = (page: Page, name: string, status: string) =>
 const results = (page: Page) => page.evaluate(() => window.widgetsHarness.results);
 const widths = async (locators: Locator) => Promise.all((await locators.all()).map(async (l) => (await l.boundingBox())!.width));
 
+/** Waits until every navigator entry has finished coming on screen (for screenshots). */
+const settled = (page: Page) => expect(page.locator('[data-navigator-phase="entering"]')).toHaveCount(0);
+
 async function openHarness(page: Page) {
   await page.goto(harness);
   await expect(page.getByRole('heading', { name: '通用组件' })).toBeVisible();
@@ -45,6 +48,7 @@ test.describe('shared views', () => {
     const frame = (await dialog.getByTestId('kiv-dialog').boundingBox())!;
     expect(frame.width).toBeCloseTo(300, 0);
     expect(frame.y + frame.height / 2).toBeLessThan(812 / 2);
+    await settled(page);
     await page.screenshot({ path: 'test-results/dialog-white.png' });
 
     await dialog.getByText('取消').tap();
@@ -135,9 +139,12 @@ test.describe('shared views', () => {
     await page.screenshot({ path: 'test-results/widgets-dark.png' });
     await page.getByTestId('open-remove').tap();
     expect(await page.getByTestId('kiv-dialog').evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(38, 40, 48)');
+    await settled(page);
     await page.screenshot({ path: 'test-results/dialog-dark.png' });
     await page.getByRole('dialog').getByText('取消').tap();
     await page.getByTestId('open-user').tap();
+    await expect(page.getByRole('dialog').getByText('风险测评提醒')).toBeVisible();
+    await settled(page);
     await page.screenshot({ path: 'test-results/dialog-user-dark.png' });
   });
 });
