@@ -100,7 +100,7 @@ describe('HttpLogInterceptor', () => {
     const command = lines.find((l) => l.startsWith('\ncurl'))!;
     expect(command).toContain("--request POST '");
     expect(command).toContain(`--header 'X-Trade-Session: ${LOG_MASK}' \\\n`);
-    expect(command).toContain("--header 'Account-Number: A1' \\\n");
+    expect(command).toContain("--header 'Account-Number: ****' \\\n");
     expect(command).toContain(`--data-raw '{"account":"A1","password":"${LOG_MASK}","nested":{"token":"${LOG_MASK}","keep":"yes"}}'`);
     expect(lines).toContain('*************** Response ***************');
     expect(lines.some((l) => /^cost: \d+ms$/.test(l))).toBe(true);
@@ -119,14 +119,14 @@ describe('HttpLogInterceptor', () => {
     const lines = logLines();
     const api = new EchoApi(path, {
       data: { ...secretBody, ...keptFields },
-      customHeaders: { ...secretRequestHeaders, 'Account-Number': 'A-1' },
+      customHeaders: { ...secretRequestHeaders, 'Account-Number': '80012345' },
       parameters: { ...secretQuery, page: '2' },
     });
     expect((await api.request()).isSuccess).toBe(true);
     const log = lines.join('\n');
     expect(secretValues().filter((value) => log.includes(value))).toEqual([]);
     expect(log).toContain(' set-cookie: ******\r\n\t******');
-    for (const kept of ['"shipping":"by-sea"', '"footprint":"small"', "Account-Number: A-1", 'page=2']) expect(log).toContain(kept);
+    for (const kept of ['"shipping":"by-sea"', '"footprint":"small"', '"accountType":"1"', "Account-Number: ****2345", 'page=2']) expect(log).toContain(kept);
   });
 
   it('an error without a response writes no response block', async () => {

@@ -16,7 +16,7 @@ export { NetworkTrackMessage } from './network_track_message.ts';
 export type { NetworkTrackFields } from './network_track_message.ts';
 export { BasicInfo, contentHash } from './basic_info.ts';
 export { RuntimeInfo, UserInfo } from './user_info.ts';
-export { maskString } from './mask_string.ts';
+export { maskString } from '../request/index.ts';
 export { parseStackString } from './parse_stack_string.ts';
 export { formatLocalTime, textForm } from './text_form.ts';
 export { Statistic } from './statistic.ts';

@@ -1,4 +1,4 @@
-import { maskString } from './mask_string.ts';
+import { maskString } from '../request/index.ts';
 
 /** The user part of a record; the account number and the trade session are written masked. */
 export class UserInfo {

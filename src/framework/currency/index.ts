@@ -1,0 +1,1 @@
+export { CurrencyType, CurrencyTypeExtension } from './currency_type.ts';
