@@ -1,0 +1,36 @@
+import { Module, ModuleLoader, type AnyDataProvider, type LocalizationDelegate, type ProviderLoader, type Router } from '../framework/controller/index.ts';
+import { UserL10n } from '../l10n/index.ts';
+import { AccountManagerLoader } from './providers/account_manager/account_manager_loader.ts';
+import { leastLoginHandOffs, type LoginHandOffs } from './providers/account_manager/login_hand_offs.ts';
+
+/**
+ * The user module's entry into the registry: so far the account provider and the user texts.
+ * The flows the login hands over to are given here, so later flows replace the least ones.
+ */
+export class UserModule extends Module {
+  readonly name = 'user_module';
+  /** One loader for the app's life: it records the provider it built. */
+  readonly accountManagerLoader: AccountManagerLoader;
+
+  constructor(readonly handOffs: LoginHandOffs = leastLoginHandOffs) {
+    super();
+    this.accountManagerLoader = new AccountManagerLoader(handOffs);
+  }
+
+  override get exportDataProviders(): readonly ProviderLoader<AnyDataProvider>[] {
+    return [this.accountManagerLoader];
+  }
+
+  get exportRouters(): readonly Router[] {
+    return [];
+  }
+
+  get exportLocalizations(): readonly LocalizationDelegate[] {
+    return [UserL10n.delegate];
+  }
+}
+
+/** The user module's loader for the controller's start-up; it waits for no other module. */
+export function userModuleLoader(module: UserModule = new UserModule()): ModuleLoader {
+  return new ModuleLoader(module);
+}
