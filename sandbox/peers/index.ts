@@ -5,6 +5,7 @@ import { statisticsUploadPeer } from './statistics_upload.ts';
 import { mqttBrokerPeer } from './mqtt_broker.ts';
 import { quoteStreamPeer } from './quote_stream.ts';
 import { vendorPeer } from '../vendor/index.ts';
+import { accountGatewayPeer } from './account_gateway.ts';
 
 /** Every peer the sandbox plays, installed in this order (secrets first: others read them). */
-export const peers: Peer[] = [secretsPeer, brokerRestPeer, statisticsUploadPeer, mqttBrokerPeer, quoteStreamPeer, vendorPeer];
+export const peers: Peer[] = [secretsPeer, brokerRestPeer, statisticsUploadPeer, mqttBrokerPeer, quoteStreamPeer, vendorPeer, accountGatewayPeer];

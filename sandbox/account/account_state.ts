@@ -1,0 +1,103 @@
+import { randomBytes } from 'node:crypto';
+import { FailureLimit } from './failure_limit.ts';
+import { seedAccounts, type SeedAccount, type SignInRoad } from './seed_accounts.ts';
+
+/** A session the gateway granted. */
+export interface TradeSession {
+  readonly session: string;
+  readonly accountNo: string;
+  expiresAt: number;
+}
+
+/** A sign-in that waits for its second factor or its password change. */
+export interface PendingSignIn {
+  readonly signInCacheId: string;
+  readonly accountNo: string;
+  readonly kind: 'second_factor' | 'first_login';
+  readonly expiresAt: number;
+}
+
+/** The outcome of a session check: the session's account, or the refusal's code and message. */
+export type SessionCheck = { ok: true; session: TradeSession } | { ok: false; code: string; msg: string };
+
+const minuteMs = 60_000;
+/** A password's time stamp may be this far from the gateway's clock, either way. */
+export const passwordWindowMs = 5 * minuteMs;
+const pendingLifetimeMs = 10 * minuteMs;
+
+export const randomId = (prefix: string): string => `${prefix}${randomBytes(12).toString('hex')}`;
+
+/** What the account gateway remembers; `reset` puts back the seeded state. */
+export class AccountState {
+  readonly accounts = new Map<string, SeedAccount & { road: SignInRoad }>();
+  readonly sessions = new Map<string, TradeSession>();
+  /** The newest session of each account; an older one has been taken over. */
+  readonly currentSession = new Map<string, string>();
+  /** Every session ever granted to an account, so a taken-over one is told from an unknown one. */
+  readonly grantedTo = new Map<string, string>();
+  /** Login tokens each account was given; a biometric sign-in presents one of them. */
+  readonly tokens = new Map<string, Set<string>>();
+  readonly pending = new Map<string, PendingSignIn>();
+  /** Password time stamps already used, per account. */
+  readonly usedStamps = new Map<string, Set<number>>();
+  readonly accountFailures = new FailureLimit(5, 15 * minuteMs);
+  readonly clientFailures = new FailureLimit(10, 15 * minuteMs);
+
+  constructor() {
+    this.reset();
+  }
+
+  reset(): void {
+    this.accounts.clear();
+    for (const account of seedAccounts) this.accounts.set(account.accountNo, { ...account });
+    for (const map of [this.sessions, this.currentSession, this.grantedTo, this.tokens, this.pending, this.usedStamps]) map.clear();
+    this.accountFailures.reset();
+    this.clientFailures.reset();
+  }
+
+  /** A new session for the account, valid for its login validity; any older one is taken over. */
+  grantSession(accountNo: string, now: number): TradeSession {
+    const minutes = this.accounts.get(accountNo)?.expireConfig ?? 30;
+    const session: TradeSession = { session: randomId('ts_'), accountNo, expiresAt: now + minutes * minuteMs };
+    this.sessions.set(session.session, session);
+    this.currentSession.set(accountNo, session.session);
+    this.grantedTo.set(session.session, accountNo);
+    return session;
+  }
+
+  issueToken(accountNo: string): string {
+    const token = randomId('lt_');
+    let set = this.tokens.get(accountNo);
+    if (!set) this.tokens.set(accountNo, (set = new Set()));
+    set.add(token);
+    return token;
+  }
+
+  addPending(accountNo: string, kind: PendingSignIn['kind'], now: number): PendingSignIn {
+    const pending: PendingSignIn = { signInCacheId: randomId('sc_'), accountNo, kind, expiresAt: now + pendingLifetimeMs };
+    this.pending.set(pending.signInCacheId, pending);
+    return pending;
+  }
+
+  /** False when the account already used this time stamp; records it otherwise. */
+  useStamp(accountNo: string, stamp: number): boolean {
+    let set = this.usedStamps.get(accountNo);
+    if (!set) this.usedStamps.set(accountNo, (set = new Set()));
+    if (set.has(stamp)) return false;
+    set.add(stamp);
+    return true;
+  }
+
+  /** The check of every trade call: "50000" unknown, "50001" taken over by a newer login, "50021" expired. */
+  checkSession(session: string | undefined, now: number): SessionCheck {
+    if (!session) return { ok: false, code: '50000', msg: '交易会话无效' };
+    const owner = this.grantedTo.get(session);
+    if (owner !== undefined && this.currentSession.get(owner) !== session) {
+      return { ok: false, code: '50001', msg: '您的账号已在其他设备登录' };
+    }
+    const granted = this.sessions.get(session);
+    if (!granted) return { ok: false, code: '50000', msg: '交易会话无效' };
+    if (now >= granted.expiresAt) return { ok: false, code: '50021', msg: '交易会话已过期' };
+    return { ok: true, session: granted };
+  }
+}

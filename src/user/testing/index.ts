@@ -1,0 +1,3 @@
+// Test helpers of the user module.
+export { RecordingHandOffs } from './recording_hand_offs.ts';
+export type { HandOffCall } from './recording_hand_offs.ts';
