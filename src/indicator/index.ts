@@ -61,3 +61,24 @@ export {
   VOLParams,
   VRParams,
 } from './param/scalar_params.ts';
+export { ChartType } from './display/chart_type.ts';
+export { defaultPalette } from './display/colors_pool.ts';
+export type { IndicatorDisplayContext, IndicatorDisplaySettings, IndicatorDisplayTheme } from './display/display_context.ts';
+export type { IndicatorConfig } from './display/indicator_config.ts';
+export { IndicatorConfigs } from './display/indicator_configs.ts';
+export { Config4IndicatorType } from './display/default_configs.ts';
+export { ConfigsManager } from './display/configs_manager.ts';
+export { IndicatorManager } from './display/indicator_manager.ts';
+export {
+  BOLLConfigs,
+  BOLLMConfigs,
+  DMAConfigs,
+  EMAConfigs,
+  PriceMAConfigs,
+  TRIXConfigs,
+  VOLConfigs,
+  VolumeConfigs,
+  VolumeMAConfigs,
+} from './display/configs/average_configs.ts';
+export { BIASConfigs, CCIConfigs, KDJConfigs, MACDConfigs, MTMConfigs, PSYConfigs, ROCConfigs, RSIConfigs, WRConfigs } from './display/configs/oscillator_configs.ts';
+export { BRARConfigs, CRConfigs, DKConfigs, DMIConfigs, EMVConfigs, OBVConfigs, SARConfigs, VRConfigs } from './display/configs/directional_configs.ts';
