@@ -188,6 +188,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     vorqToken: `${origin}/vendor/token`,
     bondQuoteWs: `${origin.replace('http:', 'ws:')}/quote/ws`,
   };
+  // A placeholder line of the broker's customer service (shown in the connection-lost dialog).
+  sandbox.settings.customerServicePhone = '+852 0000 0000';
   for (const peer of peers) await peer.install(sandbox);
   return sandbox;
 }
