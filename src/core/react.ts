@@ -2,3 +2,4 @@
 export { BadgeClickHelper, ClickHelper, WatchlistSortHeaderHelper } from './view/click_helpers.tsx';
 export { DoubleFit, WidgetExtension } from './view/view_extensions.tsx';
 export { currencyTag } from './view/currency_tag.tsx';
+export { showDialogSlideFromRotate, slideFromRotateDialogPath } from './view/show_dialog_slide_from_rotate.tsx';

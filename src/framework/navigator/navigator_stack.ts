@@ -134,8 +134,21 @@ export class NavigatorStack {
 
   /** Pushes the location; completes with the result of the pop that removes it. */
   push(location: string, extra?: unknown): Promise<unknown> {
+    return this._pushEntry(this._createEntry(location, extra));
+  }
+
+  /**
+   * Pushes a route of its own that the configuration does not hold (a dialog built in place,
+   * under its own path); completes like `push`.
+   */
+  pushRoute(route: RouteDef, extra?: unknown): Promise<unknown> {
+    const entry = new NavigatorEntry(route.path, extra);
+    this._boundRoutes.set(entry, route);
+    return this._pushEntry(entry);
+  }
+
+  private _pushEntry(entry: NavigatorEntry): Promise<unknown> {
     const previous = this.top;
-    const entry = this._createEntry(location, extra);
     this._entries = [...this._entries, entry];
     this._layers = [...this._layers, entry];
     this._enter(entry);
