@@ -5,8 +5,7 @@ import { createRoot } from 'react-dom/client';
 import { AppFrame } from '../../src/app/app_frame.tsx';
 import { Controller, Dialog, Page } from '../../src/framework/controller/index.ts';
 import { NavigatorView } from '../../src/framework/navigator/react.ts';
-import { AppTheme, darkTheme, lightTheme, paletteCss } from '../../src/framework/theme/index.ts';
-import { useAppTheme } from '../../src/framework/theme/react.ts';
+import { paletteCss } from '../../src/framework/theme/index.ts';
 import { Completer } from '../../src/primitives/index.ts';
 import {
   AdaptiveDialogWrapper,
@@ -38,6 +37,7 @@ import {
   type WidgetStatusData,
 } from '../../src/widgets/index.ts';
 import { AppTextsScope } from '../../src/widgets/testing/app_texts_scope.tsx';
+import { ThemeButton } from './theme_button.tsx';
 
 declare global {
   interface Window {
@@ -115,20 +115,6 @@ function Checkers(): ReactNode {
         <Checker isChecked={checked} />
       </span>
     </Row>
-  );
-}
-
-function ThemeButton(): ReactNode {
-  const theme = useAppTheme();
-  return (
-    <button
-      data-testid="toggle-theme"
-      aria-label="切换主题"
-      onClick={() => void AppTheme.instance.setThemeType(theme.isLight ? darkTheme : lightTheme)}
-      style={{ border: 'none', background: 'transparent', padding: `0 ${su(14)}`, height: 44 }}
-    >
-      <ThemedIcon glyph={IconGlyph.theme} size={su(20)} colorType={ColorType.primaryText} />
-    </button>
   );
 }
 

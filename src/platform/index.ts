@@ -22,3 +22,5 @@ export type { MethodCall, MethodCallHandler, StatisticChannel } from './statisti
 export { FakeStatisticChannel } from './statistic_channel_fake.ts';
 export { ManualMotionPreference, motionPreference, setMotionPreference } from './motion_preference.ts';
 export type { MotionPreference } from './motion_preference.ts';
+export { BrowserHaptics, FakeHaptics, haptics, setHaptics } from './haptics.ts';
+export type { HapticKind, Haptics } from './haptics.ts';

@@ -19,6 +19,8 @@ export class AnimationController {
   constructor(
     readonly duration: number,
     value = 0,
+    /** The duration of a run in reverse, when it differs. */
+    readonly reverseDuration = duration,
   ) {
     this._value = clamp(value);
   }
@@ -69,8 +71,9 @@ export class AnimationController {
 
   private _tick(elapsed: number): void {
     const span = Math.abs(this._target - this._from);
-    const done = this.duration <= 0 || elapsed >= span * this.duration;
-    const step = done ? this._target : this._from + Math.sign(this._target - this._from) * (elapsed / this.duration);
+    const duration = this._direction === 'reverse' ? this.reverseDuration : this.duration;
+    const done = duration <= 0 || elapsed >= span * duration;
+    const step = done ? this._target : this._from + Math.sign(this._target - this._from) * (elapsed / duration);
     if (done) this._ticker.stop();
     this._setValue(step);
   }

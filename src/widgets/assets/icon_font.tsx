@@ -12,6 +12,11 @@ export const IconGlyph = {
   unchecked: 0xe61f,
   passwordShown: 0xe627,
   passwordHidden: 0xe628,
+  pullDown: 0xe6eb,
+  pullRelease: 0xe6ec,
+  refreshDone: 0xe6ea,
+  refreshFailed: 0xe6e9,
+  spinner: 0xe683,
 } as const;
 
 const line = { fill: 'none', stroke: 'currentColor', strokeWidth: 1.8, strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
@@ -66,6 +71,22 @@ const glyphs: Readonly<Record<number, ReactNode>> = {
     <>
       <path d="M2.5 10c2.5 3.2 5.7 4.8 9.5 4.8s7-1.6 9.5-4.8" {...line} />
       <path d="M6 13.5l-1.8 2.4M12 14.8v2.8M18 13.5l1.8 2.4" {...line} />
+    </>
+  ),
+  [IconGlyph.pullDown]: <path d="M12 4v15M6 13l6 6 6-6" {...line} />,
+  [IconGlyph.pullRelease]: <path d="M12 20V5M6 11l6-6 6 6" {...line} />,
+  [IconGlyph.refreshDone]: <path d="M4.5 12.5l5 5L19.5 7" {...line} strokeWidth={2} />,
+  [IconGlyph.refreshFailed]: (
+    <>
+      <circle cx="12" cy="12" r="8.5" {...line} />
+      <path d="M12 7.5v5.5" {...line} />
+      <circle cx="12" cy="16.3" r="1.1" fill="currentColor" />
+    </>
+  ),
+  [IconGlyph.spinner]: (
+    <>
+      <circle cx="12" cy="12" r="8.5" {...line} opacity={0.25} />
+      <path d="M12 3.5a8.5 8.5 0 0 1 8.5 8.5" {...line} strokeWidth={2.2} />
     </>
   ),
 };

@@ -1,0 +1,163 @@
+import { useCallback, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import type { RefreshController } from './refresh_controller.ts';
+import type { ScrollController } from './scroll_controller.ts';
+import { KIVFooter, KIVHeader } from './refresh_indicators.tsx';
+import { headerExtent } from './refresh_status.ts';
+import { RefresherContext } from './refresher_context.ts';
+import { refreshSpring, type SpringDescription } from './spring_simulation.ts';
+import styles from './refresh.module.css';
+
+export interface KIVSmartRefresherProps {
+  readonly controller: RefreshController;
+  /** The list's content; the refresher is its vertical scroll view. */
+  readonly children?: ReactNode;
+  readonly onRefresh?: () => void;
+  readonly onLoading?: () => void;
+  /** Pulling up past the end loads more, with the footer shown after the list. */
+  readonly enablePullUp?: boolean;
+  /** Attached to the list's scrolling element. */
+  readonly scrollController?: ScrollController;
+  readonly springDescription?: SpringDescription;
+  /** The header view; the app's header by default. */
+  readonly header?: ReactNode;
+}
+
+/** Where a pull began: the finger's position when the list stood at the edge it pulls past. */
+interface Pull {
+  readonly id: number;
+  lastY: number;
+  origin: number | undefined;
+  down: boolean;
+}
+
+/**
+ * A vertical list that refreshes when pulled down past its top and, with `enablePullUp`,
+ * loads more when pulled up past its end. The list stops at its ends (no bounce); only the
+ * header and footer show past them, and a spring brings them back.
+ */
+export function KIVSmartRefresher({
+  controller,
+  children,
+  onRefresh,
+  onLoading,
+  enablePullUp = false,
+  scrollController,
+  springDescription = refreshSpring,
+  header,
+}: KIVSmartRefresherProps): ReactNode {
+  const scroller = useRef<HTMLDivElement>(null);
+  const { offset } = useSyncExternalStore(controller.subscribe, () => controller.snapshot);
+  const attachScroller = useCallback((element: HTMLDivElement | null) => scrollController?.attach(element), [scrollController]);
+
+  useEffect(
+    () =>
+      controller.bind({
+        onRefresh,
+        onLoading,
+        enablePullUp,
+        spring: springDescription,
+        scrollToTop: () => {
+          if (scroller.current) scroller.current.scrollTop = 0;
+        },
+      }),
+    [controller, onRefresh, onLoading, enablePullUp, springDescription],
+  );
+
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element) return undefined;
+    let pull: Pull | undefined;
+    const atTop = () => element.scrollTop <= 0;
+    const atEnd = () => element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
+    const start = (id: number, y: number) => {
+      pull = { id, lastY: y, origin: undefined, down: true };
+      controller.dragStart();
+    };
+    // Answers whether the move was taken by the pull (the list then does not scroll).
+    const move = (id: number, y: number): boolean => {
+      if (!pull || pull.id !== id) return false;
+      const previous = pull.lastY;
+      const down = y > previous;
+      pull.lastY = y;
+      if (y === previous) return pull.origin !== undefined;
+      if (pull.origin === undefined) {
+        if ((down && atTop()) || (!down && atEnd() && enablePullUp)) pull.origin = previous;
+        else return false;
+        pull.down = down;
+      }
+      // A pull that turns back stops at the edge it started from.
+      const travel = pull.down ? Math.max(0, y - pull.origin) : Math.min(0, y - pull.origin);
+      const taken = controller.dragUpdate(travel);
+      if (!taken) pull.origin = undefined;
+      return taken;
+    };
+    const end = (id: number) => {
+      if (!pull || pull.id !== id) return;
+      pull = undefined;
+      controller.dragEnd();
+    };
+
+    const onTouchStart = (e: TouchEvent) => {
+      const touch = e.changedTouches[0];
+      if (touch && e.touches.length === 1) start(touch.identifier, touch.clientY);
+    };
+    const onTouchMove = (e: TouchEvent) => {
+      const touch = [...e.changedTouches].find((t) => t.identifier === pull?.id);
+      // Once the list scrolls on its own, its moves cannot be taken any more.
+      if (touch && e.cancelable && move(touch.identifier, touch.clientY)) e.preventDefault();
+    };
+    const onTouchEnd = (e: TouchEvent) => {
+      for (const touch of e.changedTouches) end(touch.identifier);
+    };
+    // A mouse drags the list too, so the refresher works on a desktop.
+    const onPointerDown = (e: PointerEvent) => {
+      if (e.pointerType !== 'mouse' || e.button !== 0) return;
+      start(-1 - e.pointerId, e.clientY);
+      element.setPointerCapture?.(e.pointerId);
+    };
+    const onPointerMove = (e: PointerEvent) => {
+      if (e.pointerType === 'mouse') move(-1 - e.pointerId, e.clientY);
+    };
+    const onPointerUp = (e: PointerEvent) => {
+      if (e.pointerType === 'mouse') end(-1 - e.pointerId);
+    };
+
+    const listeners: [string, (e: never) => void, AddEventListenerOptions?][] = [
+      ['touchstart', onTouchStart, { passive: true }],
+      ['touchmove', onTouchMove, { passive: false }],
+      ['touchend', onTouchEnd],
+      ['touchcancel', onTouchEnd],
+      ['pointerdown', onPointerDown],
+      ['pointermove', onPointerMove],
+      ['pointerup', onPointerUp],
+      ['pointercancel', onPointerUp],
+    ];
+    for (const [type, listener, options] of listeners) element.addEventListener(type, listener as EventListener, options);
+    return () => {
+      for (const [type, listener] of listeners) element.removeEventListener(type, listener as EventListener);
+    };
+  }, [controller, enablePullUp]);
+
+  return (
+    <RefresherContext.Provider value={controller}>
+      <div className={styles.refresher} data-refresher="">
+        <div
+          ref={(element) => {
+            scroller.current = element;
+            attachScroller(element);
+          }}
+          className={styles.scroller}
+          data-refresher-scroll=""
+        >
+          <div className={styles.content} style={offset === 0 ? undefined : { transform: `translateY(${offset}px)` }}>
+            <div className={styles.header} style={{ top: -headerExtent, height: headerExtent }} data-refresh-header="">
+              {header ?? <KIVHeader />}
+            </div>
+            {children}
+            {enablePullUp && <KIVFooter />}
+          </div>
+        </div>
+      </div>
+    </RefresherContext.Provider>
+  );
+}
