@@ -1,0 +1,35 @@
+import type { DateTime } from 'luxon';
+import { ChartUtils } from '../../core/index.ts';
+
+const weekdays = ['一', '二', '三', '四', '五', '六', '日'];
+
+/**
+ * A chart date pattern (luxon's letters). A missing date, or the marker date of placeholder bars
+ * (a year at or below −10000), prints the replacement text, "--" unless another is given.
+ */
+export class DateFormatter {
+  static readonly yyyyMMdd = new DateFormatter('yyyy/MM/dd');
+  static readonly MMddHHmm = new DateFormatter('MM/dd HH:mm');
+  static readonly yyyyMM = new DateFormatter('yyyy/MM');
+  static readonly MMdd = new DateFormatter('MM/dd');
+  static readonly minutes = new DateFormatter('HH:mm');
+  static readonly yyyyMMddHHmm = new DateFormatter('yyyy/MM/dd/HH:mm');
+  static readonly dateTime = new DateFormatter('yyyy-MM-dd HH:mm');
+  /** Month numbers alone, for the day and week axes. */
+  static readonly MM = new DateFormatter('MM');
+
+  constructor(
+    readonly pattern: string,
+    readonly empty = '--',
+  ) {}
+
+  format(date: DateTime | null | undefined, empty?: string): string {
+    if (!date || !date.isValid || ChartUtils.isInvalidDateTime(date)) return empty ?? this.empty;
+    return date.toFormat(this.pattern);
+  }
+
+  /** The weekday as its Chinese numeral: 一 to 六, and 日 for Sunday. */
+  static weekday(date: DateTime): string {
+    return weekdays[date.weekday - 1] ?? '';
+  }
+}
