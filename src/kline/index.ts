@@ -19,3 +19,18 @@ export type { ChartDataHost, ChartPoint, FetchOptions } from './data/kline_user_
 export { klineMinCount, placeholderFiller, placeholderKline } from './data/placeholder_filler.ts';
 export { transformKline } from './data/transform_kline.ts';
 export { transformTimeline, transformTimeline5Days } from './data/transform_timeline.ts';
+export { KLineVM } from './vm/kline_vm.ts';
+export { CandleType } from './vm/kline_config.ts';
+export type { KLineConfig } from './vm/kline_config.ts';
+export { KlineUserCache } from './vm/kline_user_cache.ts';
+export { RawDataProvider, crossHideDelayMs } from './raw_data/raw_data_provider.ts';
+export type { RawDataConfig, Size } from './raw_data/raw_data_provider.ts';
+export type { ChartWindow } from './raw_data/chart_window.ts';
+export { HDrag } from './raw_data/h_drag.ts';
+export type { DragCallbacks, DragUpdate, Offset } from './raw_data/h_drag.ts';
+export { FrictionSimulation } from './raw_data/friction_simulation.ts';
+export { ShiftHandler, flingDrag, flingStopSpeed } from './raw_data/shift_handler.ts';
+export { ScaleHandler, klineMaxCount } from './raw_data/scale_handler.ts';
+export { VelocityTracker } from './raw_data/velocity_tracker.ts';
+export { GestureArena, longPressDelayMs, mouseDragSlop, tapSlop, touchDragSlop } from './raw_data/gesture_arena.ts';
+export type { ChartPointer, GestureTarget, PointerKind } from './raw_data/gesture_arena.ts';
