@@ -83,16 +83,15 @@ test('the MQTT push service subscribes a public topic and receives what the brok
 test('the websocket client connects with its heartbeat and reconnects after the server drops it', async ({ page, baseURL, request }) => {
   await open(page, baseURL);
   const states = () => page.evaluate(() => window.networkingHarness.socketStates);
-  await page.evaluate(() => window.networkingHarness.startQuoteSocket());
+  // The stream is shared by every test running: this test drops only the connection of its token.
+  const token = `e2e-${unique()}`;
+  await page.evaluate((t) => window.networkingHarness.startQuoteSocket(t), token);
   // The stream answers only a heartbeat request with its heartbeat push; that first frame connects.
   await expect.poll(states).toEqual(['connecting', 'connected']);
   expect(await page.evaluate(() => window.networkingHarness.socketFrames)).toEqual([expect.stringContaining('heartBeat')]);
 
-  expect((await request.post('/__sandbox/quote/drop', { data: {} })).ok()).toBe(true);
-  // Only the first five states count: another test's drop may come later.
-  await expect
-    .poll(async () => (await states()).slice(0, 5), { timeout: 15_000 })
-    .toEqual(['connecting', 'connected', 'closed', 'connecting', 'connected']);
+  expect(await (await request.post('/__sandbox/quote/drop', { data: { token } })).json()).toMatchObject({ dropped: 1 });
+  await expect.poll(states, { timeout: 15_000 }).toEqual(['connecting', 'connected', 'closed', 'connecting', 'connected']);
   const frames = await page.evaluate(() => window.networkingHarness.socketFrames);
   expect(frames.length).toBeGreaterThanOrEqual(2);
   for (const frame of frames) expect(frame).toContain('heartBeat');

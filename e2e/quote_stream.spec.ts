@@ -12,10 +12,16 @@ test('pushes decoded in the browser reach the subscriber, and again after the st
   await page.goto('/e2e/harness/quote_stream.html');
   await page.waitForFunction(() => window.quoteHarness !== undefined);
   await page.evaluate(() => window.quoteHarness.ready);
-  await page.evaluate((sym) => window.quoteHarness.start(sym), s);
+  // The stream is shared by every test running: this test drops only the connection of its token.
+  const token = `e2e-${s}`;
+  await page.evaluate(([sym, t]) => window.quoteHarness.start(sym, t), [s, token] as const);
   await expect.poll(() => held(request, s)).toBe(true);
 
-  const push = (kind: string, fields: object) => request.post('/__sandbox/quote/push', { data: { kind, fields: { symbol: s, ...fields } } });
+  // Each push must reach this page's one connection, else the updates below never come.
+  const push = async (kind: string, fields: object) => {
+    const answer = await request.post('/__sandbox/quote/push', { data: { kind, fields: { symbol: s, ...fields } } });
+    expect(await answer.json()).toMatchObject({ reached: 1 });
+  };
   await push('snapshot', { time: 1_718_000_000_123, last: 101.25, midYield: 4.5, change: -0.25, changeRate: -0.2 });
   await push('rate', { time: 5, last: 4.25, preClose: 4.2 });
   await push('order', { time: 7, askList: [{ price: 101.3, midYield: 4.49 }], bidList: [{ price: 101.2, midYield: 4.51 }, { price: 101.1 }] });
@@ -32,8 +38,8 @@ test('pushes decoded in the browser reach the subscriber, and again after the st
     },
   ]);
 
-  // Another test's drop is harmless: the holder is subscribed again on every connect.
-  expect((await request.post('/__sandbox/quote/drop', { data: {} })).ok()).toBe(true);
+  // The holder is subscribed again on every connect.
+  expect(await (await request.post('/__sandbox/quote/drop', { data: { token } })).json()).toMatchObject({ dropped: 1 });
   await expect.poll(() => held(request, s), { timeout: 15_000 }).toBe(true);
   await push('snapshot', { time: 5, last: 102 });
   await expect.poll(async () => (await updates()).at(-1)).toMatchObject({ type: 'bondSnapshot', data: { midPrice: 102 } });

@@ -35,7 +35,8 @@ interface Harness {
   mqttMessages: string[];
   /** Failures the MQTT service reported instead of throwing. */
   mqttErrors: string[];
-  startQuoteSocket(): void;
+  /** Opens the quote stream with `token` in its address, so the test can drop just this connection. */
+  startQuoteSocket(token: string): void;
   socketStates: string[];
   socketFrames: string[];
 }
@@ -164,11 +165,11 @@ const harness: Harness = {
   },
   socketStates: [],
   socketFrames: [],
-  startQuoteSocket() {
+  startQuoteSocket(token) {
     void baseUrls().then(
       (urls) =>
         new WebSocketClient({
-          url: urls.bondQuoteWs ?? '',
+          url: `${urls.bondQuoteWs ?? ''}?Vorq-Auth=${encodeURIComponent(token)}`,
           heartBeatMessage: () => '{"command":0,"heartBeat":"heartBeat"}',
           onError: () => {},
           onMessage: (frame) => harness.socketFrames.push(new TextDecoder().decode(frame)),

@@ -12,8 +12,11 @@ import {
 
 interface Harness {
   ready: Promise<void>;
-  /** Connects, and subscribes one holder of the snapshot, rate snapshot and order book of `symbol`. */
-  start(symbol: string): Promise<void>;
+  /**
+   * Connects with `token` (the test's own, so it can drop just this connection), and subscribes
+   * one holder of the snapshot, rate snapshot and order book of `symbol`.
+   */
+  start(symbol: string, token: string): Promise<void>;
   /** Each update received: kind, symbol and the record's JSON. */
   updates: { type: string; symbol: string; data: unknown }[];
 }
@@ -24,10 +27,10 @@ declare global {
   }
 }
 
-const service = new BondSubscribeService({ token: () => Promise.resolve('e2e-token') });
 const harness: Harness = {
   ready: loadRuntimeSettings().then(() => {}),
-  async start(symbol) {
+  async start(symbol, token) {
+    const service = new BondSubscribeService({ token: () => Promise.resolve(token) });
     const holder: Subscriber = {
       subscribeItems: [new BondSnapshotSubscribeItem([symbol]), new BondRateSnapshotSubscribeItem([symbol]), new BondOrderSubscribeItem(symbol)],
       onUpdate: (d: Dispatcher) => harness.updates.push({ type: d.type, symbol: d.symbol, data: d.data.toJson() }),

@@ -25,10 +25,11 @@ export const quoteStreamPeer: Peer = {
     stream.acceptUpgrade = checkToken;
     sandbox.upgrade('/quote/ws', (req, socket, head, url) => stream.handleUpgrade(req, socket, head, url));
 
-    // {"code": n} closes with that code; without it the transport is cut.
+    // {"code": n} closes with that code; without it the transport is cut. {"token": t} ends only
+    // the connections that came with that token (a test's own), else every connection.
     sandbox.control('quote/drop', async (req, res) => {
-      const { code } = await readJsonObject(req);
-      sendJson(res, 200, { ok: true, dropped: stream.drop(typeof code === 'number' ? code : undefined) });
+      const { code, token } = await readJsonObject(req);
+      sendJson(res, 200, { ok: true, dropped: stream.drop(typeof code === 'number' ? code : undefined, typeof token === 'string' ? token : undefined) });
     });
     sandbox.control('quote/stop', (_req, res) => {
       stream.stop();

@@ -66,15 +66,23 @@ test('the quote stream controls: stopping refuses connections, starting answers 
   await new Promise((resolve) => refused.once('error', resolve));
 
   await control('quote/start');
-  const socket = new WebSocket(url);
-  await new Promise((resolve) => socket.once('open', resolve));
-  const reply = new Promise<Buffer>((resolve) => socket.once('message', (data) => resolve(data as Buffer)));
-  socket.send('{"command":0,"heartBeat":"heartBeat"}');
+  const opened = async (token: string) => {
+    const socket = new WebSocket(`${url}?Vorq-Auth=${token}`);
+    await new Promise((resolve) => socket.once('open', resolve));
+    return { socket, closedWith: new Promise<number>((resolve) => socket.once('close', (code) => resolve(code))) };
+  };
+  const mine = await opened('mine');
+  const other = await opened('other');
+  const reply = new Promise<Buffer>((resolve) => mine.socket.once('message', (data) => resolve(data as Buffer)));
+  mine.socket.send('{"command":0,"heartBeat":"heartBeat"}');
   expect(new Uint8Array(await reply)).toEqual(new Uint8Array(heartBeatPush()));
 
-  const closedWith = new Promise<number>((resolve) => socket.once('close', (code) => resolve(code)));
-  await control('quote/drop', { code: 4001 });
-  expect(await closedWith).toBe(4001);
+  // A drop naming a token ends only that token's connections; without one it ends them all.
+  expect(await (await control('quote/drop', { code: 4001, token: 'mine' })).json()).toMatchObject({ dropped: 1 });
+  expect(await mine.closedWith).toBe(4001);
+  expect(other.socket.readyState).toBe(WebSocket.OPEN);
+  expect(await (await control('quote/drop', {})).json()).toMatchObject({ dropped: 1 });
+  expect(await other.closedWith).toBe(1006);
 });
 
 test('the quote stream keeps subscriptions per connection, pushes to their holders and expires tokens', async () => {

@@ -152,14 +152,23 @@ export class QuoteStreamStandIn {
     this._wss.handleUpgrade(req, socket, head, (ws) => this._attach(ws, token));
   }
 
-  /** Ends every connection: with a close frame of `code` when given, else by cutting the transport. */
-  drop(code?: number): number {
-    const count = this._connections.size;
-    for (const socket of this._connections.keys()) {
-      if (code === undefined) socket.terminate();
-      else socket.close(code);
+  /**
+   * Ends the connections that came with `token` (every connection when none is named): with a
+   * close frame of `code` when given, else by cutting the transport. Naming the token lets one
+   * test drop its own connection without disturbing the others sharing the stand-in.
+   */
+  drop(code?: number, token?: string): number {
+    let count = 0;
+    for (const [socket, connection] of [...this._connections]) {
+      if (token !== undefined && connection.token !== token) continue;
+      count++;
+      if (code !== undefined) {
+        socket.close(code);
+        continue;
+      }
+      socket.terminate();
+      this._connections.delete(socket);
     }
-    if (code === undefined) this._connections.clear();
     return count;
   }
 
