@@ -87,8 +87,8 @@ export {
 export type { RequestTimeouts } from './request/index.ts';
 export { MqttPushService, MqttStatusDetector, TopicStatus, TopicSubscribers, TopicUnSubscriber, topicStatusText } from './mqtt/index.ts';
 export type { MqttPushServiceDeps, TopicCallback } from './mqtt/index.ts';
-export { WebSocketClient, WebSocketState, webSocketStateText } from './websocket/index.ts';
-export type { WebSocketClientOptions, WebSocketFactory, WebSocketLike } from './websocket/index.ts';
+export { WebSocketClient, WebSocketState, clientCloseCode, webSocketStateText } from './websocket/index.ts';
+export type { WebSocketClientOptions, WebSocketFactory, WebSocketLike, WebSocketUrlProvider } from './websocket/index.ts';
 export {
   CacheClosedMarket,
   CacheDaily,

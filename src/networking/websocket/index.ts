@@ -1,5 +1,5 @@
 export { WebSocketClient, urlWithoutQuery } from './web_socket_client.ts';
-export type { WebSocketClientOptions } from './web_socket_client.ts';
+export type { WebSocketClientOptions, WebSocketUrlProvider } from './web_socket_client.ts';
 export { WebSocketState, webSocketStateText } from './web_socket_state.ts';
 export { WebSocketChannel, browserWebSocketFactory, clientCloseCode } from './web_socket_channel.ts';
 export type { WebSocketLike, WebSocketFactory, ChannelHandlers } from './web_socket_channel.ts';

@@ -4,7 +4,7 @@ import { startSandbox, type Sandbox } from '../../../sandbox/sandbox.ts';
 import { quoteStream } from '../../../sandbox/peers/quote_stream.ts';
 import { heartBeatPush, type QuoteStreamStandIn } from '../../../sandbox/push/quote_stream_stand_in.ts';
 import { ManualAppLifecycle, ManualConnectivity } from '../../platform/index.ts';
-import { urlWithoutQuery, WebSocketClient, WebSocketState, type WebSocketLike } from './index.ts';
+import { urlWithoutQuery, WebSocketClient, WebSocketState, type WebSocketClientOptions, type WebSocketLike } from './index.ts';
 
 // Timers are fake so waits are counted in fake time; sockets are real, so waiting for the peer
 // needs the real timer captured before faking.
@@ -45,21 +45,27 @@ afterEach(async () => {
   await sb.close();
 });
 
-function makeClient(message = () => heartBeat) {
+const streamUrl = (token: string) => `${(sb.settings.baseUrls as Record<string, string>).bondQuoteWs}?Vorq-Auth=${token}`;
+
+function makeClient(message = () => heartBeat, url: WebSocketClientOptions['url'] = streamUrl('secret-token')) {
   const states: WebSocketState[] = [];
   const frames: Uint8Array[] = [];
+  const opened: string[] = [];
   const heartBeatMessage = vi.fn(message);
   const client = new WebSocketClient({
-    url: `${(sb.settings.baseUrls as Record<string, string>).bondQuoteWs}?Vorq-Auth=secret-token`,
+    url,
     heartBeatMessage,
     onError: () => {},
     onMessage: (frame) => frames.push(frame),
     onStateChanged: (state) => states.push(state),
     lifecycle,
     connectivity: network,
-    createSocket: nodeSocket,
+    createSocket: (address) => {
+      opened.push(address);
+      return nodeSocket(address);
+    },
   });
-  return { client, states, frames, heartBeatMessage };
+  return { client, states, frames, heartBeatMessage, opened };
 }
 
 async function connected(client: WebSocketClient): Promise<void> {
@@ -173,6 +179,49 @@ describe('WebSocketClient against the quote stream', () => {
       WebSocketState.connecting,
       WebSocketState.connected,
     ]);
+  });
+
+  test('an address provider is asked anew for each attempt; one that fails is retried with the back-off', async () => {
+    const answers = [() => streamUrl('t1'), () => Promise.reject(new Error('no token')), () => Promise.resolve(streamUrl('t2'))];
+    const provider = vi.fn(() => answers[provider.mock.calls.length - 1]!());
+    const { client, states, opened } = makeClient(undefined, provider);
+    await client.connect();
+    await connected(client);
+
+    stream.drop();
+    await until(() => client.state === WebSocketState.closed, 'closed');
+    await vi.advanceTimersByTimeAsync(2000);
+    await until(() => provider.mock.calls.length === 2 && client.state === WebSocketState.closed, 'the failed attempt');
+    await vi.advanceTimersByTimeAsync(2000);
+    await connected(client);
+    expect(opened).toEqual([streamUrl('t1'), streamUrl('t2')]);
+    expect(states).toEqual([
+      WebSocketState.connecting,
+      WebSocketState.connected,
+      WebSocketState.closed,
+      WebSocketState.connecting,
+      WebSocketState.closed,
+      WebSocketState.connecting,
+      WebSocketState.connected,
+    ]);
+  });
+
+  test('leaving the foreground while the address is awaited opens nothing; returning asks again', async () => {
+    const pending: ((url: string) => void)[] = [];
+    const { client, states, opened } = makeClient(undefined, () => new Promise((resolve) => pending.push(resolve)));
+    const first = client.connect();
+    lifecycle.set('paused');
+    expect(client.state).toBe(WebSocketState.closed);
+    pending[0]?.(streamUrl('late'));
+    await first;
+    expect(opened).toEqual([]);
+
+    lifecycle.set('resumed');
+    expect(pending).toHaveLength(2);
+    pending[1]?.(streamUrl('fresh'));
+    await connected(client);
+    expect(opened).toEqual([streamUrl('fresh')]);
+    expect(states).toEqual([WebSocketState.connecting, WebSocketState.closed, WebSocketState.connecting, WebSocketState.connected]);
   });
 
   test('constructing the client connects once the network is found', async () => {

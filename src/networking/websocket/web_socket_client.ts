@@ -15,8 +15,12 @@ import { WebSocketState, webSocketStateText } from './web_socket_state.ts';
 
 const tag = 'WebSocketClient';
 
+/** Gives the address anew for each connection attempt (its access token may have been replaced). */
+export type WebSocketUrlProvider = () => string | Promise<string>;
+
 export interface WebSocketClientOptions {
-  url: string;
+  /** The address: fixed, or asked of a provider before each connection attempt. */
+  url: string | WebSocketUrlProvider;
   /** The text sent after every opening and at every heartbeat; called anew each time. */
   heartBeatMessage: () => string;
   /** Errors of the open connection. */
@@ -37,13 +41,16 @@ export function urlWithoutQuery(url: string): string {
 }
 
 /**
- * One websocket connection to a fixed address, kept open while the app is in the foreground:
+ * One websocket connection, kept open while the app is in the foreground:
  * a heartbeat every 20 s once connected, binary frames handed to the user, closed when the app
  * leaves the foreground, connected again on return or when the network comes back, and
- * reconnected with a back-off when the server or the network ends the connection.
+ * reconnected with a back-off when the server or the network ends the connection. The address
+ * is fixed, or given anew by a provider for each attempt.
  */
 export class WebSocketClient {
-  readonly url: string;
+  private readonly _url: string | WebSocketUrlProvider;
+  /** The attempt waiting for its address from the provider; a close in that time cancels it. */
+  private _awaitingUrl: object | undefined;
   private readonly _heartBeatMessage: () => string;
   private readonly _onError: (error: unknown) => void;
   private readonly _onMessage: (frame: Uint8Array) => void;
@@ -58,7 +65,7 @@ export class WebSocketClient {
   private readonly _connectivityObserver: ConnectivityObserver;
 
   constructor(options: WebSocketClientOptions) {
-    this.url = options.url;
+    this._url = options.url;
     this._heartBeatMessage = options.heartBeatMessage;
     this._onError = options.onError;
     this._onMessage = options.onMessage;
@@ -82,6 +89,14 @@ export class WebSocketClient {
     return this._state;
   }
 
+  /**
+   * The close code of the current attempt's connection once it has ended (99999 when the client
+   * closed it); none while it is open or opening, and when no socket could be made.
+   */
+  get closeCode(): number | undefined {
+    return this._channel?.closeCode;
+  }
+
   private _setState(next: WebSocketState): void {
     if (next === this._state) return;
     Logger.info(tag, `WebSocket状态变化，旧状态: ${webSocketStateText(this._state)}, 新状态: ${webSocketStateText(next)}`);
@@ -92,24 +107,35 @@ export class WebSocketClient {
 
   /**
    * Opens the connection unless it is open or opening; completes once the first message has
-   * been handed to it. Fails when the connection cannot be opened; a reconnect is scheduled
-   * then all the same.
+   * been handed to it. Fails when the connection cannot be opened or its address cannot be had;
+   * a reconnect is scheduled then all the same.
    */
   async connect(): Promise<void> {
     if (this._state === WebSocketState.connected || this._state === WebSocketState.connecting) return;
     this._close();
     this._setState(WebSocketState.connecting);
+    // The previous channel's end must not reach this attempt, also while its address is awaited.
+    this._channel = undefined;
+    this._listener?.cancel();
+    this._listener = undefined;
+    let url: string | undefined;
+    try {
+      url = typeof this._url === 'string' ? this._url : await this._urlOfAttempt(this._url);
+    } catch (error) {
+      this._openFailed(error);
+      throw error;
+    }
+    // Closed by the client while the address was awaited: this attempt opens nothing.
+    if (url === undefined) return;
     let channel: WebSocketChannel;
     try {
-      channel = new WebSocketChannel(this._createSocket(this.url));
+      channel = new WebSocketChannel(this._createSocket(url));
     } catch (error) {
       this._openFailed(error);
       throw error;
     }
     this._channel = channel;
-    Logger.info(tag, `Start connecting: ${urlWithoutQuery(this.url)}`);
-    this._listener?.cancel();
-    this._listener = undefined;
+    Logger.info(tag, `Start connecting: ${urlWithoutQuery(url)}`);
     try {
       await channel.ready;
     } catch (error) {
@@ -160,7 +186,34 @@ export class WebSocketClient {
     this._reconnect();
   }
 
+  /** The provider's address; none when the client was closed while it was awaited. */
+  private async _urlOfAttempt(provider: WebSocketUrlProvider): Promise<string | undefined> {
+    const attempt = {};
+    this._awaitingUrl = attempt;
+    let url: string;
+    try {
+      url = await provider();
+    } catch (error) {
+      if (this._awaitingUrl !== attempt) {
+        Logger.warn(tag, `The address of a cancelled attempt could not be had: ${maskText(String(error))}`);
+        return undefined;
+      }
+      this._awaitingUrl = undefined;
+      throw error;
+    }
+    if (this._awaitingUrl !== attempt) return undefined;
+    this._awaitingUrl = undefined;
+    return url;
+  }
+
   private _close(): void {
+    if (this._awaitingUrl) {
+      // Closed before the attempt had its address: it opens nothing.
+      this._awaitingUrl = undefined;
+      this._setState(WebSocketState.closed);
+      Logger.info(tag, 'Connection has been closed');
+      return;
+    }
     const channel = this._channel;
     if (!channel) return;
     if (channel.closeCode !== undefined) {

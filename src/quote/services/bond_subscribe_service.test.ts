@@ -4,7 +4,10 @@ import { startSandbox, type Sandbox } from '../../../sandbox/sandbox.ts';
 import { quoteStream } from '../../../sandbox/peers/quote_stream.ts';
 import type { QuoteStreamStandIn } from '../../../sandbox/push/quote_stream_stand_in.ts';
 import { Logger } from '../../framework/logger/index.ts';
-import { WebSocketState } from '../../networking/index.ts';
+import { WebSocketState, type WebSocketClientOptions } from '../../networking/index.ts';
+import { sandboxControl as control } from '../../../sandbox/vendor/index.ts';
+import { VorqToken } from '../api/index.ts';
+import { installVendorChain } from '../testing/vendor_test_support.ts';
 import { ProtoDecodeError, type Dispatcher } from '../websocket/index.ts';
 import { closeTestClients, testClient, until } from '../testing/quote_stream_test_support.ts';
 import {
@@ -202,5 +205,91 @@ describe('BondSubscribeService against the quote stream', () => {
     expect(errors).toHaveLength(1);
     expect(errors[0]?.tag).toBe('BondSubscribeService');
     expect((errors[0]?.error as Error).cause).toBeInstanceOf(RangeError);
+  });
+});
+
+describe('BondSubscribeService with the vendor token', () => {
+  const states: WebSocketState[] = [];
+  const tokenRequests = async () => (await control<{ hits: Record<string, number> }>(sb, 'vendor/hits')).hits['/oauth/token'];
+
+  /** A service on the app's token holder, whose client's states are recorded. */
+  function vendorService(): BondSubscribeService {
+    installVendorChain(sb.settings);
+    states.length = 0;
+    return new BondSubscribeService({
+      address: () => (sb.settings.baseUrls as Record<string, string>).bondQuoteWs ?? '',
+      createClient: (options: WebSocketClientOptions) =>
+        testClient({
+          ...options,
+          onStateChanged: (state) => {
+            states.push(state);
+            options.onStateChanged(state);
+          },
+        }),
+    });
+  }
+
+  /** Runs the next reconnect and waits until its attempt has ended in `state`. */
+  async function nextAttempt(state: WebSocketState): Promise<void> {
+    const before = states.length;
+    await vi.advanceTimersByTimeAsync(2000);
+    await until(() => states.length >= before + 2 && states.at(-1) === state, `an attempt ending ${state}`);
+  }
+
+  test('a token the stream expires is dropped; the next connection has a fresh one and subscribes everything again', async () => {
+    const service = vendorService();
+    await live(service);
+    const first = VorqToken.getTokenFromCache();
+    const marker = new Holder(() => [new BondSnapshotSubscribeItem(['__marker'])]);
+    const holder = new Holder(() => [new BondSnapshotSubscribeItem(['A']), new BondOrderSubscribeItem('A')]);
+    service.subscribe(marker);
+    service.subscribe(holder);
+    await settle(marker);
+
+    stream.received.length = 0;
+    expect(stream.expireToken(first)).toBe(1);
+    await until(() => service.client?.state === WebSocketState.closed, 'closed');
+    expect(VorqToken.getTokenFromCache()).toBeUndefined();
+    await nextAttempt(WebSocketState.connected);
+
+    const second = VorqToken.getTokenFromCache();
+    expect(second).toBeTruthy();
+    expect(tokens).toEqual([first, second]);
+    await until(() => stream.received.length >= 4, 'the re-send');
+    expect(stream.received).toEqual([heartBeat, frame(8, 1, ['__marker']), frame(8, 1, ['A']), frame(8, 5, ['A'])]);
+    stream.pushOrder({ symbol: 'A' });
+    await settle(marker);
+    expect(holder.updates).toEqual(['bondOrder A']);
+    expect(await tokenRequests()).toBe(2);
+  });
+
+  test('a token that expired while the connection was down is dropped after its open is refused', async () => {
+    const service = vendorService();
+    await live(service);
+    const first = VorqToken.getTokenFromCache();
+    stream.drop();
+    await until(() => service.client?.state === WebSocketState.closed, 'closed');
+    expect(stream.expireToken(first)).toBe(0);
+
+    await nextAttempt(WebSocketState.closed);
+    expect(VorqToken.getTokenFromCache()).toBeUndefined();
+    await nextAttempt(WebSocketState.connected);
+    expect(tokens).toEqual([first, VorqToken.getTokenFromCache()]);
+    expect(tokens[1]).not.toBe(first);
+  });
+
+  test('while the stream is down the token is fetched anew once, not at every attempt', async () => {
+    const service = vendorService();
+    await live(service);
+    stream.stop();
+    await until(() => service.client?.state === WebSocketState.closed, 'closed');
+    for (let i = 0; i < 3; i++) await nextAttempt(WebSocketState.closed);
+    expect(await tokenRequests()).toBe(2);
+
+    stream.start();
+    await nextAttempt(WebSocketState.connected);
+    expect(tokens).toHaveLength(2);
+    expect(tokens[1]).toBe(VorqToken.getTokenFromCache());
+    expect(await tokenRequests()).toBe(2);
   });
 });
