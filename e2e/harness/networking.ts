@@ -16,12 +16,9 @@ import {
   WebSocketClient,
   apiTypesFromBaseUrls,
   securitySettings,
-  securityVersion,
-  type Interceptor,
-  type RequestInterceptorHandler,
-  type RequestOptions,
   type Result,
 } from '../../src/networking/index.ts';
+import { gatewaySigning } from '../../src/networking/testing/index.ts';
 
 type Json = Record<string, unknown>;
 type Outcome = { ok: true; value: unknown } | { ok: false; type: string; code: string | null; msg: string | null };
@@ -84,23 +81,6 @@ function outcome(result: Result<Json>): Outcome {
   return { ok: false, type, code: code ?? null, msg: msg ?? null };
 }
 
-/** What the signed gateway checks: "X-Sign" over the sent body, version, timestamp and request id. */
-const signing: Interceptor = {
-  async onRequest(options: RequestOptions, handler: RequestInterceptorHandler) {
-    const timestamp = String(Date.now());
-    const requestId = options.header('X-Request-Id') ?? '';
-    Object.assign(options.headers, {
-      'App-Type': '20',
-      'X-Timestamp': timestamp,
-      'X-Sign-Version': securityVersion,
-      'X-Device-Type': '1',
-      'X-Device-Code': 'e2e-device',
-      'X-Sign': await AppSigner.hash2('20', options.bodyText ?? '', requestId, timestamp),
-    });
-    handler.next(options);
-  },
-};
-
 const settings = loadRuntimeSettings();
 const baseUrls = async () => (await settings).baseUrls;
 
@@ -108,7 +88,7 @@ const ready = settings.then((loaded) => {
   RequestProxy.instance.initSetting(
     new NetworkSettings({
       apiTypes: apiTypesFromBaseUrls(loaded.baseUrls),
-      interceptors: (apiType) => (apiType === 'zt' ? [signing] : []),
+      interceptors: (apiType) => (apiType === 'zt' ? [gatewaySigning()] : []),
     }),
   );
 });

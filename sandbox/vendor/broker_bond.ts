@@ -76,14 +76,14 @@ export const brokerBondPaths = Object.keys(answers);
 
 /**
  * Answers one of the broker's bond listing paths from the seeded universe, in the broker's
- * envelope. A request that carries the gateway's signature headers must pass their check.
+ * envelope. As on every route of the signed gateway, a request without a valid signature is
+ * refused (HTTP 403, code "403").
  */
 export async function answerBrokerBond(state: VendorState, req: IncomingMessage, res: ServerResponse, url: URL, path: string): Promise<void> {
   const raw = await readBody(req);
   state.hit(path, raw);
   const bodyText = raw.toString('utf8');
-  // Until the app's header chain signs every gateway request, unsigned requests are let through.
-  if (req.headers['x-sign'] !== undefined && !verifySignedGateway(req, res, url, bodyText, '/zt')) return;
+  if (!verifySignedGateway(req, res, url, bodyText, '/zt')) return;
   let body: Json = {};
   try {
     const parsed: unknown = bodyText.trim() === '' ? {} : JSON.parse(bodyText);

@@ -1,4 +1,5 @@
 import { NetworkSettings, RequestProxy, apiTypesFromBaseUrls, type ApiMeta, type CError } from '../../networking/index.ts';
+import { gatewaySigning } from '../../networking/testing/index.ts';
 import { setRuntimeSettings, type RuntimeSettings } from '../../platform/index.ts';
 import { KorvaxApiType, VorqToken, bondQuoteSdk, vorqBondTokenInterceptor, vorqTokenApiType } from '../api/index.ts';
 
@@ -19,7 +20,8 @@ export function installVendorChain(settings: Record<string, unknown>): void {
         [bondQuoteSdk]: new KorvaxApiType(bondQuoteSdk, urls.bond_quote_sdk!),
         [vorqTokenApiType]: new KorvaxApiType(vorqTokenApiType, urls.vorqToken!),
       },
-      interceptors: (name) => [vorqBondTokenInterceptor(name)],
+      // The broker's gateway refuses unsigned requests; the app's header chain signs them.
+      interceptors: (name) => [...(name === 'zt' ? [gatewaySigning()] : []), vorqBondTokenInterceptor(name)],
       onFailure: (error, meta) => failures.push([error, meta]),
     }),
   );
