@@ -13,8 +13,8 @@ export function sandboxDevPlugin(): Plugin {
     async configureServer(server) {
       if (process.env.VITEST) return;
       const { startSandbox } = await import('./sandbox.ts');
-      const port = Number(process.env.PORT ?? 5173) + 1;
-      sandbox = await startSandbox({ port });
+      const appPort = Number(process.env.PORT ?? 5173);
+      sandbox = await startSandbox({ port: appPort + 1, appOrigins: [`http://127.0.0.1:${appPort}`] });
       server.httpServer?.once('close', () => void sandbox?.close());
       server.middlewares.use('/settings.json', (_req, res) => {
         res.setHeader('content-type', 'application/json; charset=utf-8');

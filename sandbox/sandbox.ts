@@ -19,6 +19,8 @@ export interface SandboxOptions {
   port?: number;
   /** Folder of the built app to serve at "/" (with the single-page fallback); none serves no app. */
   appDir?: string;
+  /** Origins the app runs on besides this server's own (Vite's dev server); web pages let them frame. */
+  appOrigins?: string[];
 }
 
 /**
@@ -49,6 +51,11 @@ export class Sandbox {
   /** "http://127.0.0.1:PORT", known once listening. */
   get origin(): string {
     return this._origin;
+  }
+
+  /** Where the app runs: this server's origin and any given in the options. */
+  get appOrigins(): string[] {
+    return [...new Set([this._origin, ...(this._options.appOrigins ?? [])])];
   }
 
   get port(): number {

@@ -16,11 +16,16 @@ function run(cmd, args) {
 if (!existsSync(path.join(root, 'node_modules'))) run('npm', ['install', '--no-audit', '--no-fund']);
 const bin = (name) => path.join(root, 'node_modules', '.bin', name);
 
+// The broker's pages include the page shim, which is built on its own.
+const buildShim = () => run(bin('vite'), ['build', '-c', 'vite.shim.config.ts', '--logLevel', 'warn']);
+
 if (dev) {
+  buildShim();
   const child = spawn(bin('vite'), [], { cwd: root, stdio: 'inherit' });
   child.on('exit', (code) => process.exit(code ?? 0));
 } else {
   run(bin('vite'), ['build', '--logLevel', 'warn']);
+  buildShim();
   const child = spawn(bin('tsx'), ['sandbox/main.ts'], { cwd: root, stdio: 'inherit' });
   child.on('exit', (code) => process.exit(code ?? 0));
 }

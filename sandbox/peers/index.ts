@@ -6,6 +6,7 @@ import { mqttBrokerPeer } from './mqtt_broker.ts';
 import { quoteStreamPeer } from './quote_stream.ts';
 import { vendorPeer } from '../vendor/index.ts';
 import { accountGatewayPeer } from './account_gateway.ts';
+import { webPeer } from '../web/index.ts';
 
 /** Every peer the sandbox plays, installed in this order (secrets first: others read them). */
-export const peers: Peer[] = [secretsPeer, brokerRestPeer, statisticsUploadPeer, mqttBrokerPeer, quoteStreamPeer, vendorPeer, accountGatewayPeer];
+export const peers: Peer[] = [secretsPeer, brokerRestPeer, statisticsUploadPeer, mqttBrokerPeer, quoteStreamPeer, vendorPeer, accountGatewayPeer, webPeer];

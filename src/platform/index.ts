@@ -24,3 +24,5 @@ export { ManualMotionPreference, motionPreference, setMotionPreference } from '.
 export type { MotionPreference } from './motion_preference.ts';
 export { BrowserHaptics, FakeHaptics, haptics, setHaptics } from './haptics.ts';
 export type { HapticKind, Haptics } from './haptics.ts';
+export { BrowserUrlLauncher, FakeUrlLauncher, isOpenableAddress, setUrlLauncher, urlLauncher } from './url_launcher.ts';
+export type { UrlLauncher } from './url_launcher.ts';
