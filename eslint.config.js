@@ -142,6 +142,15 @@ export default tseslint.config(
     rules: { 'no-console': 'off' },
   },
   { files: ['scripts/**/*.mjs'], languageOptions: { globals: { ...globals.node } } },
+  // The page shim runs inside the broker's documents: built from its own folder and html-to-image
+  // only, never from the app.
+  {
+    files: ['src/web/page_shim/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ regex: '^(?!\\./|html-to-image$)', message: 'The page shim imports nothing of the app.' }] }],
+    },
+  },
   // The statistics write their own traces to the console (the logger's errors feed them).
   { files: ['src/networking/statistics/statistics_console.ts'], rules: { 'no-console': 'off' } },
 );

@@ -231,10 +231,12 @@ export class WebFrameHost implements WebViewController {
     let value: JsonValue = null;
     try {
       if (!handler) Logger.debug(webViewTag, `no handler ${call.name}`);
-      else value = jsonOf(await handler(call.args));
+      // Always after the message's task, whatever the handler does.
+      else value = jsonOf(await Promise.resolve().then(() => handler(call.args)));
     } catch (error) {
       Logger.warn(webViewTag, `handler ${call.name} failed: ${String(error)}`);
     }
+    await Promise.resolve();
     if (this._disposed) return;
     (source as Window).postMessage(encodeMessage({ kind: 'reply', id: call.id, value }), origin);
   }

@@ -129,6 +129,12 @@ export class WebViewPageState {
   readonly subscribe = (listener: () => void): (() => void) => this._listeners.add(listener);
   readonly getSnapshot = (): WebViewPageSnapshot => this._snapshot;
 
+  /** The frame's `allow`: camera and microphone for the first address's origin when it is on the list. */
+  get frameAllow(): string | undefined {
+    const origin = this._deps.allowList.originOfAddress(this.params.webUrl);
+    return origin ? `camera ${origin}; microphone ${origin}` : undefined;
+  }
+
   get webViewController(): WebViewController | undefined {
     return this._webViewController;
   }

@@ -17,6 +17,8 @@ export const IconGlyph = {
   refreshDone: 0xe6ea,
   refreshFailed: 0xe6e9,
   spinner: 0xe683,
+  close: 0xe60c,
+  more: 0xe6a8,
 } as const;
 
 const line = { fill: 'none', stroke: 'currentColor', strokeWidth: 1.8, strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
@@ -87,6 +89,14 @@ const glyphs: Readonly<Record<number, ReactNode>> = {
     <>
       <circle cx="12" cy="12" r="8.5" {...line} opacity={0.25} />
       <path d="M12 3.5a8.5 8.5 0 0 1 8.5 8.5" {...line} strokeWidth={2.2} />
+    </>
+  ),
+  [IconGlyph.close]: <path d="M6 6l12 12M18 6L6 18" {...line} strokeWidth={2} />,
+  [IconGlyph.more]: (
+    <>
+      <circle cx="5" cy="12" r="1.8" fill="currentColor" />
+      <circle cx="12" cy="12" r="1.8" fill="currentColor" />
+      <circle cx="19" cy="12" r="1.8" fill="currentColor" />
     </>
   ),
 };

@@ -1,0 +1,16 @@
+// The web module's public surface: the in-app web page and its pieces.
+export { WebViewPage } from './web_view/web_view_page.tsx';
+export { WebViewPageState, launchURL, revealDelayMs } from './web_view/web_view_page_state.ts';
+export type { PageAccountProvider, WebViewBuildValues, WebViewPageParams, WebViewPageSnapshot } from './web_view/web_view_page_state.ts';
+export { WebPageController } from './web_view/web_page_controller.ts';
+export type { JavaScriptHandlerCallback, WebViewController } from './web_view/web_view_controller.ts';
+export { JavaScriptHandler, createCustomEventOperation } from './web_view/javascript_handler.ts';
+export { HtmlAttr } from './web_view/html_attr.ts';
+export { getLangType } from './web_view/lang_type.ts';
+export { htmlToastProductToken, userAgentTag, webViewProductToken } from './web_view/user_agent_tag.ts';
+export { WebViewPostMessageEvent } from './web_view/web_view_post_message_event.ts';
+export { WebOriginAllowList } from './web_view/web_origin_allow_list.ts';
+export { WebViewSettings, passesTitleFilter } from './web_view/web_view_settings.ts';
+export { WebViewPaths, webViewRouters, webViewWidgets } from './web_view/web_view_routes.tsx';
+export type { WebViewExtra } from './web_view/web_view_routes.tsx';
+export type { JsonValue } from './page_shim/page_protocol.ts';

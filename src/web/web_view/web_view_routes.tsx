@@ -1,0 +1,190 @@
+import type { ReactNode } from 'react';
+import { AccessTags, Controller, ExtData, Page, WidgetTarget, type Router } from '../../framework/controller/index.ts';
+import { asBool, asString } from '../../framework/safe_convert/index.ts';
+import { WebSettings } from '../../core/index.ts';
+import { L10n } from '../../l10n/index.ts';
+import type { WebViewController } from './web_view_controller.ts';
+import type { WebPageController } from './web_page_controller.ts';
+import { WebViewPage } from './web_view_page.tsx';
+
+/** The paths of the web view's routes and embeddable views. */
+export const WebViewPaths = {
+  webView: '/web_view',
+  webViewPage: '/web_view_page',
+  simpleWebViewPage: '/simple_web_view_page',
+} as const;
+
+type Params = Readonly<Record<string, unknown>> | undefined;
+
+/** What only the app's own code hands a "/web_view" push, as its extra value. */
+export interface WebViewExtra {
+  readonly injectJavaScript?: string;
+}
+
+function injectedScript(extra: unknown): string | undefined {
+  const script = (extra as WebViewExtra | null | undefined)?.injectJavaScript;
+  return typeof script === 'string' && script !== '' ? script : undefined;
+}
+
+function pageFromParams(params: Params, options: { injectJavaScript?: string; quickClose?: boolean; controller?: WebPageController } = {}): ReactNode {
+  return (
+    <WebViewPage
+      showExtent={asBool(params, 'showExtent')}
+      webTitle={asString(params, 'webTitle')}
+      webUrl={asString(params, 'webUrl')}
+      usePageTitle={asBool(params, 'usePageTitle')}
+      showAppbarBorder={asBool(params, 'showAppbarBorder', true)}
+      quickClose={options.quickClose ?? false}
+      {...(options.injectJavaScript ? { injectJavaScript: options.injectJavaScript } : {})}
+      {...(options.controller ? { controller: options.controller } : {})}
+    />
+  );
+}
+
+function extData(description: string, accesses?: readonly string[]): ExtData {
+  const data = new ExtData({ description });
+  if (accesses) data.accesses = accesses;
+  return data;
+}
+
+const accountNo = (): string => {
+  const data = (Controller.instance.provider.createProvider('account_manager')?.provider as { data?: { accountNo?: unknown } } | undefined)?.data;
+  return typeof data?.accountNo === 'string' ? data.accountNo : '';
+};
+
+interface WebRoute {
+  readonly path: string;
+  readonly description: string;
+  readonly accesses?: readonly string[];
+  readonly address: (q: Readonly<Record<string, string>>) => string;
+  /** The fixed title (read when the page opens); none means the empty title. */
+  readonly title?: (texts: L10n) => string;
+  /** The document's title replaces the given one. */
+  readonly ownTitle: boolean;
+}
+
+const login = [AccessTags.needLogin];
+const fund = (path: string) => () => `${WebSettings.fundWebUrl()}${path}`;
+const encoded = (value: string | undefined) => encodeURIComponent(value ?? '');
+
+/** The app module's routes whose page is one of the broker's web pages. */
+const webRoutes: readonly WebRoute[] = [
+  {
+    path: '/account/profile',
+    description: '个人资料',
+    accesses: [AccessTags.needLogin, AccessTags.needToken],
+    address: (q) => `${WebSettings.profileUrl()}/home?token=${encoded(q.token)}`,
+    ownTitle: true,
+  },
+  { path: '/ex_rate', description: '参考汇率', address: fund('/ex_rate'), ownTitle: true },
+  { path: '/fund/purchase', description: '申购', accesses: login, address: fund('/purchase'), ownTitle: true },
+  { path: '/fund/redeem', description: '赎回', accesses: login, address: fund('/redeem'), ownTitle: true },
+  { path: '/fund/orders', description: '基金订单', accesses: login, address: fund('/orders'), ownTitle: true },
+  { path: '/change_record', description: '变动记录', accesses: login, address: fund('/change_record'), ownTitle: true },
+  { path: '/capital', description: '资金流水', accesses: login, address: fund('/capital'), ownTitle: true },
+  {
+    path: '/exchange/record',
+    description: '货币兑换记录',
+    accesses: login,
+    address: () => `${WebSettings.baseUrl()}/exchange_qxs/record?accountNo=${encoded(accountNo())}`,
+    ownTitle: true,
+  },
+  {
+    path: '/transfer/history',
+    description: '资金划拨历史记录',
+    accesses: login,
+    address: () => `${WebSettings.fundWebUrl()}/transfer_record?accountNo=${encoded(accountNo())}`,
+    title: (t) => t.transfer_history_page_title,
+    ownTitle: false,
+  },
+  {
+    path: '/bond/trade',
+    description: '债券交易',
+    accesses: login,
+    address: (q) => `${WebSettings.bondWebUrl()}/trade/${encoded(q.direction)}?${new URLSearchParams({ isin: q.symbol ?? '', name: q.name ?? '' }).toString()}`,
+    title: (t) => t.bond_trade_title,
+    ownTitle: true,
+  },
+  { path: '/asset_details', description: '资产明细', accesses: login, address: () => `${WebSettings.bondWebUrl()}/myAssets`, title: (t) => t.tradeTab_asset_details, ownTitle: false },
+  {
+    path: '/wealth/introduce',
+    description: 'zur介绍页面',
+    address: fund('/wealth/introduce'),
+    title: (t) => t.positionTab_south_introduce,
+    ownTitle: false,
+  },
+  {
+    path: '/message_center',
+    description: '消息中心',
+    accesses: login,
+    address: () => `${WebSettings.messageWebUrl()}/message_center`,
+    title: (t) => t.message_mainTitle,
+    ownTitle: true,
+  },
+  {
+    path: '/message_center/account',
+    description: '消息中心-账户通知',
+    accesses: login,
+    address: () => `${WebSettings.messageWebUrl()}/message_list?category=1`,
+    title: (t) => t.message_mainType1,
+    ownTitle: true,
+  },
+  {
+    path: '/message_center/notice',
+    description: '消息中心-系统消息',
+    accesses: login,
+    address: () => `${WebSettings.messageWebUrl()}/message_list?category=2`,
+    title: (t) => t.message_mainType2,
+    ownTitle: true,
+  },
+];
+
+/**
+ * The app module's page routes of the web view: "/web_view" (its script only from the app's
+ * own code, through the extra value; a page that pushes the route cannot hand one over) and the
+ * routes of single web features.
+ */
+export function webViewRouters(): Router[] {
+  return [
+    new Page({
+      path: WebViewPaths.webView,
+      description: 'WebView',
+      builder: (context, q) => pageFromParams(q, { injectJavaScript: injectedScript(context.extra) }),
+    }),
+    ...webRoutes.map(
+      (route) =>
+        new Page({
+          path: route.path,
+          extData: extData(route.description, route.accesses),
+          builder: (_context, q) => (
+            <WebViewPage showExtent={false} webTitle={route.title?.(new L10n()) ?? ''} webUrl={route.address(q)} usePageTitle={route.ownTitle} />
+          ),
+        }),
+    ),
+  ];
+}
+
+/** The embeddable web pages: built by app code only, so they take its script and controller. */
+export function webViewWidgets(): WidgetTarget[] {
+  return [
+    new WidgetTarget({
+      path: WebViewPaths.webViewPage,
+      builder: (_context, { params }) => {
+        const script = params?.injectJavaScript;
+        const controller = params?.controller as WebPageController | undefined;
+        return pageFromParams(params, {
+          quickClose: asBool(params, 'quickClose'),
+          ...(typeof script === 'string' ? { injectJavaScript: script } : {}),
+          ...(controller ? { controller } : {}),
+        });
+      },
+    }),
+    new WidgetTarget({
+      path: WebViewPaths.simpleWebViewPage,
+      builder: (_context, { params }) => {
+        const onWebViewCreated = params?.onWebViewCreated as ((controller: WebViewController) => void) | undefined;
+        return <WebViewPage showExtent={false} webTitle="" webUrl={asString(params, 'webUrl')} {...(typeof onWebViewCreated === 'function' ? { onWebViewCreated } : {})} />;
+      },
+    }),
+  ];
+}
