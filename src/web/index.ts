@@ -1,5 +1,5 @@
 // The web module's public surface: the in-app web page and its pieces.
-export { WebViewPage } from './web_view/web_view_page.tsx';
+export { WebViewPage, WebViewPageView, webViewSandbox } from './web_view/web_view_page.tsx';
 export { WebViewPageState, launchURL, revealDelayMs } from './web_view/web_view_page_state.ts';
 export type { PageAccountProvider, WebViewBuildValues, WebViewPageParams, WebViewPageSnapshot } from './web_view/web_view_page_state.ts';
 export { WebPageController } from './web_view/web_page_controller.ts';

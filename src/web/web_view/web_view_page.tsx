@@ -61,10 +61,17 @@ function createState(params: WebViewPageParams, theme: PageTheme): WebViewPageSt
  */
 export function WebViewPage(params: WebViewPageParams): ReactNode {
   const theme = useAppTheme();
-  const watchlist = useListenedProvider('watchlist');
+  const [state] = useState(() => createState(params, theme));
+  return <WebViewPageView state={state} />;
+}
+
+/** The view of one page state (the page creates its own; the bridge reaches it through the state). */
+export function WebViewPageView({ state }: { state: WebViewPageState }): ReactNode {
+  const params = state.params;
+  useAppTheme();
+  useListenedProvider('watchlist');
   const account = useListenedProvider('account_manager');
   const context = useOwnViewContext({ debugLabel: 'WebViewPage' });
-  const [state] = useState(() => createState(params, theme));
   const [lifecycle] = useState(() => new ElementLifecycle(context, { mount: () => state.start(), unmount: () => state.dispose() }));
   const frame = useRef<HTMLIFrameElement>(null);
   const box = useRef<HTMLDivElement>(null);
@@ -80,7 +87,6 @@ export function WebViewPage(params: WebViewPageParams): ReactNode {
     if (frame.current) state.onWebViewCreated(frame.current);
   }, [state]);
   useFullyVisible(box, () => state.onFullyVisible());
-  void watchlist;
 
   const title = params.usePageTitle && snapshot.documentTitle !== undefined ? snapshot.documentTitle : params.webTitle;
   const body = (
