@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Controller, NotInitializedException } from '../../framework/controller/index.ts';
 import { ApiType, NetworkSettings, RequestProxy } from '../../networking/index.ts';
 import { startSandbox } from '../../../sandbox/sandbox.ts';
+import { webOriginsOf } from '../../../sandbox/web/index.ts';
 import { setRuntimeSettings, type RuntimeSettings } from '../../platform/index.ts';
 import { BaseUrl, BaseUrlType, EnvManager, WebSettings, appTraceId, operationId, resetRunIdsForTest, startDateTime } from '../index.ts';
 
@@ -88,7 +89,8 @@ describe('EnvManager and BaseUrl', () => {
     try {
       setRuntimeSettings(sb.settings as RuntimeSettings);
       const urls = EnvManager.urls;
-      expect([urls.main, urls.korvaxBase, urls.vorqToken]).toEqual([`${sb.origin}/main`, `${sb.origin}/vendor`, `${sb.origin}/vendor/token`]);
+      // The "main" base lives on the sandbox's web origin, a port of its own.
+      expect([urls.main, urls.korvaxBase, urls.vorqToken]).toEqual([`${webOriginsOf(sb).web}/main`, `${sb.origin}/vendor`, `${sb.origin}/vendor/token`]);
       expect(Number(urls.ztMqttPort)).toBe((sb.settings.mqtt as { port: number }).port);
     } finally {
       await sb.close();

@@ -71,7 +71,7 @@ function setUp(params: Partial<WebViewPageParams> = {}) {
     },
   );
   state.setBuildValues({ time: 1700000000123, account, deviceCode: 'D1' });
-  const fromPage = (data: object) => onMessage({ data: encodeMessage(data as never), origin: web, source: frameWindow } as MessageEvent);
+  const fromPage = (data: object) => onMessage({ data: encodeMessage(data as never), origin: web, source: frameWindow } as unknown as MessageEvent);
   const hello = (title = '') => fromPage({ kind: 'hello', href: `${web}/main/static/tqxs/home`, title, status: 200 });
   const ran = () => posted.flatMap((m) => (m.kind === 'run' ? m.operations : [])).map((op: AsyncOperation) => op.operation);
   return { state, theme, l10n, account, bus, posted, frame, fromPage, hello, ran, load: () => onLoad() };
