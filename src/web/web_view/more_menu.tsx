@@ -1,60 +1,48 @@
 import { useState, type ReactNode } from 'react';
-import { createPortal } from 'react-dom';
 import { useL10n } from '../../l10n/react.ts';
-import { IconFontGlyph, IconGlyph, su } from '../../widgets/index.ts';
+import { GestureType, IconFontGlyph, IconGlyph, OverlayPopup, OverlayPopupController, su } from '../../widgets/index.ts';
 import styles from './web_view_page.module.css';
 
-const barrier = 'rgba(0, 0, 0, 0.35)';
-
 /**
- * The web page's more menu: the more icon, and on a tap a small box under it over a dimmed
- * screen with "reload" and "open in browser"; a tap on the dimmed screen closes it.
+ * The web page's more menu: the more icon, opening on a tap a popup over a dimmed screen with
+ * "reload" and "open in browser"; each item acts, then dismisses the menu.
  */
 export function MoreMenu({ onReload, onOpenInBrowser }: { onReload: () => void; onOpenInBrowser: () => void }): ReactNode {
   const texts = useL10n();
-  const [anchor, setAnchor] = useState<DOMRect | undefined>(undefined);
-  const close = () => setAnchor(undefined);
+  const [controller] = useState(() => new OverlayPopupController());
   const item = (text: string, action: () => void) => (
     <button
       type="button"
       className={styles.menuItem}
       onClick={() => {
         action();
-        close();
+        controller.dismiss();
       }}
     >
       {text}
     </button>
   );
   return (
-    <>
-      <button type="button" className={styles.moreButton} aria-label="更多" onClick={(e) => setAnchor(e.currentTarget.getBoundingClientRect())}>
+    <OverlayPopup
+      gestureType={GestureType.tap}
+      controller={controller}
+      barrierColor="rgba(0, 0, 0, 0.35)"
+      distance={4}
+      preferBelow
+      arrowSize={10}
+      margin={10}
+      radius={su(6)}
+      menuBuilder={() => (
+        <div role="menu" className={styles.menu}>
+          {item(texts.webView_tool1, onReload)}
+          <div className={styles.menuDivider} />
+          {item(texts.webView_tool2, onOpenInBrowser)}
+        </div>
+      )}
+    >
+      <button type="button" className={styles.moreButton} aria-label="更多">
         <IconFontGlyph codePoint={IconGlyph.more} size={su(22)} />
       </button>
-      {anchor
-        ? createPortal(
-            <div data-testid="web-view-menu-layer" style={{ position: 'fixed', inset: 0, zIndex: 1000, background: barrier }} onClick={close}>
-              <div
-                role="menu"
-                className={styles.menu}
-                onClick={(e) => e.stopPropagation()}
-                style={{
-                  position: 'absolute',
-                  top: anchor.bottom + 6,
-                  right: `max(10px, calc(${window.innerWidth - anchor.right}px + ${su(10)}))`,
-                  background: 'var(--kiv-popup-background)',
-                  borderRadius: 6,
-                  boxShadow: '0 2px 10px rgba(0, 0, 0, 0.15)',
-                }}
-              >
-                {item(texts.webView_tool1, onReload)}
-                <div className={styles.menuDivider} />
-                {item(texts.webView_tool2, onOpenInBrowser)}
-              </div>
-            </div>,
-            anchor && document.querySelector('[data-kiv-theme]') ? document.querySelector('[data-kiv-theme]')! : document.body,
-          )
-        : null}
-    </>
+    </OverlayPopup>
   );
 }

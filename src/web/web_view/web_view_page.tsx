@@ -8,9 +8,8 @@ import { useOwnViewContext } from '../../framework/view/react.ts';
 import { AppUtils } from '../../core/index.ts';
 import { L10nProvider } from '../../l10n/index.ts';
 import { clock } from '../../platform/index.ts';
-import { GeneralScaffold, IconFontGlyph, IconGlyph, LoadingIndicator, su } from '../../widgets/index.ts';
+import { GeneralScaffold, IconFontGlyph, IconGlyph, LoadingIndicator, VisibilityBuilder, su } from '../../widgets/index.ts';
 import { MoreMenu } from './more_menu.tsx';
-import { useFullyVisible } from './use_fully_visible.ts';
 import { WebViewSettings } from './web_view_settings.ts';
 import { WebViewPageState, launchURL, type PageAccountProvider, type PageTheme, type WebViewPageParams } from './web_view_page_state.ts';
 import styles from './web_view_page.module.css';
@@ -74,7 +73,6 @@ export function WebViewPageView({ state }: { state: WebViewPageState }): ReactNo
   const context = useOwnViewContext({ debugLabel: 'WebViewPage' });
   const [lifecycle] = useState(() => new ElementLifecycle(context, { mount: () => state.start(), unmount: () => state.dispose() }));
   const frame = useRef<HTMLIFrameElement>(null);
-  const box = useRef<HTMLDivElement>(null);
   const snapshot = useSyncExternalStore(state.subscribe, state.getSnapshot);
   const stack = useContext(NavigatorContext);
   const entry = useContext(NavigatorEntryContext);
@@ -86,13 +84,16 @@ export function WebViewPageView({ state }: { state: WebViewPageState }): ReactNo
   useLayoutEffect(() => {
     if (frame.current) state.onWebViewCreated(frame.current);
   }, [state]);
-  useFullyVisible(box, () => state.onFullyVisible());
 
   const title = params.usePageTitle && snapshot.documentTitle !== undefined ? snapshot.documentTitle : params.webTitle;
   const body = (
     <div className={styles.body}>
-      <div ref={box} className={styles.webBox} style={{ paddingTop: params.quickClose ? su(32) : 0, opacity: snapshot.opacity }}>
-        <iframe ref={frame} className={styles.frame} title={title || 'web'} sandbox={webViewSandbox} allow={state.frameAllow} data-testid="web-view-frame" />
+      <div className={styles.webBox} style={{ paddingTop: params.quickClose ? su(32) : 0, opacity: snapshot.opacity }}>
+        <VisibilityBuilder
+          style={{ height: '100%' }}
+          onVisibilityChanged={(visible) => visible && state.onFullyVisible()}
+          builder={() => <iframe ref={frame} className={styles.frame} title={title || 'web'} sandbox={webViewSandbox} allow={state.frameAllow} data-testid="web-view-frame" />}
+        />
       </div>
       {params.quickClose ? (
         <div className={styles.closeStrip}>
