@@ -1,0 +1,26 @@
+import { LiveCompute } from '../../framework/live_states/index.ts';
+import type { ViewDataProvider } from './view_data_provider.ts';
+
+/**
+ * Reports the focused bar of a main pane to the chart view model whenever the finger moves or
+ * the chart's windows change, so after a shift, a scale or new data the focused bar's records
+ * follow the resting finger; without a finger the view model falls back to the last real bar.
+ * Returns the cancel. Only one main pane exists at a time, so focus is reported once per change.
+ */
+export function reportFocus(provider: ViewDataProvider): () => void {
+  // A computation, not a listener: it runs after the touch point's slot has been recomputed.
+  const report = new LiveCompute(provider.owner, () => {
+    const { source } = provider;
+    void source.rawWindow;
+    return { index: source.dataFocus, touchOffset: source.touchOffset };
+  });
+  const send = () => {
+    const { index, touchOffset } = report.value;
+    provider.source.onFocused(index, touchOffset);
+  };
+  report.addListener(send);
+  return () => {
+    report.removeListener(send);
+    report.dispose();
+  };
+}
