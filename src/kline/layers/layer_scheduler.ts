@@ -1,0 +1,57 @@
+import { clock } from '../../platform/index.ts';
+
+/** Something drawn at the next animation frame. */
+export interface FrameLayer {
+  /** Draws if its painter asks for it; true when it painted. */
+  paintFrame(): boolean;
+  readonly name: string;
+}
+
+/**
+ * Merges the invalidations of every chart layer into one draw per animation frame: a layer
+ * marked many times in a frame is drawn once, and only the layers marked are drawn.
+ */
+export class LayerScheduler {
+  private static _shared: LayerScheduler | undefined;
+  private readonly _dirty = new Set<FrameLayer>();
+  private _cancelFrame: (() => void) | undefined;
+  /** How many times each kind of layer has painted, for benchmarks and tests. */
+  readonly paintCounts = new Map<string, number>();
+
+  static get shared(): LayerScheduler {
+    return (LayerScheduler._shared ??= new LayerScheduler());
+  }
+
+  /** A fresh scheduler (tests). */
+  static debugReset(): void {
+    LayerScheduler._shared?._cancelFrame?.();
+    LayerScheduler._shared = undefined;
+  }
+
+  mark(layer: FrameLayer): void {
+    this._dirty.add(layer);
+    this._cancelFrame ??= clock.requestFrame(() => this.flush());
+  }
+
+  /** Forgets a layer that left the screen. */
+  drop(layer: FrameLayer): void {
+    this._dirty.delete(layer);
+  }
+
+  /** Draws every marked layer now. */
+  flush(): void {
+    this._cancelFrame = undefined;
+    const layers = [...this._dirty];
+    this._dirty.clear();
+    for (const layer of layers) {
+      if (layer.paintFrame()) this.paintCounts.set(layer.name, (this.paintCounts.get(layer.name) ?? 0) + 1);
+    }
+  }
+
+  /** The total of paints since the counts were last cleared. */
+  get totalPaints(): number {
+    let total = 0;
+    for (const count of this.paintCounts.values()) total += count;
+    return total;
+  }
+}
