@@ -12,7 +12,7 @@ import { KlineDialog, klineDialogPath } from './kline_dialog.tsx';
 
 afterEach(() => {
   ConfigsManager.debugReset();
-  BoardCharts.lookup = () => undefined;
+  BoardCharts.lookup = undefined;
 });
 
 function maResult(values: [number, number][]): ResultModel {

@@ -30,6 +30,7 @@ beforeEach(() => {
 afterEach(() => {
   LayerScheduler.debugReset();
   ConfigsManager.debugReset();
+  ViewDataProvider.paneSourceLookup = undefined;
 });
 
 /** The five layers of a K-line pane over one provider, each on its own canvas. */

@@ -50,13 +50,8 @@ export interface CrossPopData {
   readonly items: readonly CrossPopDataItem[];
 }
 
-/** The cross-hair's four colours; an absent one is black. */
-export interface CrossLineTheme {
-  readonly lineColor?: number | undefined;
-  readonly borderColor?: number | undefined;
-  readonly backgroundColor?: number | undefined;
-  readonly textColor?: number | undefined;
-}
+// The cross-hair's four colours are the chart theme's.
+export type { CrossLineTheme } from '../model/kline_theme.ts';
 
 /** One polyline of a pane. */
 export interface LineData {

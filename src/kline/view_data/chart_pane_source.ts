@@ -21,8 +21,10 @@ export interface SourceWindow<T> {
 
 /** The chart's colours as the panes use them; every field may be absent. */
 export interface PaneTheme {
-  readonly lineColor?: number | undefined;
-  readonly gradientColors?: readonly number[] | undefined;
+  /** The time-sharing price line. */
+  readonly timeLineColor?: number | undefined;
+  /** The fill under it, top to bottom. */
+  readonly timeLineGradient?: readonly number[] | undefined;
   readonly raiseColor?: number | undefined;
   readonly fallColor?: number | undefined;
   readonly flatColor?: number | undefined;

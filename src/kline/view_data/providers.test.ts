@@ -14,7 +14,10 @@ beforeEach(() => {
   source = new FixtureSource();
   ViewDataProvider.paneSourceLookup = () => source;
 });
-afterEach(() => ConfigsManager.debugReset());
+afterEach(() => {
+  ConfigsManager.debugReset();
+  ViewDataProvider.paneSourceLookup = undefined;
+});
 
 function make<T extends ViewDataProvider>(provider: T): T {
   provider.owner = new LiveOwner();

@@ -61,7 +61,7 @@ export class TimerLineDataProvider extends ViewDataProvider {
   override get lineValues(): readonly LineData[] {
     return this.computed('lines', () => {
       const theme = this.source.theme;
-      const colors = { line: theme?.lineColor ?? 0xff8293c4, fill: theme?.gradientColors ?? [0xffeef4fe] };
+      const colors = { line: theme?.timeLineColor ?? 0xff8293c4, fill: theme?.timeLineGradient ?? [0xffeef4fe] };
       return timeLineValues(this.points, this.source.period === 'five', colors);
     });
   }

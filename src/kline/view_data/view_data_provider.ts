@@ -5,6 +5,7 @@ import { ChartColors } from '../painter/colors.ts';
 import type { Size } from '../painter/draw_context.ts';
 import type { AxisItem, BarModel, CrossLine, CrossLineTheme, CrossPopData, CrossTag, LineData, ScatterModel } from '../painter/records.ts';
 import type { ChartPaneSource } from './chart_pane_source.ts';
+import { rawDataPaneSource } from './raw_data_pane_source.ts';
 import type { CardColors } from './cross_values.ts';
 import { Limit, paneScale, type PaneScale } from './limit.ts';
 import { perAxisHeight } from './value_axis.ts';
@@ -24,12 +25,10 @@ export class PaneSize implements Size {
 /** The layers' time labels hang in a strip this high under a pane. */
 export const timeLabelStrip = 14;
 
-/** Finds the chart a pane belongs to; set by the chart's view tree. */
-export type PaneSourceLookup = (provider: ViewDataProvider) => ChartPaneSource;
+/** Finds the chart a pane belongs to. */
+export type PaneSourceLookup = (provider: ViewDataProvider<object>) => ChartPaneSource;
 
-let lookup: PaneSourceLookup = () => {
-  throw new Error('A chart pane was built outside a chart');
-};
+let lookup: PaneSourceLookup = rawDataPaneSource;
 
 /**
  * The view data of one pane of the chart: from the visible window and the touch point it
@@ -37,10 +36,10 @@ let lookup: PaneSourceLookup = () => {
  * computed on first read and again when a value it read changes. The base's role members have
  * the defaults a pane without that layer needs.
  */
-export abstract class ViewDataProvider<P = unknown> extends LiveViewModel<P> {
-  /** How panes find their chart (the chart installs its own). */
-  static set paneSourceLookup(value: PaneSourceLookup) {
-    lookup = value;
+export abstract class ViewDataProvider<P extends object = object> extends LiveViewModel<P> {
+  /** How panes find their chart: the raw-data layer above them, or a stand-in in tests. */
+  static set paneSourceLookup(value: PaneSourceLookup | undefined) {
+    lookup = value ?? rawDataPaneSource;
   }
 
   private _source: ChartPaneSource | undefined;
