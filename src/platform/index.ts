@@ -26,3 +26,7 @@ export { BrowserHaptics, FakeHaptics, haptics, setHaptics } from './haptics.ts';
 export type { HapticKind, Haptics } from './haptics.ts';
 export { BrowserUrlLauncher, FakeUrlLauncher, isOpenableAddress, setUrlLauncher, urlLauncher } from './url_launcher.ts';
 export type { UrlLauncher } from './url_launcher.ts';
+export { FakeMethodChannel } from './fake_method_channel.ts';
+export { BrowserShareChannel, setShareChannel, shareChannel, shareChannelName } from './share_channel.ts';
+export { FakeShareChannel } from './share_channel_fake.ts';
+export type { ShareChannel } from './share_channel.ts';

@@ -110,3 +110,36 @@ export type { OverlayPopupProps, PopupDecoration } from './menu/overlay_popup.ts
 export { OperatePopupMenu } from './menu/operate_popup_menu.tsx';
 export type { OperateMenuItem, OperatePopupMenuProps } from './menu/operate_popup_menu.tsx';
 export { ScrollController } from './refresh/scroll_controller.ts';
+export { CaptureController, base64Bytes, setElementRasterizer } from './share/capture_controller.ts';
+export type { CaptureSize, ElementRasterizer } from './share/capture_controller.ts';
+export { CaptureKey } from './share/capture_key.ts';
+export type { CaptureCallback } from './share/capture_key.ts';
+export { CaptureDetector, RepaintBoundary } from './share/capture_detector.tsx';
+export type { CaptureDetectorProps } from './share/capture_detector.tsx';
+export { GlobalKey } from './share/global_key.ts';
+export { composeLayout, composeHeightLimit } from './share/compose_layout.ts';
+export type { ComposeDraw, ComposeEntry, ComposeLayout } from './share/compose_layout.ts';
+export { ChannelInfo, Share, shareBandHeight, shareCaptureDialogPath, shareHeaderSize, shareSettleSeconds } from './share/share.ts';
+export type { ShareCaptureOptions } from './share/share.ts';
+export { decodeImage, encodePng } from './share/ui_image.ts';
+export type { UiImage } from './share/ui_image.ts';
+export { ColumnSortType, nextSortType } from './table/column_sort_type.ts';
+export { SortIcon } from './table/sort_icon.tsx';
+export { ColumnHeader } from './table/column_header.tsx';
+export type { ColumnHeaderProps } from './table/column_header.tsx';
+export { columnOffsets, visibleColumnRange } from './table/column_range.ts';
+export type { ColumnRange } from './table/column_range.ts';
+export { SimpleTable, SimpleTableRow, useRowScrollController, useSimpleTable } from './table/simple_table.tsx';
+export type { Insets, SimpleTableProps, SimpleTableRowProps } from './table/simple_table.tsx';
+export { InsertIndexTracker, accessibilityMoves, insertIndexOf, reorderedList } from './reorder/reorder_indexes.ts';
+export {
+  ReorderableDelayedDragStartListener,
+  ReorderableDragStartListener,
+  SliverReorderableList,
+  isKeyedItem,
+  reorderAnimationMs,
+  useReorderableList,
+  useReorderableListMaybe,
+} from './reorder/sliver_reorderable_list.tsx';
+export type { ReorderableListState, SliverReorderableListProps } from './reorder/sliver_reorderable_list.tsx';
+export { dragStartDelay } from './reorder/reorder_sensors.ts';

@@ -1,8 +1,10 @@
 import darkEmpty from './images/dark/empty.svg';
 import darkErrorBox from './images/dark/error_box.svg';
+import darkShareHeader from './images/dark/quote_share_header.svg';
 import sort from './images/sort.svg';
 import whiteEmpty from './images/white/empty.svg';
 import whiteErrorBox from './images/white/error_box.svg';
+import whiteShareHeader from './images/white/quote_share_header.svg';
 import whiteLogo from './images/white/logo.svg';
 
 /**
@@ -16,6 +18,8 @@ const assetTable: Readonly<Record<string, string>> = {
   'assets/images/dark/empty.png': darkEmpty,
   'assets/images/white/logo.svg': whiteLogo,
   'assets/images/sort.svg': sort,
+  'assets/images/white/quote_share_header.png': whiteShareHeader,
+  'assets/images/dark/quote_share_header.png': darkShareHeader,
 };
 
 /** The URL of a named (theme-resolved) asset, or absent when the app has no such picture. */

@@ -19,6 +19,7 @@ export const IconGlyph = {
   spinner: 0xe683,
   close: 0xe60c,
   more: 0xe6a8,
+  dragHandle: 0xe6a5,
 } as const;
 
 const line = { fill: 'none', stroke: 'currentColor', strokeWidth: 1.8, strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
@@ -99,6 +100,7 @@ const glyphs: Readonly<Record<number, ReactNode>> = {
       <circle cx="19" cy="12" r="1.8" fill="currentColor" />
     </>
   ),
+  [IconGlyph.dragHandle]: <path d="M4.5 7.5h15M4.5 12h15M4.5 16.5h15" {...line} />,
 };
 
 export function hasGlyph(codePoint: number): boolean {
