@@ -6,6 +6,24 @@ const open = async (page: Page, view: string) => {
 };
 const log = (page: Page) => page.evaluate(() => window.tablesHarness.log);
 const box = async (page: Page, selector: string) => (await page.locator(selector).first().boundingBox())!;
+/** The strips' offsets once no strip has moved for ten frames (a fling has come to rest). */
+const settledOffsets = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<number[]>((resolve) => {
+        const read = () => JSON.stringify([...document.querySelectorAll('[data-table-strip]')].map((e) => Math.round(e.scrollLeft)));
+        let last = read();
+        let still = 0;
+        const tick = () => {
+          const now = read();
+          still = now === last ? still + 1 : 0;
+          last = now;
+          if (still >= 10) resolve(JSON.parse(now) as number[]);
+          else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
+  );
 
 test.describe('tables, reorder and share', () => {
   test('a 500-row table scrolls down and sideways with its header and first column pinned', async ({ page }) => {
@@ -23,7 +41,7 @@ test.describe('tables, reorder and share', () => {
     await finger.down(row3.x + 200, row3.y + 20);
     await finger.drag({ x: row3.x + 200, y: row3.y + 20 }, { x: row3.x + 40, y: row3.y + 20 });
     await finger.up();
-    const offsets = () => page.evaluate(() => [...document.querySelectorAll('[data-table-strip]')].map((e) => Math.round(e.scrollLeft)));
+    const offsets = () => settledOffsets(page);
     await expect.poll(async () => new Set(await offsets()).size).toBe(1);
     const [offset] = await offsets();
     expect(offset).toBeGreaterThan(100);
@@ -73,7 +91,7 @@ test.describe('tables, reorder and share', () => {
     await finger.down(300, first.y + 10);
     await finger.drag({ x: 300, y: first.y + 10 }, { x: 120, y: first.y + 10 });
     await finger.up();
-    const offsets = () => page.evaluate(() => [...document.querySelectorAll('[data-table-strip]')].map((e) => Math.round(e.scrollLeft)));
+    const offsets = () => settledOffsets(page);
     await expect.poll(async () => new Set(await offsets()).size).toBe(1);
     expect((await offsets())[0]).toBeGreaterThan(100);
     expect((await box(page, '[data-testid="kiv-first-2"]')).x).toBe(first.x);
