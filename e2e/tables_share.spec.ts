@@ -130,6 +130,19 @@ test.describe('tables, reorder and share', () => {
     await finger.drag(start, { x: start.x, y: start.y - row3.height }, 12);
     await finger.up();
     await expect.poll(() => log(page)).toContain('reorder 2 1');
+
+    // A change of the number of items during a drag ends it without a reorder.
+    const handle0 = await box(page, '[data-testid="handle-b0"]');
+    const grip = { x: handle0.x + handle0.width / 2, y: handle0.y + handle0.height / 2 };
+    await finger.down(grip.x, grip.y);
+    await finger.drag(grip, { x: grip.x, y: grip.y + row.height }, 6);
+    await expect.poll(() => log(page)).toContain('start 0');
+    await page.evaluate(() => window.tablesHarness.removeLast());
+    await finger.drag({ x: grip.x, y: grip.y + row.height }, { x: grip.x, y: grip.y + row.height * 3 }, 6);
+    await finger.up();
+    await expect(page.locator('[data-testid^="reorder-b"]')).toHaveCount(7);
+    expect((await log(page)).filter((e) => e.startsWith('reorder'))).toEqual(['reorder 1 4', 'reorder 2 1']);
+    expect(await page.getByTestId('reorder-b0').evaluate((e) => e.closest('[data-reorder-item]')!.getAttribute('data-reorder-item'))).toBe('0');
   });
 
   test('stacked images keep 1080 x 2600 and hold 1080 x 14400 to 540 x 7200; a capture is centred on its size', async ({ page }) => {

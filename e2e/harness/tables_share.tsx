@@ -1,7 +1,7 @@
 // Tables, the reorderable list and capture and share, one view per "?view=": "simple" (a
 // 500-row landscape-style table with sortable headers), "kiv" (the framework table view),
 // "reorder" (a management list), "share" (regions captured and shared to a fake channel).
-import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppFrame } from '../../src/app/app_frame.tsx';
 import { NavigatorStack, RoutingConfigHolder, routingConfig } from '../../src/framework/navigator/index.ts';
@@ -40,6 +40,7 @@ declare global {
       shares: { method: string; bytes: number; width: number; height: number }[];
       compose(sizes: ({ width: number; height: number } | null)[], options: { fit?: boolean; limit?: boolean }): Promise<{ width: number; height: number }>;
       captureCentred(width: number, height: number): Promise<{ width: number; height: number; corner: number[]; centre: number[] }>;
+      removeLast(): void;
     };
   }
 }
@@ -65,6 +66,7 @@ function solid(width: number, height: number, color: string) {
 
 const probeKey = new GlobalKey('probe');
 window.tablesHarness = {
+  removeLast: () => {},
   log: [],
   shares: [],
   async compose(sizes, options) {
@@ -169,6 +171,9 @@ function KivView(): ReactNode {
 
 function ReorderView(): ReactNode {
   const [items, setItems] = useState(() => names.map((name, i) => ({ id: `b${i}`, name })));
+  useEffect(() => {
+    window.tablesHarness.removeLast = () => setItems((list) => list.slice(0, -1));
+  }, []);
   const itemBuilder = useCallback(
     (index: number) => {
       const item = items[index]!;
