@@ -1,0 +1,81 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { LiveViewModel } from '../../framework/live_states/index.ts';
+import { ViewContext } from '../../framework/view/index.ts';
+import { Kline } from '../model/kline.ts';
+import { LayerScheduler } from '../layers/layer_scheduler.ts';
+import { AxisWidgetVM, CandleWidgetVM, CrossWidgetVM, LineWidgetVM } from '../layers/layer_view_models.ts';
+import { RecordingCanvas } from '../painter/recording_canvas.ts';
+import { bondSettings, mountChart, type ChartFixture } from '../testing/chart.fixture.ts';
+import { KLineDataProvider } from './kline_data_provider.ts';
+import { settle } from './pane_source.fixture.ts';
+
+class Element<P> extends ViewContext {
+  constructor(
+    parent: ViewContext,
+    public widget: P,
+  ) {
+    super(parent, { liveLibrary: 'live_states' });
+    this.setMounted(true);
+  }
+}
+
+function mountUnder<VM extends LiveViewModel<object>>(parent: ViewContext, make: () => VM): { vm: VM; element: Element<object> } {
+  const element = new Element(parent, {});
+  const vm = LiveViewModel.createFor(element, make);
+  element.setViewModel(vm);
+  vm.init();
+  return { vm, element };
+}
+
+let chart: ChartFixture | undefined;
+afterEach(() => {
+  chart?.dispose();
+  chart = undefined;
+  LayerScheduler.debugReset();
+});
+
+/** A K-line pane with four of its layers on recording canvases, under a chart of daily bars. */
+async function paneOnChart() {
+  chart = await mountChart({ bars: 120, settings: bondSettings });
+  const rawElement = (chart.raw as unknown as { context: ViewContext }).context;
+  const pane = mountUnder(rawElement, () => new KLineDataProvider());
+  const layers = [new AxisWidgetVM(), new CandleWidgetVM(), new LineWidgetVM(), new CrossWidgetVM()].map((layer) => {
+    const mounted = mountUnder(pane.element, () => layer).vm;
+    mounted.attach({ width: 0, height: 0, style: { width: '', height: '' }, getContext: () => new RecordingCanvas() }, 2);
+    return mounted;
+  });
+  await settle();
+  LayerScheduler.shared.flush();
+  LayerScheduler.shared.paintCounts.clear();
+  return { pane: pane.vm, layers, chart };
+}
+
+describe('a K-line pane over the chart', () => {
+  it('follows a shift of the window with new time labels and candles and leaves the cross layer alone', async () => {
+    const { pane, chart } = await paneOnChart();
+    const labels = pane.horizonAxis;
+    chart.raw.shift(10);
+    await settle();
+    LayerScheduler.shared.flush();
+    expect(pane.horizonAxis).not.toEqual(labels);
+    expect(LayerScheduler.shared.paintCounts.get('candle')).toBe(1);
+    expect(LayerScheduler.shared.paintCounts.get('cross')).toBeUndefined();
+    expect(pane.verticalAxis.map((i) => i.text?.split('.')[1]?.length)).toEqual([3, 3, 3, 3, 3]);
+  });
+
+  it('shows the cross-hair on a long press, repainting only its layer, and reports the focused bar', async () => {
+    const { pane, chart } = await paneOnChart();
+    chart.raw.onLongPressStart({ x: 100, y: 50 });
+    await settle();
+    LayerScheduler.shared.flush();
+    chart.raw.onLongPressMove({ x: 160, y: 60 });
+    await settle();
+    LayerScheduler.shared.flush();
+    expect(Object.fromEntries(LayerScheduler.shared.paintCounts)).toEqual({ cross: 2 });
+    const slot = pane.source.dataFocus!;
+    const focused = chart.raw.currentSnapshots.data[slot] as Kline;
+    expect(chart.kline.currentRawPoint.value).toBe(focused);
+    expect(pane.crossTags[0]!.text).toBe(focused.close!.toFixed(3));
+    expect(pane.crossPopData!.items).toHaveLength(6);
+  });
+});
