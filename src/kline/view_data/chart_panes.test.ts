@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { LiveViewModel } from '../../framework/live_states/index.ts';
 import { ViewContext } from '../../framework/view/index.ts';
-import { Kline } from '../model/kline.ts';
+import type { Kline } from '../model/kline.ts';
 import { LayerScheduler } from '../layers/layer_scheduler.ts';
 import { AxisWidgetVM, CandleWidgetVM, CrossWidgetVM, LineWidgetVM } from '../layers/layer_view_models.ts';
 import { RecordingCanvas } from '../painter/recording_canvas.ts';
