@@ -1,6 +1,6 @@
 import { LiveCompute, LiveViewModel, vm } from '../../framework/live_states/index.ts';
 import type { ChartPainter } from '../painter/draw_context.ts';
-import { timeLabelStrip, ViewDataProvider } from '../view_data/view_data_provider.ts';
+import { ViewDataProvider } from '../view_data/view_data_provider.ts';
 import { PaintedLayer, type LayerFrame, type LayerCanvas } from './painted_layer.ts';
 
 /**
@@ -35,7 +35,7 @@ export abstract class LayerViewModel extends LiveViewModel<object> {
   get frame(): LayerFrame {
     this._frame ??= new LiveCompute(this.owner, () => {
       const data = this.viewData;
-      return { painter: this.buildPainter(data), size: data.canvasSize, strip: data.showHAText ? timeLabelStrip : 0 };
+      return { painter: this.buildPainter(data), size: data.canvasSize, strip: data.paintStrip };
     });
     return this._frame.value;
   }

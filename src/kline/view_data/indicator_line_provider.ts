@@ -10,7 +10,7 @@ import { indicatorAxisText, indicatorBars, indicatorFocusValue, indicatorPNValue
 import { indicatorLines, indicatorScatter, type IndicatorWindow } from './indicator_lines.ts';
 import { kHorizonAxis, ts5HorizonAxis, tsHorizonAxis } from './time_axes.ts';
 import { valueAxis } from './value_axis.ts';
-import { PaneSize, ViewDataProvider } from './view_data_provider.ts';
+import { PaneSize, ViewDataProvider, timeLabelStrip } from './view_data_provider.ts';
 
 /** What a sub-chart pane is built with. */
 export interface IndicatorLineProps {
@@ -59,6 +59,11 @@ export class IndicatorLineProvider extends ViewDataProvider<IndicatorLineProps> 
 
   get showHAText(): boolean {
     return this.isBottom && horizonAxisTagInBottom;
+  }
+
+  /** The lowest pane's time tag hangs below it, over whatever follows the chart. */
+  override get paintStrip(): number {
+    return this.showHAText || this.isBottom ? timeLabelStrip : 0;
   }
 
   get showCandle(): boolean {

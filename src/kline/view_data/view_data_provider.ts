@@ -56,6 +56,14 @@ export abstract class ViewDataProvider<P extends object = object> extends LiveVi
   /** The value the horizontal cross-hair line stands for at the focused slot. */
   protected abstract computeFocusYValue(slot: number): number | undefined;
 
+  /**
+   * How far under the pane its layers draw: the time-label strip when the pane shows its labels
+   * (the cross-hair's time tag hangs there too).
+   */
+  get paintStrip(): number {
+    return this.showHAText ? timeLabelStrip : 0;
+  }
+
   get source(): ChartPaneSource {
     return (this._source ??= this.findSource());
   }
