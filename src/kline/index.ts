@@ -24,7 +24,7 @@ export { CandleType } from './vm/kline_config.ts';
 export type { KLineConfig } from './vm/kline_config.ts';
 export { KlineUserCache } from './vm/kline_user_cache.ts';
 export { RawDataProvider, crossHideDelayMs } from './raw_data/raw_data_provider.ts';
-export type { RawDataConfig, Size } from './raw_data/raw_data_provider.ts';
+export type { RawDataConfig } from './raw_data/raw_data_provider.ts';
 export type { ChartWindow } from './raw_data/chart_window.ts';
 export { HDrag } from './raw_data/h_drag.ts';
 export type { DragCallbacks, DragUpdate, Offset } from './raw_data/h_drag.ts';

@@ -1,8 +1,6 @@
-/** A point in the chart's local coordinates. */
-export interface Offset {
-  readonly x: number;
-  readonly y: number;
-}
+import type { Offset } from '../painter/draw_context.ts';
+
+export type { Offset };
 
 /** One movement of a drag: where the pointer is, and how far it moved since the last one. */
 export interface DragUpdate {

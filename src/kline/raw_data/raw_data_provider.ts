@@ -10,6 +10,7 @@ import { KlineSettings } from '../model/kline_settings.ts';
 import { PeriodName } from '../model/period_name.ts';
 import type { SourceSlice } from '../model/source_slice.ts';
 import { KLineVM } from '../vm/kline_vm.ts';
+import type { Size } from '../painter/draw_context.ts';
 import type { ChartWindow } from './chart_window.ts';
 import { HDrag, type DragUpdate, type Offset } from './h_drag.ts';
 import { ScaleHandler } from './scale_handler.ts';
@@ -29,10 +30,6 @@ export interface RawDataConfig {
   readonly fetchMore: () => Promise<void>;
 }
 
-export interface Size {
-  readonly width: number;
-  readonly height: number;
-}
 
 /**
  * The layer between the chart's view model and its panes: the chart's width and pane heights,

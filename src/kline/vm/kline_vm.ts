@@ -278,6 +278,9 @@ export class KLineVM extends Refreshable(LiveViewModel<KLineConfig<KLineVM>>) {
     this._disposeCallbacks.add(callback);
   }
 
+  /** Loads the bars before the oldest one held (the raw-data layer's load-more). */
+  readonly loadMore = (): Promise<void> => this.fetchData({ loadMore: true });
+
   /** Loads the active period (older bars with `loadMore`) and, unless told not to, keeps it live. */
   fetchData(options: FetchOptions = {}): Promise<void> {
     return this._userCase.fetchData(options);
