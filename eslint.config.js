@@ -153,4 +153,6 @@ export default tseslint.config(
   },
   // The statistics write their own traces to the console (the logger's errors feed them).
   { files: ['src/networking/statistics/statistics_console.ts'], rules: { 'no-console': 'off' } },
+  // The app's console line writer: the in-app logger's echo and the error callback's last resort.
+  { files: ['src/app/initials/app_console.ts'], rules: { 'no-console': 'off' } },
 );

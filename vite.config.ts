@@ -20,7 +20,8 @@ export default defineConfig({
     __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '0.0.0'),
   },
   server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), strictPort: true },
-  build: { outDir: 'dist', sourcemap: true, rollupOptions: { input: { main: 'index.html', ...harness } } },
+  // Pictures stay files of their own instead of base64 inside the scripts the first screen waits for.
+  build: { outDir: 'dist', sourcemap: true, assetsInlineLimit: 0, rollupOptions: { input: { main: 'index.html', ...harness } } },
   // Pure units (.test.ts) run in Node; views (.test.tsx) in jsdom. A .test.ts that needs the DOM
   // says so in its first line: // @vitest-environment jsdom
   test: {

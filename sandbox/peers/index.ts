@@ -7,6 +7,7 @@ import { quoteStreamPeer } from './quote_stream.ts';
 import { vendorPeer } from '../vendor/index.ts';
 import { accountGatewayPeer } from './account_gateway.ts';
 import { webPeer } from '../web/index.ts';
+import { publicDocumentsPeer } from './public_documents.ts';
 
 /** Every peer the sandbox plays, installed in this order (secrets first: others read them). */
-export const peers: Peer[] = [secretsPeer, brokerRestPeer, statisticsUploadPeer, mqttBrokerPeer, quoteStreamPeer, vendorPeer, accountGatewayPeer, webPeer];
+export const peers: Peer[] = [secretsPeer, brokerRestPeer, statisticsUploadPeer, mqttBrokerPeer, quoteStreamPeer, vendorPeer, accountGatewayPeer, webPeer, publicDocumentsPeer];

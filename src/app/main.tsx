@@ -1,9 +1,9 @@
 import { installGuardedContext, reportUncaughtError } from '../framework/initializer/index.ts';
 import { installStorageLogging } from '../framework/storage/index.ts';
 import { loadRuntimeSettings } from '../platform/index.ts';
-import { mainEntry } from './main_entry.tsx';
+import { main } from './main_start.tsx';
 
 // Guarded before anything runs, so a failure to load the settings is logged like any other.
 installGuardedContext();
 installStorageLogging();
-loadRuntimeSettings().then(() => mainEntry(), reportUncaughtError);
+loadRuntimeSettings().then(() => main(), reportUncaughtError);

@@ -1,29 +1,86 @@
-import { registerCatalogs } from '../catalogs/index.ts';
+import { lazy, Suspense, type ReactNode } from 'react';
+import { DownloadTessa } from '../core/index.ts';
+import { Controller } from '../framework/controller/index.ts';
 import { InitStage } from '../framework/initializer/index.ts';
 import { entry } from '../framework/initializer/react.ts';
-import { AppFrame } from './app_frame.tsx';
-import { PlaceholderTask } from './initials/index.ts';
 import { L10nInit } from '../l10n/index.ts';
+import { userModuleLoader } from '../user/index.ts';
+import { WebViewPageOnDemand, webViewRouters, webViewWidgets } from '../web/index.ts';
+import { ConfirmDialog, RotateController } from '../widgets/index.ts';
+import { appNetworkShell } from './config/app_network_shell.ts';
+import { headerInterceptor } from './config/header_interceptor.ts';
+import {
+  AndroidSettingInit,
+  BondLanguageInit,
+  ControllerInit,
+  EnvInit,
+  MqttInit,
+  OrientationsInit,
+  PageStatisticObserver,
+  QuilletErrorReportInit,
+  RouteObserver4Landscape,
+  SplashConfigInit,
+  StatisticsInit,
+} from './initials/index.ts';
+import { App } from './module/main/app.tsx';
+import type { MainPagesGiven } from './module/main/main_pages.ts';
+import { MainModule, mainLoader } from './module/main/main_module.ts';
+import { NavigationBar } from './module/main/tabs/navigation_bar.tsx';
+
+// No app code opens it (web pages may): its code loads when it is first shown.
+const ConnectInterruptDialog = lazy(async () => ({ default: (await import('./config/connect_interrupt_dialog.tsx')).ConnectInterruptDialog }));
+
+function connectInterruptDialog(): ReactNode {
+  return (
+    <Suspense fallback={null}>
+      <ConnectInterruptDialog />
+    </Suspense>
+  );
+}
+
+/** The screens of the app module that exist so far; the registry leaves the others out. */
+export function mainPages(): MainPagesGiven {
+  return {
+    navigationBar: () => <NavigationBar />,
+    webViewPage: ({ title, url }) => <WebViewPageOnDemand showExtent={false} webTitle={title} webUrl={url} />,
+    webRouters: webViewRouters,
+    webWidgets: webViewWidgets,
+    connectInterruptDialog,
+    confirmDialog: (message) => <ConfirmDialog message={message} />,
+  };
+}
+
+/** The module loaders in order: main (after the user module), user; the bond module joins when it exists. */
+function moduleLoaders() {
+  return [mainLoader(new MainModule(mainPages())), userModuleLoader()];
+}
+
+/** The trade gateway as downloads see it: the request layer's "trade" base and its header chain. */
+function wireDownloads(): void {
+  DownloadTessa.setTradeGateway({
+    baseUrl: () => Controller.instance.baseUrl('trade'),
+    headerInterceptor: () => headerInterceptor('trade', appNetworkShell),
+  });
+}
 
 /**
- * Builds the three nameless start-up stages (pre-build first, so its tasks enter the registry
- * first) and hands them to the entry. The tasks keep the steps' names and order until each step
- * is built; the root is the empty app frame.
+ * Registers the start-up tasks in three nameless stages and hands them to the entry: stage one
+ * before anything shows, stage two behind the blank first frame, then the root, then stage
+ * three in the background.
  */
 export function mainEntry(): Promise<void> {
-  registerCatalogs();
-  const preBuild = new InitStage([new L10nInit()]);
-  const afterCore = ['controller_init', 'statistics_init'];
-  const preRun = new InitStage([
-    new PlaceholderTask('env_init', ['controller_init']),
-    new PlaceholderTask('controller_init'),
-    new PlaceholderTask('orientations_init'),
-    new PlaceholderTask('statistics_init'),
-    new PlaceholderTask('quillet_error_report', ['statistics_init']),
-    new PlaceholderTask('bondLanguage_init', afterCore),
-    new PlaceholderTask('mqtt_init', afterCore),
-    new PlaceholderTask('splash_config_init', afterCore),
+  wireDownloads();
+  const stageOne = new InitStage([
+    new EnvInit(),
+    new ControllerInit({ loaders: moduleLoaders, observers: () => [new RouteObserver4Landscape((turns) => RotateController.changeQuarterTurns(turns)), new PageStatisticObserver()] }),
+    new OrientationsInit(),
+    new StatisticsInit(),
+    new QuilletErrorReportInit(),
+    new BondLanguageInit(),
+    new MqttInit(),
+    new SplashConfigInit(),
   ]);
-  const postBuild = new InitStage([new PlaceholderTask('android_setting_init')]);
-  return entry(postBuild, preBuild, preRun, () => <AppFrame />);
+  const stageTwo = new InitStage([new L10nInit()]);
+  const stageThree = new InitStage([new AndroidSettingInit()]);
+  return entry(stageThree, stageTwo, stageOne, () => <App />);
 }

@@ -15,11 +15,12 @@ import {
   debugResetL10n,
   installAllMessageLookup,
   klineTexts,
+  MessageLookup,
   userTexts,
 } from '../l10n/index.ts';
-import type { MessageLookup } from '../l10n/index.ts';
 import { appMessages, bondMessages, chartMessages, preloadedNameTables, registerCatalogs, userMessages } from './index.ts';
 import type { MessagesAll } from './index.ts';
+import { messagesOnDemand } from './messages_all.ts';
 
 beforeEach(() => {
   debugResetL10n();
@@ -51,6 +52,26 @@ describe('catalog registration', () => {
     expect(MessageLibrary.lookup?.localeExists('zh_CN')).toBe(false);
     expect(await app).toBe(true);
     expect(MessageLibrary.lookup?.localeExists('zh_CN')).toBe(true);
+  });
+
+  it('loads a catalog on demand, and registers loaded catalogs in the order they were asked for', async () => {
+    expect(userMessages.findExact('en_US')).toBeUndefined();
+    expect(userMessages.findExact('zh_CN')?.localeName).toBe('zh_CN');
+    const order: string[] = [];
+    let releaseSlow: () => void = () => {};
+    const slow = messagesOnDemand({}, { en_US: () => new Promise((resolve) => (releaseSlow = () => resolve(() => new MessageLookup('en_US', {})))) });
+    const fast = messagesOnDemand({}, { en_US: async () => () => new MessageLookup('en_US', {}) });
+    const both = Promise.all([
+      Promise.resolve(slow.initializeMessages('en_US')).then(() => order.push('slow')),
+      Promise.resolve(fast.initializeMessages('en_US')).then(() => order.push('fast')),
+      Promise.resolve(userMessages.initializeMessages('en_US')).then(() => order.push('user')),
+    ]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(order).toEqual([]);
+    releaseSlow();
+    await both;
+    expect(order).toEqual(['slow', 'fast', 'user']);
+    expect(userMessages.findExact('en_US')?.localeName).toBe('en_US');
   });
 
   it('finds catalogs by exact name, and by verified name for the lookup', () => {
@@ -85,12 +106,13 @@ describe('zh_CN catalogs and the accessors', () => {
   ] as const;
 
   it.each(modules)('every %s accessor gives its zh_CN catalog text, which is its built-in default', async (_m, unit, defaults, create, load, count) => {
+    // Loading the accessors loads the catalogs that are not in the bundle.
+    await load(Locale.zhCN);
     const catalog = unit.findExact('zh_CN');
     expect(catalog?.messages.size).toBe(count);
     const keys = keysOf(catalog);
     expect(keys).toEqual([...keys].sort(compareCodeUnits));
 
-    await load(Locale.zhCN);
     const accessors = create() as unknown as Record<string, string | ((...a: unknown[]) => string)>;
     const sample = ['A', 'B'];
     for (const [key, fallback] of Object.entries(defaults)) {
@@ -105,7 +127,8 @@ describe('zh_CN catalogs and the accessors', () => {
 });
 
 describe('chart catalog', () => {
-  it('holds the same 14 keys in every locale, none shared with another module', () => {
+  it('holds the same 14 keys in every locale, none shared with another module', async () => {
+    await bondMessages.loadAll();
     const [zhCN = [], zhHK, enUS] = ['zh_CN', 'zh_HK', 'en_US'].map((n) => keysOf(chartMessages.findExact(n)));
     expect(zhHK).toEqual(zhCN);
     expect(enUS).toEqual(zhCN);

@@ -13,16 +13,20 @@ export interface MessagesAll {
   messagesExistFor(localeName: string): boolean;
 }
 
-/**
- * The registration unit of a module with these catalogs, in the order `findExact` tests their
- * names. An asynchronous unit registers in a later turn; a synchronous one (the chart's) has
- * registered when `initializeMessages` returns.
- */
-export function messagesAll(catalogs: readonly (readonly [string, () => MessageLookup])[], synchronous: boolean): MessagesAll {
-  const names = new Set(catalogs.map(([name]) => name));
-  const verify = (name: string, exists: (n: string) => boolean) => verifiedLocale(name, exists, () => undefined);
+/** A catalog that is part of the bundle, built on first use. */
+export type BundledCatalog = () => MessageLookup;
+/** A catalog loaded on demand: only the locale the user chooses is fetched. */
+export type LoadableCatalog = () => Promise<BundledCatalog>;
 
-  const findExact = (localeName: string): MessageLookup | undefined => catalogs.find(([name]) => name === localeName)?.[1]();
+/** Registrations of loaded catalogs happen in the order their loads started, whatever the order they arrive in. */
+let registrations: Promise<unknown> = Promise.resolve();
+
+function unitOf(
+  names: ReadonlySet<string>,
+  findExact: (localeName: string) => MessageLookup | undefined,
+  initialize: (verified: string | undefined, register: (verified: string) => true) => FutureOr<boolean>,
+): MessagesAll {
+  const verify = (name: string, exists: (n: string) => boolean) => verifiedLocale(name, exists, () => undefined);
   const messagesExistFor = (localeName: string): boolean => {
     try {
       return findExact(localeName) !== undefined;
@@ -40,15 +44,56 @@ export function messagesAll(catalogs: readonly (readonly [string, () => MessageL
     MessageLibrary.lookup?.addLocale(verified, findGeneratedMessagesFor);
     return true;
   };
-
   const initializeMessages = (localeName: string): FutureOr<boolean> => {
-    const verified = verify(localeName, (n) => names.has(n));
-    if (synchronous) return new SynchronousFuture(verified === undefined ? false : register(verified));
-    if (verified === undefined) return Promise.resolve(false);
-    // The catalogs are bundled, so their loader is an already resolved future: registration
-    // still resumes after this call has returned, in the order the loads started.
-    return Promise.resolve().then(() => register(verified));
+    return initialize(verify(localeName, (n) => names.has(n)), register);
   };
-
   return { initializeMessages, findExact, findGeneratedMessagesFor, messagesExistFor };
+}
+
+/**
+ * The registration unit of a module whose catalogs are in the bundle, in the order `findExact`
+ * tests their names. It registers when `initializeMessages` returns (the chart's texts are there
+ * at once).
+ */
+export function messagesAll(catalogs: readonly (readonly [string, BundledCatalog])[]): MessagesAll {
+  const names = new Set(catalogs.map(([name]) => name));
+  const findExact = (localeName: string): MessageLookup | undefined => catalogs.find(([name]) => name === localeName)?.[1]();
+  return unitOf(names, findExact, (verified, register) => new SynchronousFuture(verified === undefined ? false : register(verified)));
+}
+
+/**
+ * The registration unit of a module whose catalogs load on demand: a locale's catalog is fetched
+ * by the first `initializeMessages` of that locale and registered in a later turn; until then
+ * `findExact` knows only the catalogs loaded so far.
+ */
+export function messagesOnDemand(bundled: Readonly<Record<string, BundledCatalog>>, onDemand: Readonly<Record<string, LoadableCatalog>>): MessagesAll & { loadAll(): Promise<void> } {
+  const catalogs: (readonly [string, LoadableCatalog])[] = [
+    ...Object.entries(bundled).map(([name, catalog]) => [name, async () => catalog] as const),
+    ...Object.entries(onDemand),
+  ];
+  const names = new Set(catalogs.map(([name]) => name));
+  const loaded = new Map<string, BundledCatalog>(Object.entries(bundled));
+  const loads = new Map<string, Promise<BundledCatalog>>();
+  const load = (name: string): Promise<BundledCatalog> => {
+    let pending = loads.get(name);
+    if (!pending) {
+      const loader = catalogs.find(([n]) => n === name)?.[1];
+      if (!loader) return Promise.reject(new Error(`No catalog ${name}`));
+      pending = loader().then((catalog) => (loaded.set(name, catalog), catalog));
+      loads.set(name, pending);
+    }
+    return pending;
+  };
+  const findExact = (localeName: string): MessageLookup | undefined => loaded.get(localeName)?.();
+  const unit = unitOf(names, findExact, (verified, register) => {
+    if (verified === undefined) return Promise.resolve(false);
+    const loading = load(verified);
+    const done = registrations.then(() => loading).then(() => register(verified));
+    registrations = done.catch(() => undefined);
+    return done;
+  });
+  const loadAll = async (): Promise<void> => {
+    await Promise.all([...names].map(load));
+  };
+  return { ...unit, loadAll };
 }

@@ -1,8 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { BondL10n, L10n, Locale, MessageLibrary, UserL10n, appTexts, bondTexts, debugResetL10n, installAllMessageLookup, userTexts } from '../l10n/index.ts';
 import type { MessageLookup } from '../l10n/index.ts';
 import { appMessages, bondMessages, registerCatalogs, userMessages } from './index.ts';
 import type { MessagesAll } from './index.ts';
+
+// Only simplified Chinese is in the bundle; the catalogs read here are loaded first.
+beforeAll(() => Promise.all([appMessages, userMessages, bondMessages].map((unit) => unit.loadAll())));
 
 const keysOf = (unit: MessagesAll, locale: string): string[] => [...(unit.findExact(locale)?.messages.keys() ?? [])];
 const catalog = (unit: MessagesAll, locale: string): MessageLookup => {

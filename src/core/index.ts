@@ -4,11 +4,20 @@ export { BaseUrl, BaseUrlType, EnvManager, WebSettings, appTraceId, operationId,
 export type { BaseBaseUrl } from './env/index.ts';
 export { DateFormatter, DecimalFormatter, Formatter, NumberReverseMode, PercentFormatter, PriceFormatter, formatNum, missingText } from './format/index.ts';
 export type { DecimalFormatterOptions } from './format/index.ts';
-export { SymbolUtils, intersperse, maxOf, startWith } from './utils/index.ts';
+export { QuoteUtils, StringUtils, SymbolUtils, intersperse, maxOf, startWith, toHalfWidth } from './utils/index.ts';
 export { ClickEvents } from './statistics/index.ts';
 export { TextUtils, canvasMeasurer, cssFont } from './view/text_utils.ts';
+export { su } from './view/design_units.ts';
+export { MyUnderlineTabIndicator, zeroInsets } from './view/my_underline_tab_indicator.ts';
+export type { BorderSide, EdgeInsets, Rect } from './view/my_underline_tab_indicator.ts';
+export { elasticOut, elasticOutEasing } from './view/elastic_out.ts';
+export { BaseState, FramePhase, Model, ModelFactory, ModelState, NewType, State, Store, StoreState, ViewModelNotifier, flatMap, hashOf, identityHashOf, modelFactory, valueEquals } from './page_state/index.ts';
+export type { Equatable, SetStateFn } from './page_state/index.ts';
+export { MainActionNames, MainDialogNames, MainNames, MainProviderNames, MainRouteNames, MainWidgetNames } from './routes/index.ts';
 export type { TextMeasurer, TextStyleSpec } from './view/text_utils.ts';
 export { AppUtils, EventBus } from './event_bus/index.ts';
+export { DownloadTessa, downloadRequestId, splitAddress } from './download/index.ts';
+export type { TradeGateway } from './download/index.ts';
 export type { EventStream, EventType } from './event_bus/index.ts';
 // The chart's vocabulary: `PeriodType`, and `ChartUtils.formatNum` (万 / 亿), `invalidDateTime`, `takeLast`, `tryOrNull`...
 export { PeriodType } from './chart/index.ts';

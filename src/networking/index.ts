@@ -47,6 +47,7 @@ export type {
   HttpRequestInit,
   HttpResponseInit,
   Interceptor,
+  ProgressCallback,
   QueryParameters,
   RequestBody,
   RequestOptionsInit,

@@ -11,6 +11,6 @@ export { htmlToastProductToken, userAgentTag, webViewProductToken } from './web_
 export { WebViewPostMessageEvent } from './web_view/web_view_post_message_event.ts';
 export { WebOriginAllowList } from './web_view/web_origin_allow_list.ts';
 export { WebViewSettings, passesTitleFilter } from './web_view/web_view_settings.ts';
-export { WebViewPaths, webViewRouters, webViewWidgets } from './web_view/web_view_routes.tsx';
+export { WebViewPageOnDemand, WebViewPaths, webViewRouters, webViewWidgets } from './web_view/web_view_routes.tsx';
 export type { WebViewExtra } from './web_view/web_view_routes.tsx';
 export type { JsonValue } from './page_shim/page_protocol.ts';

@@ -87,7 +87,9 @@ export type { VisibilityEnvironment, VisibilityReport } from './visibility/visib
 export { FocusNode } from './visibility/focus_node.ts';
 export { FocusWidget } from './visibility/focus_widget.tsx';
 export type { FocusWidgetProps } from './visibility/focus_widget.tsx';
-export { TabController } from './visibility/tab_controller.ts';
+export { TabController, tabAnimationMs } from './visibility/tab_controller.ts';
+export { CustomTabBar } from './tab_bar/custom_tab_bar.tsx';
+export type { CustomTabBarProps } from './tab_bar/custom_tab_bar.tsx';
 export { TabControllerBuilder } from './visibility/tab_controller_builder.tsx';
 export type { TabControllerBuilderProps } from './visibility/tab_controller_builder.tsx';
 export { Environment, environmentValuesEqual, useEnvironment, withEnvironment } from './visibility/environment.tsx';

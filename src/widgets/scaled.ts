@@ -1,4 +1,2 @@
-/** A size in design units: scaled with the screen width (375 units across). */
-export function su(units: number): string {
-  return `calc(${units} * var(--u, 1px))`;
-}
+// Design units are the shell's; the views of this folder size themselves with the same helper.
+export { su } from '../core/index.ts';

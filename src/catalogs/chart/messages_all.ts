@@ -10,5 +10,4 @@ export const chartMessages = messagesAll(
     ['zh_CN', zhCN],
     ['zh_HK', zhHK],
   ],
-  true,
 );

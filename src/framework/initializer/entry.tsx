@@ -2,7 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { Logger } from '../logger/index.ts';
 import { EntryView } from './entry_view.tsx';
 import type { RootBuilder } from './entry_view.tsx';
-import { installGuardedContext, reportUncaughtError } from './guarded_context.ts';
+import { installGuardedContext, reportFrameworkError, reportUncaughtError } from './guarded_context.ts';
 import { initializerTag } from './init_runnable.ts';
 import type { InitStage } from './init_stage.ts';
 import { RootErrorBoundary } from './root_error_boundary.tsx';
@@ -23,7 +23,7 @@ export async function entry(
   try {
     if (!container) throw new Error('entry: no container element to mount the app in');
     const root = createRoot(container, {
-      onUncaughtError: (error) => reportUncaughtError(error),
+      onUncaughtError: (error) => reportFrameworkError(error),
       // The root boundary has logged these already.
       onCaughtError: () => {},
     });

@@ -3,4 +3,12 @@ export { InitStage } from './init_stage.ts';
 export { InitRunnable, initializerTag } from './init_runnable.ts';
 export type { RunnableLookup } from './init_runnable.ts';
 export { RunnableManager } from './runnable_manager.ts';
-export { globalCatchTag, installGuardedContext, reportUncaughtError } from './guarded_context.ts';
+export {
+  addUncaughtErrorListener,
+  globalCatchTag,
+  installGuardedContext,
+  reportFrameworkError,
+  reportUncaughtError,
+  setFrameworkErrorHandler,
+} from './guarded_context.ts';
+export type { FrameworkErrorHandler, UncaughtErrorListener } from './guarded_context.ts';

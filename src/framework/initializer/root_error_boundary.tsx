@@ -1,7 +1,7 @@
 import { Component } from 'react';
 import type { ErrorInfo, ReactNode } from 'react';
-import { Logger, StackTrace } from '../logger/index.ts';
-import { globalCatchTag } from './guarded_context.ts';
+import { StackTrace } from '../logger/index.ts';
+import { reportFrameworkError } from './guarded_context.ts';
 
 interface Props {
   children?: ReactNode;
@@ -12,8 +12,8 @@ interface State {
 }
 
 /**
- * The view side of the guarded context: an error thrown while rendering or in an effect is
- * logged at fatal level under "GlobalCatch"; the failed tree is replaced by an empty box while
+ * The view side of the guarded context: an error thrown while rendering or in an effect goes to
+ * the framework error handler (logged at fatal level under "GlobalCatch" until one is set); the failed tree is replaced by an empty box while
  * timers, events and pending work of the app go on.
  */
 export class RootErrorBoundary extends Component<Props, State> {
@@ -25,7 +25,7 @@ export class RootErrorBoundary extends Component<Props, State> {
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
     const stack = StackTrace.fromError(error);
-    Logger.traceException(globalCatchTag, error, stack.text ? stack : new StackTrace(info.componentStack ?? ''));
+    reportFrameworkError(error, stack.text ? stack : new StackTrace(info.componentStack ?? ''));
   }
 
   override render(): ReactNode {

@@ -15,7 +15,7 @@ export interface LogCallbackArgs {
   time: Date;
 }
 
-/** Receives error and fatal entries: the tag, then the entry's parts. */
+/** Receives the entries at or above its level: the tag, then the entry's parts. */
 export type LogCallback = (tag: string, args: LogCallbackArgs) => void;
 
 export interface LogCallbackHandler {
@@ -30,9 +30,12 @@ export class LoggerConfigs {
   /** Counts changes of the handler list, so a change during delivery is noticed. */
   protected _modifications = 0;
 
-  /** Installs a callback for error and fatal entries; the returned function removes exactly it. */
-  addLogCallback(callback: LogCallback): () => void {
-    const handler: LogCallbackHandler = { level: LogLevel.error, callback };
+  /**
+   * Installs a callback for the entries at or above the level (error and fatal by default);
+   * the returned function removes exactly it.
+   */
+  addLogCallback(callback: LogCallback, level: LogLevel = LogLevel.error): () => void {
+    const handler: LogCallbackHandler = { level, callback };
     this.logCallbackHandlers.push(handler);
     this._modifications++;
     return () => {
@@ -85,7 +88,7 @@ export class Logger extends LoggerConfigs {
   private _log(level: LogLevel, tag: string, message: unknown, error: unknown, stackTrace: StackTrace | undefined): void {
     if (error instanceof StackTrace) throw new TypeError('Error parameter cannot take a StackTrace!');
     const time = new Date();
-    if (level < LogLevel.error) return;
+    if (!this.logCallbackHandlers.some((handler) => level >= handler.level)) return;
     // A callback that changes the handler list mid-call is a programming error.
     const handlers = this.logCallbackHandlers;
     const modifications = this._modifications;

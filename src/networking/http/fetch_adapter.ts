@@ -57,7 +57,13 @@ export async function fetchAdapter(options: RequestOptions): Promise<HttpRespons
     arm(options.receiveTimeout, 'receiveTimeout');
     let bytes: Uint8Array;
     try {
-      bytes = await readAll(answer, () => arm(options.receiveTimeout, 'receiveTimeout'));
+      const announced = Number(answer.headers.get('content-length') ?? '');
+      const total = answer.headers.has('content-length') && Number.isSafeInteger(announced) ? announced : -1;
+      const progress = options.onReceiveProgress;
+      bytes = await readAll(answer, (received) => {
+        arm(options.receiveTimeout, 'receiveTimeout');
+        progress?.(received, total);
+      });
     } catch (error) {
       throw failure(error);
     }
@@ -84,7 +90,7 @@ export function cancelError(options: RequestOptions, reason: unknown): HttpError
   return new HttpError({ type: 'cancel', requestOptions: options, error: reason });
 }
 
-async function readAll(answer: Response, onChunk: () => void): Promise<Uint8Array> {
+async function readAll(answer: Response, onChunk: (received: number) => void): Promise<Uint8Array> {
   if (!answer.body) return new Uint8Array(0);
   const reader = answer.body.getReader();
   const chunks: Uint8Array[] = [];
@@ -94,7 +100,7 @@ async function readAll(answer: Response, onChunk: () => void): Promise<Uint8Arra
     if (done) break;
     chunks.push(value);
     size += value.length;
-    onChunk();
+    onChunk(size);
   }
   const out = new Uint8Array(size);
   let offset = 0;

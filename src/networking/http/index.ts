@@ -5,7 +5,7 @@ export type { HttpErrorType } from './http_error.ts';
 export { HttpResponse } from './http_response.ts';
 export type { HttpResponseInit } from './http_response.ts';
 export { RequestOptions, defaultValidateStatus } from './request_options.ts';
-export type { QueryParameters, RequestBody, RequestOptionsInit, ResponseType } from './request_options.ts';
+export type { ProgressCallback, QueryParameters, RequestBody, RequestOptionsInit, ResponseType } from './request_options.ts';
 export { FormBody } from './form_body.ts';
 export type { FormFile } from './form_body.ts';
 export { CancelToken } from './cancel_token.ts';

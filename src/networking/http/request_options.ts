@@ -25,7 +25,11 @@ export interface RequestOptionsInit {
   receiveTimeout?: number;
   responseType?: ResponseType;
   validateStatus?: (status: number) => boolean;
+  /** Told of the body bytes received so far and the announced total (-1 when none is announced). */
+  onReceiveProgress?: ProgressCallback | undefined;
 }
+
+export type ProgressCallback = (received: number, total: number) => void;
 
 export const defaultValidateStatus = (status: number): boolean => status >= 200 && status < 300;
 
@@ -59,6 +63,7 @@ export class RequestOptions {
   receiveTimeout: number;
   responseType: ResponseType;
   validateStatus: (status: number) => boolean;
+  onReceiveProgress: ProgressCallback | undefined;
   private _data: RequestBody | undefined;
   private _encoded: { value: string | Uint8Array | undefined } | undefined;
 
@@ -76,6 +81,7 @@ export class RequestOptions {
     this.receiveTimeout = init.receiveTimeout ?? 0;
     this.responseType = init.responseType ?? 'json';
     this.validateStatus = init.validateStatus ?? defaultValidateStatus;
+    this.onReceiveProgress = init.onReceiveProgress;
   }
 
   get data(): RequestBody | undefined {
@@ -148,6 +154,7 @@ export class RequestOptions {
       receiveTimeout: this.receiveTimeout,
       responseType: this.responseType,
       validateStatus: this.validateStatus,
+      onReceiveProgress: this.onReceiveProgress,
     });
     copy._encoded = this._encoded;
     return copy;

@@ -1,4 +1,4 @@
-import { connect as mqttConnect, type IClientOptions, type MqttClient } from 'mqtt';
+import type { connect as MqttConnect, IClientOptions, MqttClient } from 'mqtt';
 import { Logger } from '../../framework/logger/index.ts';
 
 const tag = 'MqttPushService';
@@ -23,6 +23,9 @@ export interface MqttClientCallbacks {
 
 export const mqttKeepAliveSeconds = 10;
 
+/** The MQTT library is large and needed only once a connection opens: it loads then. */
+const loadMqtt = () => import('mqtt');
+
 /**
  * The MQTT 3.1.1 connection of the push service over a websocket (a browser has no raw TCP).
  * Every `connect` starts a fresh library client with the identifier and credentials of that
@@ -34,19 +37,32 @@ export class PushMqttClient {
   callbacks: MqttClientCallbacks | undefined;
   private _client: MqttClient | undefined;
   private _cancelPending: (() => void) | undefined;
+  /** Counts connection attempts, so an attempt still loading the library knows it was replaced. */
+  private _attempts = 0;
+  private _loading = false;
   private readonly _messageListeners = new Set<(messages: ReceivedMqttMessage[]) => void>();
 
   constructor(readonly url: string) {}
 
   get connectionState(): MqttConnectionState {
+    if (this._loading) return 'connecting';
     const client = this._client;
     if (!client || client.disconnecting || client.disconnected) return 'disconnected';
     return client.connected ? 'connected' : 'connecting';
   }
 
   /** Connects with a clean session; settles when the server accepted or the attempt ended. */
-  connect(userName: string, password: string): Promise<void> {
+  async connect(userName: string, password: string): Promise<void> {
     this._end();
+    const attempt = this._attempts;
+    this._loading = true;
+    let mqttConnect: typeof MqttConnect;
+    try {
+      ({ connect: mqttConnect } = await loadMqtt());
+    } finally {
+      if (attempt === this._attempts) this._loading = false;
+    }
+    if (attempt !== this._attempts) throw new Error('The MQTT connection attempt was cancelled');
     const options: IClientOptions = {
       clientId: this.clientIdentifier,
       username: userName,
@@ -141,6 +157,8 @@ export class PushMqttClient {
   }
 
   private _end(): void {
+    this._attempts++;
+    this._loading = false;
     const client = this._client;
     if (!client) return;
     this._client = undefined;

@@ -1,7 +1,12 @@
-import forge from 'node-forge';
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, concatBytes, utf8ToBytes } from '@noble/hashes/utils.js';
+import type forge from 'node-forge';
 import { securitySettings } from './security_settings.ts';
+
+/** The RSA library is large and needed only when a request is signed or a field encrypted: it loads then. */
+async function loadForge(): Promise<typeof forge> {
+  return (await import('node-forge')).default;
+}
 
 /** PKCS #1 v1.5 encryption padding takes 11 bytes of every block. */
 const pkcs1Overhead = 11;
@@ -23,6 +28,7 @@ export class SecurityTools {
 
   /** RSASSA-PKCS1-v1_5 with SHA-256 over the UTF-8 bytes, in standard Base64. */
   async sign(privateKeyPem: string, text: string): Promise<string> {
+    const forge = await loadForge();
     const key = forge.pki.privateKeyFromPem(privateKeyPem) as forge.pki.rsa.PrivateKey;
     if (!key || typeof key.sign !== 'function') throw new Error('not an RSA private key');
     const digest = forge.md.sha256.create();
@@ -35,6 +41,7 @@ export class SecurityTools {
    * cut by bytes (a piece may end inside a character); the blocks joined, in Base64.
    */
   async encrypt(publicKeyPem: string, text: string): Promise<string> {
+    const forge = await loadForge();
     const key = forge.pki.publicKeyFromPem(publicKeyPem) as forge.pki.rsa.PublicKey;
     if (!key || typeof key.encrypt !== 'function') throw new Error('not an RSA public key');
     if (text === '') return '';

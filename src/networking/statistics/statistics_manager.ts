@@ -14,7 +14,7 @@ import { StatisticLevel } from './statistic_type.ts';
 import { statisticsTrace } from './statistics_console.ts';
 import { currentStatistics, setCurrentStatistics, setRecordProviders, type StatisticsRecordProviders, type StatisticsSink } from './statistics_sink.ts';
 import { StatisticsQueue, statisticsBoxPrefix } from './statistics_queue.ts';
-import { StatisticsUploader } from './statistics_uploader.ts';
+import type { StatisticsUploader } from './statistics_uploader.ts';
 
 /** Batches go out every 30 s while the app is in the foreground. */
 export const statisticsUploadPeriodMs = 30000;
@@ -68,7 +68,9 @@ export class StatisticsManager implements StatisticsSink {
   readonly url: string;
   readonly env: string;
   private readonly _queue: StatisticsQueue;
-  private readonly _uploader: StatisticsUploader;
+  /** The uploader (compression and signing) loads with the first upload, not with the app. */
+  private _uploader: Promise<StatisticsUploader> | undefined;
+  private readonly _uploadConfig: Pick<StatisticsManagerConfig, 'url' | 'signKey' | 'uploadTimeoutMs'>;
   private readonly _removeLifecycle: () => void;
   private _timer: TimerHandle | undefined;
   private _inFlight: Promise<void> | undefined;
@@ -78,7 +80,7 @@ export class StatisticsManager implements StatisticsSink {
     this.url = config.url;
     this.env = config.env;
     this._queue = new StatisticsQueue(statisticsBoxPrefix + config.env, config.store);
-    this._uploader = new StatisticsUploader(config.url, config.signKey, config.uploadTimeoutMs);
+    this._uploadConfig = { url: config.url, signKey: config.signKey, uploadTimeoutMs: config.uploadTimeoutMs };
     this._removeLifecycle = (config.lifecycle ?? appLifecycle).subscribe((state) => this.didChangeAppLifecycleState(state));
     this._startTimer();
     void this._batchReport();
@@ -92,7 +94,7 @@ export class StatisticsManager implements StatisticsSink {
     const text = JSON.stringify(record) as string | undefined;
     if (text === undefined) throw new TypeError('statistics record is not JSON');
     if (priority === StatisticPriority.immediately) {
-      if (!(await this._uploader.upload(text))) await this._queue.save(text);
+      if (!(await this._upload(text))) await this._queue.save(text);
       return;
     }
     void this._queue.save(text);
@@ -156,6 +158,19 @@ export class StatisticsManager implements StatisticsSink {
     if (currentStatistics() === this) setCurrentStatistics(undefined);
   }
 
+  /** True when the text went out; a failure to load the uploader counts as a failed upload and is tried again next time. */
+  private async _upload(text: string): Promise<boolean> {
+    const { url, signKey, uploadTimeoutMs } = this._uploadConfig;
+    try {
+      const uploader = await (this._uploader ??= import('./statistics_uploader.ts').then((m) => new m.StatisticsUploader(url, signKey, uploadTimeoutMs)));
+      return await uploader.upload(text);
+    } catch (error) {
+      this._uploader = undefined;
+      statisticsTrace('statistics uploader not loaded: ', String(error));
+      return false;
+    }
+  }
+
   private async _reportMessage(message: Message, priority: StatisticPriority): Promise<void> {
     const info = await BasicInfo.gene(this.env, message.type, message.level, message);
     await this.report(info.toMap(), priority);
@@ -203,7 +218,7 @@ export class StatisticsManager implements StatisticsSink {
         statisticsTrace(`statistics queue, record ${key} is not JSON and is dropped: `, String(error));
       }
     }
-    if (await this._uploader.upload(JSON.stringify(values))) {
+    if (await this._upload(JSON.stringify(values))) {
       await this._queue.clearAll([...batch.keys()]);
       return true;
     }

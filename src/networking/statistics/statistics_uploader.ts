@@ -1,9 +1,11 @@
-import { gzipSync, strToU8 } from 'fflate';
 import { hmac } from '@noble/hashes/hmac.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { HttpClient, HttpError } from '../http/index.ts';
 import { statisticsTrace } from './statistics_console.ts';
+
+/** The compressor loads with the first upload, not with the app. */
+const loadCompressor = () => import('fflate');
 
 /** A hung upload is given up after this long, so requests never pile up. */
 export const statisticsUploadTimeoutMs = 20000;
@@ -33,6 +35,7 @@ export class StatisticsUploader {
   /** True for a status from 200 to 299; every failure is traced and gives false. */
   async upload(text: string): Promise<boolean> {
     try {
+      const { gzipSync, strToU8 } = await loadCompressor();
       const body = gzipSync(strToU8(text), { level: 6 });
       const response = await this._client.request(this.url, {
         method: 'POST',

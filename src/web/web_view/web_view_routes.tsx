@@ -1,11 +1,23 @@
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { AccessTags, Controller, ExtData, Page, WidgetTarget, type Router } from '../../framework/controller/index.ts';
 import { asBool, asString } from '../../framework/safe_convert/index.ts';
 import { WebSettings } from '../../core/index.ts';
 import { L10n } from '../../l10n/index.ts';
 import type { WebViewController } from './web_view_controller.ts';
 import type { WebPageController } from './web_page_controller.ts';
-import { WebViewPage } from './web_view_page.tsx';
+import type { WebViewPageParams } from './web_view_page_state.ts';
+
+// The page's code (frame host, page state, shim protocol) loads when a web page first opens, not with the app.
+const LazyWebViewPage = lazy(async () => ({ default: (await import('./web_view_page.tsx')).WebViewPage }));
+
+/** The web page, its code loaded on first use; nothing shows until it has. */
+export function WebViewPageOnDemand(params: WebViewPageParams): ReactNode {
+  return (
+    <Suspense fallback={null}>
+      <LazyWebViewPage {...params} />
+    </Suspense>
+  );
+}
 
 /** The paths of the web view's routes and embeddable views. */
 export const WebViewPaths = {
@@ -28,7 +40,7 @@ function injectedScript(extra: unknown): string | undefined {
 
 function pageFromParams(params: Params, options: { injectJavaScript?: string; quickClose?: boolean; controller?: WebPageController } = {}): ReactNode {
   return (
-    <WebViewPage
+    <WebViewPageOnDemand
       showExtent={asBool(params, 'showExtent')}
       webTitle={asString(params, 'webTitle')}
       webUrl={asString(params, 'webUrl')}
@@ -157,7 +169,7 @@ export function webViewRouters(): Router[] {
           path: route.path,
           extData: extData(route.description, route.accesses),
           builder: (_context, q) => (
-            <WebViewPage showExtent={false} webTitle={route.title?.(new L10n()) ?? ''} webUrl={route.address(q)} usePageTitle={route.ownTitle} />
+            <WebViewPageOnDemand showExtent={false} webTitle={route.title?.(new L10n()) ?? ''} webUrl={route.address(q)} usePageTitle={route.ownTitle} />
           ),
         }),
     ),
@@ -183,7 +195,7 @@ export function webViewWidgets(): WidgetTarget[] {
       path: WebViewPaths.simpleWebViewPage,
       builder: (_context, { params }) => {
         const onWebViewCreated = params?.onWebViewCreated as ((controller: WebViewController) => void) | undefined;
-        return <WebViewPage showExtent={false} webTitle="" webUrl={asString(params, 'webUrl')} {...(typeof onWebViewCreated === 'function' ? { onWebViewCreated } : {})} />;
+        return <WebViewPageOnDemand showExtent={false} webTitle="" webUrl={asString(params, 'webUrl')} {...(typeof onWebViewCreated === 'function' ? { onWebViewCreated } : {})} />;
       },
     }),
   ];

@@ -20,6 +20,7 @@ export const IconGlyph = {
   close: 0xe60c,
   more: 0xe6a8,
   dragHandle: 0xe6a5,
+  refresh: 0xe659,
 } as const;
 
 const line = { fill: 'none', stroke: 'currentColor', strokeWidth: 1.8, strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
@@ -68,6 +69,12 @@ const glyphs: Readonly<Record<number, ReactNode>> = {
     <>
       <path d="M2.5 12s3.5-6 9.5-6 9.5 6 9.5 6-3.5 6-9.5 6-9.5-6-9.5-6z" {...line} />
       <circle cx="12" cy="12" r="2.8" {...line} />
+    </>
+  ),
+  [IconGlyph.refresh]: (
+    <>
+      <path d="M19.5 12a7.5 7.5 0 1 1-2.2-5.3" {...line} />
+      <path d="M19.8 4.5v4.2h-4.2" {...line} />
     </>
   ),
   [IconGlyph.passwordHidden]: (

@@ -1,11 +1,20 @@
+import { clock, type TimerHandle } from '../../platform/index.ts';
 import { ListenerSet } from '../../primitives/index.ts';
 
-/** The selected tab of a row of `length` tabs; listeners hear every change of selection. */
+/** How long a change of the selected tab animates. */
+export const tabAnimationMs = 300;
+
+/**
+ * The selected tab of a row of `length` tabs; listeners hear every change of selection, and the
+ * end of the animation that follows one (`indexIsChanging` is true until then).
+ */
 export class TabController {
   private _index: number;
   private _previousIndex: number;
   private readonly _listeners = new ListenerSet();
   private _disposed = false;
+  private _changing = false;
+  private _animation: TimerHandle | undefined;
 
   constructor(
     readonly length: number,
@@ -28,12 +37,26 @@ export class TabController {
     return this._previousIndex;
   }
 
-  /** Selects a tab; the listeners hear it when the selection changes. */
-  animateTo(index: number): void {
+  /** True from a change of selection until its animation has ended. */
+  get indexIsChanging(): boolean {
+    return this._changing;
+  }
+
+  /** Selects a tab; the listeners hear it when the selection changes, and again when its animation ends. */
+  animateTo(index: number, durationMs = tabAnimationMs): void {
     const next = this._checked(index);
     if (next === this._index) return;
     this._previousIndex = this._index;
     this._index = next;
+    clock.clearTimeout(this._animation);
+    this._changing = durationMs > 0;
+    this._animation = this._changing
+      ? clock.setTimeout(() => {
+          this._animation = undefined;
+          this._changing = false;
+          this._listeners.notify();
+        }, durationMs)
+      : undefined;
     this._listeners.notify();
   }
 
@@ -47,6 +70,9 @@ export class TabController {
 
   dispose(): void {
     this._disposed = true;
+    clock.clearTimeout(this._animation);
+    this._animation = undefined;
+    this._changing = false;
     this._listeners.clear();
   }
 

@@ -1,0 +1,78 @@
+// Runs the app's real start (settings, agreement gate, start-up stages, root) with every log
+// entry recorded, and hands the tests the controller's commands. One extra page route with a
+// quarter turn stands in for the landscape pages of later subsystems.
+import { main } from '../../src/app/main_start.tsx';
+import { Controller, ExtData, Page } from '../../src/framework/controller/index.ts';
+import { installGuardedContext } from '../../src/framework/initializer/index.ts';
+import { Logger, LogLevel } from '../../src/framework/logger/index.ts';
+import { installStorageLogging } from '../../src/framework/storage/index.ts';
+import { StatisticsManager } from '../../src/networking/index.ts';
+import { loadRuntimeSettings } from '../../src/platform/index.ts';
+import { Account, AccountManager, AccountManagerMaster } from '../../src/user/index.ts';
+
+interface LogLine {
+  tag: string;
+  text: string;
+  /** Milliseconds since navigation start. */
+  at?: number;
+}
+
+declare global {
+  interface Window {
+    shellHarness: {
+      logs: LogLine[];
+      push(path: string, parameters?: Record<string, string>): void;
+      pop(): void;
+      invoke(path: string, parameters?: Record<string, unknown>): Promise<unknown>;
+      navigate(path: string): void;
+      stack(): string[];
+      routes(): { path: string; kind: 'page' | 'dialog' }[];
+      widget(path: string, params?: Record<string, unknown>): boolean;
+      storeAccount(accountNo: string): Promise<void>;
+      flushStatistics(): Promise<void>;
+      addLandscapeRoute(path: string): void;
+    };
+  }
+}
+
+const logs: LogLine[] = [];
+Logger.instance.addLogCallback((tag, a) => logs.push({ tag, text: String(a.message ?? a.error), at: performance.now() }), LogLevel.debug);
+
+const controller = () => Controller.instance;
+const report = (error: unknown) => logs.push({ tag: 'harness', text: String(error), at: performance.now() });
+
+window.shellHarness = {
+  logs,
+  push: (path, parameters) => void controller().push(path, parameters ? { parameters } : {}).catch(report),
+  pop: () => void controller().pop().catch(report),
+  invoke: (path, parameters) => controller().invoke(path, { parameters: parameters ?? {} }),
+  navigate: (path) => void controller().navigate(path).catch(report),
+  stack: () => controller().router.routerConfig.entries.map((entry) => entry.path),
+  routes: () => controller().router.manager.targets.map((target) => ({ path: target.path, kind: target.constructor.name === 'Dialog' ? 'dialog' : 'page' })),
+  widget: (path, params) => controller().widget.build(undefined, path, params ? { params } : {}) !== undefined,
+  storeAccount: async (accountNo) => {
+    const manager = controller().provider.top(AccountManager);
+    if (!(manager instanceof AccountManagerMaster)) throw new Error('no account provider');
+    manager.login(new Account(accountNo, { tradeSession: 'harness-session' }));
+    await manager.saveToStorage();
+  },
+  flushStatistics: async () => {
+    const manager = StatisticsManager.instance;
+    if (!manager) throw new Error('statistics not started');
+    manager.didChangeAppLifecycleState('resumed');
+    await manager.idle;
+  },
+  addLandscapeRoute: (path) =>
+    controller().router.manager.register([
+      new Page({
+        path,
+        description: '横屏测试页',
+        extData: new ExtData({ rotate: 1 }),
+        builder: () => <div data-testid="landscape-page" style={{ width: '100%', height: '100%', background: '#eef' }} />,
+      }),
+    ]),
+};
+
+installGuardedContext();
+installStorageLogging();
+loadRuntimeSettings().then(() => main(), report);

@@ -1,0 +1,33 @@
+import { createRoot } from 'react-dom/client';
+import { registerCatalogs } from '../catalogs/index.ts';
+import { reportUncaughtError } from '../framework/initializer/index.ts';
+import { loadTimeZoneDatabase } from './initials/index.ts';
+import { mainEntry } from './main_entry.tsx';
+import { isPolicyAccepted } from './module/main/policy/policy_agreement_store.ts';
+
+/**
+ * The process start: the catalogs and time zones, then the agreement gate. With the agreement
+ * accepted the start-up runs at once; otherwise the gate's small app shows first and accepting
+ * hands the page over to the start-up. `main` does not wait for the start-up.
+ */
+export async function main(container: Element | null = document.getElementById('root')): Promise<void> {
+  registerCatalogs();
+  loadTimeZoneDatabase();
+  if (await isPolicyAccepted()) {
+    void mainEntry();
+    return;
+  }
+  if (!container) throw new Error('main: no container element to mount the app in');
+  // The gate's own views are needed once in the app's life: they load only then.
+  const { TransformationApp } = await import('./module/main/policy/transformation_app.tsx');
+  const gate = createRoot(container, { onUncaughtError: (error) => reportUncaughtError(error) });
+  gate.render(
+    <TransformationApp
+      onAccepted={() => {
+        // The entry mounts its own root in the same container.
+        gate.unmount();
+        void mainEntry();
+      }}
+    />,
+  );
+}

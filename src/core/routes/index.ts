@@ -1,0 +1,1 @@
+export { MainActionNames, MainDialogNames, MainNames, MainProviderNames, MainRouteNames, MainWidgetNames } from './main_names.ts';
