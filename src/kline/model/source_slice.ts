@@ -33,6 +33,7 @@ export class SourceSlice<T extends Source> {
   private _periodType: PeriodType;
   private _sourceRanges: SourceRange[] = [];
   private readonly _limits = new SliceLimits<T>(() => this._origin);
+  private _data: (T | undefined)[] | undefined;
   private readonly _listeners = new ListenerSet();
 
   /** A slice over an initial list: the last `cachedLength` items for K-line periods, all of them otherwise. */
@@ -77,11 +78,17 @@ export class SourceSlice<T extends Source> {
     return this._updateStart;
   }
 
-  /** One entry per window position: the item, or absent outside the list. */
-  get data(): (T | undefined)[] {
-    const data: (T | undefined)[] = new Array(Math.max(0, this.length));
-    for (let i = 0; i < data.length; i++) data[i] = this._origin[this._start + i];
-    return data;
+  /**
+   * One entry per window position: the item, or absent outside the list. The list is made once
+   * per window change and shared by every reader (panes read it several times a frame).
+   */
+  get data(): readonly (T | undefined)[] {
+    if (this._data === undefined) {
+      const data: (T | undefined)[] = new Array(Math.max(0, this.length));
+      for (let i = 0; i < data.length; i++) data[i] = this._origin[this._start + i];
+      this._data = data;
+    }
+    return this._data;
   }
 
   /** The item at window position i; absent outside the window or the list. */
@@ -204,6 +211,7 @@ export class SourceSlice<T extends Source> {
   private _setWindow(start: number, end: number): void {
     this._start = start;
     this._end = end;
+    this._data = undefined;
   }
 
   private _findAndSplit(): void {
