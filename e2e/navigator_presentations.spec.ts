@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { HeldMotion } from './support/motion.ts';
 
 const harness = '/e2e/harness/presentations.html';
 const layer = (page: Page, path: string) => page.locator(`[data-navigator-path="${path}"]`);
@@ -32,8 +33,16 @@ function offsetsAt(page: Page, fraction: number, selectors: string[]) {
 
 const finishAnimations = (page: Page) => page.evaluate(() => document.getAnimations().forEach((a) => a.finish()));
 
+/** Waits for the entry at `path` to start leaving, then ends its exit. */
+async function finishLeaving(page: Page, path: string) {
+  await expect(layer(page, path)).toHaveAttribute('data-navigator-phase', 'leaving');
+  await finishAnimations(page);
+}
+
+// The transition tests hold the page's animations and timers at their start, so what they read
+// after a tap is the transition as it begins, not wherever a loaded machine has taken it.
 test('a pushed page slides in over the shifting page below; the popped page stays until its slide out ends', async ({ page }) => {
-  await page.goto(harness);
+  const motion = await HeldMotion.open(page, harness);
   await page.getByRole('button', { name: 'open page' }).tap();
   await expect(layer(page, '/detail')).toHaveAttribute('data-navigator-phase', 'entering');
   expect(await animationsOf(page, '[data-navigator-path="/detail"]')).toEqual([
@@ -56,12 +65,13 @@ test('a pushed page slides in over the shifting page below; the popped page stay
   expect(await animationsOf(page, '[data-navigator-path="/"]')).toEqual([expect.objectContaining({ name: expect.stringContaining('shiftBack') })]);
   await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
   // Left to run on its own, the exit ends and the page leaves the DOM.
+  await motion.release();
   await expect(layer(page, '/detail')).toHaveCount(0);
   await expect(layer(page, '/')).not.toHaveAttribute('aria-hidden');
 });
 
 test('a slide-up sheet and a bottom sheet open and close with their barriers', async ({ page }) => {
-  await page.goto(harness);
+  await HeldMotion.open(page, harness);
   const barrier = (path: string) => layer(page, path).locator('[data-navigator-barrier]');
 
   await page.getByRole('button', { name: 'open sheet' }).tap();
@@ -73,23 +83,26 @@ test('a slide-up sheet and a bottom sheet open and close with their barriers', a
   await page.touchscreen.tap(180, 100);
   await expect(layer(page, '/sheet')).toHaveAttribute('data-navigator-phase', 'shown');
   await page.getByRole('button', { name: 'close sheet' }).tap();
-  await expect(layer(page, '/sheet')).toHaveAttribute('data-navigator-phase', 'leaving');
+  await finishLeaving(page, '/sheet');
   await expect(barrier('/sheet')).toHaveCount(0);
 
   await page.getByRole('button', { name: 'open bottom sheet' }).tap();
   await expect(barrier('/bottom')).toBeVisible();
-  const box = await layer(page, '/bottom').getByRole('dialog').boundingBox();
   await finishAnimations(page);
+  await expect(layer(page, '/bottom')).toHaveAttribute('data-navigator-phase', 'shown');
+  const box = await layer(page, '/bottom').getByRole('dialog').boundingBox();
   expect(box!.y + box!.height).toBeGreaterThan(800); // anchored at the bottom edge
   // A tap on the barrier above the bottom sheet closes it.
   await page.touchscreen.tap(180, 100);
+  await finishLeaving(page, '/bottom');
   await expect(layer(page, '/bottom')).toHaveCount(0);
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
 
 test('a side panel slides in from the right and a dialog from the left', async ({ page }) => {
-  await page.goto(harness);
+  await HeldMotion.open(page, harness);
   await page.getByRole('button', { name: 'open panel' }).tap();
+  await expect(layer(page, '/panel')).toHaveAttribute('data-navigator-phase', 'entering');
   expect(await animationsOf(page, '[data-navigator-path="/panel"] [data-navigator-barrier] + div')).toEqual([
     expect.objectContaining({ name: expect.stringContaining('slideInFromRight'), duration: 250 }),
   ]);
@@ -97,14 +110,17 @@ test('a side panel slides in from the right and a dialog from the left', async (
   const panel = await page.getByText('Side panel').boundingBox();
   expect(panel!.x).toBeGreaterThan(375 - 300);
   await page.touchscreen.tap(30, 400);
+  await finishLeaving(page, '/panel');
   await expect(layer(page, '/panel')).toHaveCount(0);
 
   await page.getByRole('button', { name: 'open left dialog' }).tap();
+  await expect(layer(page, '/left')).toHaveAttribute('data-navigator-phase', 'entering');
   expect(await animationsOf(page, '[data-navigator-path="/left"] [data-navigator-barrier] + div')).toEqual([
     { name: expect.stringContaining('slideInFromLeft'), duration: 250, easing: 'linear' },
   ]);
   await finishAnimations(page);
   await page.touchscreen.tap(330, 400);
+  await finishLeaving(page, '/left');
   await expect(layer(page, '/left')).toHaveCount(0);
 });
 
