@@ -11,10 +11,16 @@ import type { ResultModel } from '../model/result_model.ts';
  * reachable from `current` are indexed by instant; as long as no two of them share an instant,
  * the index gives the same answer as the walk. Chains built bar by bar in date order never do;
  * for one that does, lookups fall back to the walk.
+ *
+ * The index is a pair of lists sorted by instant, not a map: a chain built in date order only
+ * ever appends to them, a lookup past the newest instant (every bar of a fresh chain) misses at
+ * once, and no instant is boxed as a map key.
  */
 export class CacheModel {
   private _current: ResultModel | undefined = undefined;
-  private _index = new Map<number, ResultModel>();
+  /** The instants of the indexed results, strictly increasing, beside the results. */
+  private _times: number[] = [];
+  private _nodes: ResultModel[] = [];
   /** The newest indexed result: where a chain built in date order grows. */
   private _last: ResultModel | undefined = undefined;
   private _walkOnly = false;
@@ -36,7 +42,14 @@ export class CacheModel {
     const current = this._current;
     if (!current) return undefined;
     if (dateTimeEquals(current.dateTime, dateTime)) return current;
-    const found = this._walkOnly ? walk(current, dateTime) : this._lookup(dateTime);
+    let found: ResultModel | undefined;
+    if (this._walkOnly) {
+      found = walk(current, dateTime);
+    } else {
+      // A request walking a cached stretch in order finds each bar right after the last one.
+      const next = current.next;
+      found = next !== undefined && dateTimeEquals(next.dateTime, dateTime) ? next : this._lookup(dateTime);
+    }
     if (found) this._current = found;
     return found;
   }
@@ -46,11 +59,19 @@ export class CacheModel {
     if (result === this._current) return;
     this._current = result;
     if (this._walkOnly) return;
-    const known = this._index.get(result.dateTime.toMillis());
-    if (known === result) return;
+    const time = result.dateTime.toMillis();
+    const at = this._lowerBound(time);
+    const taken = at < this._times.length && this._times[at] === time;
+    if (taken && this._nodes[at] === result) return;
     const last = this._last;
-    if (known === undefined && result.next === undefined && last !== undefined && result.previous === last) {
-      this._index.set(result.dateTime.toMillis(), result);
+    if (!taken && time === time && result.next === undefined && last !== undefined && result.previous === last) {
+      if (at === this._times.length) {
+        this._times.push(time);
+        this._nodes.push(result);
+      } else {
+        this._times.splice(at, 0, time);
+        this._nodes.splice(at, 0, result);
+      }
       this._last = result;
       return;
     }
@@ -67,30 +88,78 @@ export class CacheModel {
     }
     this._current.next = undefined;
     if (this._walkOnly) return;
-    for (let node = found; node && this._index.get(node.dateTime.toMillis()) === node; node = node.next) {
-      this._index.delete(node.dateTime.toMillis());
-    }
+    this._unindexFrom(found!);
     this._last = this._current;
   }
 
   private _lookup(dateTime: DateTime): ResultModel | undefined {
-    const result = this._index.get(dateTime.toMillis());
-    return result && dateTimeEquals(result.dateTime, dateTime) ? result : undefined;
+    const time = dateTime.toMillis();
+    const at = this._lowerBound(time);
+    if (at === this._times.length || this._times[at] !== time) return undefined;
+    const result = this._nodes[at]!;
+    return dateTimeEquals(result.dateTime, dateTime) ? result : undefined;
+  }
+
+  /** The first position whose instant is not below the time (the length when all are). */
+  private _lowerBound(time: number): number {
+    const times = this._times;
+    let high = times.length;
+    if (high === 0 || time > times[high - 1]!) return high;
+    let low = 0;
+    while (low < high) {
+      const mid = (low + high) >>> 1;
+      if (times[mid]! < time) low = mid + 1;
+      else high = mid;
+    }
+    return low;
+  }
+
+  /** Drops the result and the indexed results after it; a cut at the newest ones only shortens the lists. */
+  private _unindexFrom(found: ResultModel): void {
+    const times = this._times;
+    const nodes = this._nodes;
+    let first = times.length;
+    let dropped = 0;
+    for (let node: ResultModel | undefined = found; node; node = node.next) {
+      const at = this._lowerBound(node.dateTime.toMillis());
+      if (nodes[at] !== node) break;
+      // Marked, so the lists are compacted once at the end.
+      nodes[at] = undefined as unknown as ResultModel;
+      dropped++;
+      if (at < first) first = at;
+    }
+    if (dropped === 0) return;
+    if (dropped === times.length - first) {
+      times.length = first;
+      nodes.length = first;
+      return;
+    }
+    let kept = 0;
+    for (let i = 0; i < nodes.length; i++) {
+      if (nodes[i] === undefined) continue;
+      times[kept] = times[i]!;
+      nodes[kept++] = nodes[i]!;
+    }
+    times.length = kept;
+    nodes.length = kept;
   }
 
   private _reset(): void {
-    this._index = new Map();
+    this._times = [];
+    this._nodes = [];
     this._last = undefined;
     this._walkOnly = false;
   }
 
   private _rebuild(from: ResultModel): void {
     this._reset();
-    const index = this._index;
+    const nodes: ResultModel[] = [];
+    const seen = new Set<number>();
     const add = (node: ResultModel): boolean => {
-      const millis = node.dateTime.toMillis();
-      if (index.has(millis)) return false;
-      index.set(millis, node);
+      const time = node.dateTime.toMillis();
+      if (time !== time || seen.has(time)) return false;
+      seen.add(time);
+      nodes.push(node);
       return true;
     };
     let ok = add(from);
@@ -100,12 +169,14 @@ export class CacheModel {
       ok = add(node);
       last = node;
     }
-    if (ok) {
-      this._last = last;
-    } else {
-      this._reset();
+    if (!ok) {
       this._walkOnly = true;
+      return;
     }
+    nodes.sort((a, b) => a.dateTime.toMillis() - b.dateTime.toMillis());
+    this._nodes = nodes;
+    this._times = nodes.map((node) => node.dateTime.toMillis());
+    this._last = last;
   }
 }
 

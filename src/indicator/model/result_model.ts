@@ -3,6 +3,12 @@ import { indicatorTypeName } from '../base/indicator_type.ts';
 import type { Indicator, RecordClass } from './indicator.ts';
 import type { RawModel } from './raw_model.ts';
 
+/** The position of the class in a list of class, record pairs; -1 when absent. */
+function pairIndex(pairs: readonly unknown[], cls: RecordClass): number {
+  for (let i = 0; i < pairs.length; i += 2) if (pairs[i] === cls) return i;
+  return -1;
+}
+
 /**
  * One bar's indicator results: at most one record per record class, in insertion order. Within
  * a cached chain it links to the results of the bars before and after; the results handed to a
@@ -13,9 +19,12 @@ export class ResultModel {
   next: ResultModel | undefined = undefined;
   readonly raw: RawModel;
   readonly dateTime: DateTime;
-  // A bar holds a few records at most: two short lists cost less than a map per bar.
-  private readonly _classes: RecordClass[] = [];
-  private readonly _records: Indicator[] = [];
+  // Every bar of a request gets two results that live as long as the chain, and most hold a
+  // single record: the first record sits in two fields, any later ones follow as class, record
+  // pairs in one list made when needed. Empty first fields mean no records at all.
+  private _class0: RecordClass | undefined = undefined;
+  private _record0: Indicator | undefined = undefined;
+  private _more: unknown[] | undefined = undefined;
 
   constructor(raw: RawModel) {
     this.raw = raw;
@@ -24,45 +33,72 @@ export class ResultModel {
 
   /** The records by record class, in insertion order (a copy). */
   get indicators(): Map<RecordClass, Indicator> {
-    return new Map(this._classes.map((cls, i) => [cls, this._records[i]!]));
+    const map = new Map<RecordClass, Indicator>();
+    if (this._class0 !== undefined) map.set(this._class0, this._record0!);
+    const more = this._more;
+    if (more !== undefined) for (let i = 0; i < more.length; i += 2) map.set(more[i] as RecordClass, more[i + 1] as Indicator);
+    return map;
   }
 
   /** The record of the class, or absent (also when the stored value is not of that class). */
   getIndicator<T extends Indicator>(cls: RecordClass<T>): T | undefined {
-    const index = this._classes.indexOf(cls);
-    const record = index < 0 ? undefined : this._records[index];
-    return record instanceof cls ? record : undefined;
+    let record: unknown;
+    if (this._class0 === cls) {
+      record = this._record0;
+    } else if (this._more !== undefined) {
+      const i = pairIndex(this._more, cls);
+      if (i >= 0) record = this._more[i + 1];
+    }
+    return record instanceof cls ? (record as T) : undefined;
   }
 
   /** Stores the record under the class, replacing an earlier one. */
   setIndicator<T extends Indicator>(cls: RecordClass<T>, record: T): void {
-    const index = this._classes.indexOf(cls);
-    if (index >= 0) {
-      this._records[index] = record;
-    } else {
-      this._classes.push(cls);
-      this._records.push(record);
+    if (this._class0 === undefined || this._class0 === cls) {
+      this._class0 = cls;
+      this._record0 = record;
+      return;
     }
+    const more = this._more;
+    if (more === undefined) {
+      this._more = [cls, record];
+      return;
+    }
+    const i = pairIndex(more, cls);
+    if (i >= 0) more[i + 1] = record;
+    else more.push(cls, record);
   }
 
   /** Removes and returns the record of the class. */
   removeIndicator<T extends Indicator>(cls: RecordClass<T>): T | undefined {
     const record = this.getIndicator(cls);
-    const index = this._classes.indexOf(cls);
-    if (index >= 0) {
-      this._classes.splice(index, 1);
-      this._records.splice(index, 1);
+    const more = this._more;
+    if (this._class0 === cls) {
+      if (more !== undefined && more.length > 0) {
+        this._class0 = more[0] as RecordClass;
+        this._record0 = more[1] as Indicator;
+        more.splice(0, 2);
+      } else {
+        this._class0 = undefined;
+        this._record0 = undefined;
+      }
+    } else if (more !== undefined) {
+      const i = pairIndex(more, cls);
+      if (i >= 0) more.splice(i, 2);
     }
     return record;
   }
 
   /** Puts every record of this result into the other one, replacing records of the same class. */
   copyIndicatorsTo(other: ResultModel): void {
-    for (let i = 0; i < this._classes.length; i++) other.setIndicator(this._classes[i]!, this._records[i]!);
+    if (this._class0 === undefined) return;
+    other.setIndicator(this._class0, this._record0!);
+    const more = this._more;
+    if (more !== undefined) for (let i = 0; i < more.length; i += 2) other.setIndicator(more[i] as RecordClass, more[i + 1] as Indicator);
   }
 
   get isEmpty(): boolean {
-    return this._classes.length === 0;
+    return this._class0 === undefined;
   }
 
   get isPlaceholder(): boolean {
@@ -80,13 +116,13 @@ export class ResultModel {
   }
 
   toString(): string {
-    const records = this._records.map(String).join(', ');
+    const records = [...this.indicators.values()].map(String).join(', ');
     return `ResultModel{dateTime: ${String(this.dateTime)}, indicators: {${records}}}`;
   }
 
   private _watches(value: (record: Indicator) => number): Map<string, number | undefined> {
     const watches = new Map<string, number | undefined>();
-    for (const record of this._records) watches.set(indicatorTypeName(record.params.type), value(record));
+    for (const record of this.indicators.values()) watches.set(indicatorTypeName(record.params.type), value(record));
     return watches;
   }
 }

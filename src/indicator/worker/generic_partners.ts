@@ -42,6 +42,45 @@ export class MAPartner<T extends Indicator> implements IndicatorPart<T> {
 }
 
 /**
+ * Simple moving averages of one source over several periods (each at least 1), in one pass:
+ * the running mean after the first p values of the window is exactly what an `MAPartner` of
+ * period p (no skip, full window) computes, so each period takes its value on the way. The
+ * values go into the record's map in the order of the periods. A period that is not a whole
+ * number never holds exactly that many values, so it gets none, as with `MAPartner`.
+ */
+export class MAsPartner<T extends Indicator> implements IndicatorPart<T> {
+  readonly dependsDepth: number;
+  private readonly _periods: readonly number[];
+  // The mean after k values at k - 1: written for this bar before it is read.
+  private readonly _means: number[] = [];
+
+  constructor(
+    readonly periods: readonly number[],
+    readonly getter: ValueGetter,
+    readonly map: (record: T) => Map<number, number>,
+  ) {
+    this.dependsDepth = Math.max(1, ...periods) - 1;
+    this._periods = periods.filter((p) => Number.isInteger(p));
+  }
+
+  calculate(record: T, window: BarWindow): void {
+    const means = this._means;
+    const depth = Math.min(window.length, this.dependsDepth + 1);
+    let mean = 0;
+    let run = 0;
+    while (run < depth) {
+      const value = this.getter(window.get(run));
+      if (value === undefined || value !== value) break;
+      mean += (value - mean) / ++run;
+      means[run - 1] = mean;
+    }
+    if (run === 0) return;
+    const map = this.map(record);
+    for (const period of this._periods) if (period <= run) map.set(period, means[period - 1]!);
+  }
+}
+
+/**
  * An exponential average: seeded with the bar's value on the first bar (the mean of the
  * previous and the current value after a gap), then (2x + (n - 1)p) / (n + 1) while the
  * previous bar has a value of its own.
@@ -76,6 +115,14 @@ export class EMAPartner<T extends Indicator> implements IndicatorPart<T> {
   }
 }
 
+/** Sets the record's extremes when any finite value was seen (`max` not below `min`). */
+function setExtremes(record: Indicator, max: number, min: number): void {
+  if (max >= min) {
+    record.maxValue = max;
+    record.minValue = min;
+  }
+}
+
 /**
  * Sets the record's extremes from the values the type draws. Only finite values count, so an
  * infinite value never reaches a pane's limits.
@@ -93,10 +140,33 @@ export class EdgePartner<T extends Indicator> implements IndicatorPart<T> {
       if (value > max) max = value;
       if (value < min) min = value;
     }
-    if (max >= min) {
-      record.maxValue = max;
-      record.minValue = min;
+    setExtremes(record, max, min);
+  }
+}
+
+/**
+ * The extremes of a record's period map, over the value of each listed period (absent ones
+ * count as NaN): what an `EdgePartner` over those values sets, without a list per bar.
+ */
+export class PeriodsEdgePartner<T extends Indicator> implements IndicatorPart<T> {
+  readonly dependsDepth = 0;
+
+  constructor(
+    readonly periods: readonly number[],
+    readonly map: (record: T) => ReadonlyMap<number, number>,
+  ) {}
+
+  calculate(record: T): void {
+    const map = this.map(record);
+    let max = -Infinity;
+    let min = Infinity;
+    for (const period of this.periods) {
+      const value = map.get(period);
+      if (value === undefined || !Number.isFinite(value)) continue;
+      if (value > max) max = value;
+      if (value < min) min = value;
     }
+    setExtremes(record, max, min);
   }
 }
 

@@ -1,8 +1,8 @@
-import type { MA} from '../../model/records/average_records.ts';
+import type { MA } from '../../model/records/average_records.ts';
 import { PriceMA, VolumeMA } from '../../model/records/average_records.ts';
 import type { RecordClass } from '../../model/indicator.ts';
 import type { MAsParams } from '../../param/period_params.ts';
-import { EdgePartner, close, ma, type ValueGetter } from '../generic_partners.ts';
+import { MAsPartner, PeriodsEdgePartner, close, type ValueGetter } from '../generic_partners.ts';
 import type { IndicatorPart } from '../indicator_part.ts';
 import { IndicatorWithPartsWorker } from '../single_indicator_worker.ts';
 
@@ -11,15 +11,17 @@ export function usablePeriods(periods: readonly number[]): number[] {
   return periods.filter((p) => p >= 1);
 }
 
+const mas = (record: MA) => record.mas;
+
 abstract class MAsWorker<T extends MA> extends IndicatorWithPartsWorker<T, MAsParams> {
   protected abstract readonly _source: ValueGetter;
 
+  // Every period's average in one pass over the window, then the extremes of all periods.
   get parts(): IndicatorPart<T>[] {
     const periods = this.params.values;
-    return [
-      ...usablePeriods(periods).map((p) => ma<T>(p, this._source, (r, v) => void r.mas.set(p, v))),
-      new EdgePartner<T>((r) => periods.map((p) => r.mas.get(p) ?? NaN)),
-    ];
+    const usable = usablePeriods(periods);
+    const edge = new PeriodsEdgePartner<T>(periods, mas);
+    return usable.length > 0 ? [new MAsPartner<T>(usable, this._source, mas), edge] : [edge];
   }
 }
 

@@ -2,7 +2,7 @@ import type { RecordClass } from '../../model/indicator.ts';
 import { RSI } from '../../model/records/oscillator_records.ts';
 import type { RSIParams } from '../../param/scalar_params.ts';
 import { isValid, type BarWindow } from '../bar_window.ts';
-import { EdgePartner, type ValueSetter } from '../generic_partners.ts';
+import { EdgePartner } from '../generic_partners.ts';
 import type { IndicatorPart } from '../indicator_part.ts';
 import { IndicatorWithPartsWorker } from '../single_indicator_worker.ts';
 
@@ -24,33 +24,40 @@ class DeltaPartner implements IndicatorPart<RSI> {
 }
 
 /**
- * Smoothed averages of the rises and of the moves, and their ratio. They start from 0 on the
- * first bar, and again after a bar whose record is missing.
+ * Smoothed averages of the rises and of the moves, and their ratio, for the three periods in
+ * turn. They start from 0 on the first bar, and again after a bar whose record is missing.
  */
 class RSIPartner implements IndicatorPart<RSI> {
   readonly dependsDepth = 1;
 
   constructor(
-    readonly n: number,
-    readonly setter: ValueSetter<RSI>,
+    readonly n1: number,
+    readonly n2: number,
+    readonly n3: number,
   ) {}
 
   calculate(record: RSI, window: BarWindow): void {
-    const n = this.n;
+    // Read once for all three periods; only a window of two carries on the averages.
     const previous = window.get(window.length - 1).getIndicator(RSI);
+    const goesOn = window.length === 2 && isValid(record.max) && isValid(record.abs);
+    record.rsi1 = this._average(record, previous, goesOn, this.n1);
+    record.rsi2 = this._average(record, previous, goesOn, this.n2);
+    record.rsi3 = this._average(record, previous, goesOn, this.n3);
+  }
+
+  private _average(record: RSI, previous: RSI | undefined, goesOn: boolean, n: number): number {
     const lastMax = previous?.maxAverages.get(n);
     const lastAbs = previous?.absAverages.get(n);
-    if (window.length === 2 && isValid(record.max) && isValid(record.abs) && isValid(lastMax) && isValid(lastAbs)) {
+    if (goesOn && isValid(lastMax) && isValid(lastAbs)) {
       const gain = (record.max + lastMax * (n - 1)) / n;
       const move = (record.abs + lastAbs * (n - 1)) / n;
       record.maxAverages.set(n, gain);
       record.absAverages.set(n, move);
-      this.setter(record, move === 0 ? 0 : (gain / move) * 100);
-    } else {
-      record.maxAverages.set(n, 0);
-      record.absAverages.set(n, 0);
-      this.setter(record, 0);
+      return move === 0 ? 0 : (gain / move) * 100;
     }
+    record.maxAverages.set(n, 0);
+    record.absAverages.set(n, 0);
+    return 0;
   }
 }
 
@@ -78,9 +85,7 @@ export class RSIWorker extends IndicatorWithPartsWorker<RSI, RSIParams> {
   get parts(): IndicatorPart<RSI>[] {
     return [
       new DeltaPartner(),
-      new RSIPartner(this.n1, (r, v) => (r.rsi1 = v)),
-      new RSIPartner(this.n2, (r, v) => (r.rsi2 = v)),
-      new RSIPartner(this.n3, (r, v) => (r.rsi3 = v)),
+      new RSIPartner(this.n1, this.n2, this.n3),
       new EdgePartner<RSI>((r) => [r.rsi1, r.rsi2, r.rsi3]),
     ];
   }
