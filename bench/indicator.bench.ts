@@ -1,6 +1,7 @@
 // Indicator engine against the peer libraries on the same bars: a fresh computation, a request of
 // only the changed last bar (the cached chain supplies the look-back), and the agreement of the
-// values over the last bars (after the different seeds of the averages have died out).
+// values over the last bars (after the different seeds of the averages have died out). The frame
+// line is the cheapest type: the per-bar results, record and chain every fresh computation pays.
 import { DateTime } from 'luxon';
 import {
   BOLL,
@@ -106,6 +107,10 @@ const fmt = (ms: number) => (ms < 0.1 ? `${(ms * 1000).toFixed(1)} µs` : `${ms.
 console.log(`target: fresh at least ${freshTarget}x as fast as the fastest peer; a last-bar update at least ${updateTarget}x cheaper than fresh`);
 for (const n of sizes) {
   const bars = makeBars(n);
+  // What every type pays before its own arithmetic: per bar an answer result, a chain result
+  // linked into the cache and a record, kept alive with the other cached chains.
+  const frame = await measure(() => IndicatorComputerHelper.calculate(`F${code++}`, '日K', bars, [IndicatorType.volume]));
+  console.log(`the frame over ${n} bars (VOLUME: one value per bar, no look-back): ${fmt(frame)} fresh`);
   for (const [name, mine] of Object.entries(ours) as [keyof typeof peers, Ours][]) {
     const fresh = await measure(() => IndicatorComputerHelper.calculate(`F${code++}`, '日K', bars, [mine.type]));
     const results = await IndicatorComputerHelper.calculate('U', '日K', bars, [mine.type]);

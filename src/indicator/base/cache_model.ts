@@ -24,6 +24,11 @@ export class CacheModel {
   /** The newest indexed result: where a chain built in date order grows. */
   private _last: ResultModel | undefined = undefined;
   private _walkOnly = false;
+  /**
+   * The date-time of the last lookup that missed, while nothing has changed since: a worker
+   * asks for each new bar more than once before saving it, and the index answers the same.
+   */
+  private _missed: DateTime | undefined = undefined;
 
   get current(): ResultModel | undefined {
     return this._current;
@@ -41,6 +46,7 @@ export class CacheModel {
   get(dateTime: DateTime): ResultModel | undefined {
     const current = this._current;
     if (!current) return undefined;
+    if (dateTime === this._missed) return undefined;
     if (dateTimeEquals(current.dateTime, dateTime)) return current;
     let found: ResultModel | undefined;
     if (this._walkOnly) {
@@ -49,8 +55,12 @@ export class CacheModel {
       // A request walking a cached stretch in order finds each bar right after the last one.
       const next = current.next;
       found = next !== undefined && dateTimeEquals(next.dateTime, dateTime) ? next : this._lookup(dateTime);
+      if (!found) this._missed = dateTime;
     }
-    if (found) this._current = found;
+    if (found) {
+      this._current = found;
+      this._missed = undefined;
+    }
     return found;
   }
 
@@ -58,6 +68,7 @@ export class CacheModel {
   save(result: ResultModel): void {
     if (result === this._current) return;
     this._current = result;
+    this._missed = undefined;
     if (this._walkOnly) return;
     const time = result.dateTime.toMillis();
     const at = this._lowerBound(time);
@@ -82,6 +93,7 @@ export class CacheModel {
   remove(dateTime: DateTime): void {
     const found = this.get(dateTime);
     this._current = found?.previous;
+    this._missed = undefined;
     if (!this._current) {
       this._reset();
       return;

@@ -111,4 +111,34 @@ describe('ResultModel', () => {
     expect(model.getIndicator(KDJ)).toBeUndefined();
     expect(model.isEmpty).toBe(false);
   });
+
+  it('keeps insertion order through removals and replacements, and copies in that order', () => {
+    const model = new ResultModel(new RawModel({ dateTime: t0 }));
+    const kdj = new KDJ(new KDJParams());
+    const bias = new BIAS(new BIASParams());
+    const psy = new PSY(new PSYParams());
+    const cr = new CR(new CRParams());
+    model.setIndicator(KDJ, kdj);
+    model.setIndicator(BIAS, bias);
+    model.setIndicator(PSY, psy);
+    expect(model.removeIndicator(KDJ)).toBe(kdj);
+    expect(model.removeIndicator(RSI)).toBeUndefined();
+    model.setIndicator(KDJ, kdj);
+    const other = new BIAS(new BIASParams());
+    model.setIndicator(BIAS, other);
+    // Identity, not shape: the records of one class look alike.
+    const same = (a: unknown[], b: unknown[]) => a.length === b.length && a.every((x, i) => x === b[i]);
+    expect(same([...model.indicators.values()], [other, psy, kdj])).toBe(true);
+    expect(model.removeIndicator(PSY)).toBe(psy);
+    const copy = new ResultModel(new RawModel({ dateTime: t0 }));
+    copy.setIndicator(CR, cr);
+    copy.setIndicator(KDJ, new KDJ(new KDJParams()));
+    model.copyIndicatorsTo(copy);
+    expect(same([...copy.indicators.keys()], [CR, KDJ, BIAS])).toBe(true);
+    expect(same([...copy.indicators.values()], [cr, kdj, other])).toBe(true);
+    model.removeIndicator(BIAS);
+    model.removeIndicator(KDJ);
+    expect(model.isEmpty).toBe(true);
+    expect(model.getIndicator(KDJ)).toBeUndefined();
+  });
 });
