@@ -107,6 +107,8 @@ const fmt = (ms: number) => (ms < 0.1 ? `${(ms * 1000).toFixed(1)} µs` : `${ms.
 console.log(`target: fresh at least ${freshTarget}x as fast as the fastest peer; a last-bar update at least ${updateTarget}x cheaper than fresh`);
 for (const n of sizes) {
   const bars = makeBars(n);
+  // Steady state first: the cache full of chains of this size, as after any ten fresh requests.
+  for (let i = 0; i < 10; i++) await IndicatorComputerHelper.calculate(`F${code++}`, '日K', bars, [IndicatorType.volume]);
   // What every type pays before its own arithmetic: per bar an answer result, a chain result
   // linked into the cache and a record, kept alive with the other cached chains.
   const frame = await measure(() => IndicatorComputerHelper.calculate(`F${code++}`, '日K', bars, [IndicatorType.volume]));

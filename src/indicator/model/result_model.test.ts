@@ -9,6 +9,7 @@ import {
   IndicatorTypeHelper,
   KDJ,
   KDJParams,
+  MA,
   PSY,
   PSYParams,
   PriceMA,
@@ -140,5 +141,17 @@ describe('ResultModel', () => {
     model.removeIndicator(KDJ);
     expect(model.isEmpty).toBe(true);
     expect(model.getIndicator(KDJ)).toBeUndefined();
+  });
+
+  it('answers a record only as its own class or a base of it', () => {
+    const model = new ResultModel(new RawModel({ dateTime: t0 }));
+    const ma = new PriceMA(new PriceMAsParams());
+    model.setIndicator(MA, ma);
+    model.setIndicator(RSI, new KDJ(new KDJParams()) as unknown as RSI);
+    expect(model.getIndicator(MA)).toBe(ma);
+    expect(model.getIndicator(RSI)).toBeUndefined();
+    expect(model.isEmpty).toBe(false);
+    expect(model.removeIndicator(RSI)).toBeUndefined();
+    expect([...model.indicators.keys()]).toEqual([MA]);
   });
 });

@@ -49,6 +49,9 @@ export class ResultModel {
       const i = pairIndex(this._more, cls);
       if (i >= 0) record = this._more[i + 1];
     }
+    if (record === undefined) return undefined;
+    // A record of exactly the class is the common case, and cheaper to see than `instanceof`.
+    if (typeof record === 'object' && record !== null && Object.getPrototypeOf(record) === cls.prototype) return record as T;
     return record instanceof cls ? (record as T) : undefined;
   }
 
@@ -65,8 +68,17 @@ export class ResultModel {
       return;
     }
     const i = pairIndex(more, cls);
-    if (i >= 0) more[i + 1] = record;
-    else more.push(cls, record);
+    if (i >= 0) {
+      more[i + 1] = record;
+      return;
+    }
+    // A new list of the exact size: a grown one would keep room for a dozen more pairs.
+    const n = more.length;
+    const grown = new Array<unknown>(n + 2);
+    for (let k = 0; k < n; k++) grown[k] = more[k];
+    grown[n] = cls;
+    grown[n + 1] = record;
+    this._more = grown;
   }
 
   /** Removes and returns the record of the class. */

@@ -75,6 +75,8 @@ export abstract class IndicatorWithPartsWorker<T extends Indicator, P extends In
   P
 > {
   private _steps: readonly IndicatorPart<T>[] | undefined;
+  /** Each step's window length less one, read once: the steps are of many classes. */
+  private _depths: readonly number[] = [];
   private _depth = 0;
   private readonly _window = new BarWindow();
 
@@ -93,9 +95,11 @@ export abstract class IndicatorWithPartsWorker<T extends Indicator, P extends In
     items[0] = result;
     let filled = 1;
     for (let node = result.previous; node && filled <= this._depth; node = node.previous) items[filled++] = node;
-    for (const part of this._stepList()) {
-      window.length = Math.max(1, Math.min(filled, part.dependsDepth + 1));
-      part.calculate(record, window);
+    const steps = this._stepList();
+    const depths = this._depths;
+    for (let i = 0; i < steps.length; i++) {
+      window.length = Math.max(1, Math.min(filled, depths[i]! + 1));
+      steps[i]!.calculate(record, window);
     }
     return record;
   }
@@ -104,7 +108,8 @@ export abstract class IndicatorWithPartsWorker<T extends Indicator, P extends In
   private _stepList(): readonly IndicatorPart<T>[] {
     if (!this._steps) {
       this._steps = this.parts;
-      this._depth = Math.max(0, ...this._steps.map((p) => p.dependsDepth));
+      this._depths = this._steps.map((p) => p.dependsDepth);
+      this._depth = Math.max(0, ...this._depths);
     }
     return this._steps;
   }
