@@ -41,6 +41,18 @@ test.describe('chart panes', () => {
     await page.getByTestId('chart').screenshot({ path: test.info().outputPath('kline_day_cross_dark.png') });
   });
 
+  test('a legend longer than the board stays on one clipped line', async ({ page }) => {
+    await open(page, 'period=day&theme=white&subs=0&board=200');
+    // EMA has six lines: far more than 200 pixels of legend.
+    await page.evaluate(() => window.klineHarness.kline!.onMainChartIndicatorChange(9));
+    const board = page.getByTestId('indicator-board');
+    await expect(board).toContainText('EMA5:');
+    const box = await board.evaluate((element) => ({ height: element.getBoundingClientRect().height, scroll: element.scrollWidth, client: element.clientWidth }));
+    expect(box.height).toBeLessThan(16);
+    expect(box.scroll).toBeGreaterThan(box.client);
+    await page.getByTestId('chart').screenshot({ path: test.info().outputPath('kline_ema_board.png') });
+  });
+
   for (const period of ['time', 'five']) {
     test(`the ${period} chart shows its lines, red-green bars, both axes and the four-row card`, async ({ page }) => {
       await open(page, `period=${period}&theme=white`);

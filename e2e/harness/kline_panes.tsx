@@ -1,6 +1,7 @@
 // The chart's panes over generated yields, for the painters' browser checks: a K-line or
 // time-sharing main pane with the MA legend above it and MACD and VOL sub-chart panes below,
-// in the white or dark palette (?period=day|time|five&theme=white|dark&subs=0|2). The test
+// in the white or dark palette (?period=day|time|five&theme=white|dark&subs=0|2&board=width).
+// The test
 // drives the cross-hair through window.klineHarness.
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -24,6 +25,7 @@ const query = new URLSearchParams(location.search);
 const period = (query.get('period') ?? 'day') as PeriodType;
 const palette = query.get('theme') === 'dark' ? darkPalette : whitePalette;
 const subs = Number(query.get('subs') ?? '2');
+const boardWidth = Number(query.get('board') ?? '375');
 document.body.style.background = argbToCss(palette.contentBackground);
 
 const theme: KlineTheme = {
@@ -58,7 +60,7 @@ function Board(): ReactNode {
     <LiveScope
       vm={KLineVM}
       builder={(_context, kline) => (
-        <div style={{ display: 'flex', alignItems: 'flex-end', height: 20, padding: '0 0 0 4px' }}>
+        <div style={{ display: 'flex', alignItems: 'flex-end', width: boardWidth, height: 20, padding: '0 0 0 4px', boxSizing: 'border-box' }}>
           <KlineBoardTag text="MA" clickable onTap={() => undefined} />
           <IndicatorBoard model={kline.currentIndicatorPoint.value} type={kline.mainChartIndicator.value} />
         </div>
