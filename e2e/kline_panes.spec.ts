@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { Finger } from './support/touch.ts';
 
 /** Whether a layer's canvas has any painted pixel. */
 const painted = (page: Page, layer: string, pane = 0) =>
@@ -29,9 +30,13 @@ test.describe('chart panes', () => {
     await page.getByTestId('chart').screenshot({ path: test.info().outputPath('kline_day_white.png') });
     await expect.poll(() => painted(page, 'pnBar', 0)).toBe(true);
     await expect.poll(() => painted(page, 'bar', 1)).toBe(true);
-    await longPress(page, 250, 60);
-    await expect.poll(() => painted(page, 'cross')).toBe(true);
-    await page.getByTestId('chart').screenshot({ path: test.info().outputPath('kline_day_cross_white.png') });
+    // A real long press: the cross-hair shows while the finger rests, with the bond settings it goes 2 s after release.
+    const finger = await Finger.of(page);
+    const chart = (await page.getByTestId('chart').boundingBox())!;
+    await finger.press(chart.x + 250, chart.y + 80, async () => {
+      await expect.poll(() => painted(page, 'cross')).toBe(true);
+      await page.getByTestId('chart').screenshot({ path: test.info().outputPath('kline_day_cross_white.png') });
+    });
   });
 
   test('the dark palette paints the same chart on the dark page', async ({ page }) => {

@@ -10,8 +10,7 @@ import styles from './board.module.css';
 
 const fontFamily = cssFontFamily({ fontFamily: themeFontFamily, fontFamilyFallback: themeFontFallback });
 
-function legend(context: ViewContext, vm: IndicatorBoardVM): ReactNode {
-  const { model, type } = vm;
+function legend(context: ViewContext, { model, type }: IndicatorBoardProps): ReactNode {
   if (!model || type === undefined) return null;
   const chart = BoardCharts.of(context);
   const configs = (chart?.configsManager ?? ConfigsManager.instance).getIndicatorConfig(type);
@@ -30,7 +29,10 @@ function legend(context: ViewContext, vm: IndicatorBoardVM): ReactNode {
 
 const widget: LiveWidget<IndicatorBoardProps, IndicatorBoardVM> = {
   createViewModel: (props) => new IndicatorBoardVM(props),
-  build: () => <LiveScope vm={IndicatorBoardVM} builder={legend} />,
+  // The legend is built from the settings of this very render (the view model takes them over
+  // after it), so a new bar's legend shows in the same frame; the scope rebuilds it when the
+  // chart's theme or configurations change.
+  build: (_context, _vm, props) => <LiveScope vm={IndicatorBoardVM} builder={(context) => legend(context, props)} />,
 };
 
 /**

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { ChartColors } from '../painter/colors.ts';
 import { argbToCss } from '../../framework/theme/index.ts';
 import { useViewContext } from '../../framework/view/react.ts';
@@ -12,8 +12,7 @@ export interface KlineBoardTagProps {
   readonly clickable: boolean;
 }
 
-/** The indicator's name left of its legend: a chip that opens a choice, or a plain label. */
-export function KlineBoardTag({ text, onTap, clickable }: KlineBoardTagProps): ReactNode {
+function BoardTag({ text, onTap, clickable }: KlineBoardTagProps): ReactNode {
   const chart = BoardCharts.of(useViewContext());
   if (!clickable) {
     const color = chart?.tagColor;
@@ -33,3 +32,6 @@ export function KlineBoardTag({ text, onTap, clickable }: KlineBoardTagProps): R
     </button>
   );
 }
+
+/** The indicator's name left of its legend: a chip that opens a choice, or a plain label. */
+export const KlineBoardTag = memo(BoardTag);

@@ -24,6 +24,7 @@ export interface LayerFrame {
  */
 export class PaintedLayer implements FrameLayer {
   private _canvas: LayerCanvas | undefined;
+  private _context: DrawContext | null | undefined;
   private _pixelRatio = 1;
   private _painted: ChartPainter | undefined;
   private _paintedKey = '';
@@ -38,6 +39,7 @@ export class PaintedLayer implements FrameLayer {
 
   attach(canvas: LayerCanvas, pixelRatio: number): void {
     this._canvas = canvas;
+    this._context = undefined;
     this._pixelRatio = pixelRatio;
     this._painted = undefined;
     this._paintedKey = '';
@@ -73,7 +75,7 @@ export class PaintedLayer implements FrameLayer {
       return false;
     }
     if (!resized && !painter && this._blank) return false;
-    const context = canvas.getContext('2d');
+    const context = (this._context ??= canvas.getContext('2d'));
     if (!context) return false;
     context.setTransform(this._pixelRatio, 0, 0, this._pixelRatio, 0, 0);
     context.clearRect(0, 0, size.width, height);

@@ -18,6 +18,9 @@ export class DateFormatter {
   /** Month numbers alone, for the day and week axes. */
   static readonly MM = new DateFormatter('MM');
 
+  // Labels repeat from frame to frame while the window moves; formatting is the costly part.
+  private readonly _texts = new Map<string, string>();
+
   constructor(
     readonly pattern: string,
     readonly empty = '--',
@@ -25,7 +28,14 @@ export class DateFormatter {
 
   format(date: DateTime | null | undefined, empty?: string): string {
     if (!date || !date.isValid || ChartUtils.isInvalidDateTime(date)) return empty ?? this.empty;
-    return date.toFormat(this.pattern);
+    const key = `${date.toMillis()}|${date.offset}`;
+    let text = this._texts.get(key);
+    if (text === undefined) {
+      text = date.toFormat(this.pattern);
+      if (this._texts.size >= 2048) this._texts.clear();
+      this._texts.set(key, text);
+    }
+    return text;
   }
 
   /** The weekday as its Chinese numeral: 一 to 六, and 日 for Sunday. */

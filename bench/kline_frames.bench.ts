@@ -1,0 +1,184 @@
+// Frame script time of the chart in Chromium while flinging and pinching 600 daily bars at a
+// device pixel ratio of 3, beside klinecharts on the same bars in the same browser, and how many
+// layers repaint per cross-hair move. The page is built with Vite and served from a temp folder.
+import react from '@vitejs/plugin-react';
+import { chromium, type CDPSession, type Page } from '@playwright/test';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
+// @ts-expect-error plain JS helper shared with the scripts
+import { chromiumPath } from '../scripts/chromium_path.mjs';
+import { loadedBars } from './kline_frames_bars.ts';
+
+const frameTarget = 0.5;
+const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
+
+async function buildPage(): Promise<string> {
+  const outDir = mkdtempSync(path.join(tmpdir(), 'kline-frames-'));
+  await build({
+    configFile: false,
+    root,
+    logLevel: 'warn',
+    plugins: [react()],
+    define: { __APP_VERSION__: JSON.stringify('bench') },
+    build: { outDir, emptyOutDir: true, rollupOptions: { input: { bench: path.join(root, 'bench/kline_frames.html') } } },
+  });
+  return outDir;
+}
+
+function serve(dir: string): Promise<{ url: string; close: () => void }> {
+  const server = createServer((request, response) => {
+    const file = path.join(dir, decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname));
+    try {
+      const body = readFileSync(file);
+      const type = file.endsWith('.html') ? 'text/html' : file.endsWith('.js') ? 'text/javascript' : file.endsWith('.css') ? 'text/css' : 'application/octet-stream';
+      response.writeHead(200, { 'content-type': type }).end(body);
+    } catch {
+      response.writeHead(404).end();
+    }
+  });
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () => resolve({ url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, close: () => server.close() })),
+  );
+}
+
+// A script text, not a function: tsx would name the function with a helper the page lacks.
+const nextFrames = (page: Page, n: number) =>
+  page.evaluate(`new Promise((resolve) => { let left = ${n}; const step = () => (--left <= 0 ? resolve() : requestAnimationFrame(step)); requestAnimationFrame(step); })`);
+
+type Point = { x: number; y: number };
+const touch = (cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', points: Point[]) =>
+  cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((p, id) => ({ ...p, id })) });
+
+interface Tally {
+  scriptMs: number;
+  frames: number;
+  moved: number;
+}
+
+const tally = (): Tally => ({ scriptMs: 0, frames: 0, moved: 0 });
+
+/** What the page did while `act` ran: script time, frames, frames in which the chart moved. */
+async function measured(page: Page, cdp: CDPSession, into: Tally, act: () => Promise<void>): Promise<void> {
+  const counts = () => page.evaluate('[window.__bench.frames, window.__bench.moved]') as Promise<[number, number]>;
+  const [frames0, moved0] = await counts();
+  const script0 = await scriptSeconds(cdp);
+  await act();
+  const [frames1, moved1] = await counts();
+  into.scriptMs += ((await scriptSeconds(cdp)) - script0) * 1000;
+  into.frames += frames1 - frames0;
+  into.moved += moved1 - moved0;
+}
+
+async function scriptSeconds(cdp: CDPSession): Promise<number> {
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
+  return metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0;
+}
+
+/** The finger-driven frames (drags and pinches) and the frames after a release (a fling coasting). */
+interface Phases {
+  readonly touch: Tally;
+  readonly coast: Tally;
+}
+
+/** One finger swiped `dx` over a few frames and let go fast, then the fling runs out. */
+async function fling(page: Page, cdp: CDPSession, phases: Phases, dx: number): Promise<void> {
+  const y = 90;
+  const x0 = dx < 0 ? 300 : 75;
+  await measured(page, cdp, phases.touch, async () => {
+    await touch(cdp, 'touchStart', [{ x: x0, y }]);
+    for (let i = 1; i <= 8; i++) {
+      await touch(cdp, 'touchMove', [{ x: x0 + (dx * i) / 8, y }]);
+      await nextFrames(page, 1);
+    }
+  });
+  await measured(page, cdp, phases.coast, async () => {
+    await touch(cdp, 'touchEnd', []);
+    await nextFrames(page, 150);
+  });
+}
+
+/** Two fingers spread (or close) about the middle over 20 frames. */
+async function pinch(page: Page, cdp: CDPSession, phases: Phases, from: number, to: number): Promise<void> {
+  const y = 90;
+  const at = (d: number) => [{ x: 187 - d / 2, y }, { x: 187 + d / 2, y }];
+  await measured(page, cdp, phases.touch, async () => {
+    await touch(cdp, 'touchStart', at(from));
+    for (let i = 1; i <= 20; i++) {
+      await touch(cdp, 'touchMove', at(from + ((to - from) * i) / 20));
+      await nextFrames(page, 1);
+    }
+    await touch(cdp, 'touchEnd', []);
+  });
+  await nextFrames(page, 10);
+}
+
+async function gestures(page: Page, cdp: CDPSession, phases: Phases): Promise<void> {
+  await fling(page, cdp, phases, 220);
+  await fling(page, cdp, phases, -220);
+  await fling(page, cdp, phases, 260);
+  await pinch(page, cdp, phases, 60, 200);
+  await pinch(page, cdp, phases, 200, 40);
+  await fling(page, cdp, phases, -260);
+}
+
+interface Run extends Phases {
+  readonly layersPerCrossMove?: number;
+}
+
+async function run(page: Page, origin: string, lib: 'ours' | 'klinecharts' | 'none'): Promise<Run> {
+  await page.goto(`${origin}/bench/kline_frames.html?lib=${lib}`);
+  await page.waitForFunction('window.__bench && window.__bench.ready === true');
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await gestures(page, cdp, { touch: tally(), coast: tally() });
+  const phases: Phases = { touch: tally(), coast: tally() };
+  await gestures(page, cdp, phases);
+  if (lib !== 'ours') return phases;
+  await touch(cdp, 'touchStart', [{ x: 100, y: 90 }]);
+  await nextFrames(page, 45);
+  const paints = () => page.evaluate('window.__bench.paints()') as Promise<number>;
+  const paints0 = await paints();
+  const moves = 20;
+  for (let i = 1; i <= moves; i++) {
+    await touch(cdp, 'touchMove', [{ x: 100 + 8 * i, y: 90 }]);
+    await nextFrames(page, 2);
+  }
+  const layersPerCrossMove = ((await paints()) - paints0) / moves;
+  await touch(cdp, 'touchEnd', []);
+  return { ...phases, layersPerCrossMove };
+}
+
+const executablePath = (chromiumPath as () => string | undefined)();
+if (!executablePath) {
+  console.log('kline frames: no Chromium found (install Debian chromium or set CHROMIUM_PATH); skipped');
+} else {
+  const dir = await buildPage();
+  const server = await serve(dir);
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
+  try {
+    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 3, hasTouch: true, isMobile: true });
+    const page = await context.newPage();
+    const none = await run(page, server.url, 'none');
+    const peer = await run(page, server.url, 'klinecharts');
+    const ours = await run(page, server.url, 'ours');
+    // A chart's own script time per frame: less what the driver and the frame counter cost a frame.
+    const own = (t: Tally, base: Tally) => Math.max(0, t.scriptMs / Math.max(1, t.frames) - base.scriptMs / Math.max(1, base.frames));
+    const touchOurs = own(ours.touch, none.touch);
+    const touchPeer = own(peer.touch, none.touch);
+    const ratio = touchOurs / touchPeer;
+    console.log(`${loadedBars} bars, 375 wide at device pixel ratio 3, the same touches on both charts:`);
+    console.log(`  script time per frame while the fingers drag and pinch: ours ${touchOurs.toFixed(3)} ms, klinecharts ${touchPeer.toFixed(3)} ms (${ours.touch.frames} and ${peer.touch.frames} frames)`);
+    console.log(`  ratio ${ratio.toFixed(2)} (target at most ${frameTarget}): ${ratio <= frameTarget ? 'met' : 'NOT met'}`);
+    console.log(`  after the release: ours ${own(ours.coast, none.coast).toFixed(3)} ms a frame, moving in ${ours.coast.moved} of ${ours.coast.frames} frames (the fling); klinecharts ${own(peer.coast, none.coast).toFixed(3)} ms, moving in ${peer.coast.moved} of ${peer.coast.frames}`);
+    console.log(`cross-hair move: ${ours.layersPerCrossMove?.toFixed(2)} layers repainted per move (target 1): ${ours.layersPerCrossMove !== undefined && ours.layersPerCrossMove <= 1 ? 'met' : 'NOT met'}`);
+  } finally {
+    await browser.close();
+    server.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
