@@ -1,5 +1,4 @@
-// Our chart of the frame benchmark: the chart's view model, raw-data layer and K-line pane over
-// the benchmark's bars, with pointers fed to the chart's gesture recogniser.
+// Our chart of the frame benchmark over the benchmark's bars, with the MA legend board above it.
 import { createRoot } from 'react-dom/client';
 import { HarnessChart, type HarnessChartHooks } from '../e2e/harness/kline_chart_harness.tsx';
 import { KlineUserCache, LayerScheduler } from '../src/kline/index.ts';
@@ -42,11 +41,12 @@ export async function mountOurs(host: HTMLElement): Promise<{ paints: () => numb
     const check = () => (hooks.kline && !hooks.kline.loading.value && LayerScheduler.shared.totalPaints > 0 ? resolve() : requestAnimationFrame(check));
     check();
   });
+  const kline = hooks.kline!;
   return {
     paints: () => LayerScheduler.shared.totalPaints,
     shown: () => {
-      const slice = hooks.raw?.currentSnapshots;
-      return slice ? `${slice.start}:${slice.end}` : '';
+      const slice = kline.rawSources.value.rawSlice;
+      return `${slice.start}:${slice.end}`;
     },
   };
 }

@@ -20,7 +20,11 @@ async function open(page: Page, query: string): Promise<void> {
   await expect.poll(() => painted(page, 'axis')).toBe(true);
 }
 
-const longPress = (page: Page, x: number, y: number) => page.evaluate(([px, py]) => window.klineHarness.raw!.onLongPressStart({ x: px!, y: py! }), [x, y]);
+/** Presses a finger at (x, y) of the chart and keeps it there while `held` runs. */
+async function longPress(page: Page, x: number, y: number, held: () => Promise<void>): Promise<void> {
+  const chart = (await page.getByTestId('chart').boundingBox())!;
+  await (await Finger.of(page)).press(chart.x + x, chart.y + y, held);
+}
 
 test.describe('chart panes', () => {
   test('a daily chart shows candles, axes, date labels and MACD and VOL panes, and a long press shows the cross-hair with its card', async ({ page }) => {
@@ -30,10 +34,7 @@ test.describe('chart panes', () => {
     await page.getByTestId('chart').screenshot({ path: test.info().outputPath('kline_day_white.png') });
     await expect.poll(() => painted(page, 'pnBar', 0)).toBe(true);
     await expect.poll(() => painted(page, 'bar', 1)).toBe(true);
-    // A real long press: the cross-hair shows while the finger rests, with the bond settings it goes 2 s after release.
-    const finger = await Finger.of(page);
-    const chart = (await page.getByTestId('chart').boundingBox())!;
-    await finger.press(chart.x + 250, chart.y + 80, async () => {
+    await longPress(page, 250, 80, async () => {
       await expect.poll(() => painted(page, 'cross')).toBe(true);
       await page.getByTestId('chart').screenshot({ path: test.info().outputPath('kline_day_cross_white.png') });
     });
@@ -41,9 +42,10 @@ test.describe('chart panes', () => {
 
   test('the dark palette paints the same chart on the dark page', async ({ page }) => {
     await open(page, 'period=day&theme=dark');
-    await longPress(page, 90, 60);
-    await expect.poll(() => painted(page, 'cross')).toBe(true);
-    await page.getByTestId('chart').screenshot({ path: test.info().outputPath('kline_day_cross_dark.png') });
+    await longPress(page, 90, 80, async () => {
+      await expect.poll(() => painted(page, 'cross')).toBe(true);
+      await page.getByTestId('chart').screenshot({ path: test.info().outputPath('kline_day_cross_dark.png') });
+    });
   });
 
   test('a legend longer than the board stays on one clipped line', async ({ page }) => {
@@ -62,9 +64,10 @@ test.describe('chart panes', () => {
     test(`the ${period} chart shows its lines, red-green bars, both axes and the four-row card`, async ({ page }) => {
       await open(page, `period=${period}&theme=white`);
       expect(await painted(page, 'line')).toBe(true);
-      await longPress(page, 200, 60);
-      await expect.poll(() => painted(page, 'cross')).toBe(true);
-      await page.getByTestId('chart').screenshot({ path: test.info().outputPath(`kline_${period}_white.png`) });
+      await longPress(page, 200, 80, async () => {
+        await expect.poll(() => painted(page, 'cross')).toBe(true);
+        await page.getByTestId('chart').screenshot({ path: test.info().outputPath(`kline_${period}_white.png`) });
+      });
     });
   }
 });
