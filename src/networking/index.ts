@@ -19,6 +19,7 @@ export {
   StatisticsManager,
   UserInfo,
   contentHash,
+  formatLocalTime,
   maskString,
   parseStackString,
   tessaStatisticInterceptor,

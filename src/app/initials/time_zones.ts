@@ -1,13 +1,23 @@
-import { IANAZone } from 'luxon';
-
 /** The zones the app's market hours and charts read. */
 export const requiredTimeZones = ['America/New_York', 'Asia/Shanghai', 'Asia/Hong_Kong'] as const;
 
 /**
- * The browser carries the time-zone database itself (luxon reads it through Intl); loading it
- * means making sure the zones the app needs are there, so a missing one fails at start-up.
+ * The browser carries the time-zone database itself (the date library reads it through Intl);
+ * loading it means making sure the zones the app needs are there, so a missing one fails at
+ * start-up.
  */
 export function loadTimeZoneDatabase(): void {
-  const missing = requiredTimeZones.filter((zone) => !IANAZone.isValidZone(zone));
+  const missing = requiredTimeZones.filter((zone) => !isKnownZone(zone));
   if (missing.length > 0) throw new Error(`Time zones missing from the platform: ${missing.join(', ')}`);
+}
+
+// Asked of Intl directly, so the first screen does not load the date library for it.
+function isKnownZone(zone: string): boolean {
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: zone });
+    return true;
+  } catch {
+    // A RangeError is Intl's answer that it does not know the zone.
+    return false;
+  }
 }

@@ -149,7 +149,7 @@ describe('run identifiers', () => {
     expect(id).toMatch(/^2025-03-01 09:30:15\.123_[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
     expect(id).toBe(`2025-03-01 09:30:15.123_${appTraceId()}`);
     expect(operationId()).toBe(id);
-    expect(startDateTime().year).toBe(2025);
+    expect(startDateTime().getFullYear()).toBe(2025);
 
     resetRunIdsForTest();
     expect(operationId()).not.toBe(id);

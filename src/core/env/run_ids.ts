@@ -1,16 +1,16 @@
-import { DateTime } from 'luxon';
 import { v4 as uuidV4 } from 'uuid';
+import { formatLocalTime } from '../../networking/index.ts';
 import { clock } from '../../platform/index.ts';
 
 // The identifiers that tie the requests and statistics of one run together: each is fixed on
 // its first read and kept for the rest of the process.
-let start: DateTime | undefined;
+let start: number | undefined;
 let traceId: string | undefined;
 let operation: string | undefined;
 
 /** The local date and time of the first read. */
-export function startDateTime(): DateTime {
-  return (start ??= DateTime.fromMillis(clock.now()));
+export function startDateTime(): Date {
+  return new Date((start ??= clock.now()));
 }
 
 /** A random UUID v4 with dashes. */
@@ -23,7 +23,7 @@ export function appTraceId(): string {
  * always has three digits), "_", then `appTraceId`; sent as the header "App-Trace-Id".
  */
 export function operationId(): string {
-  return (operation ??= `${startDateTime().toFormat('yyyy-MM-dd HH:mm:ss.SSS')}_${appTraceId()}`);
+  return (operation ??= `${formatLocalTime(startDateTime())}_${appTraceId()}`);
 }
 
 /** Tests only: the next reads start a new run. */

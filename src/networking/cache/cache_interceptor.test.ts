@@ -217,6 +217,23 @@ describe('de-duplication', () => {
     }
   });
 
+  it('a strategy whose preparation fails sends the call to the network, and waiting calls share its answer', async () => {
+    class CannotLoad extends CacheFirst {
+      override prepare(): Promise<void> {
+        return Promise.reject(new Error('chunk failed'));
+      }
+    }
+    CacheStrategy._otherStrategyRegistry.set('cannot_load', () => new CannotLoad());
+    try {
+      const extra = { [CacheKeys.cacheFlag]: 'cannot_load' };
+      const calls = [1, 2].map(() => new EchoApi('/test/echo?delay=50&case=cannot_load', undefined, { extra }).request());
+      expect((await Promise.all(calls)).map(hitOf)).toEqual([1, 1]);
+      expect(await hits('/test/echo')).toBe(1);
+    } finally {
+      CacheStrategy._otherStrategyRegistry.delete('cannot_load');
+    }
+  });
+
   it('a formatter that changes its answer in place leaves every other caller\'s copy and the stored one intact', async () => {
     class Appending extends EchoApi {
       override formatter(payload: Json | unknown[]): Json {

@@ -136,18 +136,37 @@ export class CacheInterceptor implements Interceptor {
     }
   }
 
+  /** Runs the request's strategy at once, or once what it needs has loaded. */
   private _runCacheRequest(record: RequestRecord): void {
+    let strategy: CacheStrategy;
+    let ready: Promise<void> | undefined;
     try {
-      this._cacheRequest(record);
+      strategy = this._strategyOf(record.options);
+      ready = strategy.prepare();
     } catch (error) {
-      Logger.error(tag, new Error('The response cache failed on a request; it goes to the network', { cause: error }));
-      if (!record.handler.isCompleted) record.handler.next(record.options);
+      this._sendOnFailure(record, error);
+      return;
+    }
+    if (!ready) this._decide(record, strategy);
+    else ready.then(() => this._decide(record, strategy), (error: unknown) => this._sendOnFailure(record, error));
+  }
+
+  private _decide(record: RequestRecord, strategy: CacheStrategy): void {
+    if (record.handler.isCompleted) return;
+    try {
+      this._cacheRequest(record, strategy);
+    } catch (error) {
+      this._sendOnFailure(record, error);
     }
   }
 
-  private _cacheRequest(record: RequestRecord): void {
+  private _sendOnFailure(record: RequestRecord, error: unknown): void {
+    Logger.error(tag, new Error('The response cache failed on a request; it goes to the network', { cause: error }));
+    if (!record.handler.isCompleted) record.handler.next(record.options);
+  }
+
+  private _cacheRequest(record: RequestRecord, strategy: CacheStrategy): void {
     const { key, options, handler } = record;
-    const strategy = this._strategyOf(options);
     options.extra[CacheKeys.cacheStrategy] = strategy;
     options.extra[CacheKeys.cacheFlag] = strategy.name;
     strategy.onRequest({

@@ -1,10 +1,11 @@
-import type { DateTime } from 'luxon';
 import { AmbientContext } from '../../framework/live_states/index.ts';
 import { DateTimeUtils } from '../../framework/utils/index.ts';
+import { clock } from '../../platform/index.ts';
 import type { HttpResponse } from '../http/index.ts';
 import { CacheKeys } from './cache_keys.ts';
 import type { CacheResponse } from './cache_response.ts';
-import { inMarket, inSameClosedRangeByMarket, nowDate } from './market_hours.ts';
+import { loadMarketHours, marketHours } from './market_hours_loader.ts';
+import { marketZone, shanghai } from './market_zones.ts';
 
 export type CacheStrategyName =
   | 'no_cache'
@@ -46,18 +47,31 @@ export abstract class CacheStrategy {
     this.deduplicate = fields.deduplicate;
   }
 
+  /**
+   * What has to be loaded before `onRequest` and `onResponse` may run; undefined when nothing
+   * is, so the strategy decides at once. The cache interceptor awaits it.
+   */
+  prepare(): Promise<void> | undefined {
+    return undefined;
+  }
+
   abstract onRequest(callbacks: CacheRequestCallbacks): void;
 
   abstract onResponse(response: HttpResponse, saveCache: (entry: CacheResponse) => void): void;
 
-  /** Now, in the zone of the strategy's market (Shanghai unless "us"). */
-  protected now(): DateTime {
-    return nowDate(this.market);
+  /** Now, in epoch milliseconds. */
+  protected now(): number {
+    return clock.now();
+  }
+
+  /** The zone of the strategy's market (Shanghai unless "us"). */
+  protected get zone(): string {
+    return marketZone(this.market);
   }
 
   /** Whole seconds between the entry's time and now, either way. */
-  protected age(entry: CacheResponse, now: DateTime): number {
-    return Math.trunc(Math.abs(entry.time.toMillis() - now.toMillis()) / 1000);
+  protected age(entry: CacheResponse, now: number): number {
+    return Math.trunc(Math.abs(entry.time - now) / 1000);
   }
 
   toString(): string {
@@ -137,7 +151,7 @@ export abstract class CacheStrategy {
 /** Stores in Shanghai time for the general lifetime. */
 abstract class StoringStrategy extends CacheStrategy {
   onResponse(response: HttpResponse, saveCache: (entry: CacheResponse) => void): void {
-    saveCache({ response, time: nowDate(), maxAge: generalMaxAge });
+    saveCache({ response, time: this.now(), zone: shanghai, maxAge: generalMaxAge });
   }
 }
 
@@ -205,11 +219,17 @@ export class CacheDaily extends StoringStrategy {
     super();
   }
 
+  override prepare(): Promise<void> | undefined {
+    return loadMarketHours();
+  }
+
   onRequest(callbacks: CacheRequestCallbacks): void {
     const entry = callbacks.getCache();
     const now = this.now();
-    if (entry && DateTimeUtils.sameDay(entry.time, now) && this.age(entry, now) < entry.maxAge) callbacks.useCache(entry);
-    else callbacks.doNext();
+    const { atZone } = marketHours();
+    if (entry && DateTimeUtils.sameDay(atZone(entry.time, entry.zone), atZone(now, this.zone)) && this.age(entry, now) < entry.maxAge) {
+      callbacks.useCache(entry);
+    } else callbacks.doNext();
   }
 }
 
@@ -221,18 +241,33 @@ export class CacheClosedMarket extends CacheStrategy {
     super({ market });
   }
 
+  /** Without a market nothing is read in the calendar: it never serves and always stores. */
+  override prepare(): Promise<void> | undefined {
+    return this.market === undefined ? undefined : loadMarketHours();
+  }
+
   onRequest(callbacks: CacheRequestCallbacks): void {
     const market = this.market;
     const entry = market === undefined ? undefined : callbacks.getCache();
     const now = this.now();
-    if (entry && market !== undefined && this.age(entry, now) < entry.maxAge && inSameClosedRangeByMarket(market, entry.time, now)) {
-      callbacks.useCache(entry);
-    } else callbacks.doNext();
+    if (entry && market !== undefined && this.age(entry, now) < entry.maxAge) {
+      const { atZone, inSameClosedRangeByMarket } = marketHours();
+      if (inSameClosedRangeByMarket(market, atZone(entry.time, entry.zone), atZone(now, this.zone))) {
+        callbacks.useCache(entry);
+        return;
+      }
+    }
+    callbacks.doNext();
   }
 
   onResponse(response: HttpResponse, saveCache: (entry: CacheResponse) => void): void {
     const now = this.now();
-    if (!inMarket(this.market, now)) saveCache({ response, time: now, maxAge: closedMarketMaxAge });
+    const market = this.market;
+    if (market !== undefined) {
+      const { atZone, inMarket } = marketHours();
+      if (inMarket(market, atZone(now, this.zone))) return;
+    }
+    saveCache({ response, time: now, zone: this.zone, maxAge: closedMarketMaxAge });
   }
 }
 

@@ -1,5 +1,6 @@
 export { TradeTimeRange, tradeMarginMinutes } from './trade_time_range.ts';
-export { eastern, getTradeRange, inMarket, inSameClosedRange, inSameClosedRangeByMarket, nowDate, shanghai } from './market_hours.ts';
+export { eastern, shanghai } from './market_zones.ts';
+export { getTradeRange, inMarket, inSameClosedRange, inSameClosedRangeByMarket, nowDate } from './market_hours.ts';
 export { CacheKeys, ResponseSource, isDuplicate, requestKey, responseSource, setDuplicate, setResponseSource } from './cache_keys.ts';
 export type { CacheResponse } from './cache_response.ts';
 export { CacheClosedMarket, CacheDaily, CacheFirst, CacheStrategy, CacheWithExpires, ForceRefresh, NoneCache } from './cache_strategy.ts';

@@ -1,10 +1,8 @@
 import { DateTime } from 'luxon';
 import { DateTimeUtils } from '../../framework/utils/index.ts';
 import { clock } from '../../platform/index.ts';
+import { eastern, marketZone, shanghai } from './market_zones.ts';
 import { TradeTimeRange } from './trade_time_range.ts';
-
-export const shanghai = 'Asia/Shanghai';
-export const eastern = 'America/New_York';
 
 let hkMarketRange: TradeTimeRange[] | undefined;
 let aMarketRange: TradeTimeRange[] | undefined;
@@ -27,7 +25,12 @@ export function getTradeRange(market: string | undefined): readonly TradeTimeRan
 
 /** Now, in US Eastern time for "us" and in Shanghai time otherwise. */
 export function nowDate(market?: string): DateTime {
-  return DateTime.fromMillis(clock.now(), { zone: market === 'us' ? eastern : shanghai });
+  return atZone(clock.now(), marketZone(market));
+}
+
+/** An instant (epoch milliseconds) read in a zone. */
+export function atZone(millis: number, zone: string): DateTime {
+  return DateTime.fromMillis(millis, { zone });
 }
 
 /** Whether the time lies in a (widened) session of the market, on whatever day, weekends included. */
