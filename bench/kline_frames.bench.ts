@@ -15,6 +15,7 @@ import { chromiumPath } from '../scripts/chromium_path.mjs';
 import { loadedBars } from './kline_frames_bars.ts';
 
 const frameTarget = 0.5;
+// KLINE_BENCH_NO_BOARD=1 leaves the legend board out of our page, to see the board's share.
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 
 async function buildPage(): Promise<string> {
@@ -131,7 +132,7 @@ interface Run extends Phases {
 }
 
 async function run(page: Page, origin: string, lib: 'ours' | 'klinecharts' | 'none'): Promise<Run> {
-  await page.goto(`${origin}/bench/kline_frames.html?lib=${lib}`);
+  await page.goto(`${origin}/bench/kline_frames.html?lib=${lib}${process.env.KLINE_BENCH_NO_BOARD ? '&noBoard' : ''}`);
   await page.waitForFunction('window.__bench && window.__bench.ready === true');
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');

@@ -27,7 +27,12 @@ export function lineColorOf({ configs, context }: IndicatorWindow, name: string)
 
 /** One polyline per `line` line of the indicator, in display order. */
 export function indicatorLines(window: IndicatorWindow): LineData[] {
-  return linesOfKind(window, 'line').map((name) => ({ values: lineValuesOf(window, name), colors: [lineColorOf(window, name)], spanWidth: false, dashed: false }));
+  const { configs } = window;
+  const names = linesOfKind(window, 'line');
+  if (names.length === 0) return [];
+  // Each bar's record is looked up once for all the lines.
+  const records = window.results.map((result) => configs.recordOf(result));
+  return names.map((name) => ({ values: records.map((record) => configs.field(record, name)), colors: [lineColorOf(window, name)], spanWidth: false, dashed: false }));
 }
 
 /** The first `scatter` line's dots, each in the colour its own bar gives it. */
