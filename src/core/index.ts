@@ -5,7 +5,7 @@ export type { BaseBaseUrl } from './env/index.ts';
 export { DateFormatter, DecimalFormatter, Formatter, NumberReverseMode, PercentFormatter, PriceFormatter, formatNum, missingText } from './format/index.ts';
 export type { DecimalFormatterOptions } from './format/index.ts';
 export { QuoteUtils, StringUtils, SymbolUtils, intersperse, maxOf, startWith, toHalfWidth } from './utils/index.ts';
-export { ClickEvents } from './statistics/index.ts';
+export { ClickEvents, reportClick } from './statistics/index.ts';
 export { TextUtils, canvasMeasurer, cssFont } from './view/text_utils.ts';
 export { su } from './view/design_units.ts';
 export { MyUnderlineTabIndicator, zeroInsets } from './view/my_underline_tab_indicator.ts';

@@ -1,13 +1,6 @@
 import { cloneElement, createElement, type ReactElement } from 'react';
-import { Logger } from '../../framework/logger/index.ts';
 import type { ClickEventMessage } from '../../networking/index.ts';
-
-const tag = 'ClickEvents';
-
-/** Reports without holding up the tap; a failed report is logged, never thrown at the view. */
-function report(record: ClickEventMessage): void {
-  record.report().catch((error: unknown) => Logger.error(tag, `report ${record.key} failed: ${String(error)}`));
-}
+import { reportClick as report } from '../statistics/report_click.ts';
 
 type Tap = ((...args: never[]) => unknown) | undefined;
 

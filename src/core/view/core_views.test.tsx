@@ -80,7 +80,10 @@ describe('tap wrappers', () => {
     const own = vi.fn();
     render(ClickHelper.reportTap(<button onClick={own}>tap</button>, ClickEvents.aboutUs));
     fireEvent.click(screen.getByText('tap'));
-    await vi.waitFor(() => expect(error).toHaveBeenCalledWith('ClickEvents', 'report aboutUs failed: Error: 使用前请初始化'));
+    await vi.waitFor(() => expect(error).toHaveBeenCalledOnce());
+    const [tag, logged] = error.mock.calls[0]!;
+    expect(tag).toBe('ClickEvents');
+    expect(logged).toMatchObject({ message: 'report aboutUs failed', cause: { message: '使用前请初始化' } });
     expect(own).toHaveBeenCalledOnce();
   });
 });

@@ -11,7 +11,8 @@ import { clock } from '../../platform/index.ts';
 import { GeneralScaffold, IconFontGlyph, IconGlyph, LoadingIndicator, VisibilityBuilder, su } from '../../widgets/index.ts';
 import { MoreMenu } from './more_menu.tsx';
 import { WebViewSettings } from './web_view_settings.ts';
-import { WebViewPageState, launchURL, type PageAccountProvider, type PageTheme, type WebViewPageParams } from './web_view_page_state.ts';
+import { launchURL } from './launch_url.ts';
+import { WebViewPageState, type PageAccountProvider, type PageTheme, type WebViewPageParams } from './web_view_page_state.ts';
 import styles from './web_view_page.module.css';
 
 /** The frame may run scripts, keep its own origin and send forms; no top navigation, pop-ups or downloads. */

@@ -1,10 +1,10 @@
-import { Controller } from '../../framework/controller/index.ts';
 import { ListenerSet, type StreamSubscription } from '../../primitives/index.ts';
-import { clock, urlLauncher, type TimerHandle } from '../../platform/index.ts';
+import { clock, type TimerHandle } from '../../platform/index.ts';
 import type { EventBus } from '../../core/index.ts';
-import { L10n, type Locale } from '../../l10n/index.ts';
+import type { Locale } from '../../l10n/index.ts';
 import type { AsyncOperation, InitMessage } from '../page_shim/page_protocol.ts';
 import { HtmlAttr } from './html_attr.ts';
+import { launchURL } from './launch_url.ts';
 import { JavaScriptHandler, createCustomEventOperation } from './javascript_handler.ts';
 import { getLangType } from './lang_type.ts';
 import { userAgentTag } from './user_agent_tag.ts';
@@ -85,16 +85,6 @@ export interface WebViewPageSnapshot {
 /** The delay after the first finished load before the web view is drawn at full opacity. */
 export const revealDelayMs = 100;
 export const hiddenOpacity = 0.05;
-
-/** Opens the address in another application, or says that it cannot be opened. */
-export async function launchURL(url: string): Promise<void> {
-  const launcher = urlLauncher();
-  if (await launcher.canLaunch(url)) {
-    await launcher.launch(url);
-    return;
-  }
-  Controller.instance.showError(`${new L10n().tradeTab_cannot_load_link}：${url}`);
-}
 
 const messages = {
   account: '交易账户发生了变化',

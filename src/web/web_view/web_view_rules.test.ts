@@ -8,7 +8,7 @@ import { getLangType } from './lang_type.ts';
 import { htmlToastProductToken, userAgentTag, webViewProductToken } from './user_agent_tag.ts';
 import { addressWithoutQuery } from './web_address.ts';
 import { WebOriginAllowList } from './web_origin_allow_list.ts';
-import { launchURL } from './web_view_page_state.ts';
+import { launchURL } from './launch_url.ts';
 import { passesTitleFilter } from './web_view_settings.ts';
 
 describe('setHtmlAttributes', () => {

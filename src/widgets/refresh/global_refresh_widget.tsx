@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { VisibilityBuilder } from '../visibility/visibility_builder.tsx';
 import { GlobalRefresh, type ReloadableWebPage } from './global_refresh.ts';
 import type { GlobalRefreshLocation } from './global_refresh_event.ts';
@@ -9,6 +9,8 @@ export interface GlobalRefreshWidgetProps {
   readonly location: GlobalRefreshLocation;
   readonly refreshController?: RefreshController;
   readonly webPageController?: ReloadableWebPage;
+  /** Style of the box around the children (a block by default; a web page needs a height). */
+  readonly style?: CSSProperties;
 }
 
 /**
@@ -16,7 +18,7 @@ export interface GlobalRefreshWidgetProps {
  * `GlobalRefreshEvent` for it starts the list's refresh and reloads the web page. New
  * controllers make a new registration, inactive until the view is next reported visible.
  */
-export function GlobalRefreshWidget({ children, location, refreshController, webPageController }: GlobalRefreshWidgetProps): ReactNode {
+export function GlobalRefreshWidget({ children, location, refreshController, webPageController, style }: GlobalRefreshWidgetProps): ReactNode {
   const current = useRef<GlobalRefresh | undefined>(undefined);
   // The location is read when the registration is made; a new location alone keeps it.
   const locationRef = useRef(location);
@@ -36,6 +38,7 @@ export function GlobalRefreshWidget({ children, location, refreshController, web
 
   return (
     <VisibilityBuilder
+      style={style}
       builder={() => children}
       onVisibilityChanged={(visible) => {
         if (current.current) current.current.active = visible;

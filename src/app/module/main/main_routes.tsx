@@ -1,8 +1,8 @@
 import { lazy, Suspense, type ReactNode } from 'react';
 import { MainNames, WebSettings } from '../../../core/index.ts';
-import { AccessTags, Controller, Dialog, ExtData, Page, type Router } from '../../../framework/controller/index.ts';
+import { AccessTags, Dialog, ExtData, Page, type Router } from '../../../framework/controller/index.ts';
 import type { RouteContext } from '../../../framework/navigator/index.ts';
-import { AccountManager } from '../../../user/index.ts';
+import { currentAccountNo } from './account_state.ts';
 import type { MainPagesGiven } from './main_pages.ts';
 import { param } from './route_params.ts';
 
@@ -11,11 +11,6 @@ const { needLogin } = AccessTags;
 // Opened from a tile of the all-functions tab: its code loads then.
 const ExchangePage = lazy(async () => ({ default: (await import('./exchange_page.tsx')).ExchangePage }));
 const names = MainNames.router;
-
-/** The account number of the stored account, the empty text without one. */
-export function currentAccountNo(): string {
-  return Controller.instance.provider.top(AccountManager)?.data?.accountNo ?? '';
-}
 
 function extData(accesses: readonly string[] = [], extra: Record<string, unknown> = {}): ExtData {
   return new ExtData({ ...(accesses.length > 0 ? { accesses } : {}), ...extra });

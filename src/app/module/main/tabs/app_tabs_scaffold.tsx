@@ -1,9 +1,8 @@
 import { useEffect, useLayoutEffect, useReducer, useState, type ReactNode } from 'react';
-import { BadgeIcon } from '../../../../core/react.ts';
-import { Controller } from '../../../../framework/controller/index.ts';
-import { Stage } from '../../../../framework/stage/react.ts';
 import { paletteCss } from '../../../../framework/theme/index.ts';
-import { IconFontGlyph, IconGlyph, Logo, su, TabController } from '../../../../widgets/index.ts';
+import { IconGlyph, TabController } from '../../../../widgets/index.ts';
+import { IndexedStack } from './indexed_stack.tsx';
+import { GlyphAction, MainTabAppBar, SearchAction } from './main_tab_app_bar.tsx';
 import { NoNetTipContainer } from './net_status.tsx';
 import styles from './app_tabs_scaffold.module.css';
 
@@ -55,30 +54,18 @@ export function AppTabsScaffold({ currentTitleIndex, tabs, onTabChange, onRefres
   };
   return (
     <div className={styles.scaffold}>
-      <header className={styles.appBar} style={{ backgroundColor: paletteCss('contentBackground') }}>
-        <div className={styles.leading}>
-          <Logo color={paletteCss('primary')} size={su(24)} />
-        </div>
-        <div className={styles.titles}>{tabs.map((tab, index) => appBarTitle(tab.title, index))}</div>
-        <div className={styles.actions}>
-          <button type="button" className={styles.search} aria-label="search" style={{ color: paletteCss('primaryText') }} onClick={() => void Controller.instance.push('/search')}>
-            <IconFontGlyph codePoint={IconGlyph.search} size={su(22)} />
-          </button>
-          <BadgeIcon icon={<IconFontGlyph codePoint={IconGlyph.refresh} size="100%" />} count={0} onTap={onRefresh} label="refresh" />
-          {messageEntry}
-        </div>
-      </header>
+      <MainTabAppBar
+        title={tabs.map((tab, index) => appBarTitle(tab.title, index))}
+        actions={
+          <>
+            <SearchAction />
+            <GlyphAction glyph={IconGlyph.refresh} label="refresh" onTap={onRefresh} />
+            {messageEntry}
+          </>
+        }
+      />
       <NoNetTipContainer />
-      <div className={styles.body}>
-        {tabs.map((tab, index) => {
-          const shown = index === Math.min(controller.index, tabs.length - 1);
-          return (
-            <div key={index} className={shown ? styles.view : `${styles.view} ${styles.hidden}`} inert={!shown}>
-              <Stage shown={shown}>{tab.view}</Stage>
-            </div>
-          );
-        })}
-      </div>
+      <IndexedStack index={Math.min(controller.index, tabs.length - 1)} views={tabs.map((tab) => tab.view)} overflow="auto" />
     </div>
   );
 }

@@ -1,7 +1,8 @@
 import { DataProvider, findDataProvider, ProviderLoader, type ProviderData } from '../../../../framework/controller/index.ts';
 import { Logger } from '../../../../framework/logger/index.ts';
 import type { ViewContext } from '../../../../framework/view/index.ts';
-import { AccountManager, AccountManagerMaster } from '../../../../user/index.ts';
+import { AccountManager } from '../../../../user/index.ts';
+import { knowsNoAccount } from '../account_state.ts';
 
 /** The main tabs in bottom-bar order; the value is the bar position. */
 export enum MainTab {
@@ -71,8 +72,7 @@ export class MainTabsManager extends DataProvider<MainTabsData> {
     if (accounts) {
       accounts.initialized.then(
         () => {
-          const sessionValid = accounts instanceof AccountManagerMaster && accounts.isSessionValid;
-          if (!sessionValid && !accounts.data?.tradeSession) this.jump2Tab(MainTab.position);
+          if (knowsNoAccount(accounts)) this.jump2Tab(MainTab.position);
         },
         (error: unknown) => Logger.error(tag, error),
       );

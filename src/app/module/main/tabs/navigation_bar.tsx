@@ -1,12 +1,12 @@
 import { useState, type ReactNode } from 'react';
 import { useDataProvider } from '../../../../framework/controller/react.ts';
-import { Stage } from '../../../../framework/stage/react.ts';
 import { paletteCss } from '../../../../framework/theme/index.ts';
 import { useAppTheme } from '../../../../framework/theme/react.ts';
 import type { L10n } from '../../../../l10n/index.ts';
 import { useL10n } from '../../../../l10n/react.ts';
 import { AnimatedTabIcon } from './animated_tab_icon.tsx';
 import { createBarItems, staticIconUrls, type BarItem } from './bar_items.ts';
+import { IndexedStack } from './indexed_stack.tsx';
 import { MainTab, MainTabsManager, mainTabs } from './main_tabs_manager.ts';
 import styles from './navigation_bar.module.css';
 
@@ -61,16 +61,7 @@ export function NavigationBar({ pages = {} }: { pages?: MainTabPages }): ReactNo
   };
   return (
     <div className={styles.scaffold} style={{ backgroundColor: paletteCss('contentBackground') }} data-testid="navigation-bar">
-      <div className={styles.body}>
-        {mainTabs.map((tab) => {
-          const shown = tab === current;
-          return (
-            <div key={tab} className={shown ? styles.page : `${styles.page} ${styles.hidden}`} inert={!shown} data-tab-page={MainTab[tab]}>
-              <Stage shown={shown}>{pages[tab]?.() ?? null}</Stage>
-            </div>
-          );
-        })}
-      </div>
+      <IndexedStack index={current} views={mainTabs.map((tab) => pages[tab]?.() ?? null)} names={mainTabs.map((tab) => MainTab[tab])} />
       <div className={styles.divider} style={{ backgroundColor: paletteCss('primaryDivider') }} />
       <nav className={styles.bar} role="tablist" style={{ backgroundColor: paletteCss('contentBackground') }}>
         {items.map((item, index) => buildBottomNavigationBarItem(item, item.tab === current, l10n, (path) => theme.assets(path), () => onTap(index)))}
