@@ -2,6 +2,7 @@
 // entry recorded, and hands the tests the controller's commands. One extra page route with a
 // quarter turn stands in for the landscape pages of later subsystems.
 import { main } from '../../src/app/main_start.tsx';
+import { operationId } from '../../src/core/index.ts';
 import { Controller, ExtData, Page } from '../../src/framework/controller/index.ts';
 import { installGuardedContext } from '../../src/framework/initializer/index.ts';
 import { Logger, LogLevel } from '../../src/framework/logger/index.ts';
@@ -9,6 +10,7 @@ import { installStorageLogging } from '../../src/framework/storage/index.ts';
 import { StatisticsManager } from '../../src/networking/index.ts';
 import { loadRuntimeSettings } from '../../src/platform/index.ts';
 import { Account, AccountManager, AccountManagerMaster } from '../../src/user/index.ts';
+import { ViewContext } from '../../src/framework/view/index.ts';
 
 interface LogLine {
   tag: string;
@@ -29,7 +31,11 @@ declare global {
       routes(): { path: string; kind: 'page' | 'dialog' }[];
       widget(path: string, params?: Record<string, unknown>): boolean;
       storeAccount(accountNo: string): Promise<void>;
+      /** A password sign-in against the sandbox's account gateway, as the login page makes it. */
+      signIn(accountNo: string, password: string): Promise<boolean>;
       flushStatistics(): Promise<void>;
+      /** This run's identifier, carried by every statistics record it uploads. */
+      operationId(): string;
       addLandscapeRoute(path: string): void;
     };
   }
@@ -56,12 +62,20 @@ window.shellHarness = {
     manager.login(new Account(accountNo, { tradeSession: 'harness-session' }));
     await manager.saveToStorage();
   },
+  signIn: async (accountNo, password) => {
+    const manager = controller().provider.top(AccountManager);
+    if (!(manager instanceof AccountManagerMaster)) throw new Error('no account provider');
+    const context = new ViewContext(ViewContext.root);
+    context.setMounted(true);
+    return manager.loginProcess(accountNo, context, false, password);
+  },
   flushStatistics: async () => {
     const manager = StatisticsManager.instance;
     if (!manager) throw new Error('statistics not started');
     manager.didChangeAppLifecycleState('resumed');
     await manager.idle;
   },
+  operationId: () => operationId(),
   addLandscapeRoute: (path) =>
     controller().router.manager.register([
       new Page({

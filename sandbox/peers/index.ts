@@ -8,6 +8,7 @@ import { vendorPeer } from '../vendor/index.ts';
 import { accountGatewayPeer } from './account_gateway.ts';
 import { webPeer } from '../web/index.ts';
 import { publicDocumentsPeer } from './public_documents.ts';
+import { brokerStaticPeer } from './broker_static.ts';
 
 /** Every peer the sandbox plays, installed in this order (secrets first: others read them). */
-export const peers: Peer[] = [secretsPeer, brokerRestPeer, statisticsUploadPeer, mqttBrokerPeer, quoteStreamPeer, vendorPeer, accountGatewayPeer, webPeer, publicDocumentsPeer];
+export const peers: Peer[] = [secretsPeer, brokerRestPeer, statisticsUploadPeer, mqttBrokerPeer, quoteStreamPeer, vendorPeer, accountGatewayPeer, webPeer, publicDocumentsPeer, brokerStaticPeer];

@@ -47,11 +47,35 @@ ${options.script ? `<script>${options.script}</script>` : ''}
 </html>`;
 }
 
-/** Shows the page's address and query parameters (every page of a web root). */
+/** What the broker's pages the app opens are, by path under "/main/static/". */
+const pageNames: Readonly<Record<string, string>> = {
+  'tqxs/home': '基金首页',
+  'tqxs/wealth': '基金持仓',
+  'bonds_qxs/position': '债券持仓',
+  'bonds_qxs/myAssets': '资产明细',
+  'tqxs/transfer': '跨境汇回',
+  'tqxs/transfer_record': '跨境汇回历史记录',
+  'tqxs/contact_us': '联系我们',
+  'tqxs/wealth/introduce': '业务规则及办理流程',
+  'tqxs/purchase': '申购',
+  'tqxs/redeem': '赎回',
+  'tqxs/orders': '基金订单',
+  'tqxs/change_record': '变动记录',
+  'tqxs/capital': '资金流水',
+  'tqxs/ex_rate': '参考汇率',
+  'exchange_qxs/list': '货币兑换',
+  'profile_qxs/home': '个人资料',
+};
+
+// Each answer has its own number, so a test sees that a page was loaded again.
+let loads = 0;
+
+/** Shows the page's name, address and query parameters (every page of a web root). */
 export function rootPage(url: URL, appOrigins: readonly string[]): string {
   const rows = [...url.searchParams].map(([k, v]) => `<dt>${escapeHtml(k)}</dt><dd data-param="${escapeHtml(k)}">${escapeHtml(v)}</dd>`);
-  const body = `<h1>${escapeHtml(url.pathname)}</h1>
-<dl><dt>address</dt><dd data-testid="address">${escapeHtml(url.href)}</dd>${rows.join('')}</dl>`;
+  const name = pageNames[url.pathname.replace(/^\/main\/static\//, '')];
+  const body = `${name ? `<p data-testid="page-name" style="margin:0 0 4px;font-size:22px;font-weight:600">${escapeHtml(name)}</p>` : ''}<h1>${escapeHtml(url.pathname)}</h1>
+<dl><dt>address</dt><dd data-testid="address">${escapeHtml(url.href)}</dd>${rows.join('')}<dt>load</dt><dd data-testid="load">${++loads}</dd></dl>`;
   return pageHtml({ title: url.pathname.split('/').pop() || url.pathname, body, appOrigins });
 }
 

@@ -25,6 +25,7 @@ import {
 import { App } from './module/main/app.tsx';
 import type { MainPagesGiven } from './module/main/main_pages.ts';
 import { MainModule, mainLoader } from './module/main/main_module.ts';
+import { TransferRoute, mainTabPages } from './module/main/main_tab_pages.tsx';
 import { NavigationBar } from './module/main/tabs/navigation_bar.tsx';
 
 // No app code opens it (web pages may): its code loads when it is first shown.
@@ -41,11 +42,12 @@ function connectInterruptDialog(): ReactNode {
 /** The screens of the app module that exist so far; the registry leaves the others out. */
 export function mainPages(): MainPagesGiven {
   return {
-    navigationBar: () => <NavigationBar />,
+    navigationBar: () => <NavigationBar pages={mainTabPages} />,
     webViewPage: ({ title, url }) => <WebViewPageOnDemand showExtent={false} webTitle={title} webUrl={url} />,
     webRouters: webViewRouters,
     webWidgets: webViewWidgets,
     connectInterruptDialog,
+    transfer: () => <TransferRoute />,
     confirmDialog: (message) => <ConfirmDialog message={message} />,
   };
 }

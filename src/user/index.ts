@@ -15,3 +15,4 @@ export type { BiometricStore, LoginHandOffs } from './providers/account_manager/
 export { encryptToBiometricPwd } from './providers/account_manager/biometric_password.ts';
 export { LoginTexts } from './providers/account_manager/login_texts.ts';
 export { UserModule, userModuleLoader } from './user_module.ts';
+export { UserActionNames, UserDialogNames, UserEventNames, UserModuleNames, UserProviderNames, UserRouterNames } from './user_module_names.ts';

@@ -2,9 +2,11 @@ import { Module, ModuleLoader, type AnyDataProvider, type LocalizationDelegate, 
 import { UserL10n } from '../l10n/index.ts';
 import { AccountManagerLoader } from './providers/account_manager/account_manager_loader.ts';
 import { leastLoginHandOffs, type LoginHandOffs } from './providers/account_manager/login_hand_offs.ts';
+import { userDialogs } from './user_dialogs.tsx';
 
 /**
- * The user module's entry into the registry: so far the account provider and the user texts.
+ * The user module's entry into the registry: so far the account provider, the logout dialog
+ * and the user texts.
  * The flows the login hands over to are given here, so later flows replace the least ones.
  */
 export class UserModule extends Module {
@@ -23,6 +25,10 @@ export class UserModule extends Module {
 
   get exportRouters(): readonly Router[] {
     return [];
+  }
+
+  override get exportDialogs(): readonly Router[] {
+    return userDialogs(this.handOffs);
   }
 
   get exportLocalizations(): readonly LocalizationDelegate[] {
