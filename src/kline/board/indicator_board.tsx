@@ -10,10 +10,10 @@ import styles from './board.module.css';
 
 const fontFamily = cssFontFamily({ fontFamily: themeFontFamily, fontFamilyFallback: themeFontFallback });
 
-function legend(context: ViewContext, { model, type }: IndicatorBoardProps): ReactNode {
+function legend(context: ViewContext, vm: IndicatorBoardVM, { model, type }: IndicatorBoardProps): ReactNode {
   if (!model || type === undefined) return null;
   const chart = BoardCharts.of(context);
-  const configs = (chart?.configsManager ?? ConfigsManager.instance).getIndicatorConfig(type);
+  const configs = vm.configsOf(chart?.configsManager ?? ConfigsManager.instance, type);
   const spans = indicatorLegend(configs, model, chart?.displayContext);
   return (
     <span className={styles.board} style={{ fontFamily }} data-testid="indicator-board">
@@ -32,7 +32,7 @@ const widget: LiveWidget<IndicatorBoardProps, IndicatorBoardVM> = {
   // The legend is built from the settings of this very render (the view model takes them over
   // after it), so a new bar's legend shows in the same frame; the scope rebuilds it when the
   // chart's theme or configurations change.
-  build: (_context, _vm, props) => <LiveScope vm={IndicatorBoardVM} builder={(context) => legend(context, props)} />,
+  build: (_context, vm, props) => <LiveScope vm={IndicatorBoardVM} builder={(context) => legend(context, vm, props)} />,
 };
 
 /**

@@ -1,5 +1,5 @@
 import { LiveData, LiveViewModel } from '../../framework/live_states/index.ts';
-import type { IndicatorType, ResultModel } from '../../indicator/index.ts';
+import type { ConfigsManager, IndicatorConfigs, IndicatorType, ResultModel } from '../../indicator/index.ts';
 
 export interface IndicatorBoardProps {
   /** The per-bar results to show; none shows nothing. */
@@ -22,6 +22,21 @@ export class IndicatorBoardVM extends LiveViewModel<IndicatorBoardProps> {
 
   get type(): IndicatorType | undefined {
     return (this._type ??= new LiveData(this._initial.type, this.owner)).value;
+  }
+
+  private _configs: { manager: ConfigsManager; type: IndicatorType; configs: IndicatorConfigs } | undefined;
+
+  /**
+   * The type's configuration, made once per manager and type: its texts and colours still follow
+   * the current parameters, pool and theme whenever they are read, and the legend is rebuilt for
+   * every new bar.
+   */
+  configsOf(manager: ConfigsManager, type: IndicatorType): IndicatorConfigs {
+    const cached = this._configs;
+    if (cached && cached.manager === manager && cached.type === type) return cached.configs;
+    const configs = manager.getIndicatorConfig(type);
+    this._configs = { manager, type, configs };
+    return configs;
   }
 
   override didUpdateWidget(oldWidget: IndicatorBoardProps): void {
