@@ -26,19 +26,33 @@ class Touches {
     return new Touches(await page.context().newCDPSession(page), page);
   }
 
-  async send(type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]): Promise<void> {
-    await this._session.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((p, id) => ({ ...p, id })) });
+  /** Sends a touch event, stamped with `at` (ms since the epoch) when given, else with its dispatch time. */
+  async send(type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[], at?: number): Promise<void> {
+    const timestamp = at === undefined ? undefined : at / 1000;
+    await this._session.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((p, id) => ({ ...p, id })), timestamp });
   }
 
-  /** Moves every finger in even steps from `from` to `to`, a frame apart unless `fast`. */
-  async move(from: { x: number; y: number }[], to: { x: number; y: number }[], steps: number, fast = false): Promise<void> {
+  /** Moves every finger in even steps from `from` to `to`, a frame apart. */
+  async move(from: { x: number; y: number }[], to: { x: number; y: number }[], steps: number): Promise<void> {
     for (let i = 1; i <= steps; i++) {
-      await this.send(
-        'touchMove',
-        from.map((f, k) => ({ x: f.x + ((to[k]!.x - f.x) * i) / steps, y: f.y + ((to[k]!.y - f.y) * i) / steps })),
-      );
-      if (!fast) await this._page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+      await this.send('touchMove', this._between(from, to, i / steps));
+      await this._page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
     }
+  }
+
+  /**
+   * One finger down, moved in even steps and lifted, the events stamped 8 ms apart: the chart
+   * reads the lift's speed from the stamps, so a slow machine dispatching them late still flicks.
+   */
+  async flick(from: { x: number; y: number }, to: { x: number; y: number }, steps: number): Promise<void> {
+    const start = Date.now();
+    await this.send('touchStart', [from], start);
+    for (let i = 1; i <= steps; i++) await this.send('touchMove', this._between([from], [to], i / steps), start + i * 8);
+    await this.send('touchEnd', [], start + steps * 8);
+  }
+
+  private _between(from: { x: number; y: number }[], to: { x: number; y: number }[], fraction: number): { x: number; y: number }[] {
+    return from.map((f, k) => ({ x: f.x + (to[k]!.x - f.x) * fraction, y: f.y + (to[k]!.y - f.y) * fraction }));
   }
 }
 
@@ -94,9 +108,7 @@ test('touch drags shift the K-line by whole bars, a flick flings on, two fingers
   expect(dragged.right - before.right).toBeLessThanOrEqual(Math.ceil(100 / unit));
 
   // A quick flick of 60 px keeps moving after the lift.
-  await touches.send('touchStart', [{ x: 100, y: box.mid }]);
-  await touches.move([{ x: 100, y: box.mid }], [{ x: 160, y: box.mid }], 4, true);
-  await touches.send('touchEnd', []);
+  await touches.flick({ x: 100, y: box.mid }, { x: 160, y: box.mid }, 4);
   const lifted = await windowOf(page);
   await expect.poll(async () => (await windowOf(page)).right, { timeout: 5000 }).toBeGreaterThan(lifted.right + 5);
 

@@ -47,11 +47,20 @@ test.describe('web view page', () => {
     const index = await openPage(page, 'web');
     const frame = topFrame(page);
     await expect(frame.locator('#ready')).toHaveText('ready');
+    // Coming in, the page reports itself visible once; the document gets that report only when it
+    // was ready first. Count from a point where it has arrived (a handler's reply comes after
+    // it on the same channel) or was dropped.
+    const visibility = frame.locator('[data-event="onInAppWebViewVisibilityChanged"]');
+    await expect(page.locator('[data-visible="true"]:has([data-testid="web-view-frame"])')).toHaveCount(1);
+    await frame.locator('#call').tap();
+    await expect(frame.locator('#reply')).not.toBeEmpty();
+    const shown = await visibility.count();
     // Covered by another page and uncovered again: fully visible once more.
     await openPage(page, 'foreign');
     await settled(page);
     await page.goBack();
-    await expect(frame.locator('[data-event="onInAppWebViewVisibilityChanged"]')).toHaveText(JSON.stringify({ status: 1, message: 'InAppWebView 可见性发生变化' }));
+    await expect(visibility).toHaveCount(shown + 1);
+    await expect(visibility.last()).toHaveText(JSON.stringify({ status: 1, message: 'InAppWebView 可见性发生变化' }));
     const tricky = `{"text":"it's \\"q\\" \\\\ \n \u2028 </script>"}`;
     await page.evaluate((t) => window.webViewHarness.postMessage(t), tricky);
     await page.evaluate(() => window.webViewHarness.changeAccount());
