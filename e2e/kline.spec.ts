@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type CDPSession, type Page } from '@playwright/test';
+import { holdTimeouts } from './support/timers.ts';
 
 async function open(page: Page, symbol: string): Promise<void> {
   await page.goto(`/e2e/harness/kline.html?symbol=${symbol}`);
@@ -97,6 +98,8 @@ test('touch drags shift the K-line by whole bars, a flick flings on, two fingers
   const before = await windowOf(page);
   expect(before.length).toBe(60);
   const unit = box.width / before.length;
+  // However late the moves and the second finger arrive, no finger turns into a long press.
+  const releaseTimeouts = await holdTimeouts(page);
 
   // A slow drag of 100 px to the right: older bars come in, the pixels left over are carried.
   await touches.send('touchStart', [{ x: 200, y: box.mid }]);
@@ -122,6 +125,7 @@ test('touch drags shift the K-line by whole bars, a flick flings on, two fingers
   const pinched = await windowOf(page);
   expect(pinched.length).toBeGreaterThanOrEqual(20);
   expect(pinched.length).toBeLessThan(40);
+  await releaseTimeouts();
 
   // The count is kept for the next start.
   await open(page, 'US5Y');
