@@ -40,3 +40,7 @@ export { ManualWebViewPlatform, webViewPlatform } from './web_view_platform.ts';
 export type { ServiceWorkerRequestInterceptor, WebViewFeature, WebViewPlatform } from './web_view_platform.ts';
 export { MemoryDocumentsFolder, documentsFolder, pathSegments } from './documents_folder.ts';
 export type { DocumentsFolder } from './documents_folder.ts';
+export { FakeClipboard, clipboard, setClipboard } from './clipboard.ts';
+export type { Clipboard } from './clipboard.ts';
+export { FakeImageCodec, ImageDecodeError, hasPngSignature, imageCodec, setImageCodec } from './image_codec.ts';
+export type { ImageCodec } from './image_codec.ts';

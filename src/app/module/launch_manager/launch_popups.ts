@@ -1,0 +1,43 @@
+import { Logger } from '../../../framework/logger/index.ts';
+import { AppUpgrade } from '../main/upgrade/app_upgrade.ts';
+import { LaunchPopup } from './launch_popup.ts';
+
+/** What the splash popup asks of the splash manager. */
+export interface SplashState {
+  readonly hasSplash: boolean;
+  readonly imageBytes: Uint8Array | undefined;
+}
+
+/** The splash advertisement; the bottom-tab screen shows its page while it is current. */
+export class SplashPopup extends LaunchPopup {
+  readonly type = 'splash';
+
+  constructor(private readonly _splash: () => SplashState) {
+    super();
+  }
+
+  async needShow(): Promise<boolean> {
+    const splash = this._splash();
+    return splash.hasSplash && splash.imageBytes !== undefined;
+  }
+}
+
+/** The upgrade dialog, when the automatic check asks for it. */
+export class UpgradePopup extends LaunchPopup {
+  readonly type = 'upgrade';
+
+  constructor(private readonly _upgrade: () => AppUpgrade = () => AppUpgrade.instance) {
+    super();
+  }
+
+  needShow(): Promise<boolean> {
+    return this._upgrade().checkNeedUpgrade();
+  }
+
+  /** Opens the dialog (not waiting for it to close), then counts as done. */
+  override async handler(): Promise<void> {
+    const upgrade = this._upgrade();
+    if (upgrade.model) upgrade.showUpgradeDialog().catch((error: unknown) => Logger.error('launch', error));
+    this.completer.complete(undefined);
+  }
+}

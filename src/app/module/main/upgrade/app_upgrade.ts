@@ -1,0 +1,155 @@
+import { DateTime } from 'luxon';
+import { AppInfoApi } from '../../../../framework/app_info/index.ts';
+import { Controller } from '../../../../framework/controller/index.ts';
+import { Logger } from '../../../../framework/logger/index.ts';
+import { intNullableConvert } from '../../../../framework/safe_convert/index.ts';
+import type { BrelmCache } from '../../../../framework/storage/index.ts';
+import { DateTimeUtils } from '../../../../framework/utils/index.ts';
+import { L10nHelper } from '../../../../l10n/index.ts';
+import type { Result } from '../../../../networking/index.ts';
+import { clock } from '../../../../platform/index.ts';
+import { pagePaths } from '../pages/page_paths.ts';
+import { AppUpgradeCheckApi } from './app_upgrade_check_api.ts';
+import { UpgradeWay, type AppUpgradeModel } from './app_upgrade_model.ts';
+import { AppUpgradeReport } from './app_upgrade_report.ts';
+import { localDateTimeText, parseLocalDateTime } from './local_date_time.ts';
+
+/** The version code the user chose to skip. */
+export const latestIgnoreVersionCodeKey = 'latest_ignore_version_code';
+/** When the user chose to be asked again later. */
+export const upgradeCoolDownStartKey = 'upgrade_cool_down_start';
+
+const tag = 'AppUpgrade';
+
+/** What the upgrade check needs of the app around it; tests hand in their own. */
+export interface AppUpgradeDeps {
+  readonly versionCode: () => Promise<string>;
+  readonly request: (versionCode: string) => Promise<Result<AppUpgradeModel>>;
+  readonly cache: () => BrelmCache;
+  readonly navigate: (path: string, parameters: Record<string, string>) => Promise<unknown>;
+  readonly dismissLoading: () => void;
+}
+
+const appDeps: AppUpgradeDeps = {
+  versionCode: async () => (await AppInfoApi.fetch()).appVersionCode,
+  request: (versionCode) => new AppUpgradeCheckApi(versionCode).request(),
+  cache: () => Controller.instance.globalCache,
+  navigate: (path, parameters) => Controller.instance.navigate(path, { parameters }),
+  dismissLoading: () => Controller.instance.dismiss(),
+};
+
+/**
+ * The upgrade check: asks the broker once per run (the manual check asks again) and decides by
+ * the upgrade way and the user's earlier answers whether to show the upgrade dialog.
+ */
+export class AppUpgrade {
+  private static _instance: AppUpgrade | undefined;
+
+  static get instance(): AppUpgrade {
+    return (AppUpgrade._instance ??= new AppUpgrade());
+  }
+
+  /** Forgets the instance and its model; for tests. */
+  static resetForTests(deps?: AppUpgradeDeps): AppUpgrade {
+    AppUpgrade._instance = new AppUpgrade(deps);
+    return AppUpgrade._instance;
+  }
+
+  private _model: AppUpgradeModel | undefined;
+
+  constructor(private readonly _deps: AppUpgradeDeps = appDeps) {}
+
+  /** The model held since the last successful fetch. */
+  get model(): AppUpgradeModel | undefined {
+    return this._model;
+  }
+
+  /** The held model, else the broker's answer (kept when it succeeds); none on failure. */
+  async fetchUpgradeCheck(): Promise<AppUpgradeModel | undefined> {
+    if (this._model) return this._model;
+    const result = await this._deps.request(await this._deps.versionCode());
+    if (result.isFailure) return undefined;
+    this._model = result.success;
+    return this._model;
+  }
+
+  async checkNeedUpgrade({ isManualCheck = false }: { isManualCheck?: boolean } = {}): Promise<boolean> {
+    const model = await this.fetchUpgradeCheck();
+    if (!model) return false;
+    return this.needUpgrade(isManualCheck, model);
+  }
+
+  async needUpgrade(isManualCheck: boolean, model: AppUpgradeModel): Promise<boolean> {
+    if (model.upgrade !== true) return false;
+    // An empty address counts as none: with the force way it would leave the user behind a
+    // dialog whose only button says the link is not valid.
+    if (!model.downloadUrl) {
+      Logger.debug(tag, 'Android平台，downloadUrl 为空');
+      AppUpgradeReport.androidDownloadUrlError();
+      return false;
+    }
+    const current = intNullableConvert(await this._deps.versionCode()) ?? 0;
+    const offered = versionCodeOf(model.versionNo);
+    if (offered === undefined || current >= offered) {
+      Logger.debug(tag, `更新版本不匹配 [当前版本：${current}, 升级版本号: ${offered ?? 'null'}]`);
+      return false;
+    }
+    if (isManualCheck) return true;
+    switch (model.upgradeWay) {
+      case UpgradeWay.weakReminder: {
+        const ignored = versionCodeOf(await this._deps.cache().getOptionalString(latestIgnoreVersionCodeKey));
+        if (ignored !== undefined && ignored >= offered) {
+          Logger.debug(tag, `已经跳过本次升级: 升级版本号：${ignored}, 更新类型：UpgradeWay.${model.upgradeWay}`);
+          return false;
+        }
+        return true;
+      }
+      case UpgradeWay.strongReminder: {
+        const postponed = parseLocalDateTime(await this._deps.cache().getOptionalString(upgradeCoolDownStartKey));
+        if (postponed && DateTimeUtils.sameDay(postponed, DateTime.fromMillis(clock.now()))) {
+          Logger.debug(tag, `今天已经显示过，并点击了下次再说: 升级版本号：${offered}`);
+          return false;
+        }
+        return true;
+      }
+      default:
+        return true;
+    }
+  }
+
+  /** The about page's check (its loading overlay is showing): asks afresh, then shows the answer. */
+  async manualCheckUpgrade(): Promise<void> {
+    this._model = undefined;
+    const need = await this.checkNeedUpgrade({ isManualCheck: true });
+    // A failed request leaves the overlay to the request layer's failure toast.
+    if (!this._model) return;
+    this._deps.dismissLoading();
+    // The dialogs are shown, not waited for: the check is over once they are open.
+    const shown = need ? this.showUpgradeDialog() : this._deps.navigate(pagePaths.confirmDialog, { message: L10nHelper.l10n.mineTab_version_is_new });
+    shown.catch((error: unknown) => Logger.error(tag, error));
+  }
+
+  /** Opens the upgrade dialog with the held model (nothing without one); completes when it closes. */
+  async showUpgradeDialog(): Promise<void> {
+    const model = this._model;
+    if (!model) return;
+    Logger.debug(tag, '显示升级弹窗');
+    await this._deps.navigate(pagePaths.upgradeDialog, model.toParameters());
+  }
+
+  /** The skip answer: automatic checks leave this version alone. */
+  async skip(model: AppUpgradeModel): Promise<void> {
+    await this._deps.cache().setString(latestIgnoreVersionCodeKey, model.versionNo ?? '0');
+  }
+
+  /** The postpone answer: automatic checks ask again from the next calendar day. */
+  async postpone(): Promise<void> {
+    await this._deps.cache().setString(upgradeCoolDownStartKey, localDateTimeText(new Date(clock.now())));
+  }
+}
+
+/** A version code: an integer text; absent for anything else. */
+function versionCodeOf(text: string | undefined): number | undefined {
+  if (text === undefined || !/^[+-]?\d+$/.test(text.trim())) return undefined;
+  return Number.parseInt(text, 10);
+}

@@ -1,0 +1,32 @@
+/** The system clipboard, for text. */
+export interface Clipboard {
+  setText(text: string): Promise<void>;
+}
+
+/** Remembers what was copied. */
+export class FakeClipboard implements Clipboard {
+  readonly texts: string[] = [];
+
+  async setText(text: string): Promise<void> {
+    this.texts.push(text);
+  }
+}
+
+class BrowserClipboard implements Clipboard {
+  async setText(text: string): Promise<void> {
+    const clipboard = (globalThis.navigator as Navigator | undefined)?.clipboard;
+    if (!clipboard) throw new Error('This browser has no clipboard');
+    await clipboard.writeText(text);
+  }
+}
+
+let current: Clipboard | undefined;
+
+export function clipboard(): Clipboard {
+  return (current ??= new BrowserClipboard());
+}
+
+/** Replaces the clipboard (tests). */
+export function setClipboard(value: Clipboard | undefined): void {
+  current = value;
+}
