@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ClickEventMessage } from '../../../networking/index.ts';
-import { ManualUrlLauncher } from '../../../platform/index.ts';
+import { FakeUrlLauncher } from '../../../platform/index.ts';
 import { Completer } from '../../../primitives/index.ts';
 import { AppTextsScope } from '../../../widgets/testing/app_texts_scope.tsx';
 import { SplashModel } from './splash_model.ts';
@@ -12,7 +12,7 @@ let completer: Completer<boolean | undefined>;
 let splash: SplashSource;
 let reported: string[];
 
-async function show(route: string, launcher = new ManualUrlLauncher()): Promise<void> {
+async function show(route: string, launcher = new FakeUrlLauncher()): Promise<void> {
   const model = SplashModel.fromJson({ img: 'https://cdn.example/ad.png', route, displayTime: 3, operateTime: 1 });
   splash = { model, hasSplash: true, imageBytes: new Uint8Array([0x89, 0x50, 0x4e, 0x47]) };
   render(
@@ -74,7 +74,7 @@ describe('SplashPage', () => {
   });
 
   it('a tap opens the link and ends the splash with true', async () => {
-    const launcher = new ManualUrlLauncher();
+    const launcher = new FakeUrlLauncher();
     await show('https://example.com/offer', launcher);
     fireEvent.click(screen.getByTestId('splash_page_key'));
     expect(await completer.promise).toBe(true);

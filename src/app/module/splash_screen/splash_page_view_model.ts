@@ -52,7 +52,7 @@ export class SplashPageViewModel extends LiveViewModel<SplashPageProps> {
     const props = this._props;
     const link = this.link.value;
     if (!props || props.completer.isCompleted || link === '') return;
-    const launcher = props.launcher ?? urlLauncher;
+    const launcher = props.launcher ?? urlLauncher();
     try {
       const opened = URL.canParse(link) && (await launcher.canLaunch(link)) && (await launcher.launch(link));
       if (!opened) reportClick(ClickEvents.splashPageWebUrlError);

@@ -4,7 +4,7 @@ import { Logger } from '../../../../framework/logger/index.ts';
 import { MapSafeConvert2bool } from '../../../../framework/safe_convert/index.ts';
 import { useL10n } from '../../../../l10n/react.ts';
 import { KIVDialog, KIVDialogAction, KIVDialogActionType, su } from '../../../../widgets/index.ts';
-import { launchUrl } from '../launch_url.ts';
+import { launchURL } from '../../../../web/index.ts';
 import { AppUpgrade } from './app_upgrade.ts';
 import { AppUpgradeModel, UpgradeWay } from './app_upgrade_model.ts';
 import styles from './upgrade_dialog.module.css';
@@ -23,7 +23,7 @@ export function upgradeModelOfParameters(parameters: Readonly<Record<string, unk
 export function UpgradeDialog({ model }: { model: AppUpgradeModel }): ReactNode {
   const l10n = useL10n();
   const upgrade = () => {
-    if (model.downloadUrl) void launchUrl(model.downloadUrl);
+    if (model.downloadUrl) void launchURL(model.downloadUrl);
     else Controller.instance.showToast(l10n.appUpgrade_url_invalid);
   };
   const answer = (store: () => Promise<void>) => () => {

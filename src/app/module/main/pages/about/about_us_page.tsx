@@ -8,7 +8,7 @@ import { GeneralScaffold } from '../../../../../widgets/index.ts';
 import { AppImage } from '../../../../assets/tinted_image.tsx';
 import { AppUpgrade } from '../../upgrade/app_upgrade.ts';
 import { AppUpgradeReport } from '../../upgrade/app_upgrade_report.ts';
-import { launchUrl } from '../../launch_url.ts';
+import { launchURL } from '../../../../../web/index.ts';
 import { pagePaths } from '../page_paths.ts';
 import { pageSettings } from '../page_settings.ts';
 import pageStyles from '../pages.module.css';
@@ -59,7 +59,7 @@ export function AboutUsPage({ isProduction = inProduction }: { isProduction?: ()
   }, []);
 
   const settings = pageSettings();
-  const open = (url: string) => () => void launchUrl(url);
+  const open = (url: string) => () => void launchURL(url);
   return (
     <GeneralScaffold
       title={l10n.mineTab_about_us}

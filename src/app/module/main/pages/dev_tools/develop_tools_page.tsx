@@ -13,6 +13,8 @@ import { RowDivider, TileRow } from '../tile_row.tsx';
 import { AccountCardClickBehavior, DeveloperSettings } from './developer_settings.ts';
 import styles from './dev_tools.module.css';
 import { devToolsPaths, logViewerName } from './dev_tools_paths.ts';
+import { DownloadLinkDialog } from './download_link_dialog.tsx';
+import { LogViewerPage, type LogViewerSource } from './log_viewer_page.tsx';
 import { MqttWebSocketSwitch } from './mqtt_web_socket_switch.ts';
 
 const tag = 'DevelopToolsPage';
@@ -28,8 +30,12 @@ interface Row {
   readonly onTap?: () => void | Promise<void>;
 }
 
+function pushOwn(path: string, kind: 'page' | 'dialog', build: () => ReactNode): void {
+  Controller.instance.router.routerConfig.pushRoute({ path, kind, build, barrierDismissible: kind === 'dialog' }).catch(log);
+}
+
 /** The developers' switches and test actions; reachable only through the about page's hidden entry. */
-export function DevelopToolsPage(): ReactNode {
+export function DevelopToolsPage({ logs }: { logs: LogViewerSource }): ReactNode {
   const l10n = useL10n();
   // Bumped after a tap that changes a switch, so the rows show the new values.
   const [, redraw] = useState(0);
@@ -47,7 +53,7 @@ export function DevelopToolsPage(): ReactNode {
       onTap: () => DeveloperSettings.flipAccountCardClickBehavior(),
     },
     { title: 'WebView开发者工具', value: onOff(WebSettings.webDevTools), onTap: () => WebSettings.updateWebDevTools(!WebSettings.webDevTools) },
-    { title: '实时日志查看器', value: logViewerName, onTap: () => void Controller.instance.push(devToolsPaths.logViewer).catch(log) },
+    { title: '实时日志查看器', value: logViewerName, onTap: () => pushOwn(devToolsPaths.logViewer, 'page', () => <LogViewerPage source={logs} />) },
     {
       title: '默认Web-1',
       value: '打开有问题的页面',
@@ -58,7 +64,11 @@ export function DevelopToolsPage(): ReactNode {
     { title: '弹窗Web-3', value: '京东首页', onTap: () => createHtmlToast(settings.shopHomeUrl) },
     { title: '弹窗Web-4', value: '不存在的页面', onTap: () => createHtmlToast(settings.missingPageUrl) },
     { title: 'PDF Online', value: 'Test PDF Viewer' },
-    { title: l10n.mineTab_download_app, value: l10n.account_tap_to_download, onTap: () => void Controller.instance.push(devToolsPaths.downloadLink).catch(log) },
+    {
+      title: l10n.mineTab_download_app,
+      value: l10n.account_tap_to_download,
+      onTap: () => pushOwn(devToolsPaths.downloadLink, 'dialog', () => <DownloadLinkDialog url={settings.testDownloadUrl} />),
+    },
     { title: '首页活动弹窗', value: '送行情Web弹窗', onTap: () => createHtmlToast(settings.launchActivityUrl) },
     { title: 'regid', value: '' },
     {

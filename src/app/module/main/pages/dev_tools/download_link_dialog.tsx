@@ -4,7 +4,7 @@ import { Logger } from '../../../../../framework/logger/index.ts';
 import { useL10n } from '../../../../../l10n/react.ts';
 import { clipboard } from '../../../../../platform/index.ts';
 import { KIVDialog, KIVDialogAction, KIVDialogActionType, KIVDialogTitle, su } from '../../../../../widgets/index.ts';
-import { launchUrl } from '../../launch_url.ts';
+import { launchURL } from '../../../../../web/index.ts';
 
 /** The test edition's download address: open it, copy it, or close the dialog. */
 export function DownloadLinkDialog({ url }: { url: string }): ReactNode {
@@ -23,7 +23,7 @@ export function DownloadLinkDialog({ url }: { url: string }): ReactNode {
       contentStyle={{ fontSize: su(14), wordBreak: 'break-all' }}
       alwaysShowCancelAction={false}
       actions={[
-        <KIVDialogAction key="open" text={l10n.mineTab_directly_open} onTap={() => void launchUrl(url)} />,
+        <KIVDialogAction key="open" text={l10n.mineTab_directly_open} onTap={() => void launchURL(url)} />,
         <KIVDialogAction key="copy" text={l10n.mineTab_copy} onTap={() => void copy()} />,
         <KIVDialogAction key="close" type={KIVDialogActionType.cancel} text={l10n.mineTab_close} onTap={() => void Controller.instance.pop()} />,
       ]}
