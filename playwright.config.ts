@@ -28,7 +28,8 @@ export default defineConfig({
   projects: [{ name: 'chromium', use: { browserName: 'chromium' } }],
   webServer: {
     command: 'npx tsx sandbox/main.ts',
-    env: { PORT: String(port) },
+    // No seeded splash: it would cover every reloaded screen; splash tests configure their own.
+    env: { PORT: String(port), SANDBOX_SPLASH: 'none' },
     url: `http://127.0.0.1:${port}/settings.json`,
     reuseExistingServer: false,
     timeout: 60_000,

@@ -20,17 +20,49 @@ export function seedSplashEntries(origin: string): SplashEntry[] {
   }));
 }
 
-/** What the configuration and upgrade paths answer, and what they were asked. */
+/** What one installation (the "X-Device-Code" it sends) is answered, when a test set it. */
+interface DeviceAnswers {
+  splashEntries?: unknown[];
+  upgradeAnswer?: Record<string, unknown>;
+}
+
+/**
+ * What the configuration and upgrade paths answer, and what they were asked. Tests that run
+ * side by side each give their own installation its answers, so they never see each other's.
+ */
 export class AppConfigState {
   splashEntries: unknown[];
-  /** The upgrade check's result; none offered until a test says otherwise. */
+  /** The upgrade check's result; none offered unless a test says otherwise. */
   upgradeAnswer: Record<string, unknown> = { upgrade: false };
-  readonly splashConfigRequests: unknown[] = [];
-  readonly upgradeRequests: unknown[] = [];
+  readonly devices = new Map<string, DeviceAnswers>();
+  readonly splashConfigRequests: { device: string; body: unknown }[] = [];
+  readonly upgradeRequests: { device: string; body: unknown }[] = [];
+  /** Downloads by image path and query. */
   readonly imageHits = new Map<string, number>();
 
-  constructor(private readonly _origin: string) {
-    this.splashEntries = seedSplashEntries(_origin);
+  /** `seeded` false: no splash unless a test configures one. */
+  constructor(
+    private readonly _origin: string,
+    private readonly _seeded = true,
+  ) {
+    this.splashEntries = this._seed();
+  }
+
+  entriesFor(device: string): unknown[] {
+    return this.devices.get(device)?.splashEntries ?? this.splashEntries;
+  }
+
+  upgradeAnswerFor(device: string): Record<string, unknown> {
+    return this.devices.get(device)?.upgradeAnswer ?? this.upgradeAnswer;
+  }
+
+  setFor(device: string | undefined, answers: DeviceAnswers): void {
+    if (device === undefined) {
+      if (answers.splashEntries) this.splashEntries = answers.splashEntries;
+      if (answers.upgradeAnswer) this.upgradeAnswer = answers.upgradeAnswer;
+      return;
+    }
+    this.devices.set(device, { ...this.devices.get(device), ...answers });
   }
 
   hitImage(name: string): void {
@@ -38,10 +70,15 @@ export class AppConfigState {
   }
 
   reset(): void {
-    this.splashEntries = seedSplashEntries(this._origin);
+    this.splashEntries = this._seed();
     this.upgradeAnswer = { upgrade: false };
+    this.devices.clear();
     this.splashConfigRequests.length = 0;
     this.upgradeRequests.length = 0;
     this.imageHits.clear();
+  }
+
+  private _seed(): unknown[] {
+    return this._seeded ? seedSplashEntries(this._origin) : [];
   }
 }

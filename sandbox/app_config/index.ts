@@ -24,8 +24,14 @@ function refusal(res: ServerResponse, msg: string): void {
   sendJson(res, 200, { code: '40001', msg, errType: 'biz', result: null, success: false });
 }
 
+/** The installation a request comes from. */
+function deviceOf(req: IncomingMessage): string {
+  const value = req.headers['x-device-code'];
+  return (Array.isArray(value) ? value[0] : value) ?? '';
+}
+
 /** A signed "zt" route whose body is a JSON map. */
-function ztRoute(sandbox: Sandbox, path: string, handle: (res: ServerResponse, body: Record<string, unknown>) => void): void {
+function ztRoute(sandbox: Sandbox, path: string, handle: (res: ServerResponse, body: Record<string, unknown>, device: string) => void): void {
   sandbox.route('POST', `/zt${path}`, async (req: IncomingMessage, res, url) => {
     const text = (await readBody(req)).toString('utf8');
     if (!verifySignedGateway(req, res, url, text, '/zt')) return;
@@ -36,7 +42,7 @@ function ztRoute(sandbox: Sandbox, path: string, handle: (res: ServerResponse, b
       return refusal(res, '请求格式错误');
     }
     if (typeof body !== 'object' || body === null || Array.isArray(body)) return refusal(res, '请求格式错误');
-    handle(res, body as Record<string, unknown>);
+    handle(res, body as Record<string, unknown>, deviceOf(req));
   });
 }
 
@@ -48,20 +54,22 @@ async function jsonOf(req: IncomingMessage): Promise<Record<string, unknown>> {
 /**
  * The broker's app configuration: the splash configuration ("/zt/wealth/sys/getConfig/v1") with
  * its images under "/cdn/splash/", the upgrade check ("/zt/wealth/sys/appUpgradeCheck/v1"), the
- * public website with its documents, and the about and developer pages' addresses in the
- * settings ("appPages"). Image names: "ad_*.png" the advertisement, "broken.png" bytes that are
+ * public website's home and the test edition's download, and the about and developer pages'
+ * addresses in the settings ("appPages"). Image names: "ad_*.png" the advertisement, "broken.png" bytes that are
  * no picture (status 200), "partial.png" a 200 answer cut short, "missing.png" a 404.
- * Controls: "splash_config" ({entries}), "app_upgrade" ({answer}: the check's result),
- * "app_config_hits" (requests and image downloads so far).
+ * Controls: "splash_config" ({entries, device?}), "app_upgrade" ({answer, device?}: the check's
+ * result), "app_config_hits" (requests and image downloads so far). A control with `device` (the
+ * installation's "X-Device-Code") answers that installation only; without, every one.
  */
 export const appConfigPeer: Peer = {
   name: 'app_config',
   install(sandbox: Sandbox) {
     const origin = sandbox.origin;
-    const state = new AppConfigState(origin);
+    // Browser tests run without the seeded splash (it would cover every reloaded screen); each
+    // test that wants one configures it for its own installation.
+    const state = new AppConfigState(origin, process.env.SANDBOX_SPLASH !== 'none');
     states.set(sandbox, state);
     sandbox.settings.appPages = {
-      documentsUrl: `${origin}/hk_official/app-download/docs/`,
       hiddenEntryCode: '101',
       brokenPageUrl: `${origin}/outside/broken_page`,
       shopHomeUrl: `${origin}/outside/shop`,
@@ -70,20 +78,20 @@ export const appConfigPeer: Peer = {
       testDownloadUrl: `${origin}/hk_official/app-download/harborline-test.apk`,
     };
 
-    ztRoute(sandbox, '/wealth/sys/getConfig/v1', (res, body) => {
-      state.splashConfigRequests.push(body);
+    ztRoute(sandbox, '/wealth/sys/getConfig/v1', (res, body, device) => {
+      state.splashConfigRequests.push({ device, body });
       if (body.code !== 'splashConfigWealth' || body.type !== '5') return refusal(res, '配置项不存在');
-      sendJson(res, 200, envelope({ configs: { splashConfigWealth: state.splashEntries } }));
+      sendJson(res, 200, envelope({ configs: { splashConfigWealth: state.entriesFor(device) } }));
     });
-    ztRoute(sandbox, '/wealth/sys/appUpgradeCheck/v1', (res, body) => {
-      state.upgradeRequests.push(body);
+    ztRoute(sandbox, '/wealth/sys/appUpgradeCheck/v1', (res, body, device) => {
+      state.upgradeRequests.push({ device, body });
       if (typeof body.versionNo !== 'string') return refusal(res, 'versionNo 不能为空');
-      sendJson(res, 200, envelope(state.upgradeAnswer));
+      sendJson(res, 200, envelope(state.upgradeAnswerFor(device)));
     });
 
     sandbox.route('GET', '/cdn/splash/*', (_req, res, url) => {
       const name = url.pathname.slice('/cdn/splash/'.length);
-      state.hitImage(name);
+      state.hitImage(name + url.search);
       if (/^ad_\d+\.png$/.test(name)) {
         res.writeHead(200, { 'content-type': 'image/png', 'content-length': splashImage.length });
         res.end(splashImage);
@@ -101,15 +109,15 @@ export const appConfigPeer: Peer = {
     installWebsite(sandbox);
 
     sandbox.control('splash_config', async (req, res) => {
-      const { entries } = await jsonOf(req);
+      const { entries, device } = await jsonOf(req);
       if (!Array.isArray(entries)) return sendJson(res, 400, { ok: false, msg: 'entries must be a list' });
-      state.splashEntries = entries;
+      state.setFor(typeof device === 'string' ? device : undefined, { splashEntries: entries });
       sendJson(res, 200, { ok: true });
     });
     sandbox.control('app_upgrade', async (req, res) => {
-      const { answer } = await jsonOf(req);
+      const { answer, device } = await jsonOf(req);
       if (typeof answer !== 'object' || answer === null) return sendJson(res, 400, { ok: false, msg: 'answer must be a map' });
-      state.upgradeAnswer = answer as Record<string, unknown>;
+      state.setFor(typeof device === 'string' ? device : undefined, { upgradeAnswer: answer as Record<string, unknown> });
       sendJson(res, 200, { ok: true });
     });
     sandbox.control('app_config_hits', (_req, res) =>

@@ -26,6 +26,7 @@ import { App } from './module/main/app.tsx';
 import type { MainPagesGiven } from './module/main/main_pages.ts';
 import { MainModule, mainLoader } from './module/main/main_module.ts';
 import { TransferRoute, mainTabPages } from './module/main/main_tab_pages.tsx';
+import { settingsPages } from './module/main/pages/page_routes.tsx';
 import { NavigationBar } from './module/main/tabs/navigation_bar.tsx';
 
 // No app code opens it (web pages may): its code loads when it is first shown.
@@ -49,6 +50,7 @@ export function mainPages(): MainPagesGiven {
     connectInterruptDialog,
     transfer: () => <TransferRoute />,
     confirmDialog: (message) => <ConfirmDialog message={message} />,
+    ...settingsPages,
   };
 }
 

@@ -1,5 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import { Controller } from '../../../framework/controller/index.ts';
+import { Logger } from '../../../framework/logger/index.ts';
 import { DataProviders } from '../../../framework/controller/react.ts';
 import { NavigatorView } from '../../../framework/navigator/react.ts';
 import { argbToCss } from '../../../framework/theme/index.ts';
@@ -10,6 +11,7 @@ import { Locale } from '../../../l10n/index.ts';
 import { systemUi } from '../../../platform/index.ts';
 import { RotateContainer } from '../../../widgets/index.ts';
 import { AppFrame } from '../../app_frame.tsx';
+import { launchLayer } from '../launch_manager/launch_layer.ts';
 
 /** The providers the root places, outermost first; each is created by its loader on first use. */
 export const rootProviderNames = ['account_manager', 'main_tabs_manager', 'watchlist', 'trade_manager'] as const;
@@ -45,6 +47,10 @@ function AppContent({ children }: { children?: ReactNode }): ReactNode {
 export function AppMain(): ReactNode {
   useEffect(() => {
     document.title = appTitle;
+  }, []);
+  useEffect(() => {
+    // Once per start, not waited for: a new entry is stored for the next start.
+    launchLayer.ready.then((parts) => parts.splash.fetchConfig({ force: true })).catch((error: unknown) => Logger.error('splash', error));
   }, []);
   const delegates = Controller.instance.localization.delegates as readonly LocalizationsDelegate<unknown>[];
   return (

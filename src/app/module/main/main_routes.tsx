@@ -107,6 +107,8 @@ export function mainDialogs(pages: MainPagesGiven): Router[] {
     out.push(
       new Dialog({
         path: dialogs.upgrade,
+        // Only the dialog's own buttons close it.
+        barrierDismissible: false,
         builder: (_context, query) => upgradeDialog({ ...query, upgrade: param.bool(query, 'upgrade', false) }),
       }),
     );

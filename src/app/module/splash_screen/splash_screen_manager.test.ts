@@ -59,6 +59,7 @@ beforeEach(async () => {
   box = SplashBox.instance;
   await box.initBox();
   documents = new MemoryDocumentsFolder();
+  await documents.createFolder('/splash');
   codec = new FakeImageCodec();
   lifecycle = new ManualAppLifecycle('resumed');
   answers = [];

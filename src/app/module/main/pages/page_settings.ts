@@ -2,10 +2,11 @@ import { runtimeSettings } from '../../../../platform/index.ts';
 
 /**
  * Addresses and codes of the about and developer pages that the deployment sets, under
- * "appPages" in the runtime settings. A missing value reads as the empty text.
+ * "appPages" in the runtime settings; the documents folder is the one the agreement gate links
+ * to ("policyDocumentsFolder"). A missing value reads as the empty text.
  */
 export interface PageSettings {
-  /** The broker's documents folder on its public website; ends in "/app-download/docs/". */
+  /** The broker's public documents folder, ending in a slash. */
   readonly documentsUrl: string;
   /** The three symbols ("0" tap, "1" long press) of the logo's hidden entry. */
   readonly hiddenEntryCode: string;
@@ -19,10 +20,14 @@ export interface PageSettings {
   readonly testDownloadUrl: string;
 }
 
-const keys: readonly (keyof PageSettings)[] = ['documentsUrl', 'hiddenEntryCode', 'brokenPageUrl', 'shopHomeUrl', 'missingPageUrl', 'launchActivityUrl', 'testDownloadUrl'];
+const keys: readonly (keyof PageSettings)[] = ['hiddenEntryCode', 'brokenPageUrl', 'shopHomeUrl', 'missingPageUrl', 'launchActivityUrl', 'testDownloadUrl'];
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 export function pageSettings(): PageSettings {
-  const section = runtimeSettings().appPages;
+  const settings = runtimeSettings();
+  const section = settings.appPages;
   const values = (typeof section === 'object' && section !== null ? section : {}) as Record<string, unknown>;
-  return Object.fromEntries(keys.map((key) => [key, typeof values[key] === 'string' ? values[key] : ''])) as unknown as PageSettings;
+  const pages = Object.fromEntries(keys.map((key) => [key, text(values[key])]));
+  return { ...pages, documentsUrl: text(settings.policyDocumentsFolder) } as unknown as PageSettings;
 }

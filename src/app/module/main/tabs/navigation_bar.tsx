@@ -4,6 +4,7 @@ import { paletteCss } from '../../../../framework/theme/index.ts';
 import { useAppTheme } from '../../../../framework/theme/react.ts';
 import type { L10n } from '../../../../l10n/index.ts';
 import { useL10n } from '../../../../l10n/react.ts';
+import { LaunchPopupOverlay, useLaunchPopupTurns } from '../../launch_manager/launch_popup_overlay.tsx';
 import { AnimatedTabIcon } from './animated_tab_icon.tsx';
 import { createBarItems, staticIconUrls, type BarItem } from './bar_items.ts';
 import { IndexedStack } from './indexed_stack.tsx';
@@ -53,6 +54,7 @@ export function NavigationBar({ pages = {} }: { pages?: MainTabPages }): ReactNo
   const l10n = useL10n();
   const [items] = useState(createBarItems);
   const [, setTapped] = useState(0);
+  useLaunchPopupTurns();
   const current = manager?.currentTab ?? MainTabsManager.defaultTab;
   const onTap = (index: number) => {
     manager?.switchToIndex(index);
@@ -66,6 +68,7 @@ export function NavigationBar({ pages = {} }: { pages?: MainTabPages }): ReactNo
       <nav className={styles.bar} role="tablist" style={{ backgroundColor: paletteCss('contentBackground') }}>
         {items.map((item, index) => buildBottomNavigationBarItem(item, item.tab === current, l10n, (path) => theme.assets(path), () => onTap(index)))}
       </nav>
+      <LaunchPopupOverlay />
     </div>
   );
 }

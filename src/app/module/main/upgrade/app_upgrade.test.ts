@@ -113,7 +113,7 @@ describe('the upgrade check over the wire', () => {
     const model = await upgrade.fetchUpgradeCheck();
     expect(model?.toJson()).toEqual(answer);
     expect(await upgrade.checkNeedUpgrade()).toBe(true);
-    expect(appConfigState(sandbox()).upgradeRequests).toEqual([{ versionNo: '10203' }]);
+    expect(appConfigState(sandbox()).upgradeRequests.map((r) => r.body)).toEqual([{ versionNo: '10203' }]);
   });
 
   it('an answer without an offer reads as no upgrade, whatever else it holds', async () => {

@@ -1,10 +1,8 @@
-import { DateTime } from 'luxon';
 import { AppInfoApi } from '../../../../framework/app_info/index.ts';
 import { Controller } from '../../../../framework/controller/index.ts';
 import { Logger } from '../../../../framework/logger/index.ts';
 import { intNullableConvert } from '../../../../framework/safe_convert/index.ts';
 import type { BrelmCache } from '../../../../framework/storage/index.ts';
-import { DateTimeUtils } from '../../../../framework/utils/index.ts';
 import { L10nHelper } from '../../../../l10n/index.ts';
 import type { Result } from '../../../../networking/index.ts';
 import { clock } from '../../../../platform/index.ts';
@@ -12,7 +10,7 @@ import { pagePaths } from '../pages/page_paths.ts';
 import { AppUpgradeCheckApi } from './app_upgrade_check_api.ts';
 import { UpgradeWay, type AppUpgradeModel } from './app_upgrade_model.ts';
 import { AppUpgradeReport } from './app_upgrade_report.ts';
-import { localDateTimeText, parseLocalDateTime } from './local_date_time.ts';
+import { isSameLocalDay, localDateTimeText, parseLocalDateTime } from './local_date_time.ts';
 
 /** The version code the user chose to skip. */
 export const latestIgnoreVersionCodeKey = 'latest_ignore_version_code';
@@ -106,7 +104,7 @@ export class AppUpgrade {
       }
       case UpgradeWay.strongReminder: {
         const postponed = parseLocalDateTime(await this._deps.cache().getOptionalString(upgradeCoolDownStartKey));
-        if (postponed && DateTimeUtils.sameDay(postponed, DateTime.fromMillis(clock.now()))) {
+        if (postponed && isSameLocalDay(postponed, new Date(clock.now()))) {
           Logger.debug(tag, `今天已经显示过，并点击了下次再说: 升级版本号：${offered}`);
           return false;
         }

@@ -11,9 +11,20 @@ import styles from './upgrade_dialog.module.css';
 
 const tag = 'UpgradeDialog';
 
-/** The dialog route's model: its text parameters, "upgrade" read leniently as a boolean. */
+/**
+ * The dialog route's model: its text parameters, "upgrade" read leniently as a boolean. Unreadable
+ * parameters (a way that is none, a field that is no text) are logged and left out, so the
+ * dialog still opens with a button that closes it.
+ */
 export function upgradeModelOfParameters(parameters: Readonly<Record<string, unknown>>): AppUpgradeModel {
-  return AppUpgradeModel.fromJson({ ...parameters, upgrade: MapSafeConvert2bool.getBool(parameters, 'upgrade') });
+  const json: Record<string, unknown> = { ...parameters, upgrade: MapSafeConvert2bool.getBool(parameters, 'upgrade') };
+  try {
+    return AppUpgradeModel.fromJson(json);
+  } catch (error) {
+    Logger.error(tag, new Error('unreadable upgrade parameters', { cause: error }));
+    const texts = Object.entries(json).filter(([key, value]) => key !== 'upgradeWay' && (typeof value === 'string' || key === 'upgrade'));
+    return AppUpgradeModel.fromJson(Object.fromEntries(texts));
+  }
 }
 
 /**

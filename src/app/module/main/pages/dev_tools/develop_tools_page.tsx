@@ -1,10 +1,11 @@
-import { Fragment, useEffect, useState, type ReactNode } from 'react';
+import { Fragment, useState, type ReactNode } from 'react';
 import { WebSettings } from '../../../../../core/index.ts';
 import { Controller } from '../../../../../framework/controller/index.ts';
 import { Logger } from '../../../../../framework/logger/index.ts';
 import { useL10n } from '../../../../../l10n/react.ts';
 import { GeneralScaffold } from '../../../../../widgets/index.ts';
 import { AppImage } from '../../../../assets/tinted_image.tsx';
+import { MQTTSettings } from '../../../../initials/index.ts';
 import { createHtmlToast } from '../../web_handoffs.ts';
 import { pagePaths } from '../page_paths.ts';
 import { pageSettings } from '../page_settings.ts';
@@ -15,7 +16,6 @@ import styles from './dev_tools.module.css';
 import { devToolsPaths, logViewerName } from './dev_tools_paths.ts';
 import { DownloadLinkDialog } from './download_link_dialog.tsx';
 import { LogViewerPage, type LogViewerSource } from './log_viewer_page.tsx';
-import { MqttWebSocketSwitch } from './mqtt_web_socket_switch.ts';
 
 const tag = 'DevelopToolsPage';
 
@@ -39,10 +39,6 @@ export function DevelopToolsPage({ logs }: { logs: LogViewerSource }): ReactNode
   const l10n = useL10n();
   // Bumped after a tap that changes a switch, so the rows show the new values.
   const [, redraw] = useState(0);
-  const [mqttWebSocket, setMqttWebSocket] = useState(false);
-  useEffect(() => {
-    MqttWebSocketSwitch.get().then(setMqttWebSocket, log);
-  }, []);
 
   const settings = pageSettings();
   const onOff = (on: boolean) => (on ? '开启' : '关闭');
@@ -73,11 +69,8 @@ export function DevelopToolsPage({ logs }: { logs: LogViewerSource }): ReactNode
     { title: 'regid', value: '' },
     {
       title: 'Mqtt Websocket开关',
-      value: onOff(mqttWebSocket),
-      onTap: async () => {
-        await MqttWebSocketSwitch.set(!mqttWebSocket);
-        setMqttWebSocket(!mqttWebSocket);
-      },
+      value: onOff(MQTTSettings.useWebSocket),
+      onTap: () => MQTTSettings.setUseWebSocket(!MQTTSettings.useWebSocket),
     },
   ];
 

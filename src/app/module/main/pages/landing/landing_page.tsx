@@ -32,7 +32,7 @@ export function LandingPage(): ReactNode {
   };
   return (
     <div className={styles.page}>
-      <div className={styles.viewport} ref={viewport} data-testid="carousel_slider" data-index={index}>
+      <div className={styles.viewport} ref={viewport} data-testid="carousel_slider" data-index={carousel ? index : undefined}>
         <div className={styles.track}>
           {pages.map((path) => (
             <div key={path} className={styles.slide}>

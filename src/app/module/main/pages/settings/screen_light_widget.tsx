@@ -5,11 +5,9 @@ import { useL10n } from '../../../../../l10n/react.ts';
 import { keepScreenOn } from '../../../../../platform/index.ts';
 import { preferences } from '../../../../../platform/storage/index.ts';
 import { KIVSwitch } from '../../../../../widgets/index.ts';
+import { settingWakeKey } from '../../../../initials/index.ts';
 import { reportClick } from '../report_click.ts';
 import { TileRow } from '../tile_row.tsx';
-
-/** The preference that keeps the screen on; applied again at every start. */
-export const screenWakeKey = 'setting.wake';
 
 const tag = 'ScreenLightWidget';
 
@@ -19,9 +17,9 @@ export function setScreenWake(value: boolean): void {
     if (!granted) Logger.debug(tag, `keep-screen-on ${value} not granted by the platform`);
   });
   try {
-    preferences.setBool(screenWakeKey, value);
+    preferences.setBool(settingWakeKey, value);
   } catch (error) {
-    Logger.error(tag, new Error(`storing ${screenWakeKey} failed`, { cause: error }));
+    Logger.error(tag, new Error(`storing ${settingWakeKey} failed`, { cause: error }));
   }
 }
 
