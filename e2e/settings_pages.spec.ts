@@ -8,8 +8,8 @@ const deviceKey = 'kiv_pref:com.nativeBridge.deviceCode.uuid';
 /** This test's installation: the sandbox answers it alone what the test configures. */
 let device: string;
 
-/** The app (agreement accepted) at its root, then the page at the path. */
-async function open(page: Page, path: string): Promise<void> {
+/** The app (agreement accepted) at its root, then the page at the path (or through a button of the all-functions tab). */
+async function open(page: Page, path: string, allFunctionButton?: string): Promise<void> {
   device = `e2e-${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`;
   await page.addInitScript(
     ([agreement, deviceCode, id]) => {
@@ -20,7 +20,10 @@ async function open(page: Page, path: string): Promise<void> {
   );
   await page.goto(harness);
   await expect(page.getByTestId('navigation-bar')).toBeVisible();
-  await push(page, path);
+  if (!allFunctionButton) return push(page, path);
+  await page.getByTestId('main-tab-allFunction').tap();
+  await page.getByRole('button', { name: allFunctionButton }).tap();
+  await expect(page.locator(`[data-navigator-path="${path}"]`)).toHaveAttribute('data-navigator-phase', 'shown');
 }
 
 /** Pushes the route and waits until it has come in. */
@@ -43,7 +46,7 @@ const holdLongPress = (page: Page) => () => page.waitForTimeout(600);
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/pages-${name}.png` });
 
 test('the rise/fall colours swap at once and stay swapped after a reload', async ({ page }) => {
-  await open(page, '/setting');
+  await open(page, '/setting', 'settings');
   const redUp = page.getByTestId('up-down-RED_UP_GREEN_DOWN');
   const greenUp = page.getByTestId('up-down-RED_DOWN_GREEN_UP');
   await expect(redUp).toHaveAttribute('aria-pressed', 'true');
@@ -91,7 +94,7 @@ test('the language page switches every text at once, keeps the check on the choi
 
 test('the theme page switches palettes at once, follows the system, and the choice survives a reload', async ({ page }) => {
   await page.emulateMedia({ colorScheme: 'dark' });
-  await open(page, '/theme_setting');
+  await open(page, '/theme_setting', 'theme');
   await expect(page.getByTestId('theme-white')).toHaveAttribute('aria-pressed', 'true');
   expect(await frameBackground(page)).toBe('rgb(248, 248, 248)');
   await shot(page, 'theme-white');
