@@ -68,8 +68,9 @@ test('the developer tools switch their settings, show the log and the download a
   await page.evaluate(() => window.shellHarness.pop());
 
   await row(10).tap();
-  const dialog = page.getByTestId('kiv-dialog');
-  await expect(dialog).toContainText('APP下载地址');
+  // The wealth tab's own confirmation may sit in the tab stack behind the pushed pages.
+  const dialog = page.getByTestId('kiv-dialog').filter({ hasText: 'APP下载地址' });
+  await expect(dialog).toBeVisible();
   await expect(dialog).toContainText('/app-download/');
   await dialog.getByRole('button', { name: '关闭' }).tap();
   await expect(dialog).toHaveCount(0);

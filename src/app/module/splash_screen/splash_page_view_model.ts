@@ -1,9 +1,8 @@
-import { ClickEvents } from '../../../core/index.ts';
+import { ClickEvents, reportClick } from '../../../core/index.ts';
 import { LiveData, LiveViewModel } from '../../../framework/live_data/index.ts';
 import { Logger } from '../../../framework/logger/index.ts';
 import { clock, urlLauncher, type TimerHandle, type UrlLauncher } from '../../../platform/index.ts';
 import type { Completer } from '../../../primitives/index.ts';
-import { reportClick } from '../main/pages/report_click.ts';
 import type { SplashModel } from './splash_model.ts';
 
 /** What the splash page reads of the splash manager. */

@@ -1,10 +1,9 @@
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import { ClickEvents } from '../../../core/index.ts';
+import { ClickEvents, reportClick } from '../../../core/index.ts';
 import { Logger } from '../../../framework/logger/index.ts';
 import type { Result } from '../../../networking/index.ts';
 import { clock, type AppLifecycle, type DocumentsFolder, type ImageCodec } from '../../../platform/index.ts';
-import { reportClick } from '../main/pages/report_click.ts';
 import { ImageUtils } from './image_utils.ts';
 import type { SplashCacheProvider } from './splash_box.ts';
 import type { SplashModel } from './splash_model.ts';

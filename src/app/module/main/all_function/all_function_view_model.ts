@@ -4,7 +4,7 @@ import { LiveViewModel } from '../../../../framework/live_data/index.ts';
 import { Logger } from '../../../../framework/logger/index.ts';
 import { AccountManager, UserModuleNames } from '../../../../user/index.ts';
 import { pushUnawaited } from '../push_unawaited.ts';
-import { createHtmlToast } from './html_toast.ts';
+import { createHtmlToast } from '../html_toast.ts';
 import { EntryItem, FunctionGroup, tag } from './entry_item.ts';
 
 const main = MainNames.router;

@@ -1,6 +1,6 @@
 import { Logger } from '../../../../framework/logger/index.ts';
+import { reportClick } from '../../../../core/index.ts';
 import { ClickEventMessage, EventMessage } from '../../../../networking/index.ts';
-import { reportClick } from '../pages/report_click.ts';
 
 const checkUpgrade = new ClickEventMessage('/about_us', '检查更新', 'upgrade_check');
 

@@ -6,7 +6,7 @@ import { useL10n } from '../../../../../l10n/react.ts';
 import { GeneralScaffold } from '../../../../../widgets/index.ts';
 import { AppImage } from '../../../../assets/tinted_image.tsx';
 import { MQTTSettings } from '../../../../initials/index.ts';
-import { createHtmlToast } from '../../web_handoffs.ts';
+import { createHtmlToast } from '../../html_toast.ts';
 import { pagePaths } from '../page_paths.ts';
 import { pageSettings } from '../page_settings.ts';
 import pageStyles from '../pages.module.css';

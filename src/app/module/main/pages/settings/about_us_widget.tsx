@@ -1,9 +1,8 @@
 import type { ReactNode } from 'react';
-import { ClickEvents } from '../../../../../core/index.ts';
+import { ClickEvents, reportClick } from '../../../../../core/index.ts';
 import { Controller } from '../../../../../framework/controller/index.ts';
 import { useL10n } from '../../../../../l10n/react.ts';
 import { pagePaths } from '../page_paths.ts';
-import { reportClick } from '../report_click.ts';
 import { TileRow } from '../tile_row.tsx';
 
 /** The row that opens the about page. */

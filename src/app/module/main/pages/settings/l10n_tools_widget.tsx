@@ -1,10 +1,9 @@
 import type { ReactNode } from 'react';
-import { ClickEvents } from '../../../../../core/index.ts';
+import { ClickEvents, reportClick } from '../../../../../core/index.ts';
 import { Controller } from '../../../../../framework/controller/index.ts';
 import { L10nProvider } from '../../../../../l10n/index.ts';
 import { useL10n, useLocale } from '../../../../../l10n/react.ts';
 import { pagePaths } from '../page_paths.ts';
-import { reportClick } from '../report_click.ts';
 import { TileRow } from '../tile_row.tsx';
 
 /** The language row: the current language's name, opening the language page. */

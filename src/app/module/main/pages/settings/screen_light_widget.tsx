@@ -1,12 +1,11 @@
 import { useState, type ReactNode } from 'react';
-import { ClickEvents } from '../../../../../core/index.ts';
+import { ClickEvents, reportClick } from '../../../../../core/index.ts';
 import { Logger } from '../../../../../framework/logger/index.ts';
 import { useL10n } from '../../../../../l10n/react.ts';
 import { keepScreenOn } from '../../../../../platform/index.ts';
 import { preferences } from '../../../../../platform/storage/index.ts';
 import { KIVSwitch } from '../../../../../widgets/index.ts';
 import { settingWakeKey } from '../../../../initials/index.ts';
-import { reportClick } from '../report_click.ts';
 import { TileRow } from '../tile_row.tsx';
 
 const tag = 'ScreenLightWidget';

@@ -1,12 +1,11 @@
 import type { ReactNode } from 'react';
-import { ClickEvents } from '../../../../../core/index.ts';
+import { ClickEvents, reportClick } from '../../../../../core/index.ts';
 import { AppTheme, paletteCss } from '../../../../../framework/theme/index.ts';
 import { useAppTheme, useThemePicker } from '../../../../../framework/theme/react.ts';
 import { useL10n } from '../../../../../l10n/react.ts';
 import type { ClickEventMessage } from '../../../../../networking/index.ts';
 import { Checker, su } from '../../../../../widgets/index.ts';
 import { TintedImage } from '../../../../assets/tinted_image.tsx';
-import { reportClick } from '../report_click.ts';
 import styles from './settings.module.css';
 
 /** The two rise/fall colour conventions, in the order they are offered. */

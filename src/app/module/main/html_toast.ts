@@ -1,11 +1,12 @@
 import { WebSettings } from '../../../core/index.ts';
 import { Controller } from '../../../framework/controller/index.ts';
 import { Logger } from '../../../framework/logger/index.ts';
-import { pagePaths } from './pages/page_paths.ts';
+import { WebViewPaths } from '../../../web/index.ts';
 
 /**
- * Opens the page of the address as a web toast over the current page. Only addresses under the
- * general web root are shown; any other is refused with a debug log, and no address shows nothing.
+ * Opens a page of the general web root over the current page, until the web module's toast
+ * page exists: as the web view route without an app bar. Any other address is refused with a
+ * debug log; no address shows nothing.
  */
 export async function createHtmlToast(webUrl: string | undefined): Promise<void> {
   if (!webUrl) return;
@@ -13,5 +14,5 @@ export async function createHtmlToast(webUrl: string | undefined): Promise<void>
     Logger.debug('ToastWebView', `非法弹窗地址：${webUrl}`);
     return;
   }
-  await Controller.instance.push(pagePaths.webView, { parameters: { webTitle: '', webUrl } });
+  await Controller.instance.push(WebViewPaths.webView, { parameters: { webTitle: '', webUrl } });
 }
