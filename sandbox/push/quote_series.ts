@@ -16,12 +16,21 @@ function unit(seed: number): number {
 
 const round = (value: number, places: number) => Number(value.toFixed(places));
 
+/** An instrument's latest yield values as its own series has them, or none for a symbol it does not know. */
+export type LatestRate = (symbol: string) => YieldSnapFields | undefined;
+
+/** How far a generated rate push moves from the instrument's latest value: a fraction of a basis point. */
+const rateMove = 0.004;
+
 /**
  * Deterministic live quotes for the stand-in stream: each symbol has a seeded base price and
- * yield and wanders a little at every step.
+ * yield and wanders a little at every step. Rate pushes of an instrument that `latestRate` knows
+ * stay beside that instrument's latest values, so a live update lands where its chart ends.
  */
 export class QuoteSeries {
   private _step = 0;
+
+  constructor(private readonly _latestRate?: LatestRate) {}
 
   advance(): void {
     this._step++;
@@ -49,7 +58,27 @@ export class QuoteSeries {
     };
   }
 
+  /** A yield snapshot: beside the instrument's latest values when known (carrying their time), else seeded around a base of its own. */
   rate(symbol: string, time: number): YieldSnapFields {
+    const latest = this._latestRate?.(symbol);
+    if (latest?.last === undefined || !latest.preClose) return this._seededRate(symbol, time);
+    const last = round(latest.last + this._walk(symbol, 3) * rateMove, 4);
+    const change = round(last - latest.preClose, 4);
+    return {
+      time: latest.time ?? time,
+      symbol,
+      last,
+      preClose: latest.preClose,
+      open: latest.open,
+      high: Math.max(latest.high ?? last, last),
+      low: Math.min(latest.low ?? last, last),
+      avgPrice: latest.avgPrice,
+      change,
+      changeRate: round((change / latest.preClose) * 100, 4),
+    };
+  }
+
+  private _seededRate(symbol: string, time: number): YieldSnapFields {
     const preClose = round(3 + (hash(symbol) % 250) / 100, 4);
     const last = round(preClose + this._walk(symbol, 3) * 0.06, 4);
     const spread = Math.abs(this._walk(symbol, 4)) * 0.03;

@@ -3,7 +3,7 @@ import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { encodeHeartBeat, encodeOrder, encodeSnap, encodeYieldSnap, malformedFrame } from './quote_push_codec.ts';
 import type { OrderFields, SnapFields, YieldSnapFields } from './quote_push_codec.ts';
-import { QuoteSeries } from './quote_series.ts';
+import { QuoteSeries, type LatestRate } from './quote_series.ts';
 
 // Captured at load, before a test can fake the global timers: the stand-in runs in real time.
 const realSetInterval = globalThis.setInterval;
@@ -57,7 +57,7 @@ export class QuoteStreamStandIn {
   private readonly _connections = new Map<WebSocket, Connection>();
   private readonly _handlers: QuoteRequestHandler[] = [];
   private readonly _expiredTokens = new Set<string>();
-  private readonly _series = new QuoteSeries();
+  private readonly _series: QuoteSeries;
   private _accepting = true;
   private _intervalMs = 0;
   private _ticker: ReturnType<typeof setInterval> | undefined;
@@ -66,7 +66,9 @@ export class QuoteStreamStandIn {
   /** Decides whether an upgrade request may connect (the vendor's check of the access token). */
   acceptUpgrade: (url: URL) => boolean = () => true;
 
-  constructor(intervalMs = defaultPushIntervalMs) {
+  /** `latestRate` gives the values generated rate pushes continue from (see QuoteSeries). */
+  constructor(intervalMs = defaultPushIntervalMs, latestRate?: LatestRate) {
+    this._series = new QuoteSeries(latestRate);
     this.setPushInterval(intervalMs);
   }
 

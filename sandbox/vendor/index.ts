@@ -9,6 +9,9 @@ import { answerBondApi, answerToken } from './vendor_rest.ts';
 export { universe } from './universe.ts';
 export type { SeedBond, SeedRegion, SeedYield, Universe } from './universe.ts';
 export { bondSnapshotOf, rateSnapshotOf } from './vendor_answers.ts';
+export type { RateSnapshot } from './vendor_answers.ts';
+export { latestRateOf } from './latest_rate.ts';
+export type { LiveRate } from './latest_rate.ts';
 export { vendorCredentials } from './vendor_state.ts';
 export type { VendorCredentials } from './vendor_state.ts';
 

@@ -100,7 +100,24 @@ function rank(body: Json, now: number, filtered: boolean): Answer {
   return { data: { list: rows.slice((pageNum - 1) * pageSize, pageNum * pageSize), total: rows.length, pageNum, pageSize } };
 }
 
-function rateSnapshot(y: SeedYield, now: number): Json {
+/** A yield instrument's snapshot; its time is cut at the session's end. */
+export interface RateSnapshot {
+  symbol: string;
+  name: string;
+  time: number;
+  last: number;
+  avgPrice: number;
+  high: number;
+  low: number;
+  open: number;
+  preClose: number;
+  change: number;
+  changeRate: number;
+  bidPrice: number;
+  askPrice: number;
+}
+
+function rateSnapshot(y: SeedYield, now: number): RateSnapshot {
   const spec = yieldSpec(y);
   const session = sessionAt(now);
   const preClose = round(sessionClose(spec, previousSession(session)), 4);
@@ -268,7 +285,7 @@ export function vendorAnswer(path: string, body: Json, now: number): Answer | un
 }
 
 /** A yield instrument's snapshot as the vendor's REST API gives it (also the source of the stream's pushes). */
-export function rateSnapshotOf(symbol: string, now: number): Json | undefined {
+export function rateSnapshotOf(symbol: string, now: number): RateSnapshot | undefined {
   const y = yieldOf(symbol);
   return y ? rateSnapshot(y, now) : undefined;
 }
