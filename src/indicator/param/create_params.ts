@@ -30,8 +30,8 @@ interface ParamsClass {
   fromJson(json: JsonMap): IndicatorParams;
 }
 
-/** The parameter class of each type, by type index. */
-const classes: Readonly<Record<IndicatorType, ParamsClass>> = {
+/** The parameter class of each type, by type index: what is stored, read and handed to its worker. */
+export const paramsClasses = {
   [IndicatorType.bias]: BIASParams,
   [IndicatorType.boll]: BollParams,
   [IndicatorType.bollM]: BOLLMParams,
@@ -58,16 +58,21 @@ const classes: Readonly<Record<IndicatorType, ParamsClass>> = {
   [IndicatorType.volume]: VOLUMEParams,
   [IndicatorType.vr]: VRParams,
   [IndicatorType.wr]: WRsParams,
-};
+} as const satisfies Readonly<Record<IndicatorType, ParamsClass>>;
+
+/** The parameters of one type. */
+export type ParamsOf<T extends IndicatorType> = InstanceType<(typeof paramsClasses)[T]>;
 
 /** Reads a stored parameter object with the class of the given type. */
 export function createParams(type: IndicatorType, json: JsonMap): IndicatorParams {
-  return classes[type].fromJson(json);
+  const paramsClass: ParamsClass = paramsClasses[type];
+  return paramsClass.fromJson(json);
 }
 
 export const TypeHelper = {
   /** A new parameter object of the type with every default, built on every call. */
   defaultParams(type: IndicatorType): IndicatorParams {
-    return new classes[type]();
+    const paramsClass: ParamsClass = paramsClasses[type];
+    return new paramsClass();
   },
 };

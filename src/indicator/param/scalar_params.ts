@@ -62,30 +62,34 @@ export abstract class ScalarParams extends IndicatorParams {
   }
 }
 
-function spec(fields: Record<string, Limits>, json: readonly string[]): ScalarSpec {
-  return { fields, json };
+/** The clamped fields of a parameter class, by name. */
+type ScalarFields<K extends string> = { readonly [P in K]: RestrictedValueParam };
+
+/** The base `scalarParams` makes: the spec, the constructor with the type's default, `fromJson`. */
+interface ScalarParamsBase<K extends string> {
+  readonly spec: ScalarSpec;
+  new (type?: IndicatorType, values?: ParamValues<K>): ScalarParams & ScalarFields<K>;
+  fromJson<T extends ScalarParams>(this: ScalarParamsClass<T>, json: JsonMap): T;
 }
 
-export class BIASParams extends ScalarParams {
-  static readonly spec = spec({ n1: [6, 2, 250], n2: [12, 2, 250], n3: [24, 2, 250] }, ['n1', 'n2', 'n3']);
-  declare readonly n1: RestrictedValueParam;
-  declare readonly n2: RestrictedValueParam;
-  declare readonly n3: RestrictedValueParam;
+/**
+ * The base class of one type's parameters: the type it defaults to, the limits of each field
+ * (in declaration order) and the order the JSON form writes the fields in.
+ */
+function scalarParams<K extends string>(defaultType: IndicatorType, fields: Readonly<Record<K, Limits>>, json: readonly NoInfer<K>[]): ScalarParamsBase<K> {
+  const spec: ScalarSpec = { fields, json };
+  return class extends ScalarParams {
+    static readonly spec = spec;
 
-  constructor(type = IndicatorType.bias, values: ParamValues<'n1' | 'n2' | 'n3'> = {}) {
-    super(type, BIASParams.spec, values);
-  }
+    constructor(type = defaultType, values: ParamValues<string> = {}) {
+      super(type, spec, values);
+    }
+  } as unknown as ScalarParamsBase<K>;
 }
 
-export class BollParams extends ScalarParams {
-  static readonly spec = spec({ m: [20, 2, 999], k: [2, 2, 999] }, ['m', 'k']);
-  declare readonly m: RestrictedValueParam;
-  declare readonly k: RestrictedValueParam;
+export class BIASParams extends scalarParams(IndicatorType.bias, { n1: [6, 2, 250], n2: [12, 2, 250], n3: [24, 2, 250] }, ['n1', 'n2', 'n3']) {}
 
-  constructor(type = IndicatorType.boll, values: ParamValues<'m' | 'k'> = {}) {
-    super(type, BollParams.spec, values);
-  }
-}
+export class BollParams extends scalarParams(IndicatorType.boll, { m: [20, 2, 999], k: [2, 2, 999] }, ['m', 'k']) {}
 
 /** The BOLL-M parameters: those of BOLL, but never equal to a `BollParams`. */
 export class BOLLMParams extends BollParams {
@@ -94,198 +98,43 @@ export class BOLLMParams extends BollParams {
   }
 }
 
-export class BRARParams extends ScalarParams {
-  static readonly spec = spec({ n: [26, 2, 120] }, ['n']);
-  declare readonly n: RestrictedValueParam;
+export class BRARParams extends scalarParams(IndicatorType.brar, { n: [26, 2, 120] }, ['n']) {}
 
-  constructor(type = IndicatorType.brar, values: ParamValues<'n'> = {}) {
-    super(type, BRARParams.spec, values);
-  }
-}
+export class CCIParams extends scalarParams(IndicatorType.cci, { n: [14, 2, 100] }, ['n']) {}
 
-export class CCIParams extends ScalarParams {
-  static readonly spec = spec({ n: [14, 2, 100] }, ['n']);
-  declare readonly n: RestrictedValueParam;
-
-  constructor(type = IndicatorType.cci, values: ParamValues<'n'> = {}) {
-    super(type, CCIParams.spec, values);
-  }
-}
-
-export class CRParams extends ScalarParams {
-  static readonly spec = spec(
-    { n: [26, 2, 100], m1: [10, 0, 100], m2: [20, 0, 100], m3: [40, 0, 100], m4: [62, 0, 100] },
-    ['n', 'm1', 'm2', 'm3', 'm4'],
-  );
-  declare readonly n: RestrictedValueParam;
-  declare readonly m1: RestrictedValueParam;
-  declare readonly m2: RestrictedValueParam;
-  declare readonly m3: RestrictedValueParam;
-  declare readonly m4: RestrictedValueParam;
-
-  constructor(type = IndicatorType.cr, values: ParamValues<'n' | 'm1' | 'm2' | 'm3' | 'm4'> = {}) {
-    super(type, CRParams.spec, values);
-  }
-}
+export class CRParams extends scalarParams(IndicatorType.cr, { n: [26, 2, 100], m1: [10, 0, 100], m2: [20, 0, 100], m3: [40, 0, 100], m4: [62, 0, 100] }, ['n', 'm1', 'm2', 'm3', 'm4']) {}
 
 /** DK parameters compare by identity only. */
-export class DKParams extends ScalarParams {
-  static readonly spec = spec({ m: [10, 2, 250] }, ['m']);
-  declare readonly m: RestrictedValueParam;
-
-  constructor(type = IndicatorType.dk, values: ParamValues<'m'> = {}) {
-    super(type, DKParams.spec, values);
-  }
-
+export class DKParams extends scalarParams(IndicatorType.dk, { m: [10, 2, 250] }, ['m']) {
   override equals(other: unknown): boolean {
     return this === other;
   }
 }
 
-export class DMAParams extends ScalarParams {
-  static readonly spec = spec({ m: [10, 2, 100], n1: [10, 2, 60], n2: [50, 2, 250] }, ['m', 'n1', 'n2']);
-  declare readonly m: RestrictedValueParam;
-  declare readonly n1: RestrictedValueParam;
-  declare readonly n2: RestrictedValueParam;
+export class DMAParams extends scalarParams(IndicatorType.dma, { m: [10, 2, 100], n1: [10, 2, 60], n2: [50, 2, 250] }, ['m', 'n1', 'n2']) {}
 
-  constructor(type = IndicatorType.dma, values: ParamValues<'m' | 'n1' | 'n2'> = {}) {
-    super(type, DMAParams.spec, values);
-  }
-}
+export class DMIParams extends scalarParams(IndicatorType.dmi, { n: [14, 2, 90], m: [6, 2, 60] }, ['m', 'n']) {}
 
-export class DMIParams extends ScalarParams {
-  static readonly spec = spec({ n: [14, 2, 90], m: [6, 2, 60] }, ['m', 'n']);
-  declare readonly n: RestrictedValueParam;
-  declare readonly m: RestrictedValueParam;
+export class EMVParams extends scalarParams(IndicatorType.emv, { n: [14, 2, 90], m: [9, 2, 60] }, ['m', 'n']) {}
 
-  constructor(type = IndicatorType.dmi, values: ParamValues<'n' | 'm'> = {}) {
-    super(type, DMIParams.spec, values);
-  }
-}
+export class KDJParams extends scalarParams(IndicatorType.kdj, { n: [9, 2, 90], m1: [3, 2, 30], m2: [3, 2, 30] }, ['m1', 'm2', 'n']) {}
 
-export class EMVParams extends ScalarParams {
-  static readonly spec = spec({ n: [14, 2, 90], m: [9, 2, 60] }, ['m', 'n']);
-  declare readonly n: RestrictedValueParam;
-  declare readonly m: RestrictedValueParam;
+export class MACDParams extends scalarParams(IndicatorType.macd, { short: [12, 2, 200], long: [26, 2, 200], mid: [9, 2, 200] }, ['short', 'long', 'mid']) {}
 
-  constructor(type = IndicatorType.emv, values: ParamValues<'n' | 'm'> = {}) {
-    super(type, EMVParams.spec, values);
-  }
-}
+export class MTMParams extends scalarParams(IndicatorType.mtm, { n: [12, 2, 120], m: [6, 2, 60] }, ['m', 'n']) {}
 
-export class KDJParams extends ScalarParams {
-  static readonly spec = spec({ n: [9, 2, 90], m1: [3, 2, 30], m2: [3, 2, 30] }, ['m1', 'm2', 'n']);
-  declare readonly n: RestrictedValueParam;
-  declare readonly m1: RestrictedValueParam;
-  declare readonly m2: RestrictedValueParam;
+export class OBVParams extends scalarParams(IndicatorType.obv, { m: [30, 2, 100] }, ['m']) {}
 
-  constructor(type = IndicatorType.kdj, values: ParamValues<'n' | 'm1' | 'm2'> = {}) {
-    super(type, KDJParams.spec, values);
-  }
-}
+export class PSYParams extends scalarParams(IndicatorType.psy, { n: [12, 2, 100], m: [6, 2, 100] }, ['m', 'n']) {}
 
-export class MACDParams extends ScalarParams {
-  static readonly spec = spec({ short: [12, 2, 200], long: [26, 2, 200], mid: [9, 2, 200] }, ['short', 'long', 'mid']);
-  declare readonly short: RestrictedValueParam;
-  declare readonly long: RestrictedValueParam;
-  declare readonly mid: RestrictedValueParam;
+export class ROCParams extends scalarParams(IndicatorType.roc, { n: [12, 2, 120], m: [6, 2, 60] }, ['m', 'n']) {}
 
-  constructor(type = IndicatorType.macd, values: ParamValues<'short' | 'long' | 'mid'> = {}) {
-    super(type, MACDParams.spec, values);
-  }
-}
+export class RSIParams extends scalarParams(IndicatorType.rsi, { n1: [6, 2, 120], n2: [12, 2, 250], n3: [24, 2, 500] }, ['n3', 'n1', 'n2']) {}
 
-export class MTMParams extends ScalarParams {
-  static readonly spec = spec({ n: [12, 2, 120], m: [6, 2, 60] }, ['m', 'n']);
-  declare readonly n: RestrictedValueParam;
-  declare readonly m: RestrictedValueParam;
+export class SARParams extends scalarParams(IndicatorType.sar, { n: [4, 2, 120], m1: [2, 1, 120], m2: [2, 1, 120], t: [20, 1, 120] }, ['n', 'm1', 'm2', 't']) {}
 
-  constructor(type = IndicatorType.mtm, values: ParamValues<'n' | 'm'> = {}) {
-    super(type, MTMParams.spec, values);
-  }
-}
+export class TRIXParams extends scalarParams(IndicatorType.trix, { n: [12, 2, 100], m: [9, 2, 100] }, ['m', 'n']) {}
 
-export class OBVParams extends ScalarParams {
-  static readonly spec = spec({ m: [30, 2, 100] }, ['m']);
-  declare readonly m: RestrictedValueParam;
+export class VOLParams extends scalarParams(IndicatorType.vol, { m1: [5, 2, 500], m2: [10, 2, 500] }, ['m1', 'm2']) {}
 
-  constructor(type = IndicatorType.obv, values: ParamValues<'m'> = {}) {
-    super(type, OBVParams.spec, values);
-  }
-}
-
-export class PSYParams extends ScalarParams {
-  static readonly spec = spec({ n: [12, 2, 100], m: [6, 2, 100] }, ['m', 'n']);
-  declare readonly n: RestrictedValueParam;
-  declare readonly m: RestrictedValueParam;
-
-  constructor(type = IndicatorType.psy, values: ParamValues<'n' | 'm'> = {}) {
-    super(type, PSYParams.spec, values);
-  }
-}
-
-export class ROCParams extends ScalarParams {
-  static readonly spec = spec({ n: [12, 2, 120], m: [6, 2, 60] }, ['m', 'n']);
-  declare readonly n: RestrictedValueParam;
-  declare readonly m: RestrictedValueParam;
-
-  constructor(type = IndicatorType.roc, values: ParamValues<'n' | 'm'> = {}) {
-    super(type, ROCParams.spec, values);
-  }
-}
-
-export class RSIParams extends ScalarParams {
-  static readonly spec = spec({ n1: [6, 2, 120], n2: [12, 2, 250], n3: [24, 2, 500] }, ['n3', 'n1', 'n2']);
-  declare readonly n1: RestrictedValueParam;
-  declare readonly n2: RestrictedValueParam;
-  declare readonly n3: RestrictedValueParam;
-
-  constructor(type = IndicatorType.rsi, values: ParamValues<'n1' | 'n2' | 'n3'> = {}) {
-    super(type, RSIParams.spec, values);
-  }
-}
-
-export class SARParams extends ScalarParams {
-  static readonly spec = spec(
-    { n: [4, 2, 120], m1: [2, 1, 120], m2: [2, 1, 120], t: [20, 1, 120] },
-    ['n', 'm1', 'm2', 't'],
-  );
-  declare readonly n: RestrictedValueParam;
-  declare readonly m1: RestrictedValueParam;
-  declare readonly m2: RestrictedValueParam;
-  declare readonly t: RestrictedValueParam;
-
-  constructor(type = IndicatorType.sar, values: ParamValues<'n' | 'm1' | 'm2' | 't'> = {}) {
-    super(type, SARParams.spec, values);
-  }
-}
-
-export class TRIXParams extends ScalarParams {
-  static readonly spec = spec({ n: [12, 2, 100], m: [9, 2, 100] }, ['m', 'n']);
-  declare readonly n: RestrictedValueParam;
-  declare readonly m: RestrictedValueParam;
-
-  constructor(type = IndicatorType.trix, values: ParamValues<'n' | 'm'> = {}) {
-    super(type, TRIXParams.spec, values);
-  }
-}
-
-export class VOLParams extends ScalarParams {
-  static readonly spec = spec({ m1: [5, 2, 500], m2: [10, 2, 500] }, ['m1', 'm2']);
-  declare readonly m1: RestrictedValueParam;
-  declare readonly m2: RestrictedValueParam;
-
-  constructor(type = IndicatorType.vol, values: ParamValues<'m1' | 'm2'> = {}) {
-    super(type, VOLParams.spec, values);
-  }
-}
-
-export class VRParams extends ScalarParams {
-  static readonly spec = spec({ n: [26, 2, 100], m: [6, 2, 100] }, ['m', 'n']);
-  declare readonly n: RestrictedValueParam;
-  declare readonly m: RestrictedValueParam;
-
-  constructor(type = IndicatorType.vr, values: ParamValues<'n' | 'm'> = {}) {
-    super(type, VRParams.spec, values);
-  }
-}
+export class VRParams extends scalarParams(IndicatorType.vr, { n: [26, 2, 100], m: [6, 2, 100] }, ['m', 'n']) {}

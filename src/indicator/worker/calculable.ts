@@ -1,31 +1,8 @@
 import { IndicatorType } from '../base/indicator_type.ts';
 import type { Request } from '../base/messages.ts';
 import { ParamsManager } from '../base/params_manager.ts';
-import { EMAsParams, MAsParams, VOLUMEParams, WRsParams } from '../param/period_params.ts';
-import {
-  BIASParams,
-  BRARParams,
-  BollParams,
-  CCIParams,
-  CRParams,
-  DKParams,
-  DMAParams,
-  DMIParams,
-  EMVParams,
-  KDJParams,
-  MACDParams,
-  MTMParams,
-  OBVParams,
-  PSYParams,
-  ROCParams,
-  RSIParams,
-  SARParams,
-  TRIXParams,
-  VOLParams,
-  VRParams,
-} from '../param/scalar_params.ts';
+import { paramsClasses, type ParamsOf } from '../param/create_params.ts';
 import type { IndicatorParams } from '../param/indicator_params.ts';
-import type { ParamsClass } from '../base/params_manager.ts';
 import { BIASWorker } from './types/bias_worker.ts';
 import { BOllMWorker, BollWorker } from './types/boll_worker.ts';
 import { BRARWorker } from './types/brar_worker.ts';
@@ -53,42 +30,39 @@ import type { Worker } from './worker.ts';
 
 type WorkerClass<P extends IndicatorParams> = new (request: Request, params: P) => Worker;
 
-/** A type's worker class and the class of the parameters it is built with. */
-function entry<P extends IndicatorParams>(worker: WorkerClass<P>, params: ParamsClass<P>) {
-  return (type: IndicatorType, request: Request) =>
-    new worker(request, ParamsManager.instance.getIndicatorParams(type, params));
-}
-
-const workers: Readonly<Record<IndicatorType, (type: IndicatorType, request: Request) => Worker>> = {
-  [IndicatorType.bias]: entry(BIASWorker, BIASParams),
-  [IndicatorType.boll]: entry(BollWorker, BollParams),
-  [IndicatorType.bollM]: entry(BOllMWorker, BollParams),
-  [IndicatorType.brar]: entry(BRARWorker, BRARParams),
-  [IndicatorType.cci]: entry(CCIWorker, CCIParams),
-  [IndicatorType.cr]: entry(CRWorker, CRParams),
-  [IndicatorType.dk]: entry(DKWorker, DKParams),
-  [IndicatorType.dma]: entry(DMAWorker, DMAParams),
-  [IndicatorType.dmi]: entry(DMIWorker, DMIParams),
-  [IndicatorType.ema]: entry(EMAWorker, EMAsParams),
-  [IndicatorType.emv]: entry(EMVWorker, EMVParams),
-  [IndicatorType.kdj]: entry(KDJWorker, KDJParams),
-  [IndicatorType.maPrice]: entry(PriceMAWorker, MAsParams),
-  [IndicatorType.maVolume]: entry(VolumeMAWorker, MAsParams),
-  [IndicatorType.macd]: entry(MACDWorker, MACDParams),
-  [IndicatorType.mtm]: entry(MTMWorker, MTMParams),
-  [IndicatorType.obv]: entry(OBVWorker, OBVParams),
-  [IndicatorType.psy]: entry(PSYWorker, PSYParams),
-  [IndicatorType.roc]: entry(ROCWorker, ROCParams),
-  [IndicatorType.rsi]: entry(RSIWorker, RSIParams),
-  [IndicatorType.sar]: entry(SARWorker, SARParams),
-  [IndicatorType.trix]: entry(TRIXWorker, TRIXParams),
-  [IndicatorType.vol]: entry(VOLWorker, VOLParams),
-  [IndicatorType.volume]: entry(VolumeWorker, VOLUMEParams),
-  [IndicatorType.vr]: entry(VRWorker, VRParams),
-  [IndicatorType.wr]: entry(WRWorker, WRsParams),
+/** The worker class of each type; it is built with the type's parameter class. */
+const workers: { readonly [T in IndicatorType]: WorkerClass<ParamsOf<T>> } = {
+  [IndicatorType.bias]: BIASWorker,
+  [IndicatorType.boll]: BollWorker,
+  [IndicatorType.bollM]: BOllMWorker,
+  [IndicatorType.brar]: BRARWorker,
+  [IndicatorType.cci]: CCIWorker,
+  [IndicatorType.cr]: CRWorker,
+  [IndicatorType.dk]: DKWorker,
+  [IndicatorType.dma]: DMAWorker,
+  [IndicatorType.dmi]: DMIWorker,
+  [IndicatorType.ema]: EMAWorker,
+  [IndicatorType.emv]: EMVWorker,
+  [IndicatorType.kdj]: KDJWorker,
+  [IndicatorType.maPrice]: PriceMAWorker,
+  [IndicatorType.maVolume]: VolumeMAWorker,
+  [IndicatorType.macd]: MACDWorker,
+  [IndicatorType.mtm]: MTMWorker,
+  [IndicatorType.obv]: OBVWorker,
+  [IndicatorType.psy]: PSYWorker,
+  [IndicatorType.roc]: ROCWorker,
+  [IndicatorType.rsi]: RSIWorker,
+  [IndicatorType.sar]: SARWorker,
+  [IndicatorType.trix]: TRIXWorker,
+  [IndicatorType.vol]: VOLWorker,
+  [IndicatorType.volume]: VolumeWorker,
+  [IndicatorType.vr]: VRWorker,
+  [IndicatorType.wr]: WRWorker,
 };
 
 /** A new worker of the type for the request, holding the type's current parameters. */
 export function calculable(type: IndicatorType, request: Request): Worker {
-  return workers[type](type, request);
+  // The table pairs each type's worker with its parameter class; a lookup by a runtime type cannot show that.
+  const worker = workers[type] as WorkerClass<IndicatorParams>;
+  return new worker(request, ParamsManager.instance.getIndicatorParams(type, paramsClasses[type]));
 }
