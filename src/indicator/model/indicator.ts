@@ -67,6 +67,16 @@ export abstract class FieldsIndicator extends Indicator {
   }
 }
 
+/** The base of a fields record class of the given shape; the class declares the fields themselves. */
+export function fieldsRecord(shape: FieldsShape) {
+  abstract class ShapedIndicator extends FieldsIndicator {
+    protected get _shape(): FieldsShape {
+      return shape;
+    }
+  }
+  return ShapedIndicator;
+}
+
 /** The text of a period map, "{5: 1.5, 10: 2}". */
 export function periodMapText(map: ReadonlyMap<number, number>): string {
   return `{${[...map].map(([k, v]) => `${k}: ${v}`).join(', ')}}`;

@@ -1,5 +1,5 @@
 import type { IndicatorParams } from '../../param/indicator_params.ts';
-import { FieldsIndicator, Indicator, periodMapsEqual, periodMapText, type FieldsShape } from '../indicator.ts';
+import { fieldsRecord, Indicator, periodMapsEqual, periodMapText } from '../indicator.ts';
 
 /** Moving averages by period; price and volume records never compare equal. */
 export abstract class MA extends Indicator {
@@ -30,9 +30,7 @@ export class EMA extends Indicator {
   }
 }
 
-const volShape: FieldsShape = { name: 'VOL', equality: 'plain', fields: ['volume', 'vol1', 'vol2'] };
-
-export class VOL extends FieldsIndicator {
+export class VOL extends fieldsRecord({ name: 'VOL', equality: 'plain', fields: ['volume', 'vol1', 'vol2'] }) {
   vol1 = NaN;
   vol2 = NaN;
 
@@ -43,74 +41,44 @@ export class VOL extends FieldsIndicator {
   ) {
     super(params);
   }
-
-  protected get _shape(): FieldsShape {
-    return volShape;
-  }
 }
 
-const volumeShape: FieldsShape = { name: 'VOLUME', equality: 'plain', fields: ['volume'] };
-
-export class VOLUME extends FieldsIndicator {
+export class VOLUME extends fieldsRecord({ name: 'VOLUME', equality: 'plain', fields: ['volume'] }) {
   volume = 0;
-
-  protected get _shape(): FieldsShape {
-    return volumeShape;
-  }
 }
 
-const bollShape: FieldsShape = { name: 'BOLL', equality: 'nanEqual', fields: ['mid', 'upper', 'lower'] };
-
-export class BOLL extends FieldsIndicator {
+export class BOLL extends fieldsRecord({ name: 'BOLL', equality: 'nanEqual', fields: ['mid', 'upper', 'lower'] }) {
   mid = NaN;
   upper = NaN;
   lower = NaN;
-
-  protected get _shape(): FieldsShape {
-    return bollShape;
-  }
 }
 
-const bollMShape: FieldsShape = { name: 'BOLLM', equality: 'nanEqual', fields: ['boll', 'bollVAR', 'ub', 'lb'] };
-
-export class BOLLM extends FieldsIndicator {
+export class BOLLM extends fieldsRecord({
+  name: 'BOLLM',
+  equality: 'nanEqual',
+  fields: ['boll', 'bollVAR', 'ub', 'lb'],
+}) {
   boll = NaN;
   bollVAR = NaN;
   ub = NaN;
   lb = NaN;
-
-  protected get _shape(): FieldsShape {
-    return bollMShape;
-  }
 }
 
-const dmaShape: FieldsShape = { name: 'DMA', equality: 'nanEqual', fields: ['ma1', 'ma2', 'dif', 'difMA'] };
-
-export class DMA extends FieldsIndicator {
+export class DMA extends fieldsRecord({ name: 'DMA', equality: 'nanEqual', fields: ['ma1', 'ma2', 'dif', 'difMA'] }) {
   ma1 = NaN;
   ma2 = NaN;
   dif = NaN;
   difMA = NaN;
-
-  protected get _shape(): FieldsShape {
-    return dmaShape;
-  }
 }
 
-const trixShape: FieldsShape = {
+export class TRIX extends fieldsRecord({
   name: 'TRIX',
   equality: 'nanEqual',
   fields: ['ema1', 'ema2', 'ema3', 'trix', 'trixMA'],
-};
-
-export class TRIX extends FieldsIndicator {
+}) {
   ema1 = NaN;
   ema2 = NaN;
   ema3 = NaN;
   trix = NaN;
   trixMA = NaN;
-
-  protected get _shape(): FieldsShape {
-    return trixShape;
-  }
 }

@@ -1,44 +1,34 @@
-import { FieldsIndicator, Indicator, periodMapsEqual, periodMapText, type FieldsShape } from '../indicator.ts';
+import { fieldsRecord, Indicator, periodMapsEqual, periodMapText } from '../indicator.ts';
 
-const macdShape: FieldsShape = {
+export class MACD extends fieldsRecord({
   name: 'MACD',
   equality: 'plain',
   fields: ['dif', 'dea', 'macd', 'shortEMA', 'longEMA'],
-};
-
-export class MACD extends FieldsIndicator {
+}) {
   dif = NaN;
   dea = NaN;
   macd = NaN;
   shortEMA = NaN;
   longEMA = NaN;
-
-  protected get _shape(): FieldsShape {
-    return macdShape;
-  }
 }
 
-const kdjShape: FieldsShape = { name: 'KDJ', equality: 'nanEqual', fields: ['rsv', 'k', 'd', 'j'] };
-
-export class KDJ extends FieldsIndicator {
+export class KDJ extends fieldsRecord({ name: 'KDJ', equality: 'nanEqual', fields: ['rsv', 'k', 'd', 'j'] }) {
   rsv = NaN;
   k = NaN;
   d = NaN;
   j = NaN;
-
-  protected get _shape(): FieldsShape {
-    return kdjShape;
-  }
 
   override toString(): string {
     return `k: ${this.k}, d: ${this.d}, j: ${this.j}`;
   }
 }
 
-const rsiShape: FieldsShape = { name: 'RSI', equality: 'nanEqual', fields: ['rsi1', 'rsi2', 'rsi3', 'max', 'abs'] };
-
 /** RSI lines, the bar's delta, and the smoothed averages per period (not compared). */
-export class RSI extends FieldsIndicator {
+export class RSI extends fieldsRecord({
+  name: 'RSI',
+  equality: 'nanEqual',
+  fields: ['rsi1', 'rsi2', 'rsi3', 'max', 'abs'],
+}) {
   rsi1 = NaN;
   rsi2 = NaN;
   rsi3 = NaN;
@@ -46,10 +36,6 @@ export class RSI extends FieldsIndicator {
   abs = NaN;
   readonly maxAverages = new Map<number, number>();
   readonly absAverages = new Map<number, number>();
-
-  protected get _shape(): FieldsShape {
-    return rsiShape;
-  }
 }
 
 export class WR extends Indicator {
@@ -64,62 +50,32 @@ export class WR extends Indicator {
   }
 }
 
-const biasShape: FieldsShape = { name: 'BIAS', equality: 'nanEqual', fields: ['bias1', 'bias2', 'bias3'] };
-
-export class BIAS extends FieldsIndicator {
+export class BIAS extends fieldsRecord({ name: 'BIAS', equality: 'nanEqual', fields: ['bias1', 'bias2', 'bias3'] }) {
   bias1 = NaN;
   bias2 = NaN;
   bias3 = NaN;
-
-  protected get _shape(): FieldsShape {
-    return biasShape;
-  }
 }
 
-const cciShape: FieldsShape = { name: 'CCI', equality: 'nanEqual', fields: ['tp', 'ma', 'cci'] };
-
-export class CCI extends FieldsIndicator {
+export class CCI extends fieldsRecord({ name: 'CCI', equality: 'nanEqual', fields: ['tp', 'ma', 'cci'] }) {
   tp = NaN;
   ma = NaN;
   cci = NaN;
   readonly upperLevel = 100;
   readonly lowerLevel = -100;
-
-  protected get _shape(): FieldsShape {
-    return cciShape;
-  }
 }
 
-const mtmShape: FieldsShape = { name: 'MTM', equality: 'nanEqual', fields: ['mtm', 'mtmMA'] };
-
-export class MTM extends FieldsIndicator {
+export class MTM extends fieldsRecord({ name: 'MTM', equality: 'nanEqual', fields: ['mtm', 'mtmMA'] }) {
   mtm = NaN;
   mtmMA = NaN;
-
-  protected get _shape(): FieldsShape {
-    return mtmShape;
-  }
 }
 
-const rocShape: FieldsShape = { name: 'ROC', equality: 'nanEqual', fields: ['roc', 'rocMA'] };
-
-export class ROC extends FieldsIndicator {
+export class ROC extends fieldsRecord({ name: 'ROC', equality: 'nanEqual', fields: ['roc', 'rocMA'] }) {
   roc = NaN;
   rocMA = NaN;
-
-  protected get _shape(): FieldsShape {
-    return rocShape;
-  }
 }
 
-const psyShape: FieldsShape = { name: 'PSY', equality: 'nanEqual', fields: ['raised', 'psy', 'psyMA'] };
-
-export class PSY extends FieldsIndicator {
+export class PSY extends fieldsRecord({ name: 'PSY', equality: 'nanEqual', fields: ['raised', 'psy', 'psyMA'] }) {
   raised: boolean | undefined = undefined;
   psy = NaN;
   psyMA = NaN;
-
-  protected get _shape(): FieldsShape {
-    return psyShape;
-  }
 }
