@@ -23,6 +23,22 @@ export abstract class QuoteRecord<S extends Schema> {
   }
 }
 
+/** Every field of the schema on a record, each undefined when absent. */
+export type FieldValues<S extends Schema> = { -readonly [K in keyof S]-?: Fields<S>[K] };
+
+/**
+ * The base class of a record that is its schema's fields and nothing else: built from a map of
+ * values (none by default). `fromJson` stays on the subclass, so it names the subclass.
+ */
+export function schemaRecord<S extends Schema>(schema: S): new (values?: Fields<S>) => QuoteRecord<S> & FieldValues<S> {
+  class SchemaRecord extends QuoteRecord<S> {
+    constructor(values: Fields<S> = {}) {
+      super(schema, values);
+    }
+  }
+  return SchemaRecord as new (values?: Fields<S>) => QuoteRecord<S> & FieldValues<S>;
+}
+
 /** The values of a record keyed by a symbol, the symbol left out. */
 export type SymbolValues<S extends Schema> = Omit<Fields<S>, 'symbol'>;
 
