@@ -1,15 +1,12 @@
 // The connection-lost dialog over a page of the app's frame, with the served settings (its
 // service line) and a theme switch: the page pushes a second page, then opens the dialog.
 import type { ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { AppFrame } from '../../src/app/app_frame.tsx';
 import { ConnectInterruptDialog, connectInterruptPath } from '../../src/app/config/connect_interrupt_dialog.tsx';
 import { Controller, Dialog, Page } from '../../src/framework/controller/index.ts';
-import { NavigatorView } from '../../src/framework/navigator/react.ts';
 import { AppTheme, darkTheme, lightTheme } from '../../src/framework/theme/index.ts';
 import { loadRuntimeSettings } from '../../src/platform/index.ts';
 import { GeneralScaffold } from '../../src/widgets/index.ts';
-import { AppTextsScope } from '../../src/widgets/testing/app_texts_scope.tsx';
+import { renderAppNavigator } from './app_navigator.tsx';
 
 const controller = Controller.instance;
 const theme = AppTheme.instance;
@@ -40,12 +37,4 @@ await controller.router.manager.init([], [
 ]);
 controller.executorManager.init();
 
-createRoot(document.getElementById('root')!).render(
-  <AppFrame>
-    <AppTextsScope>
-      <div style={{ height: '100vh' }}>
-        <NavigatorView stack={controller.router.routerConfig} />
-      </div>
-    </AppTextsScope>
-  </AppFrame>,
-);
+renderAppNavigator(controller.router.routerConfig);

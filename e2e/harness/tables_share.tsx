@@ -2,10 +2,7 @@
 // 500-row landscape-style table with sortable headers), "kiv" (the framework table view),
 // "reorder" (a management list), "share" (regions captured and shared to a fake channel).
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { AppFrame } from '../../src/app/app_frame.tsx';
 import { NavigatorStack, RoutingConfigHolder, routingConfig } from '../../src/framework/navigator/index.ts';
-import { NavigatorView } from '../../src/framework/navigator/react.ts';
 import { KivTable } from '../../src/framework/table/react.ts';
 import { argbToCss, paletteCss } from '../../src/framework/theme/index.ts';
 import { useThemeAsset, useThemeColor } from '../../src/framework/theme/react.ts';
@@ -30,8 +27,8 @@ import {
   reorderedList,
   su,
 } from '../../src/widgets/index.ts';
-import { AppTextsScope } from '../../src/widgets/testing/app_texts_scope.tsx';
 import { ThemeButton } from './theme_button.tsx';
+import { renderAppNavigator } from './app_navigator.tsx';
 
 declare global {
   interface Window {
@@ -322,12 +319,4 @@ const stack: NavigatorStack = new NavigatorStack({
   ),
 });
 
-createRoot(document.getElementById('root')!).render(
-  <AppFrame>
-    <AppTextsScope>
-      <div style={{ height: '100vh' }}>
-        <NavigatorView stack={stack} history={null} />
-      </div>
-    </AppTextsScope>
-  </AppFrame>,
-);
+renderAppNavigator(stack, null);

@@ -1,10 +1,7 @@
 // The shared views on the app's frame and navigator: a page of them, their dialogs as dialog
 // routes, and a theme switch in the app bar. Loaders wait for the test (window.widgetsHarness.answer).
 import { useState, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { AppFrame } from '../../src/app/app_frame.tsx';
 import { Controller, Dialog, Page } from '../../src/framework/controller/index.ts';
-import { NavigatorView } from '../../src/framework/navigator/react.ts';
 import { paletteCss } from '../../src/framework/theme/index.ts';
 import { Completer } from '../../src/primitives/index.ts';
 import {
@@ -36,8 +33,8 @@ import {
   su,
   type WidgetStatusData,
 } from '../../src/widgets/index.ts';
-import { AppTextsScope } from '../../src/widgets/testing/app_texts_scope.tsx';
 import { ThemeButton } from './theme_button.tsx';
+import { renderAppNavigator } from './app_navigator.tsx';
 
 declare global {
   interface Window {
@@ -243,12 +240,4 @@ void controller.router.manager.init([], [
 ]);
 controller.executorManager.init();
 
-createRoot(document.getElementById('root')!).render(
-  <AppFrame>
-    <AppTextsScope>
-      <div style={{ height: '100vh' }}>
-        <NavigatorView stack={controller.router.routerConfig} />
-      </div>
-    </AppTextsScope>
-  </AppFrame>,
-);
+renderAppNavigator(controller.router.routerConfig);
