@@ -16,6 +16,8 @@ import { loadedBars } from './kline_frames_bars.ts';
 
 const frameTarget = 0.5;
 // KLINE_BENCH_NO_BOARD=1 leaves the legend board out of our page, to see the board's share.
+// KLINE_BENCH_PROFILE=1 builds the page unminified and prints where each chart's script time goes.
+const profiling = Boolean(process.env.KLINE_BENCH_PROFILE);
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 
 async function buildPage(): Promise<string> {
@@ -26,7 +28,7 @@ async function buildPage(): Promise<string> {
     logLevel: 'warn',
     plugins: [react()],
     define: { __APP_VERSION__: JSON.stringify('bench') },
-    build: { outDir, emptyOutDir: true, rollupOptions: { input: { bench: path.join(root, 'bench/kline_frames.html') } } },
+    build: { outDir, emptyOutDir: true, minify: !profiling, rollupOptions: { input: { bench: path.join(root, 'bench/kline_frames.html') } } },
   });
   return outDir;
 }
@@ -52,8 +54,9 @@ const nextFrames = (page: Page, n: number) =>
   page.evaluate(`new Promise((resolve) => { let left = ${n}; const step = () => (--left <= 0 ? resolve() : requestAnimationFrame(step)); requestAnimationFrame(step); })`);
 
 type Point = { x: number; y: number };
-const touch = (cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', points: Point[]) =>
-  cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((p, id) => ({ ...p, id })) });
+/** A touch event; `timestamp` (seconds since the epoch) stamps it as a digitiser would, instead of when it arrived. */
+const touch = (cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', points: Point[], timestamp?: number) =>
+  cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((p, id) => ({ ...p, id })), ...(timestamp === undefined ? {} : { timestamp }) });
 
 interface Tally {
   scriptMs: number;
@@ -80,14 +83,17 @@ async function scriptSeconds(cdp: CDPSession): Promise<number> {
   return metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0;
 }
 
-/** The finger-driven frames (drags and pinches) and the frames after a release (a fling coasting). */
+/** The finger-driven frames (drags and pinches), and the flicks with the frames after their lift (the fling coasting). */
 interface Phases {
   readonly touch: Tally;
+  readonly flick: Tally;
   readonly coast: Tally;
 }
 
-/** One finger swiped `dx` over a few frames and let go fast, then the fling runs out. */
-async function fling(page: Page, cdp: CDPSession, phases: Phases, dx: number): Promise<void> {
+const phasesOf = (): Phases => ({ touch: tally(), flick: tally(), coast: tally() });
+
+/** One finger dragged `dx` over eight frames, lifted after it rested: no fling. */
+async function drag(page: Page, cdp: CDPSession, phases: Phases, dx: number): Promise<void> {
   const y = 90;
   const x0 = dx < 0 ? 300 : 75;
   await measured(page, cdp, phases.touch, async () => {
@@ -96,10 +102,29 @@ async function fling(page: Page, cdp: CDPSession, phases: Phases, dx: number): P
       await touch(cdp, 'touchMove', [{ x: x0 + (dx * i) / 8, y }]);
       await nextFrames(page, 1);
     }
+    await nextFrames(page, 3);
+    await touch(cdp, 'touchEnd', []);
+  });
+}
+
+/**
+ * A flick: one finger moved `dx` in four moves and lifted at once. The moves do not wait for
+ * frames (headless frames come about 50 ms apart), so the whole touch stays under klinecharts' 200 ms
+ * for a fling; they are stamped 16 ms apart with the lift 8 ms after the last, as a finger's
+ * samples are, since each one takes the driver a frame or more to deliver and our velocity
+ * tracker reads the events' times. Then the fling runs out.
+ */
+async function flick(page: Page, cdp: CDPSession, phases: Phases, dx: number): Promise<void> {
+  const y = 90;
+  const x0 = dx < 0 ? 300 : 75;
+  await measured(page, cdp, phases.flick, async () => {
+    const t0 = Date.now() / 1000;
+    await touch(cdp, 'touchStart', [{ x: x0, y }], t0);
+    for (let i = 1; i <= 4; i++) await touch(cdp, 'touchMove', [{ x: x0 + (dx * i) / 4, y }], t0 + 0.016 * i);
+    await touch(cdp, 'touchEnd', [], t0 + 0.072);
   });
   await measured(page, cdp, phases.coast, async () => {
-    await touch(cdp, 'touchEnd', []);
-    await nextFrames(page, 150);
+    await nextFrames(page, 120);
   });
 }
 
@@ -118,13 +143,49 @@ async function pinch(page: Page, cdp: CDPSession, phases: Phases, from: number, 
   await nextFrames(page, 10);
 }
 
+// Drags and flicks kept away from the ends of the 600 bars (klinecharts scrolls past the newest
+// bar into empty space where ours stops), and pinches that end at the zoom they started with.
 async function gestures(page: Page, cdp: CDPSession, phases: Phases): Promise<void> {
-  await fling(page, cdp, phases, 220);
-  await fling(page, cdp, phases, -220);
-  await fling(page, cdp, phases, 260);
-  await pinch(page, cdp, phases, 60, 200);
-  await pinch(page, cdp, phases, 200, 40);
-  await fling(page, cdp, phases, -260);
+  await drag(page, cdp, phases, 260);
+  await flick(page, cdp, phases, 48);
+  await drag(page, cdp, phases, 100);
+  await flick(page, cdp, phases, -48);
+  await pinch(page, cdp, phases, 60, 180);
+  await pinch(page, cdp, phases, 180, 60);
+  await flick(page, cdp, phases, 48);
+  await drag(page, cdp, phases, -260);
+}
+
+interface CpuProfile {
+  nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number }; children?: number[] }[];
+  samples: number[];
+  timeDeltas: number[];
+}
+
+/** Self time by function, the heaviest first, and by source folder. */
+function printProfile(lib: string, profile: CpuProfile): void {
+  const byNode = new Map(profile.nodes.map((node) => [node.id, node]));
+  const self = new Map<string, number>();
+  const byFolder = new Map<string, number>();
+  if (process.env.KLINE_BENCH_LINES) {
+    for (const node of profile.nodes) {
+      const ticks = (node as unknown as { positionTicks?: { line: number; ticks: number }[] }).positionTicks;
+      if (node.callFrame.functionName === process.env.KLINE_BENCH_LINES && ticks) console.log(node.callFrame.url.split('/').pop(), JSON.stringify(ticks));
+    }
+  }
+  profile.samples.forEach((id, i) => {
+    const { functionName, url, lineNumber } = byNode.get(id)!.callFrame;
+    if (functionName === '(idle)' || functionName === '(program)') return;
+    const ms = (profile.timeDeltas[i + 1] ?? 0) / 1000;
+    const key = `${functionName || '(anonymous)'} ${url.split('/').pop()}:${lineNumber + 1}`;
+    self.set(key, (self.get(key) ?? 0) + ms);
+    const folder = url === '' ? functionName : url.includes('node_modules') || url.includes('/assets/') ? 'script' : url;
+    byFolder.set(folder, (byFolder.get(folder) ?? 0) + ms);
+  });
+  const top = [...self].sort((a, b) => b[1] - a[1]).slice(0, 40);
+  console.log(`profile of ${lib} (self ms):`);
+  for (const [key, ms] of top) console.log(`  ${ms.toFixed(1).padStart(7)}  ${key}`);
+  for (const [folder, ms] of [...byFolder].sort((a, b) => b[1] - a[1]).slice(0, 10)) console.log(`  total ${ms.toFixed(1).padStart(7)}  ${folder}`);
 }
 
 interface Run extends Phases {
@@ -136,9 +197,11 @@ async function run(page: Page, origin: string, lib: 'ours' | 'klinecharts' | 'no
   await page.waitForFunction('window.__bench && window.__bench.ready === true');
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
-  await gestures(page, cdp, { touch: tally(), coast: tally() });
-  const phases: Phases = { touch: tally(), coast: tally() };
+  await gestures(page, cdp, phasesOf());
+  const phases = phasesOf();
+  if (profiling) await cdp.send('Profiler.enable').then(() => cdp.send('Profiler.setSamplingInterval', { interval: 50 })).then(() => cdp.send('Profiler.start'));
   await gestures(page, cdp, phases);
+  if (profiling) printProfile(lib, ((await cdp.send('Profiler.stop')) as { profile: CpuProfile }).profile);
   if (lib !== 'ours') return phases;
   await touch(cdp, 'touchStart', [{ x: 100, y: 90 }]);
   await nextFrames(page, 45);
@@ -169,13 +232,21 @@ if (!executablePath) {
     const ours = await run(page, server.url, 'ours');
     // A chart's own script time per frame: less what the driver and the frame counter cost a frame.
     const own = (t: Tally, base: Tally) => Math.max(0, t.scriptMs / Math.max(1, t.frames) - base.scriptMs / Math.max(1, base.frames));
-    const touchOurs = own(ours.touch, none.touch);
-    const touchPeer = own(peer.touch, none.touch);
-    const ratio = touchOurs / touchPeer;
+    // A fling's cost: the flick and everything after the lift, over the frames in which the chart moved.
+    const flung = (r: Run): Tally => ({ scriptMs: r.flick.scriptMs + r.coast.scriptMs, frames: r.coast.moved, moved: r.coast.moved });
+    /** Per frame over the finger-driven and the flung frames together. */
+    const overall = (r: Run) => {
+      const fling = flung(r);
+      const frames = r.touch.frames + fling.frames;
+      return (own(r.touch, none.touch) * r.touch.frames + own(fling, none.coast) * fling.frames) / Math.max(1, frames);
+    };
+    const [touchOurs, touchPeer] = [own(ours.touch, none.touch), own(peer.touch, none.touch)];
+    const [flingOurs, flingPeer] = [own(flung(ours), none.coast), own(flung(peer), none.coast)];
+    const ratio = overall(ours) / overall(peer);
     console.log(`${loadedBars} bars, 375 wide at device pixel ratio 3, the same touches on both charts:`);
-    console.log(`  script time per frame while the fingers drag and pinch: ours ${touchOurs.toFixed(3)} ms, klinecharts ${touchPeer.toFixed(3)} ms (${ours.touch.frames} and ${peer.touch.frames} frames)`);
-    console.log(`  ratio ${ratio.toFixed(2)} (target at most ${frameTarget}): ${ratio <= frameTarget ? 'met' : 'NOT met'}`);
-    console.log(`  after the release: ours ${own(ours.coast, none.coast).toFixed(3)} ms a frame, moving in ${ours.coast.moved} of ${ours.coast.frames} frames (the fling); klinecharts ${own(peer.coast, none.coast).toFixed(3)} ms, moving in ${peer.coast.moved} of ${peer.coast.frames}`);
+    console.log(`  script time per frame while the fingers drag and pinch: ours ${touchOurs.toFixed(3)} ms, klinecharts ${touchPeer.toFixed(3)} ms (${ours.touch.frames} and ${peer.touch.frames} frames; ratio ${(touchOurs / touchPeer).toFixed(2)})`);
+    console.log(`  script time per frame of a fling (flick and coasting): ours ${flingOurs.toFixed(3)} ms, klinecharts ${flingPeer.toFixed(3)} ms (moving in ${ours.coast.moved} of ${ours.coast.frames} and ${peer.coast.moved} of ${peer.coast.frames} frames after the lifts; ratio ${(flingOurs / flingPeer).toFixed(2)})`);
+    console.log(`  all those frames: ours ${overall(ours).toFixed(3)} ms, klinecharts ${overall(peer).toFixed(3)} ms, ratio ${ratio.toFixed(2)} (target at most ${frameTarget}): ${ratio <= frameTarget ? 'met' : 'NOT met'}`);
     console.log(`cross-hair move: ${ours.layersPerCrossMove?.toFixed(2)} layers repainted per move (target 1): ${ours.layersPerCrossMove !== undefined && ours.layersPerCrossMove <= 1 ? 'met' : 'NOT met'}`);
   } finally {
     await browser.close();

@@ -23,7 +23,7 @@ function Board({ width }: { readonly width: number }): ReactNode {
       builder={(_context, kline) => (
         <div style={{ display: 'flex', alignItems: 'flex-end', width, height: 20, padding: '0 0 0 4px', boxSizing: 'border-box' }}>
           <KlineBoardTag text="MA" clickable onTap={noTap} />
-          <IndicatorBoard model={kline.currentIndicatorPoint.value} type={kline.mainChartIndicator.value} />
+          <IndicatorBoard liveModel={kline.currentIndicatorPoint} type={kline.mainChartIndicator.value} />
         </div>
       )}
     />

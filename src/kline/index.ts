@@ -47,7 +47,7 @@ export { HorizonAxisCalculator } from './view_data/horizon_axis_calculator.ts';
 export { LayerScheduler } from './layers/layer_scheduler.ts';
 export { AxisWidgetVM, BarWidgetVM, CandleWidgetVM, CrossWidgetVM, LineWidgetVM, PNBarWidgetVM, ScatterWidgetVM } from './layers/layer_view_models.ts';
 export { IndicatorBoardVM } from './board/indicator_board_vm.ts';
-export type { IndicatorBoardProps } from './board/indicator_board_vm.ts';
+export type { IndicatorBoardProps, LiveResult } from './board/indicator_board_vm.ts';
 export { BoardCharts } from './board/board_chart.ts';
 export { CustomTextPainter } from './painter/text_painter.ts';
 export { indicatorLegend } from './painter/indicator_legend.ts';

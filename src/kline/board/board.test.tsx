@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Controller, Page } from '../../framework/controller/index.ts';
 import { navigatorTransitions } from '../../framework/navigator/index.ts';
 import { NavigatorView } from '../../framework/navigator/react.ts';
+import { LiveData, LiveOwner } from '../../framework/live_states/index.ts';
 import { ConfigsManager, IndicatorType, PriceMA, RawModel, ResultModel } from '../../indicator/index.ts';
 import { DateTime } from 'luxon';
 import { BoardCharts } from './board_chart.ts';
@@ -50,6 +51,21 @@ describe('the indicator board', () => {
       ['20: --', 'rgb(184, 132, 230)'],
       ['30: --', 'rgb(0, 122, 255)'],
     ]);
+  });
+});
+
+describe('the indicator board following a live result', () => {
+  it('rewrites the texts of its own spans for each new bar and empties on none', async () => {
+    const result = new LiveData<ResultModel | undefined>(maResult([[5, 1.5]]), new LiveOwner());
+    render(<IndicatorBoard liveModel={result} type={IndicatorType.maPrice} />);
+    await act(() => Promise.resolve());
+    const first = screen.getByTestId('indicator-board').children[1]!;
+    expect(spans()[1]![0]).toBe('MA5: 1.50');
+    act(() => void (result.value = maResult([[5, 2.75], [10, 3]])));
+    expect(spans().map(([text]) => text)).toEqual(['', 'MA5: 2.75', '10: 3.00', '20: --', '30: --']);
+    expect(screen.getByTestId('indicator-board').children[1]).toBe(first);
+    act(() => void (result.value = undefined));
+    expect(screen.getByTestId('indicator-board').children).toHaveLength(0);
   });
 });
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { FreeLiveScope, LiveView, type LiveWidget } from '../../framework/live_states/react.ts';
 import { PeriodName } from '../model/period_name.ts';
 import { GestureArena, type ChartPointer, type PointerKind } from '../raw_data/gesture_arena.ts';
@@ -14,46 +14,59 @@ function kindOf(pointerType: string): PointerKind {
 }
 
 /**
+ * Feeds the surface's native pointer events to the arena, each pointer captured for its whole
+ * gesture, in the surface's coordinates (its box is measured when a finger goes down: while the
+ * chart holds a gesture the page does not scroll under it). Native listeners, not React's, keep
+ * the event objects and the dispatch of a synthetic event out of every move.
+ */
+function bindPointers(surface: HTMLDivElement, arena: GestureArena, enabled: () => boolean): () => void {
+  let left = 0;
+  let top = 0;
+  const pointer = (event: PointerEvent): ChartPointer => ({ id: event.pointerId, kind: kindOf(event.pointerType), x: event.clientX - left, y: event.clientY - top, time: event.timeStamp });
+  const down = (event: PointerEvent) => {
+    if (!enabled()) return;
+    const rect = surface.getBoundingClientRect();
+    left = rect.left;
+    top = rect.top;
+    surface.setPointerCapture(event.pointerId);
+    arena.down(pointer(event));
+  };
+  const move = (event: PointerEvent) => enabled() && arena.move(pointer(event));
+  const up = (event: PointerEvent) => enabled() && arena.up(pointer(event));
+  const cancel = (event: PointerEvent) => enabled() && arena.cancel(event.pointerId);
+  const menu = (event: Event) => event.preventDefault();
+  const listeners: [string, (event: never) => void][] = [['pointerdown', down], ['pointermove', move], ['pointerup', up], ['pointercancel', cancel], ['contextmenu', menu]];
+  for (const [type, listener] of listeners) surface.addEventListener(type, listener as EventListener);
+  return () => {
+    for (const [type, listener] of listeners) surface.removeEventListener(type, listener as EventListener);
+  };
+}
+
+/**
  * The chart's gesture surface: pointer events become the raw-data layer's taps, long presses,
- * drags and pinches (in the surface's coordinates), with the pointer captured for its whole
- * gesture. Vertical swipes stay with the page; horizontal ones are the chart's on K-line periods
- * and while the cross-hair shows.
+ * drags and pinches. Vertical swipes stay with the page; horizontal ones are the chart's on
+ * K-line periods and while the cross-hair shows.
  */
 function GestureSurface({ provider, children }: { provider: RawDataProvider; children?: ReactNode }): ReactNode {
   const surface = useRef<HTMLDivElement>(null);
-  const arena = useRef<GestureArena | undefined>(undefined);
-  arena.current ??= new GestureArena(provider);
-  useEffect(() => () => arena.current?.dispose(), []);
-
-  const pointer = (event: ReactPointerEvent<HTMLDivElement>): ChartPointer => {
-    const rect = surface.current!.getBoundingClientRect();
-    return { id: event.pointerId, kind: kindOf(event.pointerType), x: event.clientX - rect.left, y: event.clientY - rect.top, time: event.timeStamp };
-  };
+  const enabled = useRef(false);
+  useEffect(() => {
+    const arena = new GestureArena(provider);
+    const unbind = bindPointers(surface.current!, arena, () => enabled.current);
+    return () => {
+      unbind();
+      arena.dispose();
+    };
+  }, [provider]);
   return (
     <FreeLiveScope
       builder={() => {
         const chart = provider.klineData;
-        const enabled = chart.withGesture.value;
+        const withGesture = chart.withGesture.value;
         const horizontal = PeriodName.isKline(chart.activePeriodType.value) || provider.hasFocus;
+        enabled.current = withGesture;
         return (
-          <div
-            ref={surface}
-            className={styles.gestures}
-            data-testid="kline-gestures"
-            style={{ touchAction: !enabled ? 'auto' : horizontal ? 'pan-y' : 'pan-x pan-y' }}
-            onPointerDown={
-              enabled
-                ? (event) => {
-                    event.currentTarget.setPointerCapture(event.pointerId);
-                    arena.current!.down(pointer(event));
-                  }
-                : undefined
-            }
-            onPointerMove={enabled ? (event) => arena.current!.move(pointer(event)) : undefined}
-            onPointerUp={enabled ? (event) => arena.current!.up(pointer(event)) : undefined}
-            onPointerCancel={enabled ? (event) => arena.current!.cancel(event.pointerId) : undefined}
-            onContextMenu={(event) => event.preventDefault()}
-          >
+          <div ref={surface} className={styles.gestures} data-testid="kline-gestures" style={{ touchAction: !withGesture ? 'auto' : horizontal ? 'pan-y' : 'pan-x pan-y' }}>
             {children}
           </div>
         );
