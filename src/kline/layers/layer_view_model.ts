@@ -1,5 +1,6 @@
-import { LiveCompute, LiveViewModel, vm } from '../../framework/live_states/index.ts';
+import { LiveViewModel, vm } from '../../framework/live_states/index.ts';
 import type { ChartPainter } from '../painter/draw_context.ts';
+import { PaneValue } from '../view_data/pane_value.ts';
 import { ViewDataProvider } from '../view_data/view_data_provider.ts';
 import { PaintedLayer, type LayerFrame, type LayerCanvas } from './painted_layer.ts';
 
@@ -10,7 +11,7 @@ import { PaintedLayer, type LayerFrame, type LayerCanvas } from './painted_layer
  */
 export abstract class LayerViewModel extends LiveViewModel<object> {
   private _viewData: ViewDataProvider | undefined;
-  private _frame: LiveCompute<LayerFrame> | undefined;
+  private _frame: PaneValue<LayerFrame> | undefined;
   private _layer: PaintedLayer | undefined;
   private readonly _invalidate = (): void => this._layer?.invalidate();
 
@@ -33,7 +34,7 @@ export abstract class LayerViewModel extends LiveViewModel<object> {
   }
 
   get frame(): LayerFrame {
-    this._frame ??= new LiveCompute(this.owner, () => {
+    this._frame ??= new PaneValue(this.owner, () => {
       const data = this.viewData;
       return { painter: this.buildPainter(data), size: data.canvasSize, strip: data.paintStrip };
     });

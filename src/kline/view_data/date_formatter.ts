@@ -20,6 +20,8 @@ export class DateFormatter {
 
   // Labels repeat from frame to frame while the window moves; formatting is the costly part.
   private readonly _texts = new Map<string, string>();
+  // The bars keep their dates, so most lookups find the date object itself.
+  private readonly _byDate = new WeakMap<DateTime, string>();
 
   constructor(
     readonly pattern: string,
@@ -27,7 +29,10 @@ export class DateFormatter {
   ) {}
 
   format(date: DateTime | null | undefined, empty?: string): string {
-    if (!date || !date.isValid || ChartUtils.isInvalidDateTime(date)) return empty ?? this.empty;
+    if (!date) return empty ?? this.empty;
+    const known = this._byDate.get(date);
+    if (known !== undefined) return known;
+    if (!date.isValid || ChartUtils.isInvalidDateTime(date)) return empty ?? this.empty;
     const key = `${date.toMillis()}|${date.offset}`;
     let text = this._texts.get(key);
     if (text === undefined) {
@@ -35,6 +40,7 @@ export class DateFormatter {
       if (this._texts.size >= 2048) this._texts.clear();
       this._texts.set(key, text);
     }
+    this._byDate.set(date, text);
     return text;
   }
 

@@ -11,8 +11,20 @@ import type { KlineBar, TimePoint } from './chart_items.ts';
 import type { ChartPaneSource, PaneSettings, PaneTheme, SourceWindow } from './chart_pane_source.ts';
 import type { ViewDataProvider } from './view_data_provider.ts';
 
+// A slice's window reads the slice live, so one per slice serves every read of every frame.
+const windows = new WeakMap<SourceSlice<Source>, SourceWindow<Source>>();
+
 /** A slice as the panes read it, its ranges counted from the window's first slot. */
 function windowOf<T extends Source>(slice: SourceSlice<T>): SourceWindow<T> {
+  let window = windows.get(slice) as SourceWindow<T> | undefined;
+  if (!window) {
+    window = liveWindowOf(slice);
+    windows.set(slice, window as SourceWindow<Source>);
+  }
+  return window;
+}
+
+function liveWindowOf<T extends Source>(slice: SourceSlice<T>): SourceWindow<T> {
   return {
     get data() {
       return slice.data;

@@ -1,4 +1,4 @@
-import { LiveCompute, LiveViewModel } from '../../framework/live_states/index.ts';
+import { LiveViewModel } from '../../framework/live_states/index.ts';
 import type { IndicatorDisplayContext } from '../../indicator/index.ts';
 import type { CandleChartType, CandleSource } from '../painter/candle_chart_painter.ts';
 import { ChartColors } from '../painter/colors.ts';
@@ -8,6 +8,7 @@ import type { ChartPaneSource } from './chart_pane_source.ts';
 import { rawDataPaneSource } from './raw_data_pane_source.ts';
 import type { CardColors } from './cross_values.ts';
 import { Limit, paneScale, type PaneScale } from './limit.ts';
+import { PaneValue } from './pane_value.ts';
 import { perAxisHeight } from './value_axis.ts';
 
 /** A pane's size; equal sizes are one value, so a recomputed size changes nothing. */
@@ -43,7 +44,7 @@ export abstract class ViewDataProvider<P extends object = object> extends LiveVi
   }
 
   private _source: ChartPaneSource | undefined;
-  private readonly _computes = new Map<string, LiveCompute<unknown>>();
+  private readonly _computes = new Map<string, PaneValue<unknown>>();
 
   /** The share of the pane's height kept free above and below the data. */
   abstract get renderPaddingRation(): number;
@@ -72,14 +73,20 @@ export abstract class ViewDataProvider<P extends object = object> extends LiveVi
     return lookup(this);
   }
 
-  /** A live computation of this pane, made on first use. */
+  /** A computed value of this pane, made on first use. */
   protected computed<T>(key: string, compute: () => T): T {
-    let live = this._computes.get(key) as LiveCompute<T> | undefined;
+    let live = this._computes.get(key) as PaneValue<T> | undefined;
     if (!live) {
-      live = new LiveCompute<T>(this.owner, compute);
-      this._computes.set(key, live as LiveCompute<unknown>);
+      live = new PaneValue<T>(this.owner, compute);
+      this._computes.set(key, live as PaneValue<unknown>);
     }
     return live.value;
+  }
+
+  /** New settings of the view: every value of the pane computes anew. */
+  override didUpdateWidget(oldWidget: P): void {
+    for (const value of this._computes.values()) value.invalidate();
+    super.didUpdateWidget(oldWidget);
   }
 
   get canvasSize(): PaneSize {
