@@ -17,10 +17,10 @@ import { FakeUrlLauncher, loadRuntimeSettings, setUrlLauncher } from '../../src/
 import { GeneralScaffold, su } from '../../src/widgets/index.ts';
 import {
   WebPageController,
-  WebViewPageState,
+  type WebViewPageState,
   WebViewPageView,
   WebViewPostMessageEvent,
-  WebViewSettings,
+  createWebViewPageState,
   webViewRouters,
   type WebViewController,
   type WebViewPageParams,
@@ -105,18 +105,7 @@ function newPage(url: string, options: OpenOptions): number {
       });
     },
   };
-  pages.push(
-    new WebViewPageState(params, {
-      bus: AppUtils.instance.eventBus,
-      theme: AppTheme.instance,
-      l10n: L10nProvider.shared,
-      allowList: WebViewSettings.allowList(),
-      production: WebViewSettings.production,
-      titleFilter: WebViewSettings.titleFilter(),
-      consoleScriptUrl: WebViewSettings.consoleScriptUrl(),
-      window,
-    }),
-  );
+  pages.push(createWebViewPageState(params, AppTheme.instance));
   return index;
 }
 

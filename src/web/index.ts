@@ -1,6 +1,7 @@
 // The web module's public surface: the in-app web page and its pieces.
 export { WebViewPage, WebViewPageView, webViewSandbox } from './web_view/web_view_page.tsx';
 export { WebViewPageState, revealDelayMs } from './web_view/web_view_page_state.ts';
+export { createWebViewPageState } from './web_view/app_page_state.ts';
 export { launchURL } from './web_view/launch_url.ts';
 export type { PageAccountProvider, WebViewBuildValues, WebViewPageParams, WebViewPageSnapshot } from './web_view/web_view_page_state.ts';
 export { WebPageController } from './web_view/web_page_controller.ts';

@@ -5,14 +5,12 @@ import { NavigatorContext, NavigatorEntryContext } from '../../framework/navigat
 import { useAppTheme } from '../../framework/theme/react.ts';
 import { ElementLifecycle } from '../../framework/view/index.ts';
 import { useOwnViewContext } from '../../framework/view/react.ts';
-import { AppUtils } from '../../core/index.ts';
-import { L10nProvider } from '../../l10n/index.ts';
 import { clock } from '../../platform/index.ts';
 import { GeneralScaffold, IconFontGlyph, IconGlyph, LoadingIndicator, VisibilityBuilder, su } from '../../widgets/index.ts';
 import { MoreMenu } from './more_menu.tsx';
-import { WebViewSettings } from './web_view_settings.ts';
 import { launchURL } from './launch_url.ts';
-import { WebViewPageState, type PageAccountProvider, type PageTheme, type WebViewPageParams } from './web_view_page_state.ts';
+import { createWebViewPageState } from './app_page_state.ts';
+import type { PageAccountProvider, WebViewPageParams, WebViewPageState } from './web_view_page_state.ts';
 import styles from './web_view_page.module.css';
 
 /** The frame may run scripts, keep its own origin and send forms; no top navigation, pop-ups or downloads. */
@@ -42,26 +40,13 @@ function useListenedProvider(name: string): unknown {
   return provider;
 }
 
-function createState(params: WebViewPageParams, theme: PageTheme): WebViewPageState {
-  return new WebViewPageState(params, {
-    bus: AppUtils.instance.eventBus,
-    theme,
-    l10n: L10nProvider.shared,
-    allowList: WebViewSettings.allowList(),
-    production: WebViewSettings.production,
-    titleFilter: WebViewSettings.titleFilter(),
-    consoleScriptUrl: WebViewSettings.consoleScriptUrl(),
-    window,
-  });
-}
-
 /**
  * The in-app web page: the broker's page in a sandboxed frame under an optional app bar, with
  * the close strip, the progress line and spinner, and the more menu.
  */
 export function WebViewPage(params: WebViewPageParams): ReactNode {
   const theme = useAppTheme();
-  const [state] = useState(() => createState(params, theme));
+  const [state] = useState(() => createWebViewPageState(params, theme));
   return <WebViewPageView state={state} />;
 }
 
