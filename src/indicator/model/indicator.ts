@@ -77,6 +77,35 @@ export function fieldsRecord(shape: FieldsShape) {
   return ShapedIndicator;
 }
 
+/** The value of each period of a periods record, under the key the class names. */
+type PeriodMaps<K extends string> = { readonly [P in K]: Map<number, number> };
+
+/**
+ * The base of a record of one value per period, kept under `key` and printed as
+ * "NAME{key: {5: 1.5, 10: 2}}"; records of two classes never compare equal.
+ */
+export function periodsRecord<K extends string>(name: string, key: K) {
+  abstract class PeriodsIndicator extends Indicator {
+    constructor(params: IndicatorParams) {
+      super(params);
+      (this as unknown as Record<string, Map<number, number>>)[key] = new Map<number, number>();
+    }
+
+    equals(other: unknown): boolean {
+      return this === other || (other instanceof PeriodsIndicator && other.constructor === this.constructor && periodMapsEqual(this._periods, other._periods));
+    }
+
+    toString(): string {
+      return `${name}{${key}: ${periodMapText(this._periods)}}`;
+    }
+
+    private get _periods(): Map<number, number> {
+      return (this as unknown as PeriodMaps<K>)[key];
+    }
+  }
+  return PeriodsIndicator as unknown as abstract new (params: IndicatorParams) => PeriodsIndicator & PeriodMaps<K>;
+}
+
 /** The text of a period map, "{5: 1.5, 10: 2}". */
 export function periodMapText(map: ReadonlyMap<number, number>): string {
   return `{${[...map].map(([k, v]) => `${k}: ${v}`).join(', ')}}`;

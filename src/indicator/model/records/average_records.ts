@@ -1,34 +1,14 @@
 import type { IndicatorParams } from '../../param/indicator_params.ts';
-import { fieldsRecord, Indicator, periodMapsEqual, periodMapText } from '../indicator.ts';
+import { fieldsRecord, periodsRecord } from '../indicator.ts';
 
 /** Moving averages by period; price and volume records never compare equal. */
-export abstract class MA extends Indicator {
-  readonly mas = new Map<number, number>();
-
-  equals(other: unknown): boolean {
-    return this === other || (other instanceof MA && other.constructor === this.constructor && periodMapsEqual(this.mas, other.mas));
-  }
-
-  toString(): string {
-    return `MA{mas: ${periodMapText(this.mas)}}`;
-  }
-}
+export abstract class MA extends periodsRecord('MA', 'mas') {}
 
 export class PriceMA extends MA {}
 
 export class VolumeMA extends MA {}
 
-export class EMA extends Indicator {
-  readonly emas = new Map<number, number>();
-
-  equals(other: unknown): boolean {
-    return this === other || (other instanceof EMA && periodMapsEqual(this.emas, other.emas));
-  }
-
-  toString(): string {
-    return `EMA{emas: ${periodMapText(this.emas)}}`;
-  }
-}
+export class EMA extends periodsRecord('EMA', 'emas') {}
 
 export class VOL extends fieldsRecord({ name: 'VOL', equality: 'plain', fields: ['volume', 'vol1', 'vol2'] }) {
   vol1 = NaN;

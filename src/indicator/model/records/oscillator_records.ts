@@ -1,4 +1,4 @@
-import { fieldsRecord, Indicator, periodMapsEqual, periodMapText } from '../indicator.ts';
+import { fieldsRecord, periodsRecord } from '../indicator.ts';
 
 export class MACD extends fieldsRecord({
   name: 'MACD',
@@ -38,17 +38,7 @@ export class RSI extends fieldsRecord({
   readonly absAverages = new Map<number, number>();
 }
 
-export class WR extends Indicator {
-  readonly rs = new Map<number, number>();
-
-  equals(other: unknown): boolean {
-    return this === other || (other instanceof WR && periodMapsEqual(this.rs, other.rs));
-  }
-
-  toString(): string {
-    return `WR{rs: ${periodMapText(this.rs)}}`;
-  }
-}
+export class WR extends periodsRecord('WR', 'rs') {}
 
 export class BIAS extends fieldsRecord({ name: 'BIAS', equality: 'nanEqual', fields: ['bias1', 'bias2', 'bias3'] }) {
   bias1 = NaN;
