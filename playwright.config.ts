@@ -2,9 +2,11 @@ import { defineConfig, devices } from '@playwright/test';
 // @ts-expect-error plain JS helper shared with the scripts
 import { chromiumPath } from './scripts/chromium_path.mjs';
 
-// A random port (shared with the workers through the environment) lets several runs coexist.
-process.env.E2E_PORT ??= String(20000 + Math.floor(Math.random() * 30000));
-const port = Number(process.env.E2E_PORT);
+// The stand-in server listens on a free port the system picks and prints its address; the
+// runner reads the port from that line into E2E_PORT before it starts the workers, which load
+// this file again and so find it here. Parallel runs never compete for a port.
+const serverReady = /App and stand-in servers at http:\/\/127\.0\.0\.1:(?<e2e_port>\d+)\//;
+const port = process.env.E2E_PORT;
 const executablePath = (chromiumPath as () => string | undefined)();
 if (!executablePath) throw new Error('Chromium not found: install Debian chromium or set CHROMIUM_PATH');
 
@@ -19,7 +21,7 @@ export default defineConfig({
     viewport: { width: 375, height: 812 },
     hasTouch: true,
     isMobile: true,
-    baseURL: `http://127.0.0.1:${port}`,
+    baseURL: port === undefined ? undefined : `http://127.0.0.1:${port}`,
     launchOptions: {
       executablePath,
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
@@ -29,8 +31,8 @@ export default defineConfig({
   webServer: {
     command: 'npx tsx sandbox/main.ts',
     // No seeded splash: it would cover every reloaded screen; splash tests configure their own.
-    env: { PORT: String(port), SANDBOX_SPLASH: 'none' },
-    url: `http://127.0.0.1:${port}/settings.json`,
+    env: { PORT: '0', SANDBOX_SPLASH: 'none' },
+    wait: { stdout: serverReady },
     reuseExistingServer: false,
     timeout: 60_000,
   },
