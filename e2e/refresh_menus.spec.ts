@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { holdTimeouts } from './support/timers.ts';
 import { Finger } from './support/touch.ts';
 
 const harness = '/e2e/harness/refresh_menus.html';
@@ -15,6 +16,8 @@ test.describe('refresh, menus and rotation', () => {
     await openHarness(page);
     const header = page.locator('[data-refresh-header] [data-status]');
     const finger = await Finger.of(page);
+    // No pull may turn into a row's long press, however late its moves arrive.
+    let releaseTimeouts = await holdTimeouts(page);
     await finger.down(180, 200);
     await finger.drag({ x: 180, y: 200 }, { x: 180, y: 260 });
     await expect(header).toHaveAttribute('data-status', 'idle');
@@ -23,6 +26,7 @@ test.describe('refresh, menus and rotation', () => {
     await expect(page.getByText('松开刷新')).toBeInViewport();
     await page.screenshot({ path: 'test-results/refresh-release-white.png' });
     await finger.up();
+    await releaseTimeouts();
     await expect(page.getByText('正在刷新')).toBeInViewport();
     await expect(header.getByRole('progressbar')).toBeVisible();
     expect(await log(page)).toEqual(['refresh']);
@@ -37,9 +41,12 @@ test.describe('refresh, menus and rotation', () => {
     await expect(header).toHaveAttribute('data-status', 'idle');
 
     // A pull short of the header height springs back without refreshing.
+    releaseTimeouts = await holdTimeouts(page);
     await finger.down(180, 200);
     await finger.drag({ x: 180, y: 200 }, { x: 180, y: 280 });
     await finger.up();
+    await releaseTimeouts();
+    await expect(page.getByRole('menu')).toHaveCount(0);
     await expect.poll(top).toBeCloseTo(0, 0);
     expect(await log(page)).toEqual(['refresh']);
   });
@@ -48,6 +55,9 @@ test.describe('refresh, menus and rotation', () => {
     await openHarness(page);
     const finger = await Finger.of(page);
     const list = page.locator('[data-refresher-scroll]');
+    // Rows open a menu on a long press: however late a loaded machine delivers the moves, neither
+    // gesture may turn into one (its layer would then take the pull's touches).
+    const releaseTimeouts = await holdTimeouts(page);
     await finger.down(180, 700);
     await finger.drag({ x: 180, y: 700 }, { x: 180, y: 300 });
     await finger.up();
@@ -58,6 +68,8 @@ test.describe('refresh, menus and rotation', () => {
     await finger.drag({ x: 180, y: 600 }, { x: 180, y: 450 });
     await expect(page.getByText('松开加载')).toBeInViewport();
     await finger.up();
+    await releaseTimeouts();
+    await expect(page.getByRole('menu')).toHaveCount(0);
     await expect(page.getByText('正在加载')).toBeInViewport();
     expect(await log(page)).toEqual(['load']);
     await finish(page, 'load', true);
@@ -121,12 +133,14 @@ test.describe('refresh, menus and rotation', () => {
     await openHarness(page);
     await page.getByTestId('toggle-theme').tap();
     const finger = await Finger.of(page);
+    const releaseTimeouts = await holdTimeouts(page);
     await finger.down(180, 200);
     await finger.drag({ x: 180, y: 200 }, { x: 180, y: 360 });
     await expect(page.getByText('松开刷新')).toBeInViewport();
     expect(await page.getByText('松开刷新').evaluate((e) => getComputedStyle(e).color)).toBe('rgba(255, 255, 255, 0.447)');
     await page.screenshot({ path: 'test-results/refresh-release-dark.png' });
     await finger.up();
+    await releaseTimeouts();
     await finish(page, 'refresh', false);
     await expect(page.getByText('刷新失败')).toBeInViewport();
     const row = (await page.getByTestId('row-6').boundingBox())!;
