@@ -124,7 +124,8 @@ test('pushes and pops are queued as page records and uploaded', async ({ page, r
 test.describe('the app module', () => {
   test('"/" shows the four tabs: positions without a stored account, the watchlist with one', async ({ page }) => {
     await openAccepted(page);
-    const tabs = page.getByRole('tab');
+    // The bottom bar's tabs (the positions page, once loaded, has sub-tabs of its own).
+    const tabs = page.getByRole('tab').and(page.locator('[data-testid^="main-tab-"]'));
     await expect(tabs).toHaveText(['自选', '理财', '持仓', '全部']);
     await expect(page.getByTestId('main-tab-position')).toHaveAttribute('aria-selected', 'true');
     await page.screenshot({ path: 'test-results/shell-root-white.png' });
