@@ -64,11 +64,16 @@ test('the first run downloads the splash; the next run shows it counting down, a
   await expect.poll(() => storedSplash(page)).toMatchObject({ operateTime: 5, localPath: expect.stringMatching(/^\/splash\/[0-9a-f]{32}\.png$/) });
   expect(await imageHits(page, 'ad_1080.png')).toBe(1);
 
+  // The page's clock stands still from here, so however slowly a loaded machine runs the test
+  // it reads each second of the countdown, and only the skip can end the splash.
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 1000);
   await start(page);
   await expect(splash(page)).toBeVisible();
   const skip = page.getByRole('button', { name: 'skip_splash' });
   await expect(skip).toHaveText('跳过 3S');
   await page.screenshot({ path: 'test-results/splash.png' });
+  await page.clock.runFor(1100);
   await expect(skip).toHaveText('跳过 2S');
   // The stored image is shown without being fetched again.
   expect(await imageHits(page, 'ad_1080.png')).toBe(1);
@@ -80,9 +85,15 @@ test('a splash the countdown ends goes after its display time', async ({ page, b
   await configure(page, baseURL, 'ad_750.png', 2);
   await start(page);
   await expect.poll(() => storedSplash(page)).not.toBeNull();
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 1000);
   await start(page);
-  await expect(page.getByRole('button', { name: 'skip_splash' })).toHaveText('跳过 1S', { timeout: 5000 });
-  await expect(splash(page)).toHaveCount(0, { timeout: 3000 });
+  const skip = page.getByRole('button', { name: 'skip_splash' });
+  await expect(skip).toHaveText('跳过 2S');
+  await page.clock.runFor(1100);
+  await expect(skip).toHaveText('跳过 1S');
+  await page.clock.runFor(1000);
+  await expect(splash(page)).toHaveCount(0);
 });
 
 test('a broken or cut-short image never becomes the splash, and the next start tries it again', async ({ page, baseURL }) => {
