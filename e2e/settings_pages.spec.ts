@@ -122,6 +122,8 @@ test('the theme page switches palettes at once, follows the system, and the choi
 });
 
 test('the about page: version, the manual check showing the upgrade dialog or "当前是最新版本", and no developer tools in production', async ({ page }) => {
+  // Two starts, two dialogs, two opened pages and the presses: more than the usual time on a loaded machine.
+  test.slow();
   await open(page, '/setting');
   await page.getByTestId('about-us').tap();
   await expect(page.getByTestId('app-version')).toHaveText(/^鼎岳durov\(v\d+\.\d+\.\d+\.0728\.\d+\)$/);

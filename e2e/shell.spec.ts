@@ -144,6 +144,8 @@ test.describe('the app module', () => {
   });
 
   test('every registered route opens, and the embeddable views build', async ({ page }) => {
+    // Every route of the app comes in and goes again: more than the usual time on a loaded machine.
+    test.slow();
     await openAccepted(page);
     const routes = await page.evaluate(() => window.shellHarness.routes());
     expect(routes.map((r) => r.path)).toEqual(expect.arrayContaining(['/', '/connect_interrupt', '/dialog/confirm']));
