@@ -18,6 +18,8 @@ const frameTarget = 0.5;
 // KLINE_BENCH_NO_BOARD=1 leaves the legend board out of our page, to see the board's share.
 // KLINE_BENCH_PROFILE=1 builds the page unminified and prints where each chart's script time goes.
 const profiling = Boolean(process.env.KLINE_BENCH_PROFILE);
+// KLINE_BENCH_ROUNDS=n measures n rounds of the gestures on each chart (3 by default; 1 while iterating).
+const rounds = Math.max(1, Number(process.env.KLINE_BENCH_ROUNDS ?? 3) || 1);
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 
 async function buildPage(): Promise<string> {
@@ -83,14 +85,13 @@ async function scriptSeconds(cdp: CDPSession): Promise<number> {
   return metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0;
 }
 
-/** The finger-driven frames (drags and pinches), and the flicks with the frames after their lift (the fling coasting). */
+/** The finger-driven frames (drags, flicks and pinches), and the frames after a flick's lift (the fling coasting). */
 interface Phases {
   readonly touch: Tally;
-  readonly flick: Tally;
   readonly coast: Tally;
 }
 
-const phasesOf = (): Phases => ({ touch: tally(), flick: tally(), coast: tally() });
+const phasesOf = (): Phases => ({ touch: tally(), coast: tally() });
 
 /** One finger dragged `dx` over eight frames, lifted after it rested: no fling. */
 async function drag(page: Page, cdp: CDPSession, phases: Phases, dx: number): Promise<void> {
@@ -117,7 +118,7 @@ async function drag(page: Page, cdp: CDPSession, phases: Phases, dx: number): Pr
 async function flick(page: Page, cdp: CDPSession, phases: Phases, dx: number): Promise<void> {
   const y = 90;
   const x0 = dx < 0 ? 300 : 75;
-  await measured(page, cdp, phases.flick, async () => {
+  await measured(page, cdp, phases.touch, async () => {
     const t0 = Date.now() / 1000;
     await touch(cdp, 'touchStart', [{ x: x0, y }], t0);
     for (let i = 1; i <= 4; i++) await touch(cdp, 'touchMove', [{ x: x0 + (dx * i) / 4, y }], t0 + 0.016 * i);
@@ -200,7 +201,7 @@ async function run(page: Page, origin: string, lib: 'ours' | 'klinecharts' | 'no
   await gestures(page, cdp, phasesOf());
   const phases = phasesOf();
   if (profiling) await cdp.send('Profiler.enable').then(() => cdp.send('Profiler.setSamplingInterval', { interval: 50 })).then(() => cdp.send('Profiler.start'));
-  await gestures(page, cdp, phases);
+  for (let round = 0; round < rounds; round++) await gestures(page, cdp, phases);
   if (profiling) printProfile(lib, ((await cdp.send('Profiler.stop')) as { profile: CpuProfile }).profile);
   if (lib !== 'ours') return phases;
   await touch(cdp, 'touchStart', [{ x: 100, y: 90 }]);
@@ -232,8 +233,8 @@ if (!executablePath) {
     const ours = await run(page, server.url, 'ours');
     // A chart's own script time per frame: less what the driver and the frame counter cost a frame.
     const own = (t: Tally, base: Tally) => Math.max(0, t.scriptMs / Math.max(1, t.frames) - base.scriptMs / Math.max(1, base.frames));
-    // A fling's cost: the flick and everything after the lift, over the frames in which the chart moved.
-    const flung = (r: Run): Tally => ({ scriptMs: r.flick.scriptMs + r.coast.scriptMs, frames: r.coast.moved, moved: r.coast.moved });
+    // A fling's cost: the frames after the lift, over the frames in which the chart moved.
+    const flung = (r: Run): Tally => ({ scriptMs: r.coast.scriptMs, frames: r.coast.moved, moved: r.coast.moved });
     /** Per frame over the finger-driven and the flung frames together. */
     const overall = (r: Run) => {
       const fling = flung(r);
@@ -244,8 +245,8 @@ if (!executablePath) {
     const [flingOurs, flingPeer] = [own(flung(ours), none.coast), own(flung(peer), none.coast)];
     const ratio = overall(ours) / overall(peer);
     console.log(`${loadedBars} bars, 375 wide at device pixel ratio 3, the same touches on both charts:`);
-    console.log(`  script time per frame while the fingers drag and pinch: ours ${touchOurs.toFixed(3)} ms, klinecharts ${touchPeer.toFixed(3)} ms (${ours.touch.frames} and ${peer.touch.frames} frames; ratio ${(touchOurs / touchPeer).toFixed(2)})`);
-    console.log(`  script time per frame of a fling (flick and coasting): ours ${flingOurs.toFixed(3)} ms, klinecharts ${flingPeer.toFixed(3)} ms (moving in ${ours.coast.moved} of ${ours.coast.frames} and ${peer.coast.moved} of ${peer.coast.frames} frames after the lifts; ratio ${(flingOurs / flingPeer).toFixed(2)})`);
+    console.log(`  script time per frame while the fingers drag, flick and pinch: ours ${touchOurs.toFixed(3)} ms, klinecharts ${touchPeer.toFixed(3)} ms (${ours.touch.frames} and ${peer.touch.frames} frames; ratio ${(touchOurs / touchPeer).toFixed(2)})`);
+    console.log(`  script time per frame while a fling coasts: ours ${flingOurs.toFixed(3)} ms, klinecharts ${flingPeer.toFixed(3)} ms (moving in ${ours.coast.moved} of ${ours.coast.frames} and ${peer.coast.moved} of ${peer.coast.frames} frames after the lifts; ratio ${(flingOurs / flingPeer).toFixed(2)})`);
     console.log(`  all those frames: ours ${overall(ours).toFixed(3)} ms, klinecharts ${overall(peer).toFixed(3)} ms, ratio ${ratio.toFixed(2)} (target at most ${frameTarget}): ${ratio <= frameTarget ? 'met' : 'NOT met'}`);
     console.log(`cross-hair move: ${ours.layersPerCrossMove?.toFixed(2)} layers repainted per move (target 1): ${ours.layersPerCrossMove !== undefined && ours.layersPerCrossMove <= 1 ? 'met' : 'NOT met'}`);
   } finally {
