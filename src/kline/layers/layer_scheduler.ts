@@ -15,6 +15,7 @@ export class LayerScheduler {
   private static _shared: LayerScheduler | undefined;
   private readonly _dirty = new Set<FrameLayer>();
   private _cancelFrame: (() => void) | undefined;
+  private _holding = 0;
   /** How many times each kind of layer has painted, for benchmarks and tests. */
   readonly paintCounts = new Map<string, number>();
 
@@ -30,7 +31,25 @@ export class LayerScheduler {
 
   mark(layer: FrameLayer): void {
     this._dirty.add(layer);
-    this._cancelFrame ??= clock.requestFrame(() => this.flush());
+    if (this._holding === 0) this._cancelFrame ??= clock.requestFrame(() => this.flush());
+  }
+
+  /**
+   * Runs work that is itself part of an animation frame (a fling's tick) and draws what it
+   * marked right after it, in the same frame: a frame asked for from inside a frame would come
+   * one frame later and cost a second frame callback.
+   */
+  paintAfter(work: () => void): void {
+    this._holding++;
+    try {
+      work();
+    } finally {
+      this._holding--;
+    }
+    if (this._holding === 0 && this._dirty.size > 0) {
+      this._cancelFrame?.();
+      this.flush();
+    }
   }
 
   /** Forgets a layer that left the screen. */

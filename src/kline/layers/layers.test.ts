@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LiveOwner } from '../../framework/live_states/index.ts';
 import { ConfigsManager } from '../../indicator/index.ts';
+import { clock } from '../../platform/index.ts';
 import { RecordingCanvas } from '../painter/recording_canvas.ts';
 import { KLineDataProvider } from '../view_data/kline_data_provider.ts';
 import { FixtureBar, FixtureSource, dayAt, settle, windowOf } from '../view_data/pane_source.fixture.ts';
@@ -86,6 +87,17 @@ describe('the layers of a pane', () => {
     await frame();
     expect(LayerScheduler.shared.paintCounts.get('axis')).toBe(1);
     expect(LayerScheduler.shared.paintCounts.get('candle')).toBe(1);
+  });
+
+  it('draw what the work of a frame marked right after it, without asking for another frame', async () => {
+    kLinePane();
+    await frame();
+    LayerScheduler.shared.paintCounts.clear();
+    const frames = vi.spyOn(clock, 'requestFrame');
+    LayerScheduler.shared.paintAfter(() => source.set({ dataFocus: 4, touchOffset: { x: 45, y: 50 } }));
+    expect(Object.fromEntries(LayerScheduler.shared.paintCounts)).toEqual({ cross: 1 });
+    expect(frames).not.toHaveBeenCalled();
+    frames.mockRestore();
   });
 
   it('stop drawing when detached', async () => {

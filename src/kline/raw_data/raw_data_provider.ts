@@ -9,6 +9,7 @@ import type { ChartPoint } from '../data/kline_user_case.ts';
 import { KlineSettings } from '../model/kline_settings.ts';
 import { PeriodName } from '../model/period_name.ts';
 import type { SourceSlice } from '../model/source_slice.ts';
+import { LayerScheduler } from '../layers/layer_scheduler.ts';
 import { KLineVM } from '../vm/kline_vm.ts';
 import type { Size } from '../painter/draw_context.ts';
 import type { ChartWindow } from './chart_window.ts';
@@ -45,7 +46,8 @@ export class RawDataProvider extends SingleTickerProviderMixin(LiveViewModel<Raw
   private _touchOffset: LiveData<Offset | undefined> | undefined;
   private _kline: KLineVM | undefined;
   private readonly _drags: HDrag[] = [];
-  private readonly _shift = new ShiftHandler(this, (onTick) => this.createTicker(onTick));
+  // A fling's tick paints the shift it made in the same frame.
+  private readonly _shift = new ShiftHandler(this, (onTick) => this.createTicker((elapsedMs) => LayerScheduler.shared.paintAfter(() => onTick(elapsedMs))));
   private readonly _scale = new ScaleHandler(this);
   private _hideTimer: TimerHandle | undefined;
   private _loadMoreCompleter: Completer | undefined;
