@@ -6,43 +6,12 @@ import { crossLineOf, mainCrossTags } from './cross_values.ts';
 import { focusXTag } from './focus_tags.ts';
 import { indicatorScatter, type IndicatorWindow } from './indicator_lines.ts';
 import { klineCard, klineLineValues, klineWatchRange } from './kline_pane_data.ts';
-import { reportFocus } from './main_view_data.ts';
+import { MainPaneDataProvider } from './main_view_data.ts';
 import { kHorizonAxis } from './time_axes.ts';
 import { axisText, valueAxis } from './value_axis.ts';
-import { PaneSize, ViewDataProvider } from './view_data_provider.ts';
 
 /** The view data of the K-line main pane: candles, overlay, last-price line, axes and cross-hair. */
-export class KLineDataProvider extends ViewDataProvider {
-  private _stopReporting: (() => void) | undefined;
-
-  get renderPaddingRation(): number {
-    return 0.1;
-  }
-
-  get axisVerticalCount(): number {
-    return 5;
-  }
-
-  /** The main pane always labels its time axis (the labels never move under the bottom sub-pane). */
-  get showHAText(): boolean {
-    return true;
-  }
-
-  override init(): void {
-    super.init();
-    this._stopReporting = reportFocus(this);
-  }
-
-  override dispose(): void {
-    this._stopReporting?.();
-    this._stopReporting = undefined;
-    super.dispose();
-  }
-
-  protected computeCanvasSize(): PaneSize {
-    return new PaneSize(this.source.width, this.source.mainChartHeight);
-  }
-
+export class KLineDataProvider extends MainPaneDataProvider {
   protected computeWatch() {
     const window = this.source.rawWindow;
     const indicator = this.source.mainChartIndicator;
@@ -53,10 +22,6 @@ export class KLineDataProvider extends ViewDataProvider {
       low: window.watchMinOrNull,
       overlay: this.overlay && key !== undefined ? { ...this.overlay, max: results.fieldMax(key), min: results.fieldMin(key) } : undefined,
     });
-  }
-
-  protected computeFocusYValue(slot: number): number | undefined {
-    return this.source.crossYValue(this.source.rawWindow.data[slot]);
   }
 
   /** The main-chart indicator's configuration, none for the bare K-line. */

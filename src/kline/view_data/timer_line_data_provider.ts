@@ -3,50 +3,16 @@ import type { AxisItem, CrossLine, CrossPopData, CrossTag, LineData } from '../p
 import type { TimePoint } from './chart_items.ts';
 import { crossLineOf, mainCrossTags } from './cross_values.ts';
 import { focusXTag } from './focus_tags.ts';
-import { reportFocus } from './main_view_data.ts';
+import { MainPaneDataProvider } from './main_view_data.ts';
 import { lastPreClose, percentAxis, redGreenBars, timeCard, timeLineValues, timeWatchRange } from './time_sharing_pane_data.ts';
 import { ts5HorizonAxis, tsHorizonAxis } from './time_axes.ts';
 import { axisText, valueAxis } from './value_axis.ts';
-import { PaneSize, ViewDataProvider } from './view_data_provider.ts';
 
 /** The view data of the time-sharing main pane (intraday and five days). */
-export class TimerLineDataProvider extends ViewDataProvider {
-  private _stopReporting: (() => void) | undefined;
-
-  get renderPaddingRation(): number {
-    return 0.1;
-  }
-
-  get axisVerticalCount(): number {
-    return 5;
-  }
-
-  get showHAText(): boolean {
-    return true;
-  }
-
-  override init(): void {
-    super.init();
-    this._stopReporting = reportFocus(this);
-  }
-
-  override dispose(): void {
-    this._stopReporting?.();
-    this._stopReporting = undefined;
-    super.dispose();
-  }
-
-  protected computeCanvasSize(): PaneSize {
-    return new PaneSize(this.source.width, this.source.mainChartHeight);
-  }
-
+export class TimerLineDataProvider extends MainPaneDataProvider {
   protected computeWatch() {
     const window = this.source.rawWindow;
     return timeWatchRange(window.watchMaxOrNull, window.watchMinOrNull, window.fieldMax('avgPrice'), window.fieldMin('avgPrice'));
-  }
-
-  protected computeFocusYValue(slot: number): number | undefined {
-    return this.source.crossYValue(this.source.rawWindow.data[slot]);
   }
 
   /** The window's time-sharing points, none for other slots. */
