@@ -9,7 +9,7 @@ export { barAlphas, spinnerBars, spinnerStep } from './loading/loading_indicator
 export { LoadingOverlayView } from './loading/loading_overlay_view.tsx';
 export { LoadingLayers } from './loading/loading_layers.tsx';
 export { assetUrl } from './assets/asset_table.ts';
-export { AssetImage, TintedAsset } from './assets/asset_image.tsx';
+export { AssetImage, TintedAsset, TintedPicture } from './assets/asset_image.tsx';
 export type { AssetImageProps, TintedAssetProps } from './assets/asset_image.tsx';
 export { IconFontGlyph, IconGlyph, hasGlyph } from './assets/icon_font.tsx';
 export {

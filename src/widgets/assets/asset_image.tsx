@@ -31,12 +31,17 @@ export function TintedAsset({ path, color, width, height }: TintedAssetProps): R
   const resolved = useThemeAsset(path);
   const url = assetUrl(resolved);
   if (!url) return null;
+  return <TintedPicture url={url} name={resolved} color={color} width={width} height={height} />;
+}
+
+/** The picture at the URL drawn in one colour (its shape as a mask); `name` marks the element. */
+export function TintedPicture({ url, name, color, width, height }: { url: string; name: string } & Omit<TintedAssetProps, 'path'>): ReactNode {
   const mask = `url("${url}") center / 100% 100% no-repeat`;
   return (
     <span
       role="img"
       aria-hidden="true"
-      data-asset={resolved}
+      data-asset={name}
       style={{ display: 'inline-block', width, height, backgroundColor: color, mask, WebkitMask: mask, flex: 'none' }}
     />
   );
