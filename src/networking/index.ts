@@ -1,5 +1,5 @@
 // The networking layer's public surface; each sub-folder's exports are listed here.
-export { AppSigner, HeaderSignature, SecurityTools, SecurityUtils, securitySettings, securityVersion } from './security/index.ts';
+export { AppSigner, HeaderSignature, md5Hex, SecurityTools, SecurityUtils, securitySettings, securityVersion } from './security/index.ts';
 export type { HeaderSignatureFields, SecuritySettings } from './security/index.ts';
 export {
   BasicInfo,

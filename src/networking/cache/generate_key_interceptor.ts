@@ -1,10 +1,7 @@
-import { md5 } from '@noble/hashes/legacy.js';
-import { bytesToHex } from '@noble/hashes/utils.js';
 import { FormBody, type Interceptor, type RequestInterceptorHandler, type RequestOptions } from '../http/index.ts';
 import { isSecretName } from '../request/index.ts';
+import { md5Hex } from '../security/index.ts';
 import { CacheKeys } from './cache_keys.ts';
-
-const encoder = new TextEncoder();
 
 // Besides the account number, every header whose name says session, token, auth, cookie and
 // the like tells whose answer it is (the app's interceptors set them before the key is made).
@@ -46,5 +43,5 @@ export function cacheKeyOf(options: RequestOptions): string | undefined {
   // A line feed cannot occur in the address or a header, so the parts cannot run into each
   // other. The identity only enters the hash; the key never holds it in clear.
   if (who.length > 0) text += `\n${who.join('\n')}`;
-  return bytesToHex(md5(encoder.encode(text)));
+  return md5Hex(text);
 }

@@ -1,4 +1,5 @@
 export { AppSigner } from './app_signer.ts';
+export { md5Hex } from './digest.ts';
 export { HeaderSignature, securityVersion } from './header_signature.ts';
 export type { HeaderSignatureFields } from './header_signature.ts';
 export { SecurityTools } from './security_tools.ts';

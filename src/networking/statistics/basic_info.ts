@@ -1,6 +1,5 @@
-import { md5 } from '@noble/hashes/legacy.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { clock, deviceInfo } from '../../platform/index.ts';
+import { md5Hex } from '../security/index.ts';
 import type { Message } from './message.ts';
 import type { StatisticLevel, StatisticType } from './statistic_type.ts';
 import { recordProviders } from './statistics_sink.ts';
@@ -15,7 +14,7 @@ export function contentHash(detail: Record<string, unknown>): string {
     .sort()
     .map((key) => `${key}=${textForm(detail[key])}`)
     .join('&amp;');
-  return bytesToHex(md5(utf8ToBytes(text)));
+  return md5Hex(text);
 }
 
 /** The envelope of every record: app, device, user and runtime state, kind, level and detail. */

@@ -1,8 +1,6 @@
-import { md5 } from '@noble/hashes/legacy.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { ClickEvents, reportClick } from '../../../core/index.ts';
 import { Logger } from '../../../framework/logger/index.ts';
-import type { Result } from '../../../networking/index.ts';
+import { md5Hex, type Result } from '../../../networking/index.ts';
 import { clock, type AppLifecycle, type DocumentsFolder, type ImageCodec } from '../../../platform/index.ts';
 import { ImageUtils } from './image_utils.ts';
 import type { SplashCacheProvider } from './splash_box.ts';
@@ -33,7 +31,7 @@ export interface SplashScreenManagerDeps {
 
 /** The lower-case hexadecimal MD5 of the address's UTF-8 bytes, with ".png". */
 export function splashFileName(address: string): string {
-  return `${bytesToHex(md5(utf8ToBytes(address)))}.png`;
+  return `${md5Hex(address)}.png`;
 }
 
 /** The entry nearest to the width; the earliest on a tie, the first when none comes nearer than the width. */
