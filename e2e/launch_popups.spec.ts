@@ -9,6 +9,13 @@ const unique = () => `${Date.now().toString(36)}${Math.random().toString(36).sli
 let device: string;
 
 async function start(page: Page): Promise<void> {
+  // A closed dialog steps the page's history back; a load begun before that step lands would be
+  // cancelled by it, so a restart waits until the history holds the stack's depth again.
+  if (page.url().includes(harness)) {
+    await expect
+      .poll(() => page.evaluate(() => ((history.state as { kivNavigatorDepth?: number } | null)?.kivNavigatorDepth ?? 0) === window.shellHarness.stack().length - 1))
+      .toBe(true);
+  }
   await page.goto(harness);
   await expect(page.getByTestId('navigation-bar')).toBeVisible();
 }
