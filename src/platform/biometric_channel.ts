@@ -17,7 +17,7 @@ export interface BiometricChannel {
 export class BrowserBiometricChannel implements BiometricChannel {
   readonly name = biometricChannelName;
 
-  async invokeMethod(method: string): Promise<unknown> {
+  async invokeMethod(method: string, _args?: unknown): Promise<unknown> {
     switch (method) {
       case 'canCheckBiometrics':
       case 'getBiometryType':

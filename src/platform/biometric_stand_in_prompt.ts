@@ -9,7 +9,7 @@ const css = `
 .bio-prompt__card{box-sizing:border-box;width:100%;max-width:375px;padding:28px 24px 12px;border-radius:16px 16px 0 0;
   background:var(--bio-card);color:var(--bio-text);text-align:center;box-shadow:0 -4px 24px rgba(0,0,0,.18)}
 .bio-prompt__title{margin:0;font-size:19px;font-weight:600;line-height:26px}
-.bio-prompt__sub{margin:6px 0 0;font-size:14px;line-height:20px;color:var(--bio-muted);min-height:20px}
+.bio-prompt__sub{margin:6px 0 0;font-size:14px;line-height:20px;color:var(--bio-muted)}
 .bio-prompt__mark{width:72px;height:72px;margin:20px auto 12px;border-radius:50%;display:flex;align-items:center;
   justify-content:center;background:var(--bio-soft);color:var(--bio-accent)}
 .bio-prompt__note{margin:0 0 22px;font-size:13px;line-height:18px;color:var(--bio-muted)}
@@ -73,7 +73,7 @@ export function askAtStandInPrompt(prompt: BiometricPrompt): Promise<BiometricCh
     row.append(buttons[0]![1], buttons[1]![1]);
     card.append(
       element('h2', 'bio-prompt__title', prompt.title),
-      element('p', 'bio-prompt__sub', prompt.subTitle),
+      ...(prompt.subTitle.trim() === '' ? [] : [element('p', 'bio-prompt__sub', prompt.subTitle)]),
       mark,
       element('p', 'bio-prompt__note', '模拟设备：请选择本次验证的结果'),
       row,
