@@ -6,8 +6,9 @@ import { Controller, Page } from '../../src/framework/controller/index.ts';
 import { paletteCss } from '../../src/framework/theme/index.ts';
 import { installBiometricChannel, loadRuntimeSettings } from '../../src/platform/index.ts';
 import { Biometric, BiometricStatus, BiometryType, GestureType, OverlayPopup, RadioCheck, type AuthenticateResult } from '../../src/user/index.ts';
-import { BackgroundType, Divided, GeneralListTile, GeneralScaffold, TextCommon, TextLevel, ThemedContainer, ThemedTextStyle, su } from '../../src/widgets/index.ts';
+import { GeneralScaffold, su } from '../../src/widgets/index.ts';
 import { renderAppNavigator } from './app_navigator.tsx';
+import { Row, Section } from './setting_rows.tsx';
 import { ThemeButton } from './theme_button.tsx';
 
 declare global {
@@ -19,32 +20,6 @@ window.biometricHarness = { changed: [] };
 
 const statusNames: Record<number, string> = { 1: '可用', 2: '未录入生物信息', 5: '已锁定' };
 const typeNames: Record<BiometryType, string> = { [BiometryType.touchId]: '指纹', [BiometryType.faceId]: '面容', [BiometryType.none]: '无' };
-
-function Section({ title, children }: { title: string; children: ReactNode }): ReactNode {
-  return (
-    <section style={{ marginTop: su(12) }}>
-      <ThemedTextStyle level={TextLevel.tertiary} style={{ fontSize: 13 }}>
-        <div style={{ padding: `0 ${su(16)} ${su(6)}` }}>{title}</div>
-      </ThemedTextStyle>
-      <ThemedContainer backgroundType={BackgroundType.content}>{children}</ThemedContainer>
-    </section>
-  );
-}
-
-function Row({ label, children }: { label: string; children?: ReactNode }): ReactNode {
-  return (
-    <Divided>
-      <GeneralListTile
-        content={
-          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 31 }}>
-            <TextCommon text={label} color={paletteCss('primaryText')} fontSize={15} lineHeight={22} maxLines={1} />
-            {children}
-          </div>
-        }
-      />
-    </Divided>
-  );
-}
 
 const valueStyle = { color: paletteCss('secondaryText'), fontSize: su(14) };
 

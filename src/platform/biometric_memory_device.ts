@@ -1,11 +1,16 @@
 import { Completer } from '../primitives/index.ts';
 import type { BiometricChoice, BiometricDevice, BiometricOutcome, BiometricPrompt, BiometricReply } from './biometric_device.ts';
 
+function sequentialTokens(): () => string {
+  let enrolments = 0;
+  return () => `bio-token-${++enrolments}`;
+}
+
 const failure = (errorCode: number, errorMessage: string): BiometricReply => ({ isSuccess: false, token: null, errorCode, errorMessage });
 
 /**
- * A phone's biometric hardware in memory, for unit tests: its status, biometry and the outcome
- * of the next check are set directly; a pass hands out the enrolled token, changed data
+ * A phone's biometric hardware in memory (unit tests, and the sandbox's fake phone): its
+ * status, biometry and the outcome of the next check are set directly; a pass hands out the enrolled token, changed data
  * enrols a new one and answers errorCode 1.
  */
 export class MemoryBiometricDevice implements BiometricDevice {
@@ -14,7 +19,7 @@ export class MemoryBiometricDevice implements BiometricDevice {
   /** "ask" waits for `choose`, as a person at the prompt would. */
   outcome: BiometricOutcome = 'pass';
   /** The token a pass hands out. */
-  token: string | null = 'bio-token-1';
+  token: string | null;
   /** Makes the status query fail, as a broken platform side would. */
   statusError: Error | undefined;
   /** Makes "authenticate" fail on the platform side. */
@@ -24,7 +29,11 @@ export class MemoryBiometricDevice implements BiometricDevice {
   /** The prompts of every check, in order. */
   readonly prompts: BiometricPrompt[] = [];
   private readonly _asking: Completer<BiometricChoice>[] = [];
-  private _enrolments = 1;
+
+  /** `enrol` makes each enrolled token: "bio-token-1", "bio-token-2", ... unless given. */
+  constructor(private readonly _enrol: () => string = sequentialTokens()) {
+    this.token = _enrol();
+  }
 
   async status(): Promise<number> {
     if (this.statusError) throw this.statusError;
@@ -63,7 +72,7 @@ export class MemoryBiometricDevice implements BiometricDevice {
       case 'cancel':
         return failure(4, '已取消');
       case 'changed':
-        this.token = `bio-token-${++this._enrolments}`;
+        this.token = this._enrol();
         return failure(1, '生物信息已变更');
     }
   }
