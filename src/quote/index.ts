@@ -64,7 +64,7 @@ export {
   SubscriberCollection,
 } from './services/index.ts';
 export type { BondSubscribeServiceDeps, Subscriber } from './services/index.ts';
-export { BondBoxNames, BondCache, BondCacheManager, BondRecordAdapter } from './cache/index.ts';
+export { BondBoxNames, BondCache, BondCacheManager, BondRecordAdapter, FieldWriter, readRecordFields } from './cache/index.ts';
 export {
   BondBaseApi,
   BondChartApi,
