@@ -153,6 +153,16 @@ describe('signed gateways', () => {
     }
   });
 
+  it('the same call made again is a new request: its own id and timestamp, not refused as a replay', async () => {
+    shell.login(signedAccount());
+    const api = new JsonApi('trade', '/sandbox/signed_echo', { data: { fund: 'F001' }, raw: true });
+    const answers = [await api.request(), await api.request()].map((result) => result.success as { code: string; data: { headers: Record<string, string> } });
+    expect(answers.map((answer) => answer.code)).toEqual(['0', '0']);
+    const [first, second] = answers.map((answer) => answer.data.headers);
+    expect(second!['x-request-id']).not.toBe(first!['x-request-id']);
+    expect(Number(second!['x-timestamp'])).toBeGreaterThanOrEqual(Number(first!['x-timestamp']));
+  });
+
   it('a request without data signs and hashes the empty body', async () => {
     shell.login(signedAccount());
     const headers = await signedEcho('zt', { data: undefined, method: 'get' });
