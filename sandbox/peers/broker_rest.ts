@@ -20,6 +20,8 @@ export interface ScriptedAnswer {
   delayMs?: number;
   /** Extra response headers. */
   headers?: Record<string, string | string[]>;
+  /** Sends only this many bytes of the announced body, then cuts the connection. */
+  cutAfterBytes?: number;
 }
 
 /** The broker's envelope of a successful answer. */
@@ -97,7 +99,14 @@ async function answerTest(state: BrokerRestState, base: string, req: IncomingMes
       return;
     }
     const text = typeof script.body === 'string' ? script.body : JSON.stringify(script.body);
-    return sendText(res, status, text, script.contentType ?? 'application/json; charset=utf-8');
+    const contentType = script.contentType ?? 'application/json; charset=utf-8';
+    if (script.cutAfterBytes !== undefined) {
+      const bytes = Buffer.from(text, 'utf8');
+      res.writeHead(status, { 'Content-Type': contentType, 'Content-Length': bytes.length });
+      res.write(bytes.subarray(0, script.cutAfterBytes), () => res.destroy());
+      return;
+    }
+    return sendText(res, status, text, contentType);
   }
   if (!(await wait(delay, res))) return;
   switch (name) {

@@ -25,6 +25,7 @@ const shell: NetworkShell = {
   showError: () => {},
   navigate: () => Promise.resolve(),
   text: (key) => key,
+  onLogin: () => {},
 };
 
 beforeAll(async () => {

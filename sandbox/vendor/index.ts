@@ -3,7 +3,7 @@ import { sendJson } from '../http_util.ts';
 import type { Peer } from '../peers/peer.ts';
 import { readJsonObject } from '../push/read_json.ts';
 import { answerBrokerBond, brokerBondPaths } from './broker_bond.ts';
-import { vendorCredentials, VendorState } from './vendor_state.ts';
+import { hostileTokenShapes, vendorCredentials, VendorState, type HostileTokenShape } from './vendor_state.ts';
 import { answerBondApi, answerToken } from './vendor_rest.ts';
 
 export { universe } from './universe.ts';
@@ -33,7 +33,8 @@ export function isVendorToken(sandbox: Sandbox, token: string | null | undefined
  * The quote vendor (token endpoint under "/vendor/token", bond API under "/vendor/bond/v1/")
  * and the broker's bond listing paths under "/zt/wealth/", all answered from one seeded
  * universe. Controls under "/__sandbox/vendor/": "script" ({path, status?, body?} answers a
- * bond API path), "revoke_tokens", "token_failures" ({count}), "now" ({ms} pins the series'
+ * bond API path), "revoke_tokens", "token_failures" ({count}), "hostile_tokens" ({shape: "crlf",
+ * "number" or "huge", count} grants that many tokens no header can carry), "now" ({ms} pins the series'
  * time, {} lets it run), "hits" (calls per path, the tokens the bond API saw, the last body of each path).
  */
 export const vendorPeer: Peer = {
@@ -60,6 +61,12 @@ export const vendorPeer: Peer = {
     sandbox.control('vendor/token_failures', async (req, res) => {
       const { count } = await readJsonObject(req);
       state.tokenFailures = typeof count === 'number' ? count : 1;
+      sendJson(res, 200, { ok: true });
+    });
+    sandbox.control('vendor/hostile_tokens', async (req, res) => {
+      const { shape, count } = await readJsonObject(req);
+      if (typeof shape !== 'string' || !Object.hasOwn(hostileTokenShapes, shape)) return sendJson(res, 400, { error: 'unknown token shape' });
+      state.hostileTokens = { shape: shape as HostileTokenShape, count: typeof count === 'number' ? count : 1 };
       sendJson(res, 200, { ok: true });
     });
     sandbox.control('vendor/now', async (req, res) => {

@@ -2,7 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { readBody, sendJson } from '../http_util.ts';
 import { parseMultipartFields } from './multipart.ts';
 import { vendorAnswer } from './vendor_answers.ts';
-import { vendorCredentials, type VendorState } from './vendor_state.ts';
+import { hostileTokenShapes, vendorCredentials, type VendorState } from './vendor_state.ts';
 
 /** The vendor's envelope: its success code is 200 and the payload sits under "data". */
 function envelope(code: number, msg: string, data: unknown): Record<string, unknown> {
@@ -38,6 +38,11 @@ export async function answerToken(state: VendorState, req: IncomingMessage, res:
   if (form.get('grant_type') !== 'password') return sendJson(res, 200, envelope(400, '不支持的授权类型', null));
   if (form.get('username') !== expected.userName || form.get('password') !== expected.password) {
     return sendJson(res, 200, envelope(400, '用户名或密码错误', null));
+  }
+  const hostile = state.hostileTokens;
+  if (hostile && hostile.count > 0) {
+    hostile.count--;
+    return sendJson(res, 200, envelope(200, '操作成功', { access_token: hostileTokenShapes[hostile.shape](), token_type: 'bearer' }));
   }
   const token = state.issueToken();
   sendJson(res, 200, envelope(200, '操作成功', { access_token: token, token_type: 'bearer', expires_in: 43199, tenant_id: expected.tenantId }));

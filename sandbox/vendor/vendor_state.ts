@@ -41,6 +41,14 @@ export interface VendorScript {
   body?: unknown;
 }
 
+/** Tokens no header can carry: with a line break, a number, a megabyte of text. */
+export const hostileTokenShapes = {
+  crlf: (): unknown => 'tok\r\nX-Injected: 1',
+  number: (): unknown => 4711,
+  huge: (): unknown => 'x'.repeat(1024 * 1024),
+} as const;
+export type HostileTokenShape = keyof typeof hostileTokenShapes;
+
 /** What the stand-in vendor remembers between requests; `reset` puts it back. */
 export class VendorState {
   readonly tokens = new Set<string>();
@@ -52,6 +60,8 @@ export class VendorState {
   readonly bodies = new Map<string, string>();
   /** Token requests still to refuse. */
   tokenFailures = 0;
+  /** Token grants still to answer with a token of a hostile shape, and that shape. */
+  hostileTokens: { shape: HostileTokenShape; count: number } | undefined;
   /** A fixed "now" for the series, or none for the real time. */
   pinnedNow: number | undefined;
 
@@ -77,6 +87,7 @@ export class VendorState {
     this.tokensSeen.length = 0;
     this.bodies.clear();
     this.tokenFailures = 0;
+    this.hostileTokens = undefined;
     this.pinnedNow = undefined;
   }
 }
