@@ -1,24 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
+import { storedBoxValue } from './support/boxes.ts';
 
 const agreementKey = 'kiv_pref:com.kiv.policyAgreement.cache';
 const deviceKey = 'kiv_pref:com.nativeBridge.deviceCode.uuid';
 
-/** The timestamp of the bond names the app has stored (its box in IndexedDB), or null. */
-const storedTimestamp = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<unknown>((resolve, reject) => {
-        const open = indexedDB.open('kiv_box:kivhk_multi_language');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('entries')) return resolve(null);
-          const read = db.transaction('entries').objectStore('entries').get('timestamp');
-          read.onsuccess = () => resolve((read.result as { v?: unknown } | undefined)?.v ?? null);
-          read.onerror = () => reject(read.error);
-        };
-      }),
-  );
+/** The timestamp of the bond names the app has stored, or null. */
+const storedTimestamp = (page: Page) => storedBoxValue(page, 'kivhk_multi_language', 'timestamp');
 
 test('the app fetches the bond names at start and again every 300 s of the page clock', async ({ page }) => {
   // This test's installation: the stand-in server counts its calls apart from other tests'.

@@ -1,40 +1,27 @@
 import { missingText } from '../../core/index.ts';
 import type { BondL10n } from '../../l10n/index.ts';
 
-/** A currency code as its name ("USD" 美元); an unknown code in upper case, none "--". */
-export function getCurrencyStr(texts: BondL10n, currency: string | null | undefined): string {
-  if (!currency) return missingText;
-  const code = currency.toUpperCase();
-  switch (code) {
-    case 'USD':
-      return texts.bond_currency_usd;
-    case 'HKD':
-      return texts.bond_currency_hkd;
-    case 'CNY':
-      return texts.bond_currency_cny;
-    case 'EUR':
-      return texts.bond_currency_eur;
-    case 'GBP':
-      return texts.bond_currency_gbp;
-    default:
-      return code;
-  }
+/** The name of an upper-cased code, the code itself in upper case when it has none; none "--". */
+function nameOfCode(code: string | null | undefined, names: Readonly<Record<string, string>>): string {
+  if (!code) return missingText;
+  const upper = code.toUpperCase();
+  return Object.hasOwn(names, upper) ? names[upper]! : upper;
 }
 
-/** A country code as its name ("USA" 美国); an unknown code in upper case, none "--". */
+/** A currency code as its name ("USD" 美元). */
+export function getCurrencyStr(texts: BondL10n, currency: string | null | undefined): string {
+  return nameOfCode(currency, {
+    USD: texts.bond_currency_usd,
+    HKD: texts.bond_currency_hkd,
+    CNY: texts.bond_currency_cny,
+    EUR: texts.bond_currency_eur,
+    GBP: texts.bond_currency_gbp,
+  });
+}
+
+/** A country code as its name ("USA" 美国). */
 export function getCountryStr(texts: BondL10n, country: string | null | undefined): string {
-  if (!country) return missingText;
-  const code = country.toUpperCase();
-  switch (code) {
-    case 'USA':
-      return texts.bond_country_usa;
-    case 'CHN':
-      return texts.bond_country_chn;
-    case 'HKG':
-      return texts.bond_country_hkg;
-    default:
-      return code;
-  }
+  return nameOfCode(country, { USA: texts.bond_country_usa, CHN: texts.bond_country_chn, HKG: texts.bond_country_hkg });
 }
 
 /** 1 government, 2 structured finance, 3 corporate; anything else "--". */
