@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LogLevel, Logger } from '../../framework/logger/index.ts';
 import { Form, FormState, TextEditingController, type TextInputFormatter } from '../../widgets/index.ts';
 import { ClearableInput, CountDown, GeneralTextFormField, PrimaryButton, noEmptyContent, type ClearableInputProps } from '../index.ts';
 
@@ -62,6 +63,19 @@ describe('ClearableInput', () => {
     render(<Holder controller={controller} inputFormatters={inputFormatters} />);
     type(field(), typed);
     expect([field().value, controller.text]).toEqual([shown, shown]);
+  });
+
+  it('writes nothing of a hidden text to the log, whatever is done with it', () => {
+    const entries: string[] = [];
+    const remove = Logger.instance.addLogCallback((tag, args) => entries.push(`${tag} ${String(args.message)} ${String(args.error)}`), LogLevel.debug);
+    const controller = new TextEditingController();
+    render(<Holder controller={controller} suppressible inputFormatters={[]} />);
+    type(field(), 'S3cret!');
+    type(field(), 'S3cret!密');
+    fireEvent.click(screen.getByLabelText('显示密码'));
+    fireEvent.click(screen.getByLabelText('清除'));
+    remove();
+    expect(entries.filter((e) => e.includes('S3cret'))).toEqual([]);
   });
 
   it('a refused edit in the middle leaves the text and caret as they were', () => {

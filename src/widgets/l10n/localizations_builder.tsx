@@ -2,9 +2,11 @@ import type { ReactNode } from 'react';
 import type { ViewContext } from '../../framework/view/index.ts';
 import { useViewContext } from '../../framework/view/react.ts';
 import type { LocalizationsDelegate } from '../../l10n/index.ts';
-import { LocalizationsOverride, useLocale } from '../../l10n/react.ts';
+import { LocalizationsOverride, useLocale, useLocalizations } from '../../l10n/react.ts';
 
 function ContextBuilder({ builder }: { builder: (context: ViewContext) => ReactNode }): ReactNode {
+  // The builder reads its texts through the context, so it runs again when new ones have loaded.
+  useLocalizations();
   return builder(useViewContext());
 }
 
