@@ -16,11 +16,10 @@ export interface PrimaryButtonProps {
   /** A CSS colour for the enabled button; the theme's primary colour when absent. */
   readonly backgroundColor?: string;
   readonly testId?: string;
-  readonly style?: CSSProperties;
 }
 
 /** The pill-shaped main button of a form; it fills the box its caller gives it. */
-export function PrimaryButton({ disabled = false, onPressed, text, textStyle, backgroundColor, testId, style }: PrimaryButtonProps): ReactNode {
+export function PrimaryButton({ disabled = false, onPressed, text, textStyle, backgroundColor, testId }: PrimaryButtonProps): ReactNode {
   const lastTap = useRef<number | undefined>(undefined);
   const press = () => {
     const now = clock.now();
@@ -55,7 +54,6 @@ export function PrimaryButton({ disabled = false, onPressed, text, textStyle, ba
         fontWeight: 500,
         color: disabled ? `color-mix(in srgb, ${label} 30%, transparent)` : label,
         ...textStyle,
-        ...style,
       }}
     >
       {text}
