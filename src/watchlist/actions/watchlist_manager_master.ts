@@ -1,7 +1,9 @@
 import { Logger } from '../../framework/logger/index.ts';
 import { SubSecType } from '../models/index.ts';
 import { WatchlistManager } from '../providers/index.ts';
-import { WatchListProcedureExtension, WatchlistService } from '../service/index.ts';
+
+// The procedures (and the bond service behind them) load with the first action, not at start.
+const procedures = () => import('../service/index.ts');
 
 const tag = 'WatchlistManager';
 
@@ -13,6 +15,7 @@ export class WatchlistManagerMaster extends WatchlistManager {
   /** One answer per id; a failed call throws its `CError`. No id, no request. */
   async fetchAssetsStatus(assetIds: readonly string[]): Promise<boolean[]> {
     if (assetIds.length === 0) return [];
+    const { WatchlistService } = await procedures();
     return WatchlistService.fetchAssetsWatchlisted(assetIds);
   }
 
@@ -31,6 +34,7 @@ export class WatchlistManagerMaster extends WatchlistManager {
       return false;
     }
     const type = subSecType === rateBondCode ? SubSecType.rateBond : undefined;
+    const { WatchListProcedureExtension } = await procedures();
     return WatchListProcedureExtension.addWatchlist4Bond(this.context, assetId, group === undefined ? undefined : [group], type);
   }
 
@@ -41,6 +45,7 @@ export class WatchlistManagerMaster extends WatchlistManager {
       return false;
     }
     const group = this.lookupGroup(groupId);
+    const { WatchListProcedureExtension } = await procedures();
     return WatchListProcedureExtension.removeWatchlist(this.context, assetKeys, group === undefined ? {} : { group });
   }
 }
