@@ -30,6 +30,9 @@ const pastPerformance: Text3 = [
 
 const note = (t: PageTexts, text: Text3) => `<p class="note">${t.t(text)}</p>`;
 const heading = (t: PageTexts, text: Text3) => `<h2>${t.t(text)}</h2>`;
+/** A card of numbered lines under a heading. */
+const steps = (t: PageTexts, title: Text3, items: readonly Text3[]) =>
+  card(`${heading(t, title)}<ol class="steps">${items.map((item) => `<li>${t.t(item)}</li>`).join('')}</ol>`);
 
 const home: BrokerPage = {
   name: ['基金首页', '基金首頁', 'Funds'],
@@ -179,10 +182,10 @@ const transfer: BrokerPage = {
       row(t.t(['可汇回金额（CNY）', '可匯回金額（CNY）', 'Available (CNY)']), '20,000.00') +
       row(t.t(['收款账户', '收款帳戶', 'To account']), t.t(['内地汇款账户 尾号 6217', '內地匯款帳戶 尾號 6217', 'Mainland account ending 6217'])),
   )}
-${card(`${heading(t, ['汇回说明', '匯回說明', 'About remitting back'])}<ol class="steps">
-<li>${t.t(['汇回资金将原路返回您在内地的汇款账户。', '匯回資金將原路返回您在內地的匯款帳戶。', 'Funds return to your mainland remittance account.'])}</li>
-<li>${t.t(['工作日 16:00 前提交，预计当日到账。', '工作日 16:00 前提交，預計當日到賬。', 'Submitted before 16:00 on a business day, usually credited the same day.'])}</li>
-</ol>`)}`,
+${steps(t, ['汇回说明', '匯回說明', 'About remitting back'], [
+  ['汇回资金将原路返回您在内地的汇款账户。', '匯回資金將原路返回您在內地的匯款帳戶。', 'Funds return to your mainland remittance account.'],
+  ['工作日 16:00 前提交，预计当日到账。', '工作日 16:00 前提交，預計當日到賬。', 'Submitted before 16:00 on a business day, usually credited the same day.'],
+])}`,
 };
 
 const transferRecord: BrokerPage = {
@@ -203,20 +206,16 @@ const transferRecord: BrokerPage = {
 
 const introduce: BrokerPage = {
   name: ['业务规则及办理流程', '業務規則及辦理流程', 'Business Rules and Procedures'],
-  body: (t) => `${card(`${heading(t, ['办理流程', '辦理流程', 'How to start'])}<ol class="steps">${(
-    [
-      ['在内地银行开立南向通汇款账户', '在內地銀行開立南向通匯款帳戶', 'Open a Southbound remittance account at a mainland bank'],
-      ['在鼎岳证券开立跨境理财通投资账户', '在鼎岳證券開立跨境理財通投資帳戶', 'Open a Wealth Connect investment account with us'],
-      ['完成账户配对及风险测评', '完成帳戶配對及風險測評', 'Pair the two accounts and take the risk assessment'],
-      ['汇入资金并选购合资格产品', '匯入資金並選購合資格產品', 'Remit funds and choose eligible products'],
-    ] as Text3[]
-  )
-    .map((s) => `<li>${t.t(s)}</li>`)
-    .join('')}</ol>`)}
-${card(`${heading(t, ['业务规则', '業務規則', 'Rules'])}<ol class="steps">
-<li>${t.t(['个人投资额度上限为人民币 300 万元。', '個人投資額度上限為人民幣 300 萬元。', 'The personal quota is up to RMB 3 million.'])}</li>
-<li>${t.t(['资金在闭环内流动，只能原路汇回。', '資金在閉環內流動，只能原路匯回。', 'Funds stay in a closed loop and return the way they came.'])}</li>
-</ol>`)}`,
+  body: (t) => `${steps(t, ['办理流程', '辦理流程', 'How to start'], [
+    ['在内地银行开立南向通汇款账户', '在內地銀行開立南向通匯款帳戶', 'Open a Southbound remittance account at a mainland bank'],
+    ['在鼎岳证券开立跨境理财通投资账户', '在鼎岳證券開立跨境理財通投資帳戶', 'Open a Wealth Connect investment account with us'],
+    ['完成账户配对及风险测评', '完成帳戶配對及風險測評', 'Pair the two accounts and take the risk assessment'],
+    ['汇入资金并选购合资格产品', '匯入資金並選購合資格產品', 'Remit funds and choose eligible products'],
+  ])}
+${steps(t, ['业务规则', '業務規則', 'Rules'], [
+  ['个人投资额度上限为人民币 300 万元。', '個人投資額度上限為人民幣 300 萬元。', 'The personal quota is up to RMB 3 million.'],
+  ['资金在闭环内流动，只能原路汇回。', '資金在閉環內流動，只能原路匯回。', 'Funds stay in a closed loop and return the way they came.'],
+])}`,
 };
 
 /**
