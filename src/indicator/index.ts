@@ -5,7 +5,8 @@ export type { ParamsClass } from './base/params_manager.ts';
 export { IndicatorCache } from './base/indicator_cache.ts';
 export { CacheModel } from './base/cache_model.ts';
 export { IndicatorComputer, IndicatorComputerHelper } from './base/indicator_computer.ts';
-export { Error, Request, Response } from './base/messages.ts';
+// `Error` is the name the engine's callers know its failure by.
+export { IndicatorError, IndicatorError as Error, Request, Response } from './base/messages.ts';
 export type { Message } from './base/messages.ts';
 export { Worker } from './worker/worker.ts';
 export { IndicatorWithPartsWorker, SingleIndicatorWorker } from './worker/single_indicator_worker.ts';

@@ -1,0 +1,279 @@
+import { setEdges, setPeriodEdges } from '../model/extremes.ts';
+import { BOLL, BOLLM, DMA, EMA, MA, PriceMA, TRIX, VOL, VOLUME, VolumeMA } from '../model/records/average_records.ts';
+import type { RecordClass } from '../model/indicator.ts';
+import type { EMAsParams, MAsParams, VOLUMEParams } from '../param/period_params.ts';
+import type { BollParams, DMAParams, TRIXParams, VOLParams } from '../param/scalar_params.ts';
+import type { Inputs } from './inputs.ts';
+import { fieldsLayout, mapsLayout, type TypeColumns } from './type_columns.ts';
+import { fullAverage, leadingAverage, meanBack, prefixMeans, valid, validRuns } from './window_math.ts';
+
+/** Ascending distinct periods with the column of each. */
+function byPeriod(periods: readonly number[], columns: readonly Float64Array[]): { periods: number[]; columns: Float64Array[] } {
+  const order = periods.map((p, k) => k).sort((a, b) => periods[a]! - periods[b]!);
+  return { periods: order.map((k) => periods[k]!), columns: order.map((k) => columns[k]!) };
+}
+
+/** The usable periods of an average list: below 1 a period gets no line. */
+export function usablePeriods(periods: readonly number[]): number[] {
+  return periods.filter((p) => p >= 1);
+}
+
+/** The periods that can ever hold a simple average: whole ones. */
+function averagedPeriods(params: MAsParams): number[] {
+  return usablePeriods(params.values).filter((p) => Number.isInteger(p));
+}
+
+function maColumns(recordClass: RecordClass<MA>, create: (params: MAsParams) => MA, source: (inputs: Inputs) => Float64Array): TypeColumns<MAsParams> {
+  return {
+    recordClass,
+    layout: (params) => mapsLayout(['mas'], averagedPeriods(params)),
+    depth: (params) => {
+      const usable = usablePeriods(params.values);
+      return usable.length > 0 ? Math.max(1, ...usable) - 1 : 0;
+    },
+    compute(inputs, params, out) {
+      const layout = mapsLayout(['mas'], averagedPeriods(params));
+      if (layout.periods.length === 0) return;
+      const values = source(inputs);
+      const runs = validRuns(values);
+      const { periods, columns } = byPeriod(layout.periods, out.numbers);
+      for (let i = inputs.from; i < inputs.length; i++) prefixMeans(values, i, runs[i]!, periods, columns);
+    },
+    create,
+    edge: (record, params) => setPeriodEdges(record, params.values, (record as MA).mas),
+  };
+}
+
+export const priceMAColumns = maColumns(PriceMA, (params) => new PriceMA(params), (inputs) => inputs.close);
+// The volume averages stop at a missing volume, as the price ones at a missing close.
+export const volumeMAColumns = maColumns(VolumeMA, (params) => new VolumeMA(params), (inputs) => inputs.volume);
+
+export const emaColumns: TypeColumns<EMAsParams> = {
+  recordClass: EMA,
+  layout: (params) => mapsLayout(['emas'], usablePeriods(params.values)),
+  depth: (params) => (usablePeriods(params.values).length > 0 ? 1 : 0),
+  compute(inputs, params, out) {
+    const periods = mapsLayout(['emas'], usablePeriods(params.values)).periods;
+    const count = periods.length;
+    if (count === 0) return;
+    const close = inputs.close;
+    const columns = out.numbers;
+    const below = periods.map((n) => n - 1);
+    const above = periods.map((n) => n + 1);
+    for (let i = inputs.from; i < inputs.length; i++) {
+      const x = close[i]!;
+      if (x !== x) continue;
+      if (!inputs.hasPrevious(i)) {
+        for (let j = 0; j < count; j++) columns[j]![i] = x;
+        continue;
+      }
+      // Seeded with the mean of the two closes where the previous bar has no EMA of its own.
+      const px = close[i - 1]!;
+      const seed = px === px ? x + (px - x) / 2 : NaN;
+      for (let j = 0; j < count; j++) {
+        const column = columns[j]!;
+        const p = column[i - 1]!;
+        column[i] = p === p ? (2 * x + below[j]! * p) / above[j]! : seed;
+      }
+    }
+  },
+  create: (params) => new EMA(params),
+  edge: (record, params) => setPeriodEdges(record, params.values, (record as EMA).emas),
+};
+
+/** The bar's volume, 0 where it has none (a NaN one stays NaN). */
+function barVolumes(inputs: Inputs, out: Float64Array): void {
+  const volume = inputs.volume;
+  const set = inputs.volumeSet;
+  for (let i = inputs.from; i < inputs.length; i++) out[i] = set[i] === 1 ? volume[i]! : 0;
+}
+
+export const volColumns: TypeColumns<VOLParams> = {
+  recordClass: VOL,
+  layout: () => fieldsLayout(['volume', 'vol1', 'vol2']),
+  depth: (params) => Math.max(params.m1.value, params.m2.value) - 1,
+  compute(inputs, params, out) {
+    const [volume, vol1, vol2] = out.numbers as [Float64Array, Float64Array, Float64Array];
+    barVolumes(inputs, volume);
+    // The averages read a missing or NaN volume as 0, so they never stop at one.
+    const volumes = inputs.volume;
+    const zeroed = new Float64Array(inputs.length);
+    for (let i = 0; i < inputs.length; i++) zeroed[i] = valid(volumes[i]!) ? volumes[i]! : 0;
+    const m1 = params.m1.value;
+    const m2 = params.m2.value;
+    const { periods, columns } = byPeriod(m1 === m2 ? [m1] : [m1, m2], m1 === m2 ? [vol1] : [vol1, vol2]);
+    for (let i = inputs.from; i < inputs.length; i++) prefixMeans(zeroed, i, inputs.window(i, Infinity), periods, columns);
+    if (m1 === m2) vol2.set(vol1.subarray(inputs.from), inputs.from);
+  },
+  create: (params) => new VOL(params, 0),
+  edge: (record) => {
+    const r = record as VOL;
+    setEdges(r, [r.vol1, r.vol2, r.volume]);
+  },
+};
+
+export const volumeColumns: TypeColumns<VOLUMEParams> = {
+  recordClass: VOLUME,
+  layout: () => fieldsLayout(['volume']),
+  depth: () => 0,
+  compute(inputs, _, out) {
+    barVolumes(inputs, out.numbers[0]!);
+  },
+  create: (params) => new VOLUME(params),
+  edge: (record) => {
+    const r = record as VOLUME;
+    r.maxValue = r.minValue = r.volume;
+  },
+};
+
+/** The running variance of the window's closes around `mid`, in window order. */
+function varianceAround(close: Float64Array, i: number, m: number, mid: number): number {
+  let variance = 0;
+  for (let k = 0; k < m; k++) {
+    const d = close[i - k]! - mid;
+    variance += (d * d - variance) / (k + 1);
+  }
+  return variance;
+}
+
+export const bollColumns: TypeColumns<BollParams> = {
+  recordClass: BOLL,
+  layout: () => fieldsLayout(['mid', 'upper', 'lower']),
+  depth: (params) => params.m.value - 1,
+  compute(inputs, params, out) {
+    const [mid, upper, lower] = out.numbers as [Float64Array, Float64Array, Float64Array];
+    const m = params.m.value;
+    const k = params.k.value;
+    const close = inputs.close;
+    const runs = validRuns(close);
+    for (let i = inputs.from; i < inputs.length; i++) {
+      if (runs[i]! < m) continue;
+      const middle = meanBack(close, i, m);
+      const width = k * Math.sqrt(varianceAround(close, i, m, middle));
+      mid[i] = middle;
+      upper[i] = middle + width;
+      lower[i] = middle - width;
+    }
+  },
+  create: (params) => new BOLL(params),
+  edge: (record) => {
+    const r = record as BOLL;
+    setEdges(r, [r.lower, r.mid, r.upper]);
+  },
+};
+
+export const bollMColumns: TypeColumns<BollParams> = {
+  recordClass: BOLLM,
+  layout: () => fieldsLayout(['boll', 'bollVAR', 'ub', 'lb']),
+  depth: (params) => params.m.value - 1,
+  compute(inputs, params, out) {
+    const [boll, bollVAR, ub, lb] = out.numbers as [Float64Array, Float64Array, Float64Array, Float64Array];
+    const m = params.m.value;
+    const k = params.k.value;
+    const close = inputs.close;
+    const runs = validRuns(close);
+    let run = 0;
+    for (let i = 0; i < inputs.length; i++) {
+      if (i >= inputs.from && runs[i]! >= m) {
+        const mean = meanBack(close, i, m);
+        const d = close[i]! - mean;
+        boll[i] = mean;
+        bollVAR[i] = d * d;
+      }
+      run = valid(boll[i]!) && valid(bollVAR[i]!) ? run + 1 : 0;
+      // The bands need every bar of the window (as many as there are) with both values.
+      const window = inputs.window(i, m - 1);
+      if (i < inputs.from || run < window) continue;
+      const width = k * Math.sqrt(meanBack(bollVAR, i, window));
+      ub[i] = boll[i]! + width;
+      lb[i] = boll[i]! - width;
+    }
+  },
+  create: (params) => new BOLLM(params),
+  edge: (record) => {
+    const r = record as BOLLM;
+    setEdges(r, [r.boll, r.ub, r.lb]);
+  },
+};
+
+export const dmaColumns: TypeColumns<DMAParams> = {
+  recordClass: DMA,
+  layout: () => fieldsLayout(['ma1', 'ma2', 'dif', 'difMA']),
+  depth: (params) => Math.max(params.n1.value, params.n2.value, params.m.value) - 1,
+  compute(inputs, params, out) {
+    const [ma1, ma2, dif, difMA] = out.numbers as [Float64Array, Float64Array, Float64Array, Float64Array];
+    const n1 = params.n1.value;
+    const n2 = params.n2.value;
+    const m = params.m.value;
+    const close = inputs.close;
+    const closeRuns = validRuns(close);
+    const difRuns = new Int32Array(inputs.length);
+    const { periods, columns } = byPeriod(n1 === n2 ? [n1] : [n1, n2], n1 === n2 ? [ma1] : [ma1, ma2]);
+    let run = 0;
+    for (let i = 0; i < inputs.length; i++) {
+      if (i >= inputs.from) {
+        prefixMeans(close, i, closeRuns[i]!, periods, columns);
+        if (n1 === n2) ma2[i] = ma1[i]!;
+        const a = ma1[i]!;
+        const b = ma2[i]!;
+        if (valid(a) && valid(b)) dif[i] = a - b;
+      }
+      difRuns[i] = run = valid(dif[i]!) ? run + 1 : 0;
+      if (i >= inputs.from) difMA[i] = fullAverage(dif, difRuns, i, m);
+    }
+  },
+  create: (params) => new DMA(params),
+  edge: (record) => {
+    const r = record as DMA;
+    setEdges(r, [r.dif, r.difMA]);
+  },
+};
+
+/**
+ * One EMA step of a source column into a target column at i: the seed on the first bar (the
+ * mean of the two values after a gap), then the recursion over the previous target value.
+ */
+export function emaStep(source: Float64Array, target: Float64Array, i: number, hasPrevious: boolean, n: number): void {
+  const x = source[i]!;
+  if (x !== x) return;
+  if (!hasPrevious) {
+    target[i] = x;
+    return;
+  }
+  const px = source[i - 1]!;
+  if (px === px) target[i] = x + (px - x) / 2;
+  const p = target[i - 1]!;
+  if (p === p) target[i] = (2 * x + (n - 1) * p) / (n + 1);
+}
+
+export const trixColumns: TypeColumns<TRIXParams> = {
+  recordClass: TRIX,
+  layout: () => fieldsLayout(['ema1', 'ema2', 'ema3', 'trix', 'trixMA']),
+  depth: (params) => Math.max(1, params.m.value - 1),
+  compute(inputs, params, out) {
+    const [ema1, ema2, ema3, trix, trixMA] = out.numbers as [Float64Array, Float64Array, Float64Array, Float64Array, Float64Array];
+    const n = params.n.value;
+    const m = params.m.value;
+    const close = inputs.close;
+    let run = 0;
+    for (let i = 0; i < inputs.length; i++) {
+      if (i >= inputs.from) {
+        const previous = inputs.hasPrevious(i);
+        emaStep(close, ema1, i, previous, n);
+        emaStep(ema1, ema2, i, previous, n);
+        emaStep(ema2, ema3, i, previous, n);
+        const e = ema3[i]!;
+        const last = previous ? ema3[i - 1]! : NaN;
+        if (valid(e) && valid(last) && last !== 0) trix[i] = ((e - last) / last) * 100;
+      }
+      run = valid(trix[i]!) ? run + 1 : 0;
+      if (i >= inputs.from) trixMA[i] = leadingAverage(trix, run, i, inputs.window(i, m - 1));
+    }
+  },
+  create: (params) => new TRIX(params),
+  edge: (record) => {
+    const r = record as TRIX;
+    setEdges(r, [r.trix, r.trixMA]);
+  },
+};
+

@@ -1,0 +1,416 @@
+import { setEdges } from '../model/extremes.ts';
+import { BRAR, CR, DK, DMI, EMV, OBV, SAR, VR } from '../model/records/directional_records.ts';
+import type { BRARParams, CRParams, DKParams, DMIParams, EMVParams, OBVParams, SARParams, VRParams } from '../param/scalar_params.ts';
+import { fieldsLayout, type TypeColumns } from './type_columns.ts';
+import { fullAverage, leadingAverage, meanBack, valid } from './window_math.ts';
+
+/** Counts the run of valid values of `values` ending at i into `runs`, and answers it. */
+function countRun(values: Float64Array, runs: Int32Array, i: number): number {
+  const run = values[i] === values[i] ? (i > 0 ? runs[i - 1]! : 0) + 1 : 0;
+  runs[i] = run;
+  return run;
+}
+
+export const dmiColumns: TypeColumns<DMIParams> = {
+  recordClass: DMI,
+  layout: () => fieldsLayout(['tr', 'pdi', 'mdi', 'adx', 'adxr', 'hd', 'ld', 'dx', 'mtr', 'dmp', 'dmm']),
+  depth: (params) => Math.max(1, params.n.value - 1, params.m.value),
+  compute(inputs, params, out) {
+    const [tr, pdi, mdi, adx, adxr, hd, ld, dx, mtr, dmp, dmm] = out.numbers as Float64Array[] as [
+      Float64Array, Float64Array, Float64Array, Float64Array, Float64Array, Float64Array,
+      Float64Array, Float64Array, Float64Array, Float64Array, Float64Array,
+    ];
+    const n = params.n.value;
+    const m = params.m.value;
+    const { close, high, low } = inputs;
+    const length = inputs.length;
+    const trRuns = new Int32Array(length);
+    const hdRuns = new Int32Array(length);
+    const ldRuns = new Int32Array(length);
+    const dxRuns = new Int32Array(length);
+    for (let i = 0; i < length; i++) {
+      const computed = i >= inputs.from;
+      if (computed && inputs.hasPrevious(i)) {
+        // A missing high or low counts as NaN: both moves are then 0, as NaN compares false.
+        const h = high[i]!;
+        const l = low[i]!;
+        const pc = close[i - 1]!;
+        if (pc === pc && h === h && l === l && close[i] === close[i]) tr[i] = Math.max(Math.abs(h - l), Math.abs(h - pc), Math.abs(l - pc));
+        const ph = high[i - 1]!;
+        const pl = low[i - 1]!;
+        if (ph === ph && pl === pl) {
+          const up = h - ph;
+          const down = pl - l;
+          hd[i] = up > 0 && up > down ? up : 0;
+          ld[i] = down > 0 && down > up ? down : 0;
+        }
+      }
+      const trRun = countRun(tr, trRuns, i);
+      const hdRun = countRun(hd, hdRuns, i);
+      const ldRun = countRun(ld, ldRuns, i);
+      if (computed) {
+        const window = inputs.window(i, n - 1);
+        const range = (mtr[i] = leadingAverage(tr, trRun, i, window));
+        const plus = (dmp[i] = leadingAverage(hd, hdRun, i, window));
+        const minus = (dmm[i] = leadingAverage(ld, ldRun, i, window));
+        if (valid(plus) && valid(range)) pdi[i] = range === 0 ? 0 : (plus * 100) / range;
+        if (valid(minus) && valid(range)) mdi[i] = range === 0 ? 0 : (minus * 100) / range;
+        const p = pdi[i]!;
+        const q = mdi[i]!;
+        if (q === q && valid(p)) dx[i] = q + p === 0 ? 0 : (Math.abs(q - p) / (q + p)) * 100;
+      }
+      countRun(dx, dxRuns, i);
+      if (!computed) continue;
+      adx[i] = fullAverage(dx, dxRuns, i, m);
+      if (inputs.window(i, m) !== m + 1) continue;
+      const a = adx[i]!;
+      const oldest = adx[i - m]!;
+      if (valid(a) && valid(oldest)) adxr[i] = (a + oldest) / 2;
+    }
+  },
+  create: (params) => new DMI(params),
+  edge: (record) => {
+    const r = record as DMI;
+    setEdges(r, [r.mdi, r.pdi, r.adx, r.adxr]);
+  },
+};
+
+const flagOf = (value: boolean): number => (value ? 1 : 0);
+
+export const sarColumns: TypeColumns<SARParams> = {
+  recordClass: SAR,
+  layout: () => fieldsLayout(['sar', 'ep', 'af', 'high', 'low'], ['isGain', 'isInvert']),
+  depth: (params) => Math.max(1, params.n.value - 1),
+  compute(inputs, params, out) {
+    const [sar, ep, af, highs, lows] = out.numbers as [Float64Array, Float64Array, Float64Array, Float64Array, Float64Array];
+    const [isGain, isInvert] = out.flags as [Int8Array, Int8Array];
+    const n = params.n.value;
+    const afInit = params.m1.value / 100;
+    const afDelta = params.m2.value / 100;
+    const afLimit = params.t.value / 100;
+    const { close, open, high, low } = inputs;
+    for (let i = inputs.from; i < inputs.length; i++) {
+      const h = high[i]!;
+      const l = low[i]!;
+      if (h !== h || l !== l) continue;
+      const previous = inputs.hasPrevious(i);
+      // The extremes since the last reversal: the previous bar's own prices right after one.
+      let rh = h;
+      let rl = l;
+      if (previous && isInvert[i - 1] === 1 && valid(high[i - 1]!) && valid(low[i - 1]!)) {
+        rh = Math.max(high[i - 1]!, h);
+        rl = Math.min(low[i - 1]!, l);
+      } else if (previous && isInvert[i - 1] !== 1 && valid(highs[i - 1]!) && valid(lows[i - 1]!)) {
+        rh = Math.max(highs[i - 1]!, h);
+        rl = Math.min(lows[i - 1]!, l);
+      }
+      highs[i] = rh;
+      lows[i] = rl;
+      if (inputs.window(i, n - 1) !== n || !previous) continue;
+      const ps = sar[i - 1]!;
+      const pa = af[i - 1]!;
+      const pe = ep[i - 1]!;
+      const pg = isGain[i - 1]!;
+      if (valid(ps) && valid(pa) && valid(pe) && pg >= 0) {
+        let s = ps + pa * (pe - ps);
+        const gain = pg === 1 ? s <= l : s < h;
+        const invert = gain !== (pg === 1);
+        if (invert) s = gain ? rl : rh;
+        const e = gain ? rh : rl;
+        sar[i] = s;
+        isGain[i] = flagOf(gain);
+        isInvert[i] = flagOf(invert);
+        ep[i] = e;
+        af[i] = invert ? afInit : e !== pe ? Math.min(afLimit, pa + afDelta) : pa;
+        continue;
+      }
+      // Starting: against the previous close, or the bar's own open without one.
+      const pc = close[i - 1]!;
+      const reference = valid(pc) ? pc : open[i]!;
+      if (!valid(reference)) continue;
+      const gain = l > reference;
+      isGain[i] = flagOf(gain);
+      sar[i] = gain ? rl : rh;
+      ep[i] = gain ? rh : rl;
+      isInvert[i] = 1;
+      af[i] = afInit;
+    }
+  },
+  create: (params) => new SAR(params),
+  edge: (record) => setEdges(record, [(record as SAR).sar]),
+};
+
+/** The sums over the leading run of bars with both values, as a ratio in percent (NaN without). */
+function ratioOfSums(up: Float64Array, down: Float64Array, i: number, count: number): number {
+  let ups = 0;
+  let downs = 0;
+  for (let k = 0; k < count; k++) {
+    ups += up[i - k]!;
+    downs += down[i - k]!;
+  }
+  return count === 0 || downs === 0 ? NaN : (ups / downs) * 100;
+}
+
+/** Counts the run of bars where both columns are valid into `runs`, and answers it. */
+function countPairRun(a: Float64Array, b: Float64Array, runs: Int32Array, i: number): number {
+  const run = a[i] === a[i] && b[i] === b[i] ? (i > 0 ? runs[i - 1]! : 0) + 1 : 0;
+  runs[i] = run;
+  return run;
+}
+
+export const brarColumns: TypeColumns<BRARParams> = {
+  recordClass: BRAR,
+  layout: () => fieldsLayout(['br', 'ar', 'highCloseDelta', 'highOpenDelta', 'lowCloseDelta', 'lowOpenDelta']),
+  depth: (params) => Math.max(1, params.n.value - 1),
+  compute(inputs, params, out) {
+    const [br, ar, highClose, highOpen, lowClose, lowOpen] = out.numbers as [Float64Array, Float64Array, Float64Array, Float64Array, Float64Array, Float64Array];
+    const n = params.n.value;
+    const { close, open, high, low } = inputs;
+    const closeRuns = new Int32Array(inputs.length);
+    const openRuns = new Int32Array(inputs.length);
+    for (let i = 0; i < inputs.length; i++) {
+      const computed = i >= inputs.from;
+      if (computed) {
+        const h = high[i]!;
+        const l = low[i]!;
+        if (h === h && l === l) {
+          // Not clipped at 0.
+          const pc = inputs.hasPrevious(i) ? close[i - 1]! : NaN;
+          if (pc === pc) {
+            highClose[i] = h - pc;
+            lowClose[i] = pc - l;
+          }
+          const o = open[i]!;
+          if (o === o) {
+            highOpen[i] = h - o;
+            lowOpen[i] = o - l;
+          }
+        }
+      }
+      const closeRun = countPairRun(highClose, lowClose, closeRuns, i);
+      const openRun = countPairRun(highOpen, lowOpen, openRuns, i);
+      if (!computed) continue;
+      const window = inputs.window(i, n - 1);
+      br[i] = ratioOfSums(highClose, lowClose, i, closeRun < window ? closeRun : window);
+      ar[i] = ratioOfSums(highOpen, lowOpen, i, openRun < window ? openRun : window);
+    }
+  },
+  create: (params) => new BRAR(params),
+  edge: (record) => {
+    const r = record as BRAR;
+    setEdges(r, [r.br, r.ar]);
+  },
+};
+
+/** How many of the newest CR values an average of period `m` leaves out. */
+export function crSkip(m: number): number {
+  return Math.trunc(m / 2.5) + 1;
+}
+
+const crPeriods = (params: CRParams) => [params.m1.value, params.m2.value, params.m3.value, params.m4.value];
+
+export const crColumns: TypeColumns<CRParams> = {
+  recordClass: CR,
+  layout: () => fieldsLayout(['cr', 'ma1', 'ma2', 'ma3', 'ma4', 'highDelta', 'lowDelta', 'mid']),
+  depth: (params) => Math.max(1, params.n.value - 1, ...crPeriods(params).map((m) => m + crSkip(m) - 1)),
+  compute(inputs, params, out) {
+    const [cr, ma1, ma2, ma3, ma4, highDelta, lowDelta, mid] = out.numbers as Float64Array[] as [
+      Float64Array, Float64Array, Float64Array, Float64Array, Float64Array, Float64Array, Float64Array, Float64Array,
+    ];
+    const n = params.n.value;
+    const averages = crPeriods(params).map((m, k) => ({ m, skip: crSkip(m), out: [ma1, ma2, ma3, ma4][k]! }));
+    const { close, high, low } = inputs;
+    const deltaRuns = new Int32Array(inputs.length);
+    const crRuns = new Int32Array(inputs.length);
+    for (let i = 0; i < inputs.length; i++) {
+      const computed = i >= inputs.from;
+      if (computed) {
+        const h = high[i]!;
+        const l = low[i]!;
+        const c = close[i]!;
+        if (l === l && h === h && c === c) {
+          const middle = (h + l + c) / 3;
+          mid[i] = middle;
+          const reference = inputs.hasPrevious(i) ? mid[i - 1]! : middle;
+          if (reference === reference) {
+            highDelta[i] = Math.max(h - reference, 0);
+            lowDelta[i] = Math.max(reference - l, 0);
+          }
+        }
+      }
+      const run = countPairRun(highDelta, lowDelta, deltaRuns, i);
+      if (computed) {
+        const count = Math.min(run, inputs.window(i, n - 1));
+        let ups = 0;
+        let downs = 0;
+        for (let k = 0; k < count; k++) {
+          ups += highDelta[i - k]!;
+          downs += lowDelta[i - k]!;
+        }
+        if (count > 0 && downs !== 0) cr[i] = (ups / downs) * 100;
+      }
+      const crRun = countRun(cr, crRuns, i);
+      if (!computed) continue;
+      // Each average leaves out the newest values, and needs the whole stretch valid.
+      for (const { m, skip, out: line } of averages) {
+        if (m > 0 && crRun >= m + skip) line[i] = meanBack(cr, i, m, skip);
+      }
+    }
+  },
+  create: (params) => new CR(params),
+  edge: (record) => {
+    const r = record as CR;
+    setEdges(r, [r.cr, r.ma1, r.ma2, r.ma3, r.ma4]);
+  },
+};
+
+export const dkColumns: TypeColumns<DKParams> = {
+  recordClass: DK,
+  layout: () => fieldsLayout(['dk', 'ma']),
+  depth: (params) => params.m.value - 1,
+  compute(inputs, params, out) {
+    const [dk, ma] = out.numbers as [Float64Array, Float64Array];
+    const m = params.m.value;
+    const { close, high, low } = inputs;
+    const dkRuns = new Int32Array(inputs.length);
+    let bars = 0;
+    for (let i = 0; i < inputs.length; i++) {
+      bars = high[i] === high[i] && low[i] === low[i] && close[i] === close[i] ? bars + 1 : 0;
+      const computed = i >= inputs.from;
+      if (computed && inputs.window(i, m - 1) === m && bars >= m) {
+        let range = 0;
+        let mean = 0;
+        for (let k = 0; k < m; k++) {
+          range += (high[i - k]! - low[i - k]! - range) / (k + 1);
+          mean += (close[i - k]! - mean) / (k + 1);
+        }
+        if (mean !== 0) dk[i] = (range / mean) * 10;
+      }
+      countRun(dk, dkRuns, i);
+      if (computed) ma[i] = fullAverage(dk, dkRuns, i, m);
+    }
+  },
+  create: (params) => new DK(params),
+  edge: (record) => {
+    const r = record as DK;
+    setEdges(r, [r.dk, r.ma]);
+  },
+};
+
+export const emvColumns: TypeColumns<EMVParams> = {
+  recordClass: EMV,
+  layout: () => fieldsLayout(['em', 'emv', 'emvMA']),
+  depth: (params) => Math.max(1, params.n.value - 1, params.m.value - 1),
+  compute(inputs, params, out) {
+    const [em, emv, emvMA] = out.numbers as [Float64Array, Float64Array, Float64Array];
+    const n = params.n.value;
+    const m = params.m.value;
+    const { high, low, volume } = inputs;
+    const emRuns = new Int32Array(inputs.length);
+    const emvRuns = new Int32Array(inputs.length);
+    for (let i = 0; i < inputs.length; i++) {
+      const computed = i >= inputs.from;
+      if (computed && inputs.hasPrevious(i)) {
+        const h = high[i]!;
+        const l = low[i]!;
+        const v = volume[i]!;
+        const ph = high[i - 1]!;
+        const pl = low[i - 1]!;
+        if (h === h && l === l && v === v && v !== 0 && ph === ph && pl === pl) em[i] = (((h + l) / 2 - (ph + pl) / 2) * (h - l)) / v;
+      }
+      const run = countRun(em, emRuns, i);
+      if (computed) {
+        // The sum of the leading run of valid values: 0 when the bar has none.
+        const count = Math.min(run, inputs.window(i, n - 1));
+        let sum = 0;
+        for (let k = 0; k < count; k++) sum += em[i - k]!;
+        emv[i] = sum;
+      }
+      const emvRun = countRun(emv, emvRuns, i);
+      if (computed) emvMA[i] = leadingAverage(emv, emvRun, i, inputs.window(i, m - 1));
+    }
+  },
+  create: (params) => new EMV(params),
+  edge: (record) => {
+    const r = record as EMV;
+    setEdges(r, [r.emv, r.emvMA]);
+  },
+};
+
+export const obvColumns: TypeColumns<OBVParams> = {
+  recordClass: OBV,
+  layout: () => fieldsLayout(['obv', 'obvMA']),
+  depth: (params) => Math.max(1, params.m.value - 1),
+  compute(inputs, params, out) {
+    const [obv, obvMA] = out.numbers as [Float64Array, Float64Array];
+    const m = params.m.value;
+    const { close, volume } = inputs;
+    const runs = new Int32Array(inputs.length);
+    for (let i = 0; i < inputs.length; i++) {
+      const computed = i >= inputs.from;
+      if (computed) {
+        if (!inputs.hasPrevious(i)) {
+          obv[i] = 0;
+        } else {
+          const v = volume[i]!;
+          const c = close[i]!;
+          const pc = close[i - 1]!;
+          const pv = volume[i - 1]!;
+          if (v === v && c === c && pc === pc && pv === pv) {
+            // After a bar that left no balance it starts again from 0.
+            const last = obv[i - 1]!;
+            obv[i] = last !== last ? 0 : c > pc ? last + v : c < pc ? last - v : last;
+          }
+        }
+      }
+      countRun(obv, runs, i);
+      if (computed) obvMA[i] = fullAverage(obv, runs, i, m);
+    }
+  },
+  create: (params) => new OBV(params),
+  edge: (record) => {
+    const r = record as OBV;
+    setEdges(r, [r.obv, r.obvMA]);
+  },
+};
+
+export const vrColumns: TypeColumns<VRParams> = {
+  recordClass: VR,
+  layout: () => fieldsLayout(['vr', 'vrMA']),
+  depth: (params) => Math.max(params.n.value, params.m.value) - 1,
+  compute(inputs, params, out) {
+    const [vr, vrMA] = out.numbers as [Float64Array, Float64Array];
+    const n = params.n.value;
+    const m = params.m.value;
+    const { close, open, volume, volumeSet } = inputs;
+    const runs = new Int32Array(inputs.length);
+    for (let i = 0; i < inputs.length; i++) {
+      const computed = i >= inputs.from;
+      if (computed && inputs.window(i, n - 1) === n) {
+        // Flat bars count half to each side; a bar without a volume leaves the window without a value.
+        let up = 0;
+        let down = 0;
+        let flat = 0;
+        let k = 0;
+        for (; k < n; k++) {
+          const j = i - k;
+          const c = close[j]!;
+          const reference = inputs.hasPrevious(j) ? close[j - 1]! : open[j]!;
+          if (c !== c || reference !== reference || volumeSet[j] === 0) break;
+          const v = volume[j]!;
+          if (c > reference) up += v;
+          else if (c < reference) down += v;
+          else flat += v;
+        }
+        if (k === n && down + flat / 2 !== 0) vr[i] = ((up + flat / 2) / (down + flat / 2)) * 100;
+      }
+      const run = countRun(vr, runs, i);
+      if (computed) vrMA[i] = leadingAverage(vr, run, i, inputs.window(i, m - 1));
+    }
+  },
+  create: (params) => new VR(params),
+  edge: (record) => {
+    const r = record as VR;
+    setEdges(r, [r.vr, r.vrMA]);
+  },
+};

@@ -1,0 +1,355 @@
+import { setEdges, setPeriodEdges } from '../model/extremes.ts';
+import { BIAS, CCI, KDJ, MACD, MTM, PSY, ROC, RSI, WR } from '../model/records/oscillator_records.ts';
+import type { WRsParams } from '../param/period_params.ts';
+import type { BIASParams, CCIParams, KDJParams, MACDParams, MTMParams, PSYParams, ROCParams, RSIParams } from '../param/scalar_params.ts';
+import { emaStep } from './average_columns.ts';
+import type { Inputs } from './inputs.ts';
+import { fieldsLayout, mapsLayout, type TypeColumns } from './type_columns.ts';
+import { Extremes, fullAverage, leadingAverage, valid, validRuns } from './window_math.ts';
+
+export const macdColumns: TypeColumns<MACDParams> = {
+  recordClass: MACD,
+  layout: () => fieldsLayout(['dif', 'dea', 'macd', 'shortEMA', 'longEMA']),
+  depth: () => 1,
+  compute(inputs, params, out) {
+    const [dif, dea, macd, shortEMA, longEMA] = out.numbers as [Float64Array, Float64Array, Float64Array, Float64Array, Float64Array];
+    const short = params.short.value;
+    const long = params.long.value;
+    const mid = params.mid.value;
+    const close = inputs.close;
+    for (let i = inputs.from; i < inputs.length; i++) {
+      const previous = inputs.hasPrevious(i);
+      emaStep(close, shortEMA, i, previous, short);
+      emaStep(close, longEMA, i, previous, long);
+      const s = shortEMA[i]!;
+      const l = longEMA[i]!;
+      if (s !== s || l !== l) continue;
+      // The DEA starts from 0 on the first bar, and again after a bar without one.
+      const last = previous ? dea[i - 1]! : NaN;
+      const lastDea = last === last ? last : 0;
+      const d = s - l;
+      const e = (lastDea * (mid - 1) + 2 * d) / (mid + 1);
+      dif[i] = d;
+      dea[i] = e;
+      macd[i] = (d - e) * 2;
+    }
+  },
+  create: (params) => new MACD(params),
+  edge: (record) => {
+    const r = record as MACD;
+    setEdges(r, [r.dif, r.dea, r.macd]);
+  },
+};
+
+/** The run of bars with both a valid high and a valid low, ending at each index. */
+function rangeRuns(inputs: Inputs): Int32Array {
+  const high = inputs.high;
+  const low = inputs.low;
+  const runs = new Int32Array(inputs.length);
+  let run = 0;
+  for (let i = 0; i < inputs.length; i++) runs[i] = run = high[i] === high[i] && low[i] === low[i] ? run + 1 : 0;
+  return runs;
+}
+
+export const kdjColumns: TypeColumns<KDJParams> = {
+  recordClass: KDJ,
+  layout: () => fieldsLayout(['rsv', 'k', 'd', 'j']),
+  depth: (params) => Math.max(1, params.n.value - 1),
+  compute(inputs, params, out) {
+    const [rsv, k, d, j] = out.numbers as [Float64Array, Float64Array, Float64Array, Float64Array];
+    const n = params.n.value;
+    const m1 = params.m1.value;
+    const m2 = params.m2.value;
+    const close = inputs.close;
+    const ranges = rangeRuns(inputs);
+    const highest = new Extremes(inputs.high, true);
+    const lowest = new Extremes(inputs.low, false);
+    for (let i = 0; i < inputs.length; i++) {
+      highest.push(i, n);
+      lowest.push(i, n);
+      if (i < inputs.from) continue;
+      const previous = inputs.hasPrevious(i);
+      const c = close[i]!;
+      if (c === c && ranges[i]! >= inputs.window(i, n - 1)) {
+        const hh = highest.value;
+        const ll = lowest.value;
+        if (hh !== ll) {
+          rsv[i] = ((c - ll) * 100) / (hh - ll);
+        } else {
+          // A flat range repeats the previous value.
+          const last = previous ? rsv[i - 1]! : NaN;
+          rsv[i] = last === last ? last : 0;
+        }
+      }
+      const r = rsv[i]!;
+      if (r !== r) continue;
+      const pk = previous ? k[i - 1]! : NaN;
+      const pd = previous ? d[i - 1]! : NaN;
+      if (valid(pk) && valid(pd)) {
+        const kv = (r + (m1 - 1) * pk) / m1;
+        const dv = (kv + (m2 - 1) * pd) / m2;
+        k[i] = kv;
+        d[i] = dv;
+        j[i] = 3 * kv - 2 * dv;
+      } else {
+        k[i] = d[i] = j[i] = r;
+      }
+    }
+  },
+  create: (params) => new KDJ(params),
+  edge: (record) => {
+    const r = record as KDJ;
+    setEdges(r, [r.k, r.d, r.j]);
+  },
+};
+
+const rsiFields = ['rsi1', 'rsi2', 'rsi3', 'max', 'abs'];
+const rsiMaps = ['maxAverages', 'absAverages'];
+const rsiPeriods = (params: RSIParams) => [params.n1.value, params.n2.value, params.n3.value];
+
+export const rsiColumns: TypeColumns<RSIParams> = {
+  recordClass: RSI,
+  layout: (params) => mapsLayout(rsiMaps, rsiPeriods(params), rsiFields),
+  depth: () => 1,
+  compute(inputs, params, out) {
+    const columns = out.numbers;
+    const [max, abs] = [columns[3]!, columns[4]!];
+    const requested = rsiPeriods(params);
+    const periods = mapsLayout(rsiMaps, requested, rsiFields).periods;
+    const count = periods.length;
+    const gains = columns.slice(5, 5 + count);
+    const moves = columns.slice(5 + count, 5 + 2 * count);
+    // Each line reads the column of its period; equal periods share one.
+    const lines = requested.map((p) => periods.indexOf(p));
+    const ratios = new Float64Array(count);
+    const close = inputs.close;
+    for (let i = inputs.from; i < inputs.length; i++) {
+      const previous = inputs.hasPrevious(i);
+      let up = 0;
+      let size = 0;
+      if (previous) {
+        const c = close[i]!;
+        const pc = close[i - 1]!;
+        if (c === c && pc === pc) {
+          const delta = c - pc;
+          up = Math.max(0, delta);
+          size = Math.abs(delta);
+        }
+      }
+      max[i] = up;
+      abs[i] = size;
+      const goesOn = previous && valid(up) && valid(size);
+      for (let q = 0; q < count; q++) {
+        const n = periods[q]!;
+        const lastMax = previous ? gains[q]![i - 1]! : NaN;
+        const lastAbs = previous ? moves[q]![i - 1]! : NaN;
+        if (goesOn && valid(lastMax) && valid(lastAbs)) {
+          const gain = (up + lastMax * (n - 1)) / n;
+          const move = (size + lastAbs * (n - 1)) / n;
+          gains[q]![i] = gain;
+          moves[q]![i] = move;
+          ratios[q] = move === 0 ? 0 : (gain / move) * 100;
+        } else {
+          gains[q]![i] = 0;
+          moves[q]![i] = 0;
+          ratios[q] = 0;
+        }
+      }
+      columns[0]![i] = ratios[lines[0]!]!;
+      columns[1]![i] = ratios[lines[1]!]!;
+      columns[2]![i] = ratios[lines[2]!]!;
+    }
+  },
+  create: (params) => new RSI(params),
+  edge: (record) => {
+    const r = record as RSI;
+    setEdges(r, [r.rsi1, r.rsi2, r.rsi3]);
+  },
+};
+
+export const wrColumns: TypeColumns<WRsParams> = {
+  recordClass: WR,
+  layout: (params) => mapsLayout(['rs'], params.values),
+  depth: (params) => Math.max(1, ...params.values) - 1,
+  compute(inputs, params, out) {
+    const periods = mapsLayout(['rs'], params.values).periods;
+    const close = inputs.close;
+    const ranges = rangeRuns(inputs);
+    periods.forEach((n, q) => {
+      const rs = out.numbers[q]!;
+      const highest = new Extremes(inputs.high, true);
+      const lowest = new Extremes(inputs.low, false);
+      for (let i = 0; i < inputs.length; i++) {
+        highest.push(i, n);
+        lowest.push(i, n);
+        if (i < inputs.from) continue;
+        const c = close[i]!;
+        if (c !== c || ranges[i]! < inputs.window(i, n - 1)) continue;
+        const hh = highest.value;
+        const span = hh - lowest.value;
+        rs[i] = span === 0 ? 0 : ((hh - c) * 100) / span;
+      }
+    });
+  },
+  create: (params) => new WR(params),
+  edge: (record, params) => setPeriodEdges(record, params.values, (record as WR).rs),
+};
+
+export const biasColumns: TypeColumns<BIASParams> = {
+  recordClass: BIAS,
+  layout: () => fieldsLayout(['bias1', 'bias2', 'bias3']),
+  depth: (params) => Math.max(params.n1.value, params.n2.value, params.n3.value) - 1,
+  compute(inputs, params, out) {
+    const requested = [params.n1.value, params.n2.value, params.n3.value];
+    // The means of the three periods are steps of one walk back, shortest period first.
+    const order = [0, 1, 2].sort((a, b) => requested[a]! - requested[b]!);
+    const close = inputs.close;
+    const runs = validRuns(close);
+    for (let i = inputs.from; i < inputs.length; i++) {
+      const run = runs[i]!;
+      const c = close[i]!;
+      let mean = 0;
+      let k = 0;
+      for (const line of order) {
+        const n = requested[line]!;
+        if (n > run) break;
+        for (; k < n; k++) mean += (close[i - k]! - mean) / (k + 1);
+        if (mean === mean && mean !== 0) out.numbers[line]![i] = ((c - mean) / mean) * 100;
+      }
+    }
+  },
+  create: (params) => new BIAS(params),
+  edge: (record) => {
+    const r = record as BIAS;
+    setEdges(r, [r.bias1, r.bias2, r.bias3]);
+  },
+};
+
+export const cciColumns: TypeColumns<CCIParams> = {
+  recordClass: CCI,
+  layout: () => fieldsLayout(['tp', 'ma', 'cci']),
+  depth: (params) => params.n.value - 1,
+  compute(inputs, params, out) {
+    const [tp, ma, cci] = out.numbers as [Float64Array, Float64Array, Float64Array];
+    const n = params.n.value;
+    const { close, high, low } = inputs;
+    let run = 0;
+    for (let i = 0; i < inputs.length; i++) {
+      if (i >= inputs.from) {
+        const c = close[i]!;
+        const h = high[i]!;
+        const l = low[i]!;
+        if (c === c && l === l && h === h) tp[i] = (h + l + c) / 3;
+      }
+      run = valid(tp[i]!) ? run + 1 : 0;
+      if (i < inputs.from) continue;
+      const window = inputs.window(i, n - 1);
+      const average = leadingAverage(tp, run, i, window);
+      ma[i] = average;
+      if (window !== n || average !== average || run < n) continue;
+      let md = 0;
+      for (let k = 0; k < n; k++) md += (Math.abs(tp[i - k]! - average) - md) / (k + 1);
+      cci[i] = (tp[i]! - average) / (md * 0.015);
+    }
+  },
+  create: (params) => new CCI(params),
+  edge: (record) => {
+    const r = record as CCI;
+    setEdges(r, [r.cci, r.upperLevel, r.lowerLevel]);
+  },
+};
+
+export const mtmColumns: TypeColumns<MTMParams> = {
+  recordClass: MTM,
+  layout: () => fieldsLayout(['mtm', 'mtmMA']),
+  depth: (params) => Math.max(params.n.value, params.m.value) - 1,
+  compute(inputs, params, out) {
+    const [mtm, mtmMA] = out.numbers as [Float64Array, Float64Array];
+    const n = params.n.value;
+    const m = params.m.value;
+    const close = inputs.close;
+    const runs = new Int32Array(inputs.length);
+    let run = 0;
+    for (let i = 0; i < inputs.length; i++) {
+      if (i >= inputs.from && inputs.window(i, n - 1) === n) {
+        const c = close[i]!;
+        const oldest = close[i - n + 1]!;
+        if (c === c && oldest === oldest) mtm[i] = c - oldest;
+      }
+      runs[i] = run = valid(mtm[i]!) ? run + 1 : 0;
+      if (i >= inputs.from) mtmMA[i] = fullAverage(mtm, runs, i, m);
+    }
+  },
+  create: (params) => new MTM(params),
+  edge: (record) => {
+    const r = record as MTM;
+    setEdges(r, [r.mtm, r.mtmMA]);
+  },
+};
+
+export const rocColumns: TypeColumns<ROCParams> = {
+  recordClass: ROC,
+  layout: () => fieldsLayout(['roc', 'rocMA']),
+  depth: (params) => Math.max(params.n.value, params.m.value - 1),
+  compute(inputs, params, out) {
+    const [roc, rocMA] = out.numbers as [Float64Array, Float64Array];
+    const n = params.n.value;
+    const m = params.m.value;
+    const close = inputs.close;
+    const runs = new Int32Array(inputs.length);
+    let run = 0;
+    for (let i = 0; i < inputs.length; i++) {
+      if (i >= inputs.from && inputs.window(i, n) === n + 1) {
+        const c = close[i]!;
+        const oldest = close[i - n]!;
+        if (c === c && oldest === oldest && oldest !== 0) roc[i] = ((c - oldest) / oldest) * 100;
+      }
+      runs[i] = run = valid(roc[i]!) ? run + 1 : 0;
+      if (i >= inputs.from) rocMA[i] = fullAverage(roc, runs, i, m);
+    }
+  },
+  create: (params) => new ROC(params),
+  edge: (record) => {
+    const r = record as ROC;
+    setEdges(r, [r.roc, r.rocMA]);
+  },
+};
+
+export const psyColumns: TypeColumns<PSYParams> = {
+  recordClass: PSY,
+  layout: () => fieldsLayout(['psy', 'psyMA'], ['raised']),
+  depth: (params) => Math.max(1, params.n.value - 1, params.m.value - 1),
+  compute(inputs, params, out) {
+    const [psy, psyMA] = out.numbers as [Float64Array, Float64Array];
+    const raised = out.flags[0]!;
+    const n = params.n.value;
+    const m = params.m.value;
+    const { close, open } = inputs;
+    // Rises so far, and the run of bars that know whether they rose.
+    const rises = new Int32Array(inputs.length + 1);
+    let known = 0;
+    let psyRun = 0;
+    for (let i = 0; i < inputs.length; i++) {
+      if (i >= inputs.from) {
+        const c = close[i]!;
+        const reference = inputs.hasPrevious(i) ? close[i - 1]! : open[i]!;
+        if (c === c && reference === reference) raised[i] = c > reference ? 1 : 0;
+      }
+      const flag = raised[i]!;
+      rises[i + 1] = rises[i]! + (flag === 1 ? 1 : 0);
+      known = flag >= 0 ? known + 1 : 0;
+      if (i >= inputs.from) {
+        const window = inputs.window(i, n - 1);
+        if (known >= window) psy[i] = ((rises[i + 1]! - rises[i + 1 - window]!) / window) * 100;
+      }
+      psyRun = valid(psy[i]!) ? psyRun + 1 : 0;
+      if (i >= inputs.from) psyMA[i] = leadingAverage(psy, psyRun, i, inputs.window(i, m - 1));
+    }
+  },
+  create: (params) => new PSY(params),
+  edge: (record) => {
+    const r = record as PSY;
+    setEdges(r, [r.psy, r.psyMA]);
+  },
+};
+
