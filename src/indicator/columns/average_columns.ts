@@ -1,11 +1,12 @@
 import { setEdges, setPeriodEdges } from '../model/extremes.ts';
-import { BOLL, BOLLM, DMA, EMA, MA, PriceMA, TRIX, VOL, VOLUME, VolumeMA } from '../model/records/average_records.ts';
+import type { MA} from '../model/records/average_records.ts';
+import { BOLL, BOLLM, DMA, EMA, PriceMA, TRIX, VOL, VOLUME, VolumeMA } from '../model/records/average_records.ts';
 import type { RecordClass } from '../model/indicator.ts';
 import type { EMAsParams, MAsParams, VOLUMEParams } from '../param/period_params.ts';
 import type { BollParams, DMAParams, TRIXParams, VOLParams } from '../param/scalar_params.ts';
 import type { Inputs } from './inputs.ts';
 import { fieldsLayout, mapsLayout, type TypeColumns } from './type_columns.ts';
-import { fullAverage, leadingAverage, meanBack, prefixMeans, valid, validRuns } from './window_math.ts';
+import { allPrefixMeans, fullMeans, leadingMeans, valid, validRuns, windowMeans } from './window_math.ts';
 
 /** Ascending distinct periods with the column of each. */
 function byPeriod(periods: readonly number[], columns: readonly Float64Array[]): { periods: number[]; columns: Float64Array[] } {
@@ -37,7 +38,7 @@ function maColumns(recordClass: RecordClass<MA>, create: (params: MAsParams) => 
       const values = source(inputs);
       const runs = validRuns(values);
       const { periods, columns } = byPeriod(layout.periods, out.numbers);
-      for (let i = inputs.from; i < inputs.length; i++) prefixMeans(values, i, runs[i]!, periods, columns);
+      allPrefixMeans(values, inputs.from, inputs.length, runs, periods, columns);
     },
     create,
     edge: (record, params) => setPeriodEdges(record, params.values, (record as MA).mas),
@@ -58,22 +59,28 @@ export const emaColumns: TypeColumns<EMAsParams> = {
     if (count === 0) return;
     const close = inputs.close;
     const columns = out.numbers;
-    const below = periods.map((n) => n - 1);
-    const above = periods.map((n) => n + 1);
-    for (let i = inputs.from; i < inputs.length; i++) {
+    const below = Float64Array.from(periods, (n) => n - 1);
+    const above = Float64Array.from(periods, (n) => n + 1);
+    // Each period's last value, kept at hand rather than read back from its column.
+    const last = new Float64Array(count).fill(NaN);
+    const from = inputs.from;
+    if (inputs.hasPrevious(from)) for (let j = 0; j < count; j++) last[j] = columns[j]![from - 1]!;
+    for (let i = from; i < inputs.length; i++) {
       const x = close[i]!;
-      if (x !== x) continue;
+      if (x !== x) {
+        last.fill(NaN);
+        continue;
+      }
       if (!inputs.hasPrevious(i)) {
-        for (let j = 0; j < count; j++) columns[j]![i] = x;
+        for (let j = 0; j < count; j++) columns[j]![i] = last[j] = x;
         continue;
       }
       // Seeded with the mean of the two closes where the previous bar has no EMA of its own.
       const px = close[i - 1]!;
       const seed = px === px ? x + (px - x) / 2 : NaN;
       for (let j = 0; j < count; j++) {
-        const column = columns[j]!;
-        const p = column[i - 1]!;
-        column[i] = p === p ? (2 * x + below[j]! * p) / above[j]! : seed;
+        const p = last[j]!;
+        columns[j]![i] = last[j] = p === p ? (2 * x + below[j]! * p) / above[j]! : seed;
       }
     }
   },
@@ -102,7 +109,7 @@ export const volColumns: TypeColumns<VOLParams> = {
     const m1 = params.m1.value;
     const m2 = params.m2.value;
     const { periods, columns } = byPeriod(m1 === m2 ? [m1] : [m1, m2], m1 === m2 ? [vol1] : [vol1, vol2]);
-    for (let i = inputs.from; i < inputs.length; i++) prefixMeans(zeroed, i, inputs.window(i, Infinity), periods, columns);
+    allPrefixMeans(zeroed, inputs.from, inputs.length, validRuns(zeroed), periods, columns);
     if (m1 === m2) vol2.set(vol1.subarray(inputs.from), inputs.from);
   },
   create: (params) => new VOL(params, 0),
@@ -145,12 +152,16 @@ export const bollColumns: TypeColumns<BollParams> = {
     const m = params.m.value;
     const k = params.k.value;
     const close = inputs.close;
-    const runs = validRuns(close);
+    fullMeans(close, inputs.from, inputs.length, m, mid);
+    const variance = new Float64Array(inputs.length);
     for (let i = inputs.from; i < inputs.length; i++) {
-      if (runs[i]! < m) continue;
-      const middle = meanBack(close, i, m);
-      const width = k * Math.sqrt(varianceAround(close, i, m, middle));
-      mid[i] = middle;
+      const middle = mid[i]!;
+      if (middle === middle) variance[i] = varianceAround(close, i, m, middle);
+    }
+    for (let i = inputs.from; i < inputs.length; i++) {
+      const middle = mid[i]!;
+      if (middle !== middle) continue;
+      const width = k * Math.sqrt(variance[i]!);
       upper[i] = middle + width;
       lower[i] = middle - width;
     }
@@ -171,20 +182,23 @@ export const bollMColumns: TypeColumns<BollParams> = {
     const m = params.m.value;
     const k = params.k.value;
     const close = inputs.close;
-    const runs = validRuns(close);
+    fullMeans(close, inputs.from, inputs.length, m, boll);
+    for (let i = inputs.from; i < inputs.length; i++) {
+      const mean = boll[i]!;
+      if (mean !== mean) continue;
+      const d = close[i]! - mean;
+      bollVAR[i] = d * d;
+    }
+    // The bands need every bar of the window (as many as there are) with both values.
+    const runs = new Int32Array(inputs.length);
     let run = 0;
-    for (let i = 0; i < inputs.length; i++) {
-      if (i >= inputs.from && runs[i]! >= m) {
-        const mean = meanBack(close, i, m);
-        const d = close[i]! - mean;
-        boll[i] = mean;
-        bollVAR[i] = d * d;
-      }
-      run = valid(boll[i]!) && valid(bollVAR[i]!) ? run + 1 : 0;
-      // The bands need every bar of the window (as many as there are) with both values.
-      const window = inputs.window(i, m - 1);
-      if (i < inputs.from || run < window) continue;
-      const width = k * Math.sqrt(meanBack(bollVAR, i, window));
+    for (let i = 0; i < inputs.length; i++) runs[i] = run = valid(boll[i]!) && valid(bollVAR[i]!) ? run + 1 : 0;
+    const variance = new Float64Array(inputs.length).fill(NaN);
+    windowMeans(bollVAR, runs, inputs.from, inputs.length, (i) => inputs.window(i, m - 1), variance);
+    for (let i = inputs.from; i < inputs.length; i++) {
+      const v = variance[i]!;
+      if (v !== v) continue;
+      const width = k * Math.sqrt(v);
       ub[i] = boll[i]! + width;
       lb[i] = boll[i]! - width;
     }
@@ -207,20 +221,15 @@ export const dmaColumns: TypeColumns<DMAParams> = {
     const m = params.m.value;
     const close = inputs.close;
     const closeRuns = validRuns(close);
-    const difRuns = new Int32Array(inputs.length);
     const { periods, columns } = byPeriod(n1 === n2 ? [n1] : [n1, n2], n1 === n2 ? [ma1] : [ma1, ma2]);
-    let run = 0;
-    for (let i = 0; i < inputs.length; i++) {
-      if (i >= inputs.from) {
-        prefixMeans(close, i, closeRuns[i]!, periods, columns);
-        if (n1 === n2) ma2[i] = ma1[i]!;
-        const a = ma1[i]!;
-        const b = ma2[i]!;
-        if (valid(a) && valid(b)) dif[i] = a - b;
-      }
-      difRuns[i] = run = valid(dif[i]!) ? run + 1 : 0;
-      if (i >= inputs.from) difMA[i] = fullAverage(dif, difRuns, i, m);
+    allPrefixMeans(close, inputs.from, inputs.length, closeRuns, periods, columns);
+    if (n1 === n2) ma2.set(ma1.subarray(inputs.from), inputs.from);
+    for (let i = inputs.from; i < inputs.length; i++) {
+      const a = ma1[i]!;
+      const b = ma2[i]!;
+      if (valid(a) && valid(b)) dif[i] = a - b;
     }
+    fullMeans(dif, inputs.from, inputs.length, m, difMA);
   },
   create: (params) => new DMA(params),
   edge: (record) => {
@@ -255,20 +264,16 @@ export const trixColumns: TypeColumns<TRIXParams> = {
     const n = params.n.value;
     const m = params.m.value;
     const close = inputs.close;
-    let run = 0;
-    for (let i = 0; i < inputs.length; i++) {
-      if (i >= inputs.from) {
-        const previous = inputs.hasPrevious(i);
-        emaStep(close, ema1, i, previous, n);
-        emaStep(ema1, ema2, i, previous, n);
-        emaStep(ema2, ema3, i, previous, n);
-        const e = ema3[i]!;
-        const last = previous ? ema3[i - 1]! : NaN;
-        if (valid(e) && valid(last) && last !== 0) trix[i] = ((e - last) / last) * 100;
-      }
-      run = valid(trix[i]!) ? run + 1 : 0;
-      if (i >= inputs.from) trixMA[i] = leadingAverage(trix, run, i, inputs.window(i, m - 1));
+    for (let i = inputs.from; i < inputs.length; i++) {
+      const previous = inputs.hasPrevious(i);
+      emaStep(close, ema1, i, previous, n);
+      emaStep(ema1, ema2, i, previous, n);
+      emaStep(ema2, ema3, i, previous, n);
+      const e = ema3[i]!;
+      const last = previous ? ema3[i - 1]! : NaN;
+      if (valid(e) && valid(last) && last !== 0) trix[i] = ((e - last) / last) * 100;
     }
+    leadingMeans(trix, inputs.from, inputs.length, (i) => inputs.window(i, m - 1), trixMA);
   },
   create: (params) => new TRIX(params),
   edge: (record) => {

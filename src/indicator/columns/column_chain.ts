@@ -18,8 +18,12 @@ export class ColumnChain implements CachedChain, ResultSource {
   private _length = 0;
   private _bars: RawModel[] = [];
   private _times: Float64Array = new Float64Array(0);
-  /** Per position the id of its list of types, in record order. */
-  private _orderIds: Uint32Array = new Uint32Array(0);
+  /**
+   * Per position the id of its list of types, in record order; absent while every position
+   * holds `_order` (a chain as one computation left it).
+   */
+  private _orderIds: Uint32Array | undefined = undefined;
+  private _order = 0;
   private readonly _orders: IndicatorType[][] = [[]];
   private readonly _masks: number[] = [0];
   private readonly _orderIndex = new Map<string, number>([['', 0]]);
@@ -62,12 +66,12 @@ export class ColumnChain implements CachedChain, ResultSource {
 
   /** Whether the position holds a record of the type. */
   holds(position: number, type: IndicatorType): boolean {
-    return (this._masks[this._orderIds[position]!]! & bit(type)) !== 0;
+    return (this.maskAt(position) & bit(type)) !== 0;
   }
 
   /** The types the position holds records of, as bits. */
   maskAt(position: number): number {
-    return this._masks[this._orderIds[position]!]!;
+    return this._masks[this._orderAt(position)]!;
   }
 
   /** The id of a list of types. */
@@ -88,9 +92,9 @@ export class ColumnChain implements CachedChain, ResultSource {
    * every computed type not held any more is added at the end, in the order computed.
    */
   reorder(position: number, removed: number, types: readonly IndicatorType[]): void {
-    const kept = this._orders[this._orderIds[position]!]!.filter((t) => (removed & bit(t)) === 0);
+    const kept = this._orders[this._orderAt(position)]!.filter((t) => (removed & bit(t)) === 0);
     for (const t of types) if (!kept.includes(t)) kept.push(t);
-    this._orderIds[position] = this.orderId(kept);
+    this._setOrder(position, this.orderId(kept));
   }
 
   /** Makes the position the chain's last, holding the bar with the records of the order. */
@@ -99,15 +103,16 @@ export class ColumnChain implements CachedChain, ResultSource {
     this._bars.length = position;
     this._bars.push(bar);
     this._times[position] = time;
-    this._orderIds[position] = order;
     this._length = position + 1;
+    this._setOrder(position, order);
   }
 
   /** Replaces the whole chain by the bars, each holding the records of the order. */
   reset(bars: RawModel[], times: Float64Array, order: number): void {
     this._bars = bars;
     this._times = times;
-    this._orderIds = new Uint32Array(bars.length).fill(order);
+    this._orderIds = undefined;
+    this._order = order;
     this._length = bars.length;
     this.stores.clear();
   }
@@ -140,7 +145,7 @@ export class ColumnChain implements CachedChain, ResultSource {
 
   fill(result: ResultModel, position: number): void {
     if (position >= this._length) return;
-    for (const type of this._orders[this._orderIds[position]!]!) {
+    for (const type of this._orders[this._orderAt(position)]!) {
       result.setIndicator(typeColumns(type).recordClass, this.stores.get(type)!.record(position));
     }
   }
@@ -165,14 +170,27 @@ export class ColumnChain implements CachedChain, ResultSource {
     return chain;
   }
 
+  private _orderAt(position: number): number {
+    return this._orderIds ? this._orderIds[position]! : this._order;
+  }
+
+  private _setOrder(position: number, order: number): void {
+    if (!this._orderIds) {
+      if (order === this._order) return;
+      this._orderIds = new Uint32Array(this._times.length).fill(this._order);
+    }
+    this._orderIds[position] = order;
+  }
+
   private _ensure(size: number): void {
     if (this._times.length >= size) return;
     const capacity = Math.max(size, Math.ceil(this._times.length * 1.25), 16);
     const times = new Float64Array(capacity);
     times.set(this._times.subarray(0, this._length));
+    this._times = times;
+    if (!this._orderIds) return;
     const orders = new Uint32Array(capacity);
     orders.set(this._orderIds.subarray(0, this._length));
-    this._times = times;
     this._orderIds = orders;
   }
 }

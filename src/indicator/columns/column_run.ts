@@ -30,16 +30,22 @@ class AnswerSource implements ResultSource {
   }
 }
 
-/** The instants of the bars, or undefined unless they rise strictly. */
-function risingTimes(bars: readonly RawModel[], count: number): Float64Array | undefined {
-  const times = new Float64Array(count);
+/**
+ * The instants of the bars up to the first placeholder, or undefined unless they rise
+ * strictly. One pass: every bar is visited once.
+ */
+function risingTimes(bars: readonly RawModel[]): Float64Array | undefined {
+  const times = new Float64Array(bars.length);
   let last = -Infinity;
-  for (let k = 0; k < count; k++) {
-    const time = bars[k]!.dateTime.toMillis();
+  let k = 0;
+  for (; k < bars.length; k++) {
+    const bar = bars[k]!;
+    if (bar.isPlaceholder) break;
+    const time = bar.dateTime.toMillis();
     if (!(time > last)) return undefined;
     times[k] = last = time;
   }
-  return times;
+  return k === bars.length ? times : times.subarray(0, k);
 }
 
 /**
@@ -69,11 +75,10 @@ function consecutive(chain: ColumnChain, first: number, times: Float64Array): bo
 export function runOnColumns(request: Request, requested: readonly IndicatorType[], paramsOf: (type: IndicatorType) => IndicatorParams): Response | undefined {
   const bars = request.data;
   const n = bars.length;
-  let count = 0;
-  while (count < n && !bars[count]!.isPlaceholder) count++;
-  if (count === 0) return new Response(request, resultList(n, (k) => new ResultModel(bars[k]!)));
-  const times = risingTimes(bars, count);
+  if (n === 0 || bars[0]!.isPlaceholder) return new Response(request, resultList(n, (k) => new ResultModel(bars[k]!)));
+  const times = risingTimes(bars);
   if (!times) return undefined;
+  const count = times.length;
   const types = [...new Set(requested)];
   const params = types.map(paramsOf);
   const cache = IndicatorCache.instance;

@@ -2,7 +2,7 @@ import { setEdges } from '../model/extremes.ts';
 import { BRAR, CR, DK, DMI, EMV, OBV, SAR, VR } from '../model/records/directional_records.ts';
 import type { BRARParams, CRParams, DKParams, DMIParams, EMVParams, OBVParams, SARParams, VRParams } from '../param/scalar_params.ts';
 import { fieldsLayout, type TypeColumns } from './type_columns.ts';
-import { fullAverage, leadingAverage, meanBack, valid } from './window_math.ts';
+import { fullMeans, leadingMeans, valid } from './window_math.ts';
 
 /** Counts the run of valid values of `values` ending at i into `runs`, and answers it. */
 function countRun(values: Float64Array, runs: Int32Array, i: number): number {
@@ -24,44 +24,39 @@ export const dmiColumns: TypeColumns<DMIParams> = {
     const m = params.m.value;
     const { close, high, low } = inputs;
     const length = inputs.length;
-    const trRuns = new Int32Array(length);
-    const hdRuns = new Int32Array(length);
-    const ldRuns = new Int32Array(length);
-    const dxRuns = new Int32Array(length);
-    for (let i = 0; i < length; i++) {
-      const computed = i >= inputs.from;
-      if (computed && inputs.hasPrevious(i)) {
-        // A missing high or low counts as NaN: both moves are then 0, as NaN compares false.
-        const h = high[i]!;
-        const l = low[i]!;
-        const pc = close[i - 1]!;
-        if (pc === pc && h === h && l === l && close[i] === close[i]) tr[i] = Math.max(Math.abs(h - l), Math.abs(h - pc), Math.abs(l - pc));
-        const ph = high[i - 1]!;
-        const pl = low[i - 1]!;
-        if (ph === ph && pl === pl) {
-          const up = h - ph;
-          const down = pl - l;
-          hd[i] = up > 0 && up > down ? up : 0;
-          ld[i] = down > 0 && down > up ? down : 0;
-        }
+    const from = inputs.from;
+    for (let i = from; i < length; i++) {
+      if (!inputs.hasPrevious(i)) continue;
+      // A missing high or low counts as NaN: both moves are then 0, as NaN compares false.
+      const h = high[i]!;
+      const l = low[i]!;
+      const pc = close[i - 1]!;
+      if (pc === pc && h === h && l === l && close[i] === close[i]) tr[i] = Math.max(Math.abs(h - l), Math.abs(h - pc), Math.abs(l - pc));
+      const ph = high[i - 1]!;
+      const pl = low[i - 1]!;
+      if (ph === ph && pl === pl) {
+        const up = h - ph;
+        const down = pl - l;
+        hd[i] = up > 0 && up > down ? up : 0;
+        ld[i] = down > 0 && down > up ? down : 0;
       }
-      const trRun = countRun(tr, trRuns, i);
-      const hdRun = countRun(hd, hdRuns, i);
-      const ldRun = countRun(ld, ldRuns, i);
-      if (computed) {
-        const window = inputs.window(i, n - 1);
-        const range = (mtr[i] = leadingAverage(tr, trRun, i, window));
-        const plus = (dmp[i] = leadingAverage(hd, hdRun, i, window));
-        const minus = (dmm[i] = leadingAverage(ld, ldRun, i, window));
-        if (valid(plus) && valid(range)) pdi[i] = range === 0 ? 0 : (plus * 100) / range;
-        if (valid(minus) && valid(range)) mdi[i] = range === 0 ? 0 : (minus * 100) / range;
-        const p = pdi[i]!;
-        const q = mdi[i]!;
-        if (q === q && valid(p)) dx[i] = q + p === 0 ? 0 : (Math.abs(q - p) / (q + p)) * 100;
-      }
-      countRun(dx, dxRuns, i);
-      if (!computed) continue;
-      adx[i] = fullAverage(dx, dxRuns, i, m);
+    }
+    const window = (i: number) => inputs.window(i, n - 1);
+    leadingMeans(tr, from, length, window, mtr);
+    leadingMeans(hd, from, length, window, dmp);
+    leadingMeans(ld, from, length, window, dmm);
+    for (let i = from; i < length; i++) {
+      const range = mtr[i]!;
+      const plus = dmp[i]!;
+      const minus = dmm[i]!;
+      if (valid(plus) && valid(range)) pdi[i] = range === 0 ? 0 : (plus * 100) / range;
+      if (valid(minus) && valid(range)) mdi[i] = range === 0 ? 0 : (minus * 100) / range;
+      const p = pdi[i]!;
+      const q = mdi[i]!;
+      if (q === q && valid(p)) dx[i] = q + p === 0 ? 0 : (Math.abs(q - p) / (q + p)) * 100;
+    }
+    fullMeans(dx, from, length, m, adx);
+    for (let i = from; i < length; i++) {
       if (inputs.window(i, m) !== m + 1) continue;
       const a = adx[i]!;
       const oldest = adx[i - m]!;
@@ -221,7 +216,6 @@ export const crColumns: TypeColumns<CRParams> = {
     const averages = crPeriods(params).map((m, k) => ({ m, skip: crSkip(m), out: [ma1, ma2, ma3, ma4][k]! }));
     const { close, high, low } = inputs;
     const deltaRuns = new Int32Array(inputs.length);
-    const crRuns = new Int32Array(inputs.length);
     for (let i = 0; i < inputs.length; i++) {
       const computed = i >= inputs.from;
       if (computed) {
@@ -249,13 +243,9 @@ export const crColumns: TypeColumns<CRParams> = {
         }
         if (count > 0 && downs !== 0) cr[i] = (ups / downs) * 100;
       }
-      const crRun = countRun(cr, crRuns, i);
-      if (!computed) continue;
-      // Each average leaves out the newest values, and needs the whole stretch valid.
-      for (const { m, skip, out: line } of averages) {
-        if (m > 0 && crRun >= m + skip) line[i] = meanBack(cr, i, m, skip);
-      }
     }
+    // Each average leaves out the newest values, and needs the whole stretch valid.
+    for (const { m, skip, out: line } of averages) fullMeans(cr, inputs.from, inputs.length, m, line, skip);
   },
   create: (params) => new CR(params),
   edge: (record) => {
@@ -272,7 +262,6 @@ export const dkColumns: TypeColumns<DKParams> = {
     const [dk, ma] = out.numbers as [Float64Array, Float64Array];
     const m = params.m.value;
     const { close, high, low } = inputs;
-    const dkRuns = new Int32Array(inputs.length);
     let bars = 0;
     for (let i = 0; i < inputs.length; i++) {
       bars = high[i] === high[i] && low[i] === low[i] && close[i] === close[i] ? bars + 1 : 0;
@@ -286,9 +275,8 @@ export const dkColumns: TypeColumns<DKParams> = {
         }
         if (mean !== 0) dk[i] = (range / mean) * 10;
       }
-      countRun(dk, dkRuns, i);
-      if (computed) ma[i] = fullAverage(dk, dkRuns, i, m);
     }
+    fullMeans(dk, inputs.from, inputs.length, m, ma);
   },
   create: (params) => new DK(params),
   edge: (record) => {
@@ -307,7 +295,6 @@ export const emvColumns: TypeColumns<EMVParams> = {
     const m = params.m.value;
     const { high, low, volume } = inputs;
     const emRuns = new Int32Array(inputs.length);
-    const emvRuns = new Int32Array(inputs.length);
     for (let i = 0; i < inputs.length; i++) {
       const computed = i >= inputs.from;
       if (computed && inputs.hasPrevious(i)) {
@@ -326,9 +313,8 @@ export const emvColumns: TypeColumns<EMVParams> = {
         for (let k = 0; k < count; k++) sum += em[i - k]!;
         emv[i] = sum;
       }
-      const emvRun = countRun(emv, emvRuns, i);
-      if (computed) emvMA[i] = leadingAverage(emv, emvRun, i, inputs.window(i, m - 1));
     }
+    leadingMeans(emv, inputs.from, inputs.length, (i) => inputs.window(i, m - 1), emvMA);
   },
   create: (params) => new EMV(params),
   edge: (record) => {
@@ -345,10 +331,8 @@ export const obvColumns: TypeColumns<OBVParams> = {
     const [obv, obvMA] = out.numbers as [Float64Array, Float64Array];
     const m = params.m.value;
     const { close, volume } = inputs;
-    const runs = new Int32Array(inputs.length);
-    for (let i = 0; i < inputs.length; i++) {
-      const computed = i >= inputs.from;
-      if (computed) {
+    for (let i = inputs.from; i < inputs.length; i++) {
+      {
         if (!inputs.hasPrevious(i)) {
           obv[i] = 0;
         } else {
@@ -363,9 +347,8 @@ export const obvColumns: TypeColumns<OBVParams> = {
           }
         }
       }
-      countRun(obv, runs, i);
-      if (computed) obvMA[i] = fullAverage(obv, runs, i, m);
     }
+    fullMeans(obv, inputs.from, inputs.length, m, obvMA);
   },
   create: (params) => new OBV(params),
   edge: (record) => {
@@ -383,10 +366,8 @@ export const vrColumns: TypeColumns<VRParams> = {
     const n = params.n.value;
     const m = params.m.value;
     const { close, open, volume, volumeSet } = inputs;
-    const runs = new Int32Array(inputs.length);
-    for (let i = 0; i < inputs.length; i++) {
-      const computed = i >= inputs.from;
-      if (computed && inputs.window(i, n - 1) === n) {
+    for (let i = inputs.from; i < inputs.length; i++) {
+      if (inputs.window(i, n - 1) === n) {
         // Flat bars count half to each side; a bar without a volume leaves the window without a value.
         let up = 0;
         let down = 0;
@@ -404,9 +385,8 @@ export const vrColumns: TypeColumns<VRParams> = {
         }
         if (k === n && down + flat / 2 !== 0) vr[i] = ((up + flat / 2) / (down + flat / 2)) * 100;
       }
-      const run = countRun(vr, runs, i);
-      if (computed) vrMA[i] = leadingAverage(vr, run, i, inputs.window(i, m - 1));
     }
+    leadingMeans(vr, inputs.from, inputs.length, (i) => inputs.window(i, m - 1), vrMA);
   },
   create: (params) => new VR(params),
   edge: (record) => {

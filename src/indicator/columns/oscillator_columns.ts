@@ -2,10 +2,9 @@ import { setEdges, setPeriodEdges } from '../model/extremes.ts';
 import { BIAS, CCI, KDJ, MACD, MTM, PSY, ROC, RSI, WR } from '../model/records/oscillator_records.ts';
 import type { WRsParams } from '../param/period_params.ts';
 import type { BIASParams, CCIParams, KDJParams, MACDParams, MTMParams, PSYParams, ROCParams, RSIParams } from '../param/scalar_params.ts';
-import { emaStep } from './average_columns.ts';
 import type { Inputs } from './inputs.ts';
 import { fieldsLayout, mapsLayout, type TypeColumns } from './type_columns.ts';
-import { Extremes, fullAverage, leadingAverage, valid, validRuns } from './window_math.ts';
+import { Extremes, fullMeans, leadingMeans, valid, validRuns } from './window_math.ts';
 
 export const macdColumns: TypeColumns<MACDParams> = {
   recordClass: MACD,
@@ -17,20 +16,40 @@ export const macdColumns: TypeColumns<MACDParams> = {
     const long = params.long.value;
     const mid = params.mid.value;
     const close = inputs.close;
-    for (let i = inputs.from; i < inputs.length; i++) {
+    const [sb, sa, lb, la, mb, ma] = [short - 1, short + 1, long - 1, long + 1, mid - 1, mid + 1];
+    // The last values kept at hand rather than read back from the columns.
+    const from = inputs.from;
+    const before = inputs.hasPrevious(from);
+    let ps = before ? shortEMA[from - 1]! : NaN;
+    let pl = before ? longEMA[from - 1]! : NaN;
+    let pd = before ? dea[from - 1]! : NaN;
+    for (let i = from; i < inputs.length; i++) {
+      const x = close[i]!;
       const previous = inputs.hasPrevious(i);
-      emaStep(close, shortEMA, i, previous, short);
-      emaStep(close, longEMA, i, previous, long);
-      const s = shortEMA[i]!;
-      const l = longEMA[i]!;
-      if (s !== s || l !== l) continue;
+      let s = NaN;
+      let l = NaN;
+      if (x === x) {
+        if (!previous) {
+          s = l = x;
+        } else {
+          const px = close[i - 1]!;
+          const seed = px === px ? x + (px - x) / 2 : NaN;
+          s = ps === ps ? (2 * x + sb * ps) / sa : seed;
+          l = pl === pl ? (2 * x + lb * pl) / la : seed;
+        }
+      }
+      shortEMA[i] = ps = s;
+      longEMA[i] = pl = l;
+      if (s !== s || l !== l) {
+        pd = NaN;
+        continue;
+      }
       // The DEA starts from 0 on the first bar, and again after a bar without one.
-      const last = previous ? dea[i - 1]! : NaN;
-      const lastDea = last === last ? last : 0;
+      const lastDea = previous && pd === pd ? pd : 0;
       const d = s - l;
-      const e = (lastDea * (mid - 1) + 2 * d) / (mid + 1);
+      const e = (lastDea * mb + 2 * d) / ma;
       dif[i] = d;
-      dea[i] = e;
+      dea[i] = pd = e;
       macd[i] = (d - e) * 2;
     }
   },
@@ -233,20 +252,17 @@ export const cciColumns: TypeColumns<CCIParams> = {
     const [tp, ma, cci] = out.numbers as [Float64Array, Float64Array, Float64Array];
     const n = params.n.value;
     const { close, high, low } = inputs;
-    let run = 0;
-    for (let i = 0; i < inputs.length; i++) {
-      if (i >= inputs.from) {
-        const c = close[i]!;
-        const h = high[i]!;
-        const l = low[i]!;
-        if (c === c && l === l && h === h) tp[i] = (h + l + c) / 3;
-      }
-      run = valid(tp[i]!) ? run + 1 : 0;
-      if (i < inputs.from) continue;
-      const window = inputs.window(i, n - 1);
-      const average = leadingAverage(tp, run, i, window);
-      ma[i] = average;
-      if (window !== n || average !== average || run < n) continue;
+    for (let i = inputs.from; i < inputs.length; i++) {
+      const c = close[i]!;
+      const h = high[i]!;
+      const l = low[i]!;
+      if (c === c && l === l && h === h) tp[i] = (h + l + c) / 3;
+    }
+    leadingMeans(tp, inputs.from, inputs.length, (i) => inputs.window(i, n - 1), ma);
+    const runs = validRuns(tp);
+    for (let i = inputs.from; i < inputs.length; i++) {
+      const average = ma[i]!;
+      if (inputs.window(i, n - 1) !== n || average !== average || runs[i]! < n) continue;
       let md = 0;
       for (let k = 0; k < n; k++) md += (Math.abs(tp[i - k]! - average) - md) / (k + 1);
       cci[i] = (tp[i]! - average) / (md * 0.015);
@@ -268,17 +284,13 @@ export const mtmColumns: TypeColumns<MTMParams> = {
     const n = params.n.value;
     const m = params.m.value;
     const close = inputs.close;
-    const runs = new Int32Array(inputs.length);
-    let run = 0;
-    for (let i = 0; i < inputs.length; i++) {
-      if (i >= inputs.from && inputs.window(i, n - 1) === n) {
-        const c = close[i]!;
-        const oldest = close[i - n + 1]!;
-        if (c === c && oldest === oldest) mtm[i] = c - oldest;
-      }
-      runs[i] = run = valid(mtm[i]!) ? run + 1 : 0;
-      if (i >= inputs.from) mtmMA[i] = fullAverage(mtm, runs, i, m);
+    for (let i = inputs.from; i < inputs.length; i++) {
+      if (inputs.window(i, n - 1) !== n) continue;
+      const c = close[i]!;
+      const oldest = close[i - n + 1]!;
+      if (c === c && oldest === oldest) mtm[i] = c - oldest;
     }
+    fullMeans(mtm, inputs.from, inputs.length, m, mtmMA);
   },
   create: (params) => new MTM(params),
   edge: (record) => {
@@ -296,17 +308,13 @@ export const rocColumns: TypeColumns<ROCParams> = {
     const n = params.n.value;
     const m = params.m.value;
     const close = inputs.close;
-    const runs = new Int32Array(inputs.length);
-    let run = 0;
-    for (let i = 0; i < inputs.length; i++) {
-      if (i >= inputs.from && inputs.window(i, n) === n + 1) {
-        const c = close[i]!;
-        const oldest = close[i - n]!;
-        if (c === c && oldest === oldest && oldest !== 0) roc[i] = ((c - oldest) / oldest) * 100;
-      }
-      runs[i] = run = valid(roc[i]!) ? run + 1 : 0;
-      if (i >= inputs.from) rocMA[i] = fullAverage(roc, runs, i, m);
+    for (let i = inputs.from; i < inputs.length; i++) {
+      if (inputs.window(i, n) !== n + 1) continue;
+      const c = close[i]!;
+      const oldest = close[i - n]!;
+      if (c === c && oldest === oldest && oldest !== 0) roc[i] = ((c - oldest) / oldest) * 100;
     }
+    fullMeans(roc, inputs.from, inputs.length, m, rocMA);
   },
   create: (params) => new ROC(params),
   edge: (record) => {
@@ -328,7 +336,6 @@ export const psyColumns: TypeColumns<PSYParams> = {
     // Rises so far, and the run of bars that know whether they rose.
     const rises = new Int32Array(inputs.length + 1);
     let known = 0;
-    let psyRun = 0;
     for (let i = 0; i < inputs.length; i++) {
       if (i >= inputs.from) {
         const c = close[i]!;
@@ -342,9 +349,8 @@ export const psyColumns: TypeColumns<PSYParams> = {
         const window = inputs.window(i, n - 1);
         if (known >= window) psy[i] = ((rises[i + 1]! - rises[i + 1 - window]!) / window) * 100;
       }
-      psyRun = valid(psy[i]!) ? psyRun + 1 : 0;
-      if (i >= inputs.from) psyMA[i] = leadingAverage(psy, psyRun, i, inputs.window(i, m - 1));
     }
+    leadingMeans(psy, inputs.from, inputs.length, (i) => inputs.window(i, m - 1), psyMA);
   },
   create: (params) => new PSY(params),
   edge: (record) => {

@@ -36,9 +36,14 @@ export class TypeValues {
   ) {
     this.layout = columns.layout(params);
     const count = this.layout.fields.length + this.layout.maps.length * this.layout.periods.length;
-    const numbers: Float64Array[] = [];
-    for (let k = 0; k < count; k++) numbers.push(new Float64Array(length).fill(NaN));
-    this.lines = { numbers, flags: this.layout.flags.map(() => new Int8Array(length).fill(-1)) };
+    // One buffer for all the number columns and one for the flags: a typed array costs its
+    // allocation more than its size.
+    const numbers = new Float64Array(count * length).fill(NaN);
+    const flags = this.layout.flags.length > 0 ? new Int8Array(this.layout.flags.length * length).fill(-1) : undefined;
+    this.lines = {
+      numbers: Array.from({ length: count }, (_, k) => numbers.subarray(k * length, (k + 1) * length)),
+      flags: this.layout.flags.map((_, k) => flags!.subarray(k * length, (k + 1) * length)),
+    };
   }
 
   record(at: number): Indicator {

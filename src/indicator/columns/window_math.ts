@@ -86,3 +86,76 @@ export function leadingAverage(values: Float64Array, run: number, i: number, win
   const count = run < window ? run : window;
   return count > 0 ? meanBack(values, i, count) : NaN;
 }
+
+/**
+ * `out[i]` = the mean of `count(i)` values from `skip` back, for every i in [from, to) whose
+ * count is above 0 and whose run reaches count + `skip` (other entries are left as they are).
+ * Two bars are walked side by side where both qualify with one count: their means do not
+ * depend on each other, so the divisions overlap.
+ */
+export function windowMeans(values: Float64Array, runs: Int32Array, from: number, to: number, count: (i: number) => number, out: Float64Array, skip = 0): void {
+  let i = from;
+  for (; i + 1 < to; i += 2) {
+    const ca = count(i);
+    const cb = count(i + 1);
+    const a = ca > 0 && runs[i]! >= ca + skip;
+    const b = cb > 0 && runs[i + 1]! >= cb + skip;
+    if (a && b && ca === cb) {
+      let x = 0;
+      let y = 0;
+      for (let k = 0; k < ca; k++) {
+        const d = k + 1;
+        x += (values[i - skip - k]! - x) / d;
+        y += (values[i + 1 - skip - k]! - y) / d;
+      }
+      out[i] = x;
+      out[i + 1] = y;
+    } else {
+      if (a) out[i] = meanBack(values, i, ca, skip);
+      if (b) out[i + 1] = meanBack(values, i + 1, cb, skip);
+    }
+  }
+  if (i < to) {
+    const c = count(i);
+    if (c > 0 && runs[i]! >= c + skip) out[i] = meanBack(values, i, c, skip);
+  }
+}
+
+/** The full-window average of `m` values (from `skip` back) of every i in [from, to) that has one. */
+export function fullMeans(values: Float64Array, from: number, to: number, m: number, out: Float64Array, skip = 0): void {
+  windowMeans(values, validRuns(values), from, to, () => m, out, skip);
+}
+
+/** The mean of the leading run of valid values back from i, at most `window(i)` of them, for every i in [from, to). */
+export function leadingMeans(values: Float64Array, from: number, to: number, window: (i: number) => number, out: Float64Array): void {
+  const runs = validRuns(values);
+  windowMeans(values, runs, from, to, (i) => Math.min(runs[i]!, window(i)), out);
+}
+
+/** `prefixMeans` for every i in [from, to), two bars side by side where both runs reach every period. */
+export function allPrefixMeans(values: Float64Array, from: number, to: number, runs: Int32Array, periods: readonly number[], out: readonly Float64Array[]): void {
+  if (periods.length === 0) return;
+  const longest = periods[periods.length - 1]!;
+  let i = from;
+  for (; i + 1 < to; i += 2) {
+    if (runs[i]! < longest || runs[i + 1]! < longest) {
+      prefixMeans(values, i, runs[i]!, periods, out);
+      prefixMeans(values, i + 1, runs[i + 1]!, periods, out);
+      continue;
+    }
+    let x = 0;
+    let y = 0;
+    let k = 0;
+    for (let q = 0; q < periods.length; q++) {
+      const p = periods[q]!;
+      for (; k < p; k++) {
+        const d = k + 1;
+        x += (values[i - k]! - x) / d;
+        y += (values[i + 1 - k]! - y) / d;
+      }
+      out[q]![i] = x;
+      out[q]![i + 1] = y;
+    }
+  }
+  if (i < to) prefixMeans(values, i, runs[i]!, periods, out);
+}
