@@ -1,7 +1,7 @@
 import type { DateTime } from 'luxon';
 import { CacheModel } from '../base/cache_model.ts';
 import type { CachedChain } from '../base/cached_chain.ts';
-import type { IndicatorType } from '../base/indicator_type.ts';
+import type { IndicatorType } from '../param/indicator_type.ts';
 import { dateTimeEquals, type RawModel } from '../model/raw_model.ts';
 import { ResultModel, type ResultSource } from '../model/result_model.ts';
 import { typeColumns } from './type_table.ts';

@@ -1,5 +1,5 @@
 import { IndicatorCache } from '../base/indicator_cache.ts';
-import type { IndicatorType } from '../base/indicator_type.ts';
+import type { IndicatorType } from '../param/indicator_type.ts';
 import { Response, type Request } from '../base/messages.ts';
 import type { RawModel } from '../model/raw_model.ts';
 import { dateTimeEquals } from '../model/raw_model.ts';

@@ -1,4 +1,4 @@
-import { IndicatorType } from '../base/indicator_type.ts';
+import { IndicatorType } from '../param/indicator_type.ts';
 import type { IndicatorParams } from '../param/indicator_params.ts';
 import { bollColumns, bollMColumns, dmaColumns, emaColumns, priceMAColumns, trixColumns, volColumns, volumeColumns, volumeMAColumns } from './average_columns.ts';
 import { brarColumns, crColumns, dkColumns, dmiColumns, emvColumns, obvColumns, sarColumns, vrColumns } from './directional_columns.ts';

@@ -1,5 +1,5 @@
 import type { DateTime } from 'luxon';
-import { indicatorTypeName } from '../base/indicator_type.ts';
+import { indicatorTypeName } from '../param/indicator_type.ts';
 import type { Indicator, RecordClass } from './indicator.ts';
 import type { RawModel } from './raw_model.ts';
 

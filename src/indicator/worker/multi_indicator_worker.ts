@@ -1,4 +1,4 @@
-import type { IndicatorType } from '../base/indicator_type.ts';
+import type { IndicatorType } from '../param/indicator_type.ts';
 import type { Request, Response } from '../base/messages.ts';
 import { ParamsManager } from '../base/params_manager.ts';
 import { runOnColumns } from '../columns/column_run.ts';

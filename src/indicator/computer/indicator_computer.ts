@@ -5,9 +5,9 @@ import type { RawModel } from '../model/raw_model.ts';
 import type { ResultModel } from '../model/result_model.ts';
 import { CustomMultiWorker } from '../worker/multi_indicator_worker.ts';
 import type { Worker } from '../worker/worker.ts';
-import type { IndicatorType } from './indicator_type.ts';
-import { IndicatorError, Request, type Response } from './messages.ts';
-import { TaskQueue, type QueueTask } from './task_queue.ts';
+import type { IndicatorType } from '../param/indicator_type.ts';
+import { IndicatorError, Request, type Response } from '../base/messages.ts';
+import { TaskQueue, type QueueTask } from '../base/task_queue.ts';
 
 const tag = 'IndicatorComputer';
 
