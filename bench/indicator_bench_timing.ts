@@ -86,7 +86,8 @@ export async function memory(call: () => Promise<unknown>, reset: () => void): P
   const profiler = new v8.GCProfiler();
   profiler.start();
   const start = used();
-  let answer: unknown = await call();
+  // Held until measured, then dropped.
+  const held: { answer?: unknown } = { answer: await call() };
   const end = used();
   const profile = profiler.stop();
   let freed = 0;
@@ -95,8 +96,7 @@ export async function memory(call: () => Promise<unknown>, reset: () => void): P
     const a = afterGC.heapStatistics as unknown as Record<string, number>;
     freed += b['usedHeapSize']! + b['externalMemory']! - (a['usedHeapSize']! + a['externalMemory']!);
   }
-  answer = undefined;
-  void answer;
+  delete held.answer;
   gc();
   gc();
   const retained = used() - before;
