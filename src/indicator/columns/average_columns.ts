@@ -1,3 +1,4 @@
+import { scratchInts, scratchNumbers } from './scratch.ts';
 import { setEdges, setPeriodEdges } from '../model/extremes.ts';
 import type { MA} from '../model/records/average_records.ts';
 import { BOLL, BOLLM, DMA, EMA, PriceMA, TRIX, VOL, VOLUME, VolumeMA } from '../model/records/average_records.ts';
@@ -104,7 +105,7 @@ export const volColumns: TypeColumns<VOLParams> = {
     barVolumes(inputs, volume);
     // The averages read a missing or NaN volume as 0, so they never stop at one.
     const volumes = inputs.volume;
-    const zeroed = new Float64Array(inputs.length);
+    const zeroed = scratchNumbers(inputs.length);
     for (let i = 0; i < inputs.length; i++) zeroed[i] = valid(volumes[i]!) ? volumes[i]! : 0;
     const m1 = params.m1.value;
     const m2 = params.m2.value;
@@ -153,7 +154,7 @@ export const bollColumns: TypeColumns<BollParams> = {
     const k = params.k.value;
     const close = inputs.close;
     fullMeans(close, inputs.from, inputs.length, m, mid);
-    const variance = new Float64Array(inputs.length);
+    const variance = scratchNumbers(inputs.length);
     for (let i = inputs.from; i < inputs.length; i++) {
       const middle = mid[i]!;
       if (middle === middle) variance[i] = varianceAround(close, i, m, middle);
@@ -190,10 +191,10 @@ export const bollMColumns: TypeColumns<BollParams> = {
       bollVAR[i] = d * d;
     }
     // The bands need every bar of the window (as many as there are) with both values.
-    const runs = new Int32Array(inputs.length);
+    const runs = scratchInts(inputs.length);
     let run = 0;
     for (let i = 0; i < inputs.length; i++) runs[i] = run = valid(boll[i]!) && valid(bollVAR[i]!) ? run + 1 : 0;
-    const variance = new Float64Array(inputs.length).fill(NaN);
+    const variance = scratchNumbers(inputs.length).fill(NaN);
     windowMeans(bollVAR, runs, inputs.from, inputs.length, (i) => inputs.window(i, m - 1), variance);
     for (let i = inputs.from; i < inputs.length; i++) {
       const v = variance[i]!;

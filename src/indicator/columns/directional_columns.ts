@@ -1,3 +1,4 @@
+import { scratchInts } from './scratch.ts';
 import { setEdges } from '../model/extremes.ts';
 import { BRAR, CR, DK, DMI, EMV, OBV, SAR, VR } from '../model/records/directional_records.ts';
 import type { BRARParams, CRParams, DKParams, DMIParams, EMVParams, OBVParams, SARParams, VRParams } from '../param/scalar_params.ts';
@@ -161,8 +162,8 @@ export const brarColumns: TypeColumns<BRARParams> = {
     const [br, ar, highClose, highOpen, lowClose, lowOpen] = out.numbers as [Float64Array, Float64Array, Float64Array, Float64Array, Float64Array, Float64Array];
     const n = params.n.value;
     const { close, open, high, low } = inputs;
-    const closeRuns = new Int32Array(inputs.length);
-    const openRuns = new Int32Array(inputs.length);
+    const closeRuns = scratchInts(inputs.length);
+    const openRuns = scratchInts(inputs.length);
     for (let i = 0; i < inputs.length; i++) {
       const computed = i >= inputs.from;
       if (computed) {
@@ -215,7 +216,7 @@ export const crColumns: TypeColumns<CRParams> = {
     const n = params.n.value;
     const averages = crPeriods(params).map((m, k) => ({ m, skip: crSkip(m), out: [ma1, ma2, ma3, ma4][k]! }));
     const { close, high, low } = inputs;
-    const deltaRuns = new Int32Array(inputs.length);
+    const deltaRuns = scratchInts(inputs.length);
     for (let i = 0; i < inputs.length; i++) {
       const computed = i >= inputs.from;
       if (computed) {
@@ -294,7 +295,7 @@ export const emvColumns: TypeColumns<EMVParams> = {
     const n = params.n.value;
     const m = params.m.value;
     const { high, low, volume } = inputs;
-    const emRuns = new Int32Array(inputs.length);
+    const emRuns = scratchInts(inputs.length);
     for (let i = 0; i < inputs.length; i++) {
       const computed = i >= inputs.from;
       if (computed && inputs.hasPrevious(i)) {

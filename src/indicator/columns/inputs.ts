@@ -1,3 +1,4 @@
+import { resetScratch, scratchBytes, scratchNumbers } from './scratch.ts';
 import type { RawModel } from '../model/raw_model.ts';
 
 /**
@@ -22,7 +23,9 @@ export class Inputs {
     readonly bars: readonly RawModel[],
     readonly from: number,
     readonly before: number,
-  ) {}
+  ) {
+    resetScratch();
+  }
 
   get length(): number {
     return this.bars.length;
@@ -42,7 +45,7 @@ export class Inputs {
   get close(): Float64Array {
     if (!this._close) {
       const bars = this.bars;
-      const out = (this._close = new Float64Array(bars.length));
+      const out = (this._close = scratchNumbers(bars.length));
       // One loop per field: a getter passed in would cost a call per bar.
       for (let i = 0; i < bars.length; i++) out[i] = bars[i]!.close ?? NaN;
     }
@@ -52,7 +55,7 @@ export class Inputs {
   get open(): Float64Array {
     if (!this._open) {
       const bars = this.bars;
-      const out = (this._open = new Float64Array(bars.length));
+      const out = (this._open = scratchNumbers(bars.length));
       // One loop per field: a getter passed in would cost a call per bar.
       for (let i = 0; i < bars.length; i++) out[i] = bars[i]!.open ?? NaN;
     }
@@ -62,7 +65,7 @@ export class Inputs {
   get high(): Float64Array {
     if (!this._high) {
       const bars = this.bars;
-      const out = (this._high = new Float64Array(bars.length));
+      const out = (this._high = scratchNumbers(bars.length));
       // One loop per field: a getter passed in would cost a call per bar.
       for (let i = 0; i < bars.length; i++) out[i] = bars[i]!.high ?? NaN;
     }
@@ -72,7 +75,7 @@ export class Inputs {
   get low(): Float64Array {
     if (!this._low) {
       const bars = this.bars;
-      const out = (this._low = new Float64Array(bars.length));
+      const out = (this._low = scratchNumbers(bars.length));
       // One loop per field: a getter passed in would cost a call per bar.
       for (let i = 0; i < bars.length; i++) out[i] = bars[i]!.low ?? NaN;
     }
@@ -82,7 +85,7 @@ export class Inputs {
   get volume(): Float64Array {
     if (!this._volume) {
       const bars = this.bars;
-      const out = (this._volume = new Float64Array(bars.length));
+      const out = (this._volume = scratchNumbers(bars.length));
       // One loop per field: a getter passed in would cost a call per bar.
       for (let i = 0; i < bars.length; i++) out[i] = bars[i]!.volume ?? NaN;
     }
@@ -93,7 +96,7 @@ export class Inputs {
   get volumeSet(): Uint8Array {
     if (!this._volumeSet) {
       const bars = this.bars;
-      const set = new Uint8Array(bars.length);
+      const set = scratchBytes(bars.length);
       for (let i = 0; i < bars.length; i++) set[i] = bars[i]!.volume === undefined ? 0 : 1;
       this._volumeSet = set;
     }

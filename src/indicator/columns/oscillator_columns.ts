@@ -1,3 +1,4 @@
+import { scratchInts } from './scratch.ts';
 import { setEdges, setPeriodEdges } from '../model/extremes.ts';
 import { BIAS, CCI, KDJ, MACD, MTM, PSY, ROC, RSI, WR } from '../model/records/oscillator_records.ts';
 import type { WRsParams } from '../param/period_params.ts';
@@ -64,7 +65,7 @@ export const macdColumns: TypeColumns<MACDParams> = {
 function rangeRuns(inputs: Inputs): Int32Array {
   const high = inputs.high;
   const low = inputs.low;
-  const runs = new Int32Array(inputs.length);
+  const runs = scratchInts(inputs.length);
   let run = 0;
   for (let i = 0; i < inputs.length; i++) runs[i] = run = high[i] === high[i] && low[i] === low[i] ? run + 1 : 0;
   return runs;
@@ -334,7 +335,7 @@ export const psyColumns: TypeColumns<PSYParams> = {
     const m = params.m.value;
     const { close, open } = inputs;
     // Rises so far, and the run of bars that know whether they rose.
-    const rises = new Int32Array(inputs.length + 1);
+    const rises = scratchInts(inputs.length + 1);
     let known = 0;
     for (let i = 0; i < inputs.length; i++) {
       if (i >= inputs.from) {

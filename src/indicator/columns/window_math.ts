@@ -1,3 +1,4 @@
+import { scratchInts } from './scratch.ts';
 // The windows the types read, on columns. Means are running means in window order, newest
 // value first (m += (v - m) / k), as every type's values are defined; no sliding sum gives the
 // same last bits, so a mean costs its window. Runs, counts and extremes are kept in O(1).
@@ -11,7 +12,7 @@ export function valid(v: number): boolean {
  * The length of the run of valid values ending at each index, counted from index 0: `runs[i]`
  * is 0 where `values[i]` is NaN.
  */
-export function validRuns(values: Float64Array, out: Int32Array = new Int32Array(values.length)): Int32Array {
+export function validRuns(values: Float64Array, out: Int32Array = scratchInts(values.length)): Int32Array {
   let run = 0;
   for (let i = 0; i < values.length; i++) out[i] = run = values[i] === values[i] ? run + 1 : 0;
   return out;
@@ -55,7 +56,7 @@ export class Extremes {
     private readonly _values: Float64Array,
     private readonly _highest: boolean,
   ) {
-    this._queue = new Int32Array(_values.length);
+    this._queue = scratchInts(_values.length);
   }
 
   /** Takes index i in; the window then holds the `n` values up to i. */
