@@ -135,6 +135,16 @@ console.log(
     `all 26 types fresh over 5000 bars under ${allTarget.ms} ms and ${mb(allTarget.allocated)} allocated, the cache keeping under ${mb(allTarget.retained)}`,
 );
 console.log(`${rounds} interleaved rounds per line; peers get number arrays built once, ours the raw bars`);
+
+const bars = makeBars(5000);
+const all = [...indicatorTypes];
+const allMemory = () =>
+  memory(
+    () => IndicatorComputerHelper.calculate('M', '日K', bars, all),
+    () => IndicatorCache.debugReset(),
+  );
+// The first request of the process runs much of the engine before the JIT has optimised it.
+const cold = await allMemory();
 for (const n of sizes) {
   const bars = makeBars(n);
   const input = series(bars);
@@ -168,15 +178,11 @@ for (const n of sizes) {
   }
 }
 
-const bars = makeBars(5000);
-const all = [...indicatorTypes];
-const allTiming = (await race([{ name: 'all', run: () => fresh(bars, all) }], { rounds: Math.min(rounds, 7), warmMs: 50 })).get('all')!;
-const mem = await memory(
-  () => IndicatorComputerHelper.calculate('M', '日K', bars, all),
-  () => IndicatorCache.debugReset(),
-);
+const allTiming = (await race([{ name: 'all', run: () => fresh(bars, all) }], { rounds, warmMs: 1000 })).get('all')!;
+const warm = await allMemory();
 console.log(
   `all 26 types fresh over 5000 bars: ${both(allTiming)} (${verdict(allTiming.min < allTarget.ms)} ${allTarget.ms} ms); ` +
-    `one request allocates ${mb(mem.allocated)} with ${mem.collections} collections (${verdict(mem.allocated < allTarget.allocated)} ${mb(allTarget.allocated)}); ` +
-    `the cache keeps ${mb(mem.retained)} after the answer is dropped (${verdict(mem.retained < allTarget.retained)} ${mb(allTarget.retained)})`,
+    `one request, warmed up, allocates ${mb(warm.allocated)} with ${warm.collections} collections (${verdict(warm.allocated < allTarget.allocated)} ${mb(allTarget.allocated)}), ` +
+    `the first of the process ${mb(cold.allocated)} with ${cold.collections}; ` +
+    `the cache keeps ${mb(warm.retained)} after the answer is dropped (${verdict(warm.retained < allTarget.retained)} ${mb(allTarget.retained)})`,
 );
