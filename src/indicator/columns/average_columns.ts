@@ -89,6 +89,15 @@ export const emaColumns: TypeColumns<EMAsParams> = {
   edge: (record, params) => setPeriodEdges(record, params.values, (record as EMA).emas),
 };
 
+// A hot loop sits alone in its function: optimised while it runs, the function then returns
+// instead of running on into code the optimiser has seen no types for.
+
+/** The volumes, a missing or NaN one read as 0. */
+function zeroedVolumes(volumes: Float64Array, out: Float64Array): Float64Array {
+  for (let i = 0; i < volumes.length; i++) out[i] = valid(volumes[i]!) ? volumes[i]! : 0;
+  return out;
+}
+
 /** The bar's volume, 0 where it has none (a NaN one stays NaN). */
 function barVolumes(inputs: Inputs, out: Float64Array): void {
   const volume = inputs.volume;
@@ -104,9 +113,7 @@ export const volColumns: TypeColumns<VOLParams> = {
     const [volume, vol1, vol2] = out.numbers as [Float64Array, Float64Array, Float64Array];
     barVolumes(inputs, volume);
     // The averages read a missing or NaN volume as 0, so they never stop at one.
-    const volumes = inputs.volume;
-    const zeroed = scratchNumbers(inputs.length);
-    for (let i = 0; i < inputs.length; i++) zeroed[i] = valid(volumes[i]!) ? volumes[i]! : 0;
+    const zeroed = zeroedVolumes(inputs.volume, scratchNumbers(inputs.length));
     const m1 = params.m1.value;
     const m2 = params.m2.value;
     const { periods, columns } = byPeriod(m1 === m2 ? [m1] : [m1, m2], m1 === m2 ? [vol1] : [vol1, vol2]);
@@ -134,6 +141,23 @@ export const volumeColumns: TypeColumns<VOLUMEParams> = {
   },
 };
 
+/**
+ * Each bar's squared distance of its close from its mean, from index `from` on; answers the
+ * runs of bars with both values.
+ */
+function squaredDistances(close: Float64Array, mean: Float64Array, out: Float64Array, from: number, runs: Int32Array): Int32Array {
+  let run = 0;
+  for (let i = 0; i < close.length; i++) {
+    const m = mean[i]!;
+    if (i >= from && m === m) {
+      const d = close[i]! - m;
+      out[i] = d * d;
+    }
+    runs[i] = run = valid(m) && valid(out[i]!) ? run + 1 : 0;
+  }
+  return runs;
+}
+
 /** The running variance of the window's closes around `mid`, in window order. */
 function varianceAround(close: Float64Array, i: number, m: number, mid: number): number {
   let variance = 0;
@@ -154,15 +178,10 @@ export const bollColumns: TypeColumns<BollParams> = {
     const k = params.k.value;
     const close = inputs.close;
     fullMeans(close, inputs.from, inputs.length, m, mid);
-    const variance = scratchNumbers(inputs.length);
-    for (let i = inputs.from; i < inputs.length; i++) {
-      const middle = mid[i]!;
-      if (middle === middle) variance[i] = varianceAround(close, i, m, middle);
-    }
     for (let i = inputs.from; i < inputs.length; i++) {
       const middle = mid[i]!;
       if (middle !== middle) continue;
-      const width = k * Math.sqrt(variance[i]!);
+      const width = k * Math.sqrt(varianceAround(close, i, m, middle));
       upper[i] = middle + width;
       lower[i] = middle - width;
     }
@@ -184,16 +203,8 @@ export const bollMColumns: TypeColumns<BollParams> = {
     const k = params.k.value;
     const close = inputs.close;
     fullMeans(close, inputs.from, inputs.length, m, boll);
-    for (let i = inputs.from; i < inputs.length; i++) {
-      const mean = boll[i]!;
-      if (mean !== mean) continue;
-      const d = close[i]! - mean;
-      bollVAR[i] = d * d;
-    }
     // The bands need every bar of the window (as many as there are) with both values.
-    const runs = scratchInts(inputs.length);
-    let run = 0;
-    for (let i = 0; i < inputs.length; i++) runs[i] = run = valid(boll[i]!) && valid(bollVAR[i]!) ? run + 1 : 0;
+    const runs = squaredDistances(close, boll, bollVAR, inputs.from, scratchInts(inputs.length));
     const variance = scratchNumbers(inputs.length).fill(NaN);
     windowMeans(bollVAR, runs, inputs.from, inputs.length, (i) => inputs.window(i, m - 1), variance);
     for (let i = inputs.from; i < inputs.length; i++) {
@@ -211,6 +222,11 @@ export const bollMColumns: TypeColumns<BollParams> = {
   },
 };
 
+/** a - b wherever both are valid, from index `from` on. */
+function differences(a: Float64Array, b: Float64Array, out: Float64Array, from: number): void {
+  for (let i = from; i < a.length; i++) if (valid(a[i]!) && valid(b[i]!)) out[i] = a[i]! - b[i]!;
+}
+
 export const dmaColumns: TypeColumns<DMAParams> = {
   recordClass: DMA,
   layout: () => fieldsLayout(['ma1', 'ma2', 'dif', 'difMA']),
@@ -225,11 +241,7 @@ export const dmaColumns: TypeColumns<DMAParams> = {
     const { periods, columns } = byPeriod(n1 === n2 ? [n1] : [n1, n2], n1 === n2 ? [ma1] : [ma1, ma2]);
     allPrefixMeans(close, inputs.from, inputs.length, closeRuns, periods, columns);
     if (n1 === n2) ma2.set(ma1.subarray(inputs.from), inputs.from);
-    for (let i = inputs.from; i < inputs.length; i++) {
-      const a = ma1[i]!;
-      const b = ma2[i]!;
-      if (valid(a) && valid(b)) dif[i] = a - b;
-    }
+    differences(ma1, ma2, dif, inputs.from);
     fullMeans(dif, inputs.from, inputs.length, m, difMA);
   },
   create: (params) => new DMA(params),
@@ -256,6 +268,20 @@ export function emaStep(source: Float64Array, target: Float64Array, i: number, h
   if (p === p) target[i] = (2 * x + (n - 1) * p) / (n + 1);
 }
 
+/** The triple EMA of the close and its percentage change; nothing where the previous one is 0. */
+function tripleChange(inputs: Inputs, n: number, ema1: Float64Array, ema2: Float64Array, ema3: Float64Array, trix: Float64Array): void {
+  const close = inputs.close;
+  for (let i = inputs.from; i < inputs.length; i++) {
+    const previous = inputs.hasPrevious(i);
+    emaStep(close, ema1, i, previous, n);
+    emaStep(ema1, ema2, i, previous, n);
+    emaStep(ema2, ema3, i, previous, n);
+    const e = ema3[i]!;
+    const last = previous ? ema3[i - 1]! : NaN;
+    if (valid(e) && valid(last) && last !== 0) trix[i] = ((e - last) / last) * 100;
+  }
+}
+
 export const trixColumns: TypeColumns<TRIXParams> = {
   recordClass: TRIX,
   layout: () => fieldsLayout(['ema1', 'ema2', 'ema3', 'trix', 'trixMA']),
@@ -264,16 +290,7 @@ export const trixColumns: TypeColumns<TRIXParams> = {
     const [ema1, ema2, ema3, trix, trixMA] = out.numbers as [Float64Array, Float64Array, Float64Array, Float64Array, Float64Array];
     const n = params.n.value;
     const m = params.m.value;
-    const close = inputs.close;
-    for (let i = inputs.from; i < inputs.length; i++) {
-      const previous = inputs.hasPrevious(i);
-      emaStep(close, ema1, i, previous, n);
-      emaStep(ema1, ema2, i, previous, n);
-      emaStep(ema2, ema3, i, previous, n);
-      const e = ema3[i]!;
-      const last = previous ? ema3[i - 1]! : NaN;
-      if (valid(e) && valid(last) && last !== 0) trix[i] = ((e - last) / last) * 100;
-    }
+    tripleChange(inputs, n, ema1, ema2, ema3, trix);
     leadingMeans(trix, inputs.from, inputs.length, (i) => inputs.window(i, m - 1), trixMA);
   },
   create: (params) => new TRIX(params),

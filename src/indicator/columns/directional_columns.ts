@@ -2,6 +2,7 @@ import { scratchInts } from './scratch.ts';
 import { setEdges } from '../model/extremes.ts';
 import { BRAR, CR, DK, DMI, EMV, OBV, SAR, VR } from '../model/records/directional_records.ts';
 import type { BRARParams, CRParams, DKParams, DMIParams, EMVParams, OBVParams, SARParams, VRParams } from '../param/scalar_params.ts';
+import type { Inputs } from './inputs.ts';
 import { fieldsLayout, type TypeColumns } from './type_columns.ts';
 import { fullMeans, leadingMeans, valid } from './window_math.ts';
 
@@ -10,6 +11,46 @@ function countRun(values: Float64Array, runs: Int32Array, i: number): number {
   const run = values[i] === values[i] ? (i > 0 ? runs[i - 1]! : 0) + 1 : 0;
   runs[i] = run;
   return run;
+}
+
+// A hot loop followed by more code sits alone in its function: optimised while it runs, the
+// function then returns instead of running on into code the optimiser has seen no types for.
+
+/**
+ * The true range and the directional moves against the previous bar. A missing high or low
+ * counts as NaN: both moves are then 0, as NaN compares false.
+ */
+function directionalMoves(inputs: Inputs, tr: Float64Array, hd: Float64Array, ld: Float64Array): void {
+  const { close, high, low } = inputs;
+  for (let i = inputs.from; i < inputs.length; i++) {
+    if (!inputs.hasPrevious(i)) continue;
+    const h = high[i]!;
+    const l = low[i]!;
+    const pc = close[i - 1]!;
+    if (pc === pc && h === h && l === l && close[i] === close[i]) tr[i] = Math.max(Math.abs(h - l), Math.abs(h - pc), Math.abs(l - pc));
+    const ph = high[i - 1]!;
+    const pl = low[i - 1]!;
+    if (ph === ph && pl === pl) {
+      const up = h - ph;
+      const down = pl - l;
+      hd[i] = up > 0 && up > down ? up : 0;
+      ld[i] = down > 0 && down > up ? down : 0;
+    }
+  }
+}
+
+/** The directional indicators and their spread, from each bar's averages. */
+function directionalIndexes(from: number, mtr: Float64Array, dmp: Float64Array, dmm: Float64Array, pdi: Float64Array, mdi: Float64Array, dx: Float64Array): void {
+  for (let i = from; i < mtr.length; i++) {
+    const range = mtr[i]!;
+    const plus = dmp[i]!;
+    const minus = dmm[i]!;
+    if (valid(plus) && valid(range)) pdi[i] = range === 0 ? 0 : (plus * 100) / range;
+    if (valid(minus) && valid(range)) mdi[i] = range === 0 ? 0 : (minus * 100) / range;
+    const p = pdi[i]!;
+    const q = mdi[i]!;
+    if (q === q && valid(p)) dx[i] = q + p === 0 ? 0 : (Math.abs(q - p) / (q + p)) * 100;
+  }
 }
 
 export const dmiColumns: TypeColumns<DMIParams> = {
@@ -23,39 +64,14 @@ export const dmiColumns: TypeColumns<DMIParams> = {
     ];
     const n = params.n.value;
     const m = params.m.value;
-    const { close, high, low } = inputs;
     const length = inputs.length;
     const from = inputs.from;
-    for (let i = from; i < length; i++) {
-      if (!inputs.hasPrevious(i)) continue;
-      // A missing high or low counts as NaN: both moves are then 0, as NaN compares false.
-      const h = high[i]!;
-      const l = low[i]!;
-      const pc = close[i - 1]!;
-      if (pc === pc && h === h && l === l && close[i] === close[i]) tr[i] = Math.max(Math.abs(h - l), Math.abs(h - pc), Math.abs(l - pc));
-      const ph = high[i - 1]!;
-      const pl = low[i - 1]!;
-      if (ph === ph && pl === pl) {
-        const up = h - ph;
-        const down = pl - l;
-        hd[i] = up > 0 && up > down ? up : 0;
-        ld[i] = down > 0 && down > up ? down : 0;
-      }
-    }
+    directionalMoves(inputs, tr, hd, ld);
     const window = (i: number) => inputs.window(i, n - 1);
     leadingMeans(tr, from, length, window, mtr);
     leadingMeans(hd, from, length, window, dmp);
     leadingMeans(ld, from, length, window, dmm);
-    for (let i = from; i < length; i++) {
-      const range = mtr[i]!;
-      const plus = dmp[i]!;
-      const minus = dmm[i]!;
-      if (valid(plus) && valid(range)) pdi[i] = range === 0 ? 0 : (plus * 100) / range;
-      if (valid(minus) && valid(range)) mdi[i] = range === 0 ? 0 : (minus * 100) / range;
-      const p = pdi[i]!;
-      const q = mdi[i]!;
-      if (q === q && valid(p)) dx[i] = q + p === 0 ? 0 : (Math.abs(q - p) / (q + p)) * 100;
-    }
+    directionalIndexes(from, mtr, dmp, dmm, pdi, mdi, dx);
     fullMeans(dx, from, length, m, adx);
     for (let i = from; i < length; i++) {
       if (inputs.window(i, m) !== m + 1) continue;
@@ -216,37 +232,41 @@ export const crColumns: TypeColumns<CRParams> = {
     const n = params.n.value;
     const averages = crPeriods(params).map((m, k) => ({ m, skip: crSkip(m), out: [ma1, ma2, ma3, ma4][k]! }));
     const { close, high, low } = inputs;
-    const deltaRuns = scratchInts(inputs.length);
-    for (let i = 0; i < inputs.length; i++) {
-      const computed = i >= inputs.from;
-      if (computed) {
-        const h = high[i]!;
-        const l = low[i]!;
-        const c = close[i]!;
-        if (l === l && h === h && c === c) {
-          const middle = (h + l + c) / 3;
-          mid[i] = middle;
-          const reference = inputs.hasPrevious(i) ? mid[i - 1]! : middle;
-          if (reference === reference) {
-            highDelta[i] = Math.max(h - reference, 0);
-            lowDelta[i] = Math.max(reference - l, 0);
-          }
-        }
-      }
-      const run = countPairRun(highDelta, lowDelta, deltaRuns, i);
-      if (computed) {
-        const count = Math.min(run, inputs.window(i, n - 1));
-        let ups = 0;
-        let downs = 0;
-        for (let k = 0; k < count; k++) {
-          ups += highDelta[i - k]!;
-          downs += lowDelta[i - k]!;
-        }
-        if (count > 0 && downs !== 0) cr[i] = (ups / downs) * 100;
-      }
-    }
+    crValues();
     // Each average leaves out the newest values, and needs the whole stretch valid.
     for (const { m, skip, out: line } of averages) fullMeans(cr, inputs.from, inputs.length, m, line, skip);
+    // Alone in a function of its own, as the hot loops are (see above).
+    function crValues(): void {
+      const deltaRuns = scratchInts(inputs.length);
+      for (let i = 0; i < inputs.length; i++) {
+        const computed = i >= inputs.from;
+        if (computed) {
+          const h = high[i]!;
+          const l = low[i]!;
+          const c = close[i]!;
+          if (l === l && h === h && c === c) {
+            const middle = (h + l + c) / 3;
+            mid[i] = middle;
+            const reference = inputs.hasPrevious(i) ? mid[i - 1]! : middle;
+            if (reference === reference) {
+              highDelta[i] = Math.max(h - reference, 0);
+              lowDelta[i] = Math.max(reference - l, 0);
+            }
+          }
+        }
+        const run = countPairRun(highDelta, lowDelta, deltaRuns, i);
+        if (computed) {
+          const count = Math.min(run, inputs.window(i, n - 1));
+          let ups = 0;
+          let downs = 0;
+          for (let k = 0; k < count; k++) {
+            ups += highDelta[i - k]!;
+            downs += lowDelta[i - k]!;
+          }
+          if (count > 0 && downs !== 0) cr[i] = (ups / downs) * 100;
+        }
+      }
+    }
   },
   create: (params) => new CR(params),
   edge: (record) => {
@@ -263,21 +283,24 @@ export const dkColumns: TypeColumns<DKParams> = {
     const [dk, ma] = out.numbers as [Float64Array, Float64Array];
     const m = params.m.value;
     const { close, high, low } = inputs;
-    let bars = 0;
-    for (let i = 0; i < inputs.length; i++) {
-      bars = high[i] === high[i] && low[i] === low[i] && close[i] === close[i] ? bars + 1 : 0;
-      const computed = i >= inputs.from;
-      if (computed && inputs.window(i, m - 1) === m && bars >= m) {
-        let range = 0;
-        let mean = 0;
-        for (let k = 0; k < m; k++) {
-          range += (high[i - k]! - low[i - k]! - range) / (k + 1);
-          mean += (close[i - k]! - mean) / (k + 1);
+    dkValues();
+    fullMeans(dk, inputs.from, inputs.length, m, ma);
+    function dkValues(): void {
+      let bars = 0;
+      for (let i = 0; i < inputs.length; i++) {
+        bars = high[i] === high[i] && low[i] === low[i] && close[i] === close[i] ? bars + 1 : 0;
+        const computed = i >= inputs.from;
+        if (computed && inputs.window(i, m - 1) === m && bars >= m) {
+          let range = 0;
+          let mean = 0;
+          for (let k = 0; k < m; k++) {
+            range += (high[i - k]! - low[i - k]! - range) / (k + 1);
+            mean += (close[i - k]! - mean) / (k + 1);
+          }
+          if (mean !== 0) dk[i] = (range / mean) * 10;
         }
-        if (mean !== 0) dk[i] = (range / mean) * 10;
       }
     }
-    fullMeans(dk, inputs.from, inputs.length, m, ma);
   },
   create: (params) => new DK(params),
   edge: (record) => {
@@ -295,27 +318,30 @@ export const emvColumns: TypeColumns<EMVParams> = {
     const n = params.n.value;
     const m = params.m.value;
     const { high, low, volume } = inputs;
-    const emRuns = scratchInts(inputs.length);
-    for (let i = 0; i < inputs.length; i++) {
-      const computed = i >= inputs.from;
-      if (computed && inputs.hasPrevious(i)) {
-        const h = high[i]!;
-        const l = low[i]!;
-        const v = volume[i]!;
-        const ph = high[i - 1]!;
-        const pl = low[i - 1]!;
-        if (h === h && l === l && v === v && v !== 0 && ph === ph && pl === pl) em[i] = (((h + l) / 2 - (ph + pl) / 2) * (h - l)) / v;
-      }
-      const run = countRun(em, emRuns, i);
-      if (computed) {
-        // The sum of the leading run of valid values: 0 when the bar has none.
-        const count = Math.min(run, inputs.window(i, n - 1));
-        let sum = 0;
-        for (let k = 0; k < count; k++) sum += em[i - k]!;
-        emv[i] = sum;
+    emvValues();
+    leadingMeans(emv, inputs.from, inputs.length, (i) => inputs.window(i, m - 1), emvMA);
+    function emvValues(): void {
+      const emRuns = scratchInts(inputs.length);
+      for (let i = 0; i < inputs.length; i++) {
+        const computed = i >= inputs.from;
+        if (computed && inputs.hasPrevious(i)) {
+          const h = high[i]!;
+          const l = low[i]!;
+          const v = volume[i]!;
+          const ph = high[i - 1]!;
+          const pl = low[i - 1]!;
+          if (h === h && l === l && v === v && v !== 0 && ph === ph && pl === pl) em[i] = (((h + l) / 2 - (ph + pl) / 2) * (h - l)) / v;
+        }
+        const run = countRun(em, emRuns, i);
+        if (computed) {
+          // The sum of the leading run of valid values: 0 when the bar has none.
+          const count = Math.min(run, inputs.window(i, n - 1));
+          let sum = 0;
+          for (let k = 0; k < count; k++) sum += em[i - k]!;
+          emv[i] = sum;
+        }
       }
     }
-    leadingMeans(emv, inputs.from, inputs.length, (i) => inputs.window(i, m - 1), emvMA);
   },
   create: (params) => new EMV(params),
   edge: (record) => {
@@ -332,24 +358,27 @@ export const obvColumns: TypeColumns<OBVParams> = {
     const [obv, obvMA] = out.numbers as [Float64Array, Float64Array];
     const m = params.m.value;
     const { close, volume } = inputs;
-    for (let i = inputs.from; i < inputs.length; i++) {
-      {
-        if (!inputs.hasPrevious(i)) {
-          obv[i] = 0;
-        } else {
-          const v = volume[i]!;
-          const c = close[i]!;
-          const pc = close[i - 1]!;
-          const pv = volume[i - 1]!;
-          if (v === v && c === c && pc === pc && pv === pv) {
-            // After a bar that left no balance it starts again from 0.
-            const last = obv[i - 1]!;
-            obv[i] = last !== last ? 0 : c > pc ? last + v : c < pc ? last - v : last;
+    obvValues();
+    fullMeans(obv, inputs.from, inputs.length, m, obvMA);
+    function obvValues(): void {
+      for (let i = inputs.from; i < inputs.length; i++) {
+        {
+          if (!inputs.hasPrevious(i)) {
+            obv[i] = 0;
+          } else {
+            const v = volume[i]!;
+            const c = close[i]!;
+            const pc = close[i - 1]!;
+            const pv = volume[i - 1]!;
+            if (v === v && c === c && pc === pc && pv === pv) {
+              // After a bar that left no balance it starts again from 0.
+              const last = obv[i - 1]!;
+              obv[i] = last !== last ? 0 : c > pc ? last + v : c < pc ? last - v : last;
+            }
           }
         }
       }
     }
-    fullMeans(obv, inputs.from, inputs.length, m, obvMA);
   },
   create: (params) => new OBV(params),
   edge: (record) => {
@@ -367,27 +396,30 @@ export const vrColumns: TypeColumns<VRParams> = {
     const n = params.n.value;
     const m = params.m.value;
     const { close, open, volume, volumeSet } = inputs;
-    for (let i = inputs.from; i < inputs.length; i++) {
-      if (inputs.window(i, n - 1) === n) {
-        // Flat bars count half to each side; a bar without a volume leaves the window without a value.
-        let up = 0;
-        let down = 0;
-        let flat = 0;
-        let k = 0;
-        for (; k < n; k++) {
-          const j = i - k;
-          const c = close[j]!;
-          const reference = inputs.hasPrevious(j) ? close[j - 1]! : open[j]!;
-          if (c !== c || reference !== reference || volumeSet[j] === 0) break;
-          const v = volume[j]!;
-          if (c > reference) up += v;
-          else if (c < reference) down += v;
-          else flat += v;
+    vrValues();
+    leadingMeans(vr, inputs.from, inputs.length, (i) => inputs.window(i, m - 1), vrMA);
+    function vrValues(): void {
+      for (let i = inputs.from; i < inputs.length; i++) {
+        if (inputs.window(i, n - 1) === n) {
+          // Flat bars count half to each side; a bar without a volume leaves the window without a value.
+          let up = 0;
+          let down = 0;
+          let flat = 0;
+          let k = 0;
+          for (; k < n; k++) {
+            const j = i - k;
+            const c = close[j]!;
+            const reference = inputs.hasPrevious(j) ? close[j - 1]! : open[j]!;
+            if (c !== c || reference !== reference || volumeSet[j] === 0) break;
+            const v = volume[j]!;
+            if (c > reference) up += v;
+            else if (c < reference) down += v;
+            else flat += v;
+          }
+          if (k === n && down + flat / 2 !== 0) vr[i] = ((up + flat / 2) / (down + flat / 2)) * 100;
         }
-        if (k === n && down + flat / 2 !== 0) vr[i] = ((up + flat / 2) / (down + flat / 2)) * 100;
       }
     }
-    leadingMeans(vr, inputs.from, inputs.length, (i) => inputs.window(i, m - 1), vrMA);
   },
   create: (params) => new VR(params),
   edge: (record) => {

@@ -245,6 +245,65 @@ export const biasColumns: TypeColumns<BIASParams> = {
   },
 };
 
+// A hot loop followed by more code sits alone in its function: optimised while it runs, the
+// function then returns instead of running on into code the optimiser has seen no types for.
+
+/** The typical price of each bar with a valid close, low and high. */
+function typicalPrices(inputs: Inputs, out: Float64Array): void {
+  const { close, high, low } = inputs;
+  for (let i = inputs.from; i < inputs.length; i++) {
+    const c = close[i]!;
+    const h = high[i]!;
+    const l = low[i]!;
+    if (c === c && l === l && h === h) out[i] = (h + l + c) / 3;
+  }
+}
+
+/** The close less the oldest close of a window of `n` bars, that is `n` - 1 bars back. */
+function momentum(inputs: Inputs, n: number, out: Float64Array): void {
+  const close = inputs.close;
+  for (let i = inputs.from; i < inputs.length; i++) {
+    if (inputs.window(i, n - 1) !== n) continue;
+    const c = close[i]!;
+    const oldest = close[i - n + 1]!;
+    if (c === c && oldest === oldest) out[i] = c - oldest;
+  }
+}
+
+/** The change of the close over `n` bars, in percent; nothing from an oldest close of 0. */
+function rateOfChange(inputs: Inputs, n: number, out: Float64Array): void {
+  const close = inputs.close;
+  for (let i = inputs.from; i < inputs.length; i++) {
+    if (inputs.window(i, n) !== n + 1) continue;
+    const c = close[i]!;
+    const oldest = close[i - n]!;
+    if (c === c && oldest === oldest && oldest !== 0) out[i] = ((c - oldest) / oldest) * 100;
+  }
+}
+
+/** Whether each bar rose, and the share of rising bars in its window (over the bars there are). */
+function rises(inputs: Inputs, n: number, raised: Int8Array, psy: Float64Array): void {
+  const { close, open } = inputs;
+  // Rises so far, and the run of bars that know whether they rose.
+  const counts = scratchInts(inputs.length + 1);
+  counts[0] = 0;
+  let known = 0;
+  for (let i = 0; i < inputs.length; i++) {
+    if (i >= inputs.from) {
+      const c = close[i]!;
+      const reference = inputs.hasPrevious(i) ? close[i - 1]! : open[i]!;
+      if (c === c && reference === reference) raised[i] = c > reference ? 1 : 0;
+    }
+    const flag = raised[i]!;
+    counts[i + 1] = counts[i]! + (flag === 1 ? 1 : 0);
+    known = flag >= 0 ? known + 1 : 0;
+    if (i >= inputs.from) {
+      const window = inputs.window(i, n - 1);
+      if (known >= window) psy[i] = ((counts[i + 1]! - counts[i + 1 - window]!) / window) * 100;
+    }
+  }
+}
+
 export const cciColumns: TypeColumns<CCIParams> = {
   recordClass: CCI,
   layout: () => fieldsLayout(['tp', 'ma', 'cci']),
@@ -252,13 +311,7 @@ export const cciColumns: TypeColumns<CCIParams> = {
   compute(inputs, params, out) {
     const [tp, ma, cci] = out.numbers as [Float64Array, Float64Array, Float64Array];
     const n = params.n.value;
-    const { close, high, low } = inputs;
-    for (let i = inputs.from; i < inputs.length; i++) {
-      const c = close[i]!;
-      const h = high[i]!;
-      const l = low[i]!;
-      if (c === c && l === l && h === h) tp[i] = (h + l + c) / 3;
-    }
+    typicalPrices(inputs, tp);
     leadingMeans(tp, inputs.from, inputs.length, (i) => inputs.window(i, n - 1), ma);
     const runs = validRuns(tp);
     for (let i = inputs.from; i < inputs.length; i++) {
@@ -284,13 +337,7 @@ export const mtmColumns: TypeColumns<MTMParams> = {
     const [mtm, mtmMA] = out.numbers as [Float64Array, Float64Array];
     const n = params.n.value;
     const m = params.m.value;
-    const close = inputs.close;
-    for (let i = inputs.from; i < inputs.length; i++) {
-      if (inputs.window(i, n - 1) !== n) continue;
-      const c = close[i]!;
-      const oldest = close[i - n + 1]!;
-      if (c === c && oldest === oldest) mtm[i] = c - oldest;
-    }
+    momentum(inputs, n, mtm);
     fullMeans(mtm, inputs.from, inputs.length, m, mtmMA);
   },
   create: (params) => new MTM(params),
@@ -308,13 +355,7 @@ export const rocColumns: TypeColumns<ROCParams> = {
     const [roc, rocMA] = out.numbers as [Float64Array, Float64Array];
     const n = params.n.value;
     const m = params.m.value;
-    const close = inputs.close;
-    for (let i = inputs.from; i < inputs.length; i++) {
-      if (inputs.window(i, n) !== n + 1) continue;
-      const c = close[i]!;
-      const oldest = close[i - n]!;
-      if (c === c && oldest === oldest && oldest !== 0) roc[i] = ((c - oldest) / oldest) * 100;
-    }
+    rateOfChange(inputs, n, roc);
     fullMeans(roc, inputs.from, inputs.length, m, rocMA);
   },
   create: (params) => new ROC(params),
@@ -333,24 +374,7 @@ export const psyColumns: TypeColumns<PSYParams> = {
     const raised = out.flags[0]!;
     const n = params.n.value;
     const m = params.m.value;
-    const { close, open } = inputs;
-    // Rises so far, and the run of bars that know whether they rose.
-    const rises = scratchInts(inputs.length + 1);
-    let known = 0;
-    for (let i = 0; i < inputs.length; i++) {
-      if (i >= inputs.from) {
-        const c = close[i]!;
-        const reference = inputs.hasPrevious(i) ? close[i - 1]! : open[i]!;
-        if (c === c && reference === reference) raised[i] = c > reference ? 1 : 0;
-      }
-      const flag = raised[i]!;
-      rises[i + 1] = rises[i]! + (flag === 1 ? 1 : 0);
-      known = flag >= 0 ? known + 1 : 0;
-      if (i >= inputs.from) {
-        const window = inputs.window(i, n - 1);
-        if (known >= window) psy[i] = ((rises[i + 1]! - rises[i + 1 - window]!) / window) * 100;
-      }
-    }
+    rises(inputs, n, raised, psy);
     leadingMeans(psy, inputs.from, inputs.length, (i) => inputs.window(i, m - 1), psyMA);
   },
   create: (params) => new PSY(params),
