@@ -138,10 +138,11 @@ console.log(`${rounds} interleaved rounds per line; peers get number arrays buil
 
 const bars = makeBars(5000);
 const all = [...indicatorTypes];
-const allMemory = () =>
+const allMemory = (warm = 0) =>
   memory(
     () => IndicatorComputerHelper.calculate('M', '日K', bars, all),
     () => IndicatorCache.debugReset(),
+    warm,
   );
 // The first request of the process runs much of the engine before the JIT has optimised it.
 const cold = await allMemory();
@@ -179,10 +180,10 @@ for (const n of sizes) {
 }
 
 const allTiming = (await race([{ name: 'all', run: () => fresh(bars, all) }], { rounds, warmMs: 1000 })).get('all')!;
-const warm = await allMemory();
+const warm = await allMemory(30);
 console.log(
   `all 26 types fresh over 5000 bars: ${both(allTiming)} (${verdict(allTiming.min < allTarget.ms)} ${allTarget.ms} ms); ` +
-    `one request, warmed up, allocates ${mb(warm.allocated)} with ${warm.collections} collections (${verdict(warm.allocated < allTarget.allocated)} ${mb(allTarget.allocated)}), ` +
+    `one request, after 30 unmeasured ones, allocates ${mb(warm.allocated)} with ${warm.collections} collections (${verdict(warm.allocated < allTarget.allocated)} ${mb(allTarget.allocated)}), ` +
     `the first of the process ${mb(cold.allocated)} with ${cold.collections}; ` +
     `the cache keeps ${mb(warm.retained)} after the answer is dropped (${verdict(warm.retained < allTarget.retained)} ${mb(allTarget.retained)})`,
 );

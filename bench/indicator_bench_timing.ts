@@ -77,17 +77,12 @@ export interface MemoryFigures {
   readonly retained: number;
 }
 
-/** What one call allocates, and what stays once its answer is dropped. `reset` runs first, outside the count. */
-export async function memory(call: () => Promise<unknown>, reset: () => void): Promise<MemoryFigures> {
-  reset();
-  gc();
-  gc();
-  const before = used();
+/** The bytes one call allocates (what collections freed meanwhile counted in), and the collections. */
+async function allocation(call: () => Promise<unknown>): Promise<{ allocated: number; collections: number; held: { answer?: unknown } }> {
   const profiler = new v8.GCProfiler();
   profiler.start();
   const start = used();
-  // Held until measured, then dropped.
-  const held: { answer?: unknown } = { answer: await call() };
+  const answer = await call();
   const end = used();
   const profile = profiler.stop();
   let freed = 0;
@@ -96,11 +91,42 @@ export async function memory(call: () => Promise<unknown>, reset: () => void): P
     const a = afterGC.heapStatistics as unknown as Record<string, number>;
     freed += b['usedHeapSize']! + b['externalMemory']! - (a['usedHeapSize']! + a['externalMemory']!);
   }
+  return { allocated: end - start + freed, collections: profile.statistics.length, held: { answer } };
+}
+
+/**
+ * What one call allocates, and what stays once its answer is dropped: the heap with the cache
+ * as the call left it, less the heap once `reset` has emptied the cache. `reset` also runs
+ * before each call, outside the count. With `warm` the call first runs that many times
+ * unmeasured: a full collection throws the optimised code away, so only young-generation
+ * collections precede the measured call, and any garbage of the warm-up they leave counts
+ * against it.
+ */
+export async function memory(call: () => Promise<unknown>, reset: () => void, warm = 0): Promise<MemoryFigures> {
+  reset();
+  gc();
+  gc();
+  for (let k = 0; k < warm; k++) {
+    reset();
+    await call();
+  }
+  reset();
+  minorGc();
+  minorGc();
+  const { allocated, collections, held } = await allocation(call);
+  // The answer was held until measured; dropped now.
   delete held.answer;
   gc();
   gc();
-  const retained = used() - before;
-  return { allocated: end - start + freed, collections: profile.statistics.length, retained };
+  const withCache = used();
+  reset();
+  gc();
+  gc();
+  return { allocated, collections, retained: withCache - used() };
+}
+
+function minorGc(): void {
+  (gc as unknown as (options: { type: 'minor' }) => void)({ type: 'minor' });
 }
 
 export const fmt = (ms: number): string => (ms < 0.1 ? `${(ms * 1000).toFixed(1)} µs` : `${ms.toFixed(2)} ms`);
