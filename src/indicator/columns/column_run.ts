@@ -69,8 +69,8 @@ function consecutive(chain: ColumnChain, first: number, times: Float64Array): bo
  * bars, then the chain's bookkeeping as the per-bar walk does it (cached records kept only
  * while bar, parameters and values are unchanged; a changed bar cuts the chain there).
  * Answers undefined, having changed nothing, where the walk would not follow the chain's
- * positions (bars out of order, a linked chain, or another layout of a type's values); the
- * per-bar workers take those.
+ * positions (bars out of order, a request continuing a linked chain, or another layout of a
+ * type's values); the per-bar workers take those.
  */
 export function runOnColumns(request: Request, requested: readonly IndicatorType[], paramsOf: (type: IndicatorType) => IndicatorParams): Response | undefined {
   const bars = request.data;
@@ -83,8 +83,10 @@ export function runOnColumns(request: Request, requested: readonly IndicatorType
   const params = types.map(paramsOf);
   const cache = IndicatorCache.instance;
   const key = IndicatorCache.geneKey(request.stockCode, request.periodLabel);
-  const entry = cache.entry(key);
-  if (entry !== undefined && !(entry instanceof ColumnChain)) return undefined;
+  const held = cache.entry(key);
+  // A linked chain is continued result by result; one the request does not continue is replaced.
+  if (held !== undefined && !(held instanceof ColumnChain) && held.get(bars[0]!.dateTime)) return undefined;
+  const entry = held instanceof ColumnChain ? held : undefined;
   const first = entry ? entry.find(bars[0]!.dateTime) : -1;
   if (entry && first >= 0) {
     if (!consecutive(entry, first, times)) return undefined;
