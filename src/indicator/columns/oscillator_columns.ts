@@ -84,10 +84,17 @@ export const kdjColumns: TypeColumns<KDJParams> = {
     const ranges = rangeRuns(inputs);
     const highest = new Extremes(inputs.high, true);
     const lowest = new Extremes(inputs.low, false);
+    // The last K and D, kept at hand rather than read back from their columns.
+    let lastK = NaN;
+    let lastD = NaN;
     for (let i = 0; i < inputs.length; i++) {
       highest.push(i, n);
       lowest.push(i, n);
-      if (i < inputs.from) continue;
+      if (i < inputs.from) {
+        lastK = k[i]!;
+        lastD = d[i]!;
+        continue;
+      }
       const previous = inputs.hasPrevious(i);
       const c = close[i]!;
       if (c === c && ranges[i]! >= inputs.window(i, n - 1)) {
@@ -102,17 +109,20 @@ export const kdjColumns: TypeColumns<KDJParams> = {
         }
       }
       const r = rsv[i]!;
-      if (r !== r) continue;
-      const pk = previous ? k[i - 1]! : NaN;
-      const pd = previous ? d[i - 1]! : NaN;
+      if (r !== r) {
+        lastK = lastD = NaN;
+        continue;
+      }
+      const pk = previous ? lastK : NaN;
+      const pd = previous ? lastD : NaN;
       if (valid(pk) && valid(pd)) {
         const kv = (r + (m1 - 1) * pk) / m1;
         const dv = (kv + (m2 - 1) * pd) / m2;
-        k[i] = kv;
-        d[i] = dv;
+        k[i] = lastK = kv;
+        d[i] = lastD = dv;
         j[i] = 3 * kv - 2 * dv;
       } else {
-        k[i] = d[i] = j[i] = r;
+        k[i] = d[i] = j[i] = lastK = lastD = r;
       }
     }
   },
@@ -142,8 +152,19 @@ export const rsiColumns: TypeColumns<RSIParams> = {
     // Each line reads the column of its period; equal periods share one.
     const lines = requested.map((p) => periods.indexOf(p));
     const ratios = new Float64Array(count);
+    const below = Float64Array.from(periods, (n) => n - 1);
+    // Each period's last averages, kept at hand rather than read back from their columns.
+    const from = inputs.from;
+    const lastGains = new Float64Array(count).fill(NaN);
+    const lastMoves = new Float64Array(count).fill(NaN);
+    if (inputs.hasPrevious(from)) {
+      for (let q = 0; q < count; q++) {
+        lastGains[q] = gains[q]![from - 1]!;
+        lastMoves[q] = moves[q]![from - 1]!;
+      }
+    }
     const close = inputs.close;
-    for (let i = inputs.from; i < inputs.length; i++) {
+    for (let i = from; i < inputs.length; i++) {
       const previous = inputs.hasPrevious(i);
       let up = 0;
       let size = 0;
@@ -161,19 +182,19 @@ export const rsiColumns: TypeColumns<RSIParams> = {
       const goesOn = previous && valid(up) && valid(size);
       for (let q = 0; q < count; q++) {
         const n = periods[q]!;
-        const lastMax = previous ? gains[q]![i - 1]! : NaN;
-        const lastAbs = previous ? moves[q]![i - 1]! : NaN;
+        const lastMax = lastGains[q]!;
+        const lastAbs = lastMoves[q]!;
+        let gain = 0;
+        let move = 0;
+        let ratio = 0;
         if (goesOn && valid(lastMax) && valid(lastAbs)) {
-          const gain = (up + lastMax * (n - 1)) / n;
-          const move = (size + lastAbs * (n - 1)) / n;
-          gains[q]![i] = gain;
-          moves[q]![i] = move;
-          ratios[q] = move === 0 ? 0 : (gain / move) * 100;
-        } else {
-          gains[q]![i] = 0;
-          moves[q]![i] = 0;
-          ratios[q] = 0;
+          gain = (up + lastMax * below[q]!) / n;
+          move = (size + lastAbs * below[q]!) / n;
+          ratio = move === 0 ? 0 : (gain / move) * 100;
         }
+        gains[q]![i] = lastGains[q] = gain;
+        moves[q]![i] = lastMoves[q] = move;
+        ratios[q] = ratio;
       }
       columns[0]![i] = ratios[lines[0]!]!;
       columns[1]![i] = ratios[lines[1]!]!;
