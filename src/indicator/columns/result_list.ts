@@ -19,8 +19,20 @@ function indexOf(key: string | symbol, length: number): number {
 export function resultList(length: number, make: (index: number) => ResultModel): ResultModel[] {
   const entries = new Array<ResultModel | undefined>(length).fill(undefined);
   const entry = (target: (ResultModel | undefined)[], index: number) => (target[index] ??= make(index));
+  // Walking the list (a spread, for-of) steps through the entries directly, not through a
+  // trap per entry and per length read.
+  const iterate = function (): IterableIterator<ResultModel> {
+    let index = 0;
+    return {
+      next: () => (index < entries.length ? { value: entry(entries, index++), done: false } : { value: undefined, done: true }),
+      [Symbol.iterator]() {
+        return this;
+      },
+    };
+  };
   return new Proxy(entries, {
     get(target, key, receiver) {
+      if (key === Symbol.iterator) return iterate;
       const index = indexOf(key, target.length);
       return index >= 0 ? entry(target, index) : Reflect.get(target, key, receiver);
     },
