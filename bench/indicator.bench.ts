@@ -150,6 +150,16 @@ for (const n of sizes) {
   const bars = makeBars(n);
   const input = series(bars);
   console.log(`floor over ${n} bars (Float64Array, per bar): ${await floor(n, Float64Array.from(input.close))}`);
+  // Results are made when read; the chart copies the whole answer into its source list, making every one.
+  const copying = await race(
+    [
+      { name: 'fresh', run: () => fresh(bars, [IndicatorType.macd]) },
+      { name: 'copied', run: async () => [...(await fresh(bars, [IndicatorType.macd]))] },
+    ],
+    { rounds },
+  );
+  const copyCost = copying.get('copied')!.min - copying.get('fresh')!.min;
+  console.log(`the chart's copy of a MACD answer over ${n} bars (every result made): ${fmt(copyCost)} on top of the computation's ${fmt(copying.get('fresh')!.min)} (minima)`);
   for (const [name, mine] of Object.entries(ours) as [keyof typeof peers, Ours][]) {
     const contenders: Contender[] = [
       { name: 'ours', run: () => fresh(bars, [mine.type]) },
