@@ -1,12 +1,12 @@
 import { scratchInts, scratchNumbers } from './scratch.ts';
-import { setEdges, setPeriodEdges } from '../model/extremes.ts';
+import { setPeriodEdges } from '../model/extremes.ts';
 import type { MA} from '../model/records/average_records.ts';
 import { BOLL, BOLLM, DMA, EMA, PriceMA, TRIX, VOL, VOLUME, VolumeMA } from '../model/records/average_records.ts';
 import type { RecordClass } from '../model/indicator.ts';
 import type { EMAsParams, MAsParams, VOLUMEParams } from '../param/period_params.ts';
 import type { BollParams, DMAParams, TRIXParams, VOLParams } from '../param/scalar_params.ts';
 import type { Inputs } from './inputs.ts';
-import { fieldsLayout, mapsLayout, type TypeColumns } from './type_columns.ts';
+import { edges, fieldsLayout, mapsLayout, type TypeColumns } from './type_columns.ts';
 import { allPrefixMeans, fullMeans, leadingMeans, valid, validRuns, windowMeans } from './window_math.ts';
 
 /** Ascending distinct periods with the column of each. */
@@ -121,10 +121,7 @@ export const volColumns: TypeColumns<VOLParams> = {
     if (m1 === m2) vol2.set(vol1.subarray(inputs.from), inputs.from);
   },
   create: (params) => new VOL(params, 0),
-  edge: (record) => {
-    const r = record as VOL;
-    setEdges(r, [r.vol1, r.vol2, r.volume]);
-  },
+  edge: edges<VOL>((r) => [r.vol1, r.vol2, r.volume]),
 };
 
 export const volumeColumns: TypeColumns<VOLUMEParams> = {
@@ -187,10 +184,7 @@ export const bollColumns: TypeColumns<BollParams> = {
     }
   },
   create: (params) => new BOLL(params),
-  edge: (record) => {
-    const r = record as BOLL;
-    setEdges(r, [r.lower, r.mid, r.upper]);
-  },
+  edge: edges<BOLL>((r) => [r.lower, r.mid, r.upper]),
 };
 
 export const bollMColumns: TypeColumns<BollParams> = {
@@ -216,10 +210,7 @@ export const bollMColumns: TypeColumns<BollParams> = {
     }
   },
   create: (params) => new BOLLM(params),
-  edge: (record) => {
-    const r = record as BOLLM;
-    setEdges(r, [r.boll, r.ub, r.lb]);
-  },
+  edge: edges<BOLLM>((r) => [r.boll, r.ub, r.lb]),
 };
 
 /** a - b wherever both are valid, from index `from` on. */
@@ -245,10 +236,7 @@ export const dmaColumns: TypeColumns<DMAParams> = {
     fullMeans(dif, inputs.from, inputs.length, m, difMA);
   },
   create: (params) => new DMA(params),
-  edge: (record) => {
-    const r = record as DMA;
-    setEdges(r, [r.dif, r.difMA]);
-  },
+  edge: edges<DMA>((r) => [r.dif, r.difMA]),
 };
 
 /**
@@ -294,9 +282,6 @@ export const trixColumns: TypeColumns<TRIXParams> = {
     leadingMeans(trix, inputs.from, inputs.length, (i) => inputs.window(i, m - 1), trixMA);
   },
   create: (params) => new TRIX(params),
-  edge: (record) => {
-    const r = record as TRIX;
-    setEdges(r, [r.trix, r.trixMA]);
-  },
+  edge: edges<TRIX>((r) => [r.trix, r.trixMA]),
 };
 

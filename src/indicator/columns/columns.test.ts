@@ -1,35 +1,26 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { createMemoryPreferences } from '../../platform/storage/index.ts';
 import {
+  CustomMultiWorker,
   IndicatorCache,
   IndicatorComputer,
   IndicatorComputerHelper,
   IndicatorType,
-  IndicatorTypeHelper,
-  MultiIndicatorWorker,
   ParamsManager,
   PriceMA,
   RawModel,
   Request,
   indicatorTypes,
+  Worker,
   type ResultModel,
-  type Worker,
+  type Response,
 } from '../index.ts';
 import { bar, dayAt } from '../worker/bars.fixture.ts';
 
 /** The per-bar walk of the same types: every part of every type over the linked chain. */
-class Walk extends MultiIndicatorWorker {
-  private _workers: readonly Worker[] | undefined;
-
-  constructor(
-    request: Request,
-    readonly types: readonly IndicatorType[],
-  ) {
-    super(request);
-  }
-
-  get workers(): readonly Worker[] {
-    return (this._workers ??= this.types.map((type) => IndicatorTypeHelper.calculable(type, this.request)));
+class Walk extends CustomMultiWorker {
+  protected override _run(): Response {
+    return (Worker.prototype as unknown as { _run(this: Worker): Response })._run.call(this);
   }
 }
 

@@ -1,9 +1,8 @@
 import { scratchInts } from './scratch.ts';
-import { setEdges } from '../model/extremes.ts';
 import { BRAR, CR, DK, DMI, EMV, OBV, SAR, VR } from '../model/records/directional_records.ts';
 import type { BRARParams, CRParams, DKParams, DMIParams, EMVParams, OBVParams, SARParams, VRParams } from '../param/scalar_params.ts';
 import type { Inputs } from './inputs.ts';
-import { fieldsLayout, type TypeColumns } from './type_columns.ts';
+import { edges, fieldsLayout, type TypeColumns } from './type_columns.ts';
 import { fullMeans, leadingMeans, valid } from './window_math.ts';
 
 /** Counts the run of valid values of `values` ending at i into `runs`, and answers it. */
@@ -81,10 +80,7 @@ export const dmiColumns: TypeColumns<DMIParams> = {
     }
   },
   create: (params) => new DMI(params),
-  edge: (record) => {
-    const r = record as DMI;
-    setEdges(r, [r.mdi, r.pdi, r.adx, r.adxr]);
-  },
+  edge: edges<DMI>((r) => [r.mdi, r.pdi, r.adx, r.adxr]),
 };
 
 const flagOf = (value: boolean): number => (value ? 1 : 0);
@@ -149,7 +145,7 @@ export const sarColumns: TypeColumns<SARParams> = {
     }
   },
   create: (params) => new SAR(params),
-  edge: (record) => setEdges(record, [(record as SAR).sar]),
+  edge: edges<SAR>((r) => [r.sar]),
 };
 
 /** The sums over the leading run of bars with both values, as a ratio in percent (NaN without). */
@@ -208,10 +204,7 @@ export const brarColumns: TypeColumns<BRARParams> = {
     }
   },
   create: (params) => new BRAR(params),
-  edge: (record) => {
-    const r = record as BRAR;
-    setEdges(r, [r.br, r.ar]);
-  },
+  edge: edges<BRAR>((r) => [r.br, r.ar]),
 };
 
 /** How many of the newest CR values an average of period `m` leaves out. */
@@ -269,10 +262,7 @@ export const crColumns: TypeColumns<CRParams> = {
     }
   },
   create: (params) => new CR(params),
-  edge: (record) => {
-    const r = record as CR;
-    setEdges(r, [r.cr, r.ma1, r.ma2, r.ma3, r.ma4]);
-  },
+  edge: edges<CR>((r) => [r.cr, r.ma1, r.ma2, r.ma3, r.ma4]),
 };
 
 export const dkColumns: TypeColumns<DKParams> = {
@@ -303,10 +293,7 @@ export const dkColumns: TypeColumns<DKParams> = {
     }
   },
   create: (params) => new DK(params),
-  edge: (record) => {
-    const r = record as DK;
-    setEdges(r, [r.dk, r.ma]);
-  },
+  edge: edges<DK>((r) => [r.dk, r.ma]),
 };
 
 export const emvColumns: TypeColumns<EMVParams> = {
@@ -344,10 +331,7 @@ export const emvColumns: TypeColumns<EMVParams> = {
     }
   },
   create: (params) => new EMV(params),
-  edge: (record) => {
-    const r = record as EMV;
-    setEdges(r, [r.emv, r.emvMA]);
-  },
+  edge: edges<EMV>((r) => [r.emv, r.emvMA]),
 };
 
 export const obvColumns: TypeColumns<OBVParams> = {
@@ -381,10 +365,7 @@ export const obvColumns: TypeColumns<OBVParams> = {
     }
   },
   create: (params) => new OBV(params),
-  edge: (record) => {
-    const r = record as OBV;
-    setEdges(r, [r.obv, r.obvMA]);
-  },
+  edge: edges<OBV>((r) => [r.obv, r.obvMA]),
 };
 
 export const vrColumns: TypeColumns<VRParams> = {
@@ -422,8 +403,5 @@ export const vrColumns: TypeColumns<VRParams> = {
     }
   },
   create: (params) => new VR(params),
-  edge: (record) => {
-    const r = record as VR;
-    setEdges(r, [r.vr, r.vrMA]);
-  },
+  edge: edges<VR>((r) => [r.vr, r.vrMA]),
 };

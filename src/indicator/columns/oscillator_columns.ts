@@ -1,10 +1,11 @@
 import { scratchInts } from './scratch.ts';
-import { setEdges, setPeriodEdges } from '../model/extremes.ts';
+import { setPeriodEdges } from '../model/extremes.ts';
+import type { Indicator, RecordClass } from '../model/indicator.ts';
 import { BIAS, CCI, KDJ, MACD, MTM, PSY, ROC, RSI, WR } from '../model/records/oscillator_records.ts';
 import type { WRsParams } from '../param/period_params.ts';
 import type { BIASParams, CCIParams, KDJParams, MACDParams, MTMParams, PSYParams, ROCParams, RSIParams } from '../param/scalar_params.ts';
 import type { Inputs } from './inputs.ts';
-import { fieldsLayout, mapsLayout, type TypeColumns } from './type_columns.ts';
+import { edges, fieldsLayout, mapsLayout, type TypeColumns } from './type_columns.ts';
 import { Extremes, fullMeans, leadingMeans, valid, validRuns } from './window_math.ts';
 
 export const macdColumns: TypeColumns<MACDParams> = {
@@ -55,10 +56,7 @@ export const macdColumns: TypeColumns<MACDParams> = {
     }
   },
   create: (params) => new MACD(params),
-  edge: (record) => {
-    const r = record as MACD;
-    setEdges(r, [r.dif, r.dea, r.macd]);
-  },
+  edge: edges<MACD>((r) => [r.dif, r.dea, r.macd]),
 };
 
 /** The run of bars with both a valid high and a valid low, ending at each index. */
@@ -127,10 +125,7 @@ export const kdjColumns: TypeColumns<KDJParams> = {
     }
   },
   create: (params) => new KDJ(params),
-  edge: (record) => {
-    const r = record as KDJ;
-    setEdges(r, [r.k, r.d, r.j]);
-  },
+  edge: edges<KDJ>((r) => [r.k, r.d, r.j]),
 };
 
 const rsiFields = ['rsi1', 'rsi2', 'rsi3', 'max', 'abs'];
@@ -202,10 +197,7 @@ export const rsiColumns: TypeColumns<RSIParams> = {
     }
   },
   create: (params) => new RSI(params),
-  edge: (record) => {
-    const r = record as RSI;
-    setEdges(r, [r.rsi1, r.rsi2, r.rsi3]);
-  },
+  edge: edges<RSI>((r) => [r.rsi1, r.rsi2, r.rsi3]),
 };
 
 export const wrColumns: TypeColumns<WRsParams> = {
@@ -260,10 +252,7 @@ export const biasColumns: TypeColumns<BIASParams> = {
     }
   },
   create: (params) => new BIAS(params),
-  edge: (record) => {
-    const r = record as BIAS;
-    setEdges(r, [r.bias1, r.bias2, r.bias3]);
-  },
+  edge: edges<BIAS>((r) => [r.bias1, r.bias2, r.bias3]),
 };
 
 // A hot loop followed by more code sits alone in its function: optimised while it runs, the
@@ -344,47 +333,33 @@ export const cciColumns: TypeColumns<CCIParams> = {
     }
   },
   create: (params) => new CCI(params),
-  edge: (record) => {
-    const r = record as CCI;
-    setEdges(r, [r.cci, r.upperLevel, r.lowerLevel]);
-  },
+  edge: edges<CCI>((r) => [r.cci, r.upperLevel, r.lowerLevel]),
 };
 
-export const mtmColumns: TypeColumns<MTMParams> = {
-  recordClass: MTM,
-  layout: () => fieldsLayout(['mtm', 'mtmMA']),
-  depth: (params) => Math.max(params.n.value, params.m.value) - 1,
-  compute(inputs, params, out) {
-    const [mtm, mtmMA] = out.numbers as [Float64Array, Float64Array];
-    const n = params.n.value;
-    const m = params.m.value;
-    momentum(inputs, n, mtm);
-    fullMeans(mtm, inputs.from, inputs.length, m, mtmMA);
-  },
-  create: (params) => new MTM(params),
-  edge: (record) => {
-    const r = record as MTM;
-    setEdges(r, [r.mtm, r.mtmMA]);
-  },
-};
+/** A type of one line over `n` bars and its full-window average of `m` (MTM, ROC). */
+function lineAndAverage<P extends MTMParams | ROCParams>(
+  recordClass: RecordClass,
+  fields: readonly [string, string],
+  depth: (n: number, m: number) => number,
+  line: (inputs: Inputs, n: number, out: Float64Array) => void,
+  create: (params: P) => Indicator,
+): TypeColumns<P> {
+  return {
+    recordClass,
+    layout: () => fieldsLayout(fields),
+    depth: (params) => depth(params.n.value, params.m.value),
+    compute(inputs, params, out) {
+      const [values, average] = out.numbers as [Float64Array, Float64Array];
+      line(inputs, params.n.value, values);
+      fullMeans(values, inputs.from, inputs.length, params.m.value, average);
+    },
+    create,
+    edge: edges<Indicator>((r) => fields.map((field) => (r as unknown as Record<string, number>)[field]!)),
+  };
+}
 
-export const rocColumns: TypeColumns<ROCParams> = {
-  recordClass: ROC,
-  layout: () => fieldsLayout(['roc', 'rocMA']),
-  depth: (params) => Math.max(params.n.value, params.m.value - 1),
-  compute(inputs, params, out) {
-    const [roc, rocMA] = out.numbers as [Float64Array, Float64Array];
-    const n = params.n.value;
-    const m = params.m.value;
-    rateOfChange(inputs, n, roc);
-    fullMeans(roc, inputs.from, inputs.length, m, rocMA);
-  },
-  create: (params) => new ROC(params),
-  edge: (record) => {
-    const r = record as ROC;
-    setEdges(r, [r.roc, r.rocMA]);
-  },
-};
+export const mtmColumns = lineAndAverage<MTMParams>(MTM, ['mtm', 'mtmMA'], (n, m) => Math.max(n, m) - 1, momentum, (params) => new MTM(params));
+export const rocColumns = lineAndAverage<ROCParams>(ROC, ['roc', 'rocMA'], (n, m) => Math.max(n, m - 1), rateOfChange, (params) => new ROC(params));
 
 export const psyColumns: TypeColumns<PSYParams> = {
   recordClass: PSY,
@@ -399,9 +374,6 @@ export const psyColumns: TypeColumns<PSYParams> = {
     leadingMeans(psy, inputs.from, inputs.length, (i) => inputs.window(i, m - 1), psyMA);
   },
   create: (params) => new PSY(params),
-  edge: (record) => {
-    const r = record as PSY;
-    setEdges(r, [r.psy, r.psyMA]);
-  },
+  edge: edges<PSY>((r) => [r.psy, r.psyMA]),
 };
 

@@ -1,3 +1,4 @@
+import { setEdges } from '../model/extremes.ts';
 import type { Indicator, RecordClass } from '../model/indicator.ts';
 import type { IndicatorParams } from '../param/indicator_params.ts';
 import type { Inputs } from './inputs.ts';
@@ -48,4 +49,9 @@ export function fieldsLayout(fields: readonly string[], flags: readonly string[]
 export function mapsLayout(maps: readonly string[], periods: readonly number[], fields: readonly string[] = []): ColumnLayout {
   const distinct = [...new Set(periods)];
   return { fields, flags: [], maps, periods: distinct, key: distinct.join(',') };
+}
+
+/** The edge of a record whose extremes are those of the listed values (finite ones only). */
+export function edges<R extends Indicator>(lines: (record: R) => readonly number[]): (record: Indicator) => void {
+  return (record) => setEdges(record, lines(record as R));
 }
