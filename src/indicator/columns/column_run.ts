@@ -41,7 +41,7 @@ function risingTimes(bars: readonly RawModel[]): Float64Array | undefined {
   for (; k < bars.length; k++) {
     const bar = bars[k]!;
     if (bar.isPlaceholder) break;
-    const time = bar.dateTime.toMillis();
+    const time = bar.instant;
     if (!(time > last)) return undefined;
     times[k] = last = time;
   }
