@@ -110,10 +110,19 @@ export async function memory(call: () => Promise<unknown>, reset: () => void, wa
     reset();
     await call();
   }
-  reset();
-  minorGc();
-  minorGc();
-  const { allocated, collections, held } = await allocation(call);
+  // A collection during the call can free garbage from before it, so the measured call is
+  // tried a few times and one without collections taken, where there is one.
+  let best: { allocated: number; collections: number; held: { answer?: unknown } } | undefined;
+  for (let tries = 0; tries < 5 && (!best || best.collections > 0); tries++) {
+    if (best) delete best.held.answer;
+    reset();
+    minorGc();
+    minorGc();
+    const run = await allocation(call);
+    if (!best || run.collections < best.collections) best = run;
+    else delete run.held.answer;
+  }
+  const { allocated, collections, held } = best!;
   // The answer was held until measured; dropped now.
   delete held.answer;
   gc();
