@@ -110,10 +110,10 @@ export async function memory(call: () => Promise<unknown>, reset: () => void, wa
     reset();
     await call();
   }
-  // A collection during the call can free garbage from before it, so the measured call is
-  // tried a few times and one without collections taken, where there is one.
+  // A collection during the call can free garbage from before it, so a warmed call is tried
+  // a few times and one without collections taken, where there is one (a cold call only once).
   let best: { allocated: number; collections: number; held: { answer?: unknown } } | undefined;
-  for (let tries = 0; tries < 5 && (!best || best.collections > 0); tries++) {
+  for (let tries = 0; tries < (warm === 0 ? 1 : 5) && (!best || best.collections > 0); tries++) {
     if (best) delete best.held.answer;
     reset();
     minorGc();
