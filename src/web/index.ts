@@ -16,3 +16,18 @@ export { WebViewSettings, passesTitleFilter } from './web_view/web_view_settings
 export { WebViewPageOnDemand, WebViewPaths, webViewRouters, webViewWidgets } from './web_view/web_view_routes.tsx';
 export type { WebViewExtra } from './web_view/web_view_routes.tsx';
 export type { JsonValue } from './page_shim/page_protocol.ts';
+export {
+  MessageAPIServiceImpl,
+  MessageFloating,
+  MessageRepo,
+  MessageRepoImpl,
+  MessageRepoLoader,
+  MsgModel,
+  MsgType,
+  NoticeLocation,
+  RemoteMessage,
+  RevokeMessage,
+  messageRepoProviderName,
+  noticeLocations,
+} from './message/index.ts';
+export type { MessageListener, ReplayStream } from './message/index.ts';

@@ -1,5 +1,5 @@
 import { v4 as uuidv4 } from 'uuid';
-import { HttpClient, type CancelToken, type HttpResponse, type Interceptor, type RequestBody } from '../http/index.ts';
+import { HttpClient, type CancelToken, type HttpResponse, type Interceptor, type RequestBody, type ResponseType } from '../http/index.ts';
 import { CacheStrategy, TessaCacheManager } from '../cache/index.ts';
 import type { ApiMeta } from '../core/index.ts';
 import { ReqMethod } from '../core/index.ts';
@@ -40,6 +40,8 @@ export class Request {
       meta.customHeaders,
       ReqMethod.wireName(meta.method),
       meta.parameters,
+      // A call with its own decoder reads the body's text itself.
+      meta.jsonDecoder ? 'text' : undefined,
     );
   }
 
@@ -51,6 +53,7 @@ export class Request {
     headers: Record<string, string>,
     method: string,
     queryParameters: Record<string, unknown> | undefined,
+    responseType?: ResponseType,
   ): Promise<HttpResponse> {
     const requestId = uuidv4().replace(/-/g, '');
     headers['X-Request-Id'] = requestId;
@@ -62,6 +65,7 @@ export class Request {
       extra,
       headers,
       queryParameters,
+      ...(responseType ? { responseType } : {}),
     });
   }
 }
