@@ -26,6 +26,7 @@ export const unreadThrottleMs = 300_000;
 export const readMarkRefetchMs = 300;
 
 interface TopicHandle {
+  readonly topic: string;
   dispose(): Promise<void> | void;
 }
 
@@ -293,11 +294,15 @@ export class MessageRepoImpl extends MessageRepo {
   /** The user topic of the session held now, or none without one. */
   private async _followSession(): Promise<void> {
     const service = await this._pushService();
+    const session = this.getAccountSession();
+    const topic = session ? userTopicPrefix + md5Hex(session) : undefined;
+    // The same session's topic stays as it is: dropping and taking it again at once may leave
+    // the broker with the drop last.
+    if (topic !== undefined && topic === this._userTopic?.topic) return;
     await this._userTopic?.dispose();
     this._userTopic = undefined;
-    const session = this.getAccountSession();
-    if (!service || !session || this._disposed) return;
-    this._userTopic = service.subscribe(userTopicPrefix + md5Hex(session), this._onPush);
+    if (!service || topic === undefined || this._disposed) return;
+    this._userTopic = service.subscribe(topic, this._onPush);
   }
 
   private async _onLocaleChange(): Promise<void> {

@@ -13,7 +13,7 @@ import { MsgType, RevokeMessage } from '../models/index.ts';
 import { MessageRepo, type MessageListener } from '../repositories/message_repo.ts';
 import { userLoginEventName } from '../repositories/message_repo_impl.ts';
 import { sharedPushService, type PushService } from '../repositories/push_topics.ts';
-import { currentAccount } from '../utils/current_account.ts';
+import { currentAccount, type AccountView } from '../utils/current_account.ts';
 import { pushCredentials } from '../utils/push_credentials.ts';
 import { MessageFloating } from './message_floating/message_floating.ts';
 
@@ -42,6 +42,8 @@ export interface RemoteMessageProps {
 /** What the layer works with; the app's own by default, tests put theirs in. */
 export interface RemoteMessageDeps {
   readonly push: () => Promise<PushService>;
+  /** The account provider's account, or none. */
+  readonly account: () => AccountView | undefined;
   readonly lifecycle: AppLifecycle;
   readonly events: { listen(name: string, listener: (event: Event) => unknown): Subscription };
   readonly bus: EventBus;
@@ -55,6 +57,7 @@ export interface RemoteMessageDeps {
 
 export const appRemoteMessageDeps = (): RemoteMessageDeps => ({
   push: sharedPushService,
+  account: currentAccount,
   lifecycle: appLifecycle,
   events: Controller.instance.event,
   bus: AppUtils.instance.eventBus,
@@ -121,7 +124,7 @@ export class RemoteMessageVM extends LiveViewModel<RemoteMessageProps> {
 
   private async _connectPushService(): Promise<void> {
     try {
-      const account = currentAccount();
+      const account = this._deps.account();
       const [credentials, service] = await Promise.all([pushCredentials(account), this._deps.push()]);
       const shownAccount = account ? maskString(account.accountNo) || account.accountNo : 'null';
       Logger.debug(tag, `connect mqtt service, isLogin:${credentials.isLogin}, accountNo: ${shownAccount}, userName:${maskUserName(credentials.userName)}`);
