@@ -5,7 +5,7 @@ import { Logger, LogLevel } from '../../../framework/logger/index.ts';
 import { L10nProvider, Locale } from '../../../l10n/index.ts';
 import { TessaCacheManager } from '../../../networking/index.ts';
 import { TopicStatus } from '../../../networking/mqtt/index.ts';
-import { MessageAPIServiceImpl, MsgModel, NoticeLocation, RevokeMessage, noticeLocations, type MessageRepoImpl } from '../index.ts';
+import { MessageAPIServiceImpl, MsgModel, NoticeLocation, noticeLocations, type MessageRepoImpl, type RevokeMessage } from '../index.ts';
 import { closedNoticeKey } from './closed_notices.ts';
 import { locationTopicPrefix, revokeTopic, userTopicPrefix } from './message_repo_impl.ts';
 
