@@ -1,4 +1,4 @@
-// The web module's public surface: the in-app web page and its pieces.
+// The web module's public surface: the in-app web page and its pieces, and the message module.
 export { WebViewPage, WebViewPageView, webViewSandbox } from './web_view/web_view_page.tsx';
 export { WebViewPageState, revealDelayMs } from './web_view/web_view_page_state.ts';
 export { createWebViewPageState } from './web_view/app_page_state.ts';
@@ -18,7 +18,6 @@ export type { WebViewExtra } from './web_view/web_view_routes.tsx';
 export type { JsonValue } from './page_shim/page_protocol.ts';
 export {
   MessageAPIServiceImpl,
-  MessageFloating,
   MessageRepo,
   MessageRepoImpl,
   MessageRepoLoader,

@@ -9,6 +9,4 @@ export { MessageRepoImpl } from './repositories/message_repo_impl.ts';
 export type { MessageRepoDeps } from './repositories/message_repo_impl.ts';
 export { MessageRepoLoader } from './repositories/message_repo_loader.ts';
 export { RemoteMessage } from './ui/remote_message.tsx';
-export { RemoteMessageVM } from './ui/remote_message_vm.ts';
 export type { RemoteMessageDeps } from './ui/remote_message_vm.ts';
-export { MessageFloating } from './ui/message_floating/message_floating.ts';

@@ -6,7 +6,10 @@ export type PushCallback = (topic: string, payload: string) => void;
 /** What the message layer uses of the push connection. */
 export type PushService = Pick<MqttPushService, 'subscribe' | 'connect'>;
 
-/** The app's shared push service; its code loads with the first use, not with the first screen. */
+/** The push client's code: it loads with its first use, not with the first screen. */
+export const loadPushModule = () => import('../../../networking/mqtt/index.ts');
+
+/** The app's shared push service. */
 export async function sharedPushService(): Promise<PushService> {
-  return (await import('../../../networking/mqtt/index.ts')).MqttPushService.shared;
+  return (await loadPushModule()).MqttPushService.shared;
 }

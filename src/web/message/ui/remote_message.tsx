@@ -1,25 +1,20 @@
-import { useMemo, type ReactNode } from 'react';
-import { LiveView, type LiveWidget } from '../../../framework/live_states/react.ts';
-import { useOverlay } from '../../../widgets/index.ts';
-import { MessageFloatingLayer } from './message_floating/floating_banner.tsx';
-import { RemoteMessageVM, type RemoteMessageDeps, type RemoteMessageProps } from './remote_message_vm.ts';
+import { lazy, Suspense, type ReactNode } from 'react';
+import type { RemoteMessageDeps } from './remote_message_vm.ts';
 
-const remoteMessageWidget: LiveWidget<RemoteMessageProps, RemoteMessageVM> = {
-  createViewModel: (props) => new RemoteMessageVM(props.deps),
-  build: (_context, _vm, props) => (
-    <>
-      {props.child as ReactNode}
-      <MessageFloatingLayer />
-    </>
-  ),
-};
+// Nothing of the layer shows in the first frame: its code loads while that frame is drawn.
+const RemoteMessageLayer = lazy(async () => ({ default: (await import('./remote_message_layer.tsx')).RemoteMessageLayer }));
 
 /**
- * The invisible layer around the root page's scaffold: it keeps the push connection logged in
- * as the user and shows account messages as a floating banner.
+ * The invisible layer around the root page's scaffold, which it builds unchanged: it keeps the
+ * push connection logged in as the user and shows account messages as a floating banner.
  */
 export function RemoteMessage({ children, deps }: { children?: ReactNode; deps?: RemoteMessageDeps }): ReactNode {
-  const overlay = useOverlay();
-  const props = useMemo<RemoteMessageProps>(() => ({ child: children, overlay, deps }), [children, overlay, deps]);
-  return <LiveView widget={remoteMessageWidget} props={props} />;
+  return (
+    <>
+      {children}
+      <Suspense fallback={null}>
+        <RemoteMessageLayer deps={deps} />
+      </Suspense>
+    </>
+  );
 }

@@ -67,7 +67,7 @@ function mountLayer(repo: MessageRepoImpl = world.makeRepo()): { vm: RemoteMessa
       return () => {};
     },
   };
-  const props: RemoteMessageProps = { child: null, overlay: () => overlay, deps };
+  const props: RemoteMessageProps = { overlay: () => overlay, deps };
   const element = new LiveElement<RemoteMessageProps, RemoteMessageVM>(entry.context, { createViewModel: () => new RemoteMessageVM(deps) }, props, undefined);
   const detach = element.lifecycle.attach();
   return {

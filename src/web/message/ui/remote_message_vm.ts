@@ -4,7 +4,6 @@ import { LiveViewModel } from '../../../framework/live_states/index.ts';
 import { Logger, StackTrace } from '../../../framework/logger/index.ts';
 import { L10nProvider } from '../../../l10n/index.ts';
 import { EventMessage, ExceptionMessage, maskString } from '../../../networking/index.ts';
-import { maskUserName } from '../../../networking/mqtt/index.ts';
 import { appLifecycle, clock, type AppLifecycle, type AppLifecycleState } from '../../../platform/index.ts';
 import type { StreamSubscription } from '../../../primitives/index.ts';
 import { GlobalRefreshEvent, type OverlayHandle } from '../../../widgets/index.ts';
@@ -12,7 +11,7 @@ import { WebViewPostMessageEvent } from '../../web_view/web_view_post_message_ev
 import { MsgType, RevokeMessage } from '../models/index.ts';
 import { MessageRepo, type MessageListener } from '../repositories/message_repo.ts';
 import { userLoginEventName } from '../repositories/message_repo_impl.ts';
-import { sharedPushService, type PushService } from '../repositories/push_topics.ts';
+import { loadPushModule, sharedPushService, type PushService } from '../repositories/push_topics.ts';
 import { currentAccount, type AccountView } from '../utils/current_account.ts';
 import { pushCredentials } from '../utils/push_credentials.ts';
 import { MessageFloating } from './message_floating/message_floating.ts';
@@ -32,8 +31,6 @@ export function messageCenterPath(type: MsgType): string {
 }
 
 export interface RemoteMessageProps {
-  /** The wrapped view, built unchanged. */
-  readonly child: unknown;
   /** The overlay banners go into, as the view found it last. */
   readonly overlay: () => OverlayHandle;
   readonly deps?: RemoteMessageDeps | undefined;
@@ -125,7 +122,7 @@ export class RemoteMessageVM extends LiveViewModel<RemoteMessageProps> {
   private async _connectPushService(): Promise<void> {
     try {
       const account = this._deps.account();
-      const [credentials, service] = await Promise.all([pushCredentials(account), this._deps.push()]);
+      const [credentials, service, { maskUserName }] = await Promise.all([pushCredentials(account), this._deps.push(), loadPushModule()]);
       const shownAccount = account ? maskString(account.accountNo) || account.accountNo : 'null';
       Logger.debug(tag, `connect mqtt service, isLogin:${credentials.isLogin}, accountNo: ${shownAccount}, userName:${maskUserName(credentials.userName)}`);
       await service.connect(credentials.userName, credentials.password);

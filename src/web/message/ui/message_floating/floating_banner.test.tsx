@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, expect, it, vi } from 'vitest';
 import { EventBus } from '../../../../core/index.ts';
 import { EventManagerMaster } from '../../../../framework/controller/index.ts';
@@ -54,6 +54,7 @@ it('the layer builds its child unchanged and, without a message repository, only
     </RemoteMessage>,
   );
   expect(screen.getByTestId('scaffold').textContent).toBe('页面');
-  await vi.waitFor(() => expect(connects).toEqual(['wealth_app-80000001']));
+  // The layer's code loads after the first frame.
+  await waitFor(() => expect(connects).toEqual(['wealth_app-80000001']), { timeout: 10_000 });
   unmount();
 });
