@@ -49,7 +49,8 @@ const payloadText = (value: unknown): string => (typeof value === 'string' ? val
  * list} an account's summary list, "publish_notice" {notice, language} publishes on a location
  * topic, "publish_account" {accountNo, message} on the user topic of the account's session,
  * "publish_revoke" {messageCode} on the revoke topic (a text notice or message is sent as it
- * is), and "state" gives the uploaded languages, the read marks and the calls per path.
+ * is), and "state" gives the uploaded languages, the read marks, the calls per path and the
+ * accounts whose user topic is subscribed now ("listening").
  */
 export const messagePeer: Peer = {
   name: 'message',
@@ -112,7 +113,11 @@ export const messagePeer: Peer = {
       await mqttBroker(sandbox).publish(revokeTopic, JSON.stringify({ messageCode }));
       sendJson(res, 200, { ok: true });
     });
-    sandbox.control('message/state', (_req, res) => sendJson(res, 200, state.toJson()));
+    sandbox.control('message/state', (_req, res) => {
+      // The accounts whose user topic a client holds now, so a test publishes once it is heard.
+      const listening = [...accountState(sandbox).currentSession].filter(([, session]) => mqttBroker(sandbox).hasSubscriber(userTopic(session))).map(([accountNo]) => accountNo);
+      sendJson(res, 200, { ...state.toJson(), listening });
+    });
     sandbox.onReset(() => state.reset());
   },
 };

@@ -136,6 +136,12 @@ export class MqttStandIn {
     return [...(this._subscriptions.get(clientId) ?? [])];
   }
 
+  /** Whether any connected client holds the topic filter now. */
+  hasSubscriber(topic: string): boolean {
+    for (const topics of this._subscriptions.values()) if (topics.has(topic)) return true;
+    return false;
+  }
+
   /** How many clients are connected and authenticated now. */
   get connectedClients(): number {
     return this._broker.connectedClients;

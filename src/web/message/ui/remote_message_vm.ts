@@ -83,6 +83,7 @@ export class RemoteMessageVM extends LiveViewModel<RemoteMessageProps> {
   private _loginSubscription: Subscription | undefined;
   private _refreshSubscription: StreamSubscription | undefined;
   private _removeMessageListener: (() => void) | undefined;
+  private _connectAttempts = 0;
 
   constructor(private readonly _deps: RemoteMessageDeps = appRemoteMessageDeps()) {
     super();
@@ -120,9 +121,12 @@ export class RemoteMessageVM extends LiveViewModel<RemoteMessageProps> {
   }
 
   private async _connectPushService(): Promise<void> {
+    // The device's credentials take a moment to gather; a login meanwhile must not be overtaken.
+    const attempt = ++this._connectAttempts;
     try {
       const account = this._deps.account();
       const [credentials, service, { maskUserName }] = await Promise.all([pushCredentials(account), this._deps.push(), loadPushModule()]);
+      if (attempt !== this._connectAttempts) return;
       const shownAccount = account ? maskString(account.accountNo) || account.accountNo : 'null';
       Logger.debug(tag, `connect mqtt service, isLogin:${credentials.isLogin}, accountNo: ${shownAccount}, userName:${maskUserName(credentials.userName)}`);
       await service.connect(credentials.userName, credentials.password);
