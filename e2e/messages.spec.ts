@@ -1,16 +1,25 @@
+import path from 'node:path';
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
 import { seedPassword } from '../sandbox/account/index.ts';
+import { startSandbox, type Sandbox } from '../sandbox/sandbox.ts';
 
 // A new user on the app's real start (the shell harness, whose sign-in stands in for the login
-// page), with notices and messages published on the sandbox while the app is open.
+// page), with notices and messages published on the sandbox while the app is open. The sandbox
+// is these tests' own: a revocation reaches every app of a broker, and the app of another test
+// would answer it with a session a sign-in here took over.
 const harness = '/e2e/harness/shell.html';
 const themeKey = 'kiv_pref:kiv_theme_type_string';
-// Accounts of their own, made to sign in plainly: tests running meanwhile sign in others, and a
-// second sign-in of one account would take the first one's session over.
-const accounts = { white: '80000005', dark: '80000006', notice: '80000007' } as const;
+const account = '80000001';
+
+let sb: Sandbox;
+test.beforeAll(async () => {
+  sb = await startSandbox({ appDir: path.resolve('dist') });
+});
+test.afterAll(() => sb.close());
+test.beforeEach(() => sb.reset());
 
 async function control(page: Page, name: string, body: unknown = {}): Promise<Record<string, unknown>> {
-  const response = await page.request.post(`/__sandbox/${name}`, { data: body });
+  const response = await page.request.post(`${sb.origin}/__sandbox/${name}`, { data: body });
   expect(response.ok()).toBe(true);
   return (await response.json()) as Record<string, unknown>;
 }
@@ -18,13 +27,12 @@ async function control(page: Page, name: string, body: unknown = {}): Promise<Re
 /** Starts as a new user: the agreement is accepted on its page. */
 async function start(page: Page, theme: 'white' | 'dark'): Promise<void> {
   if (theme === 'dark') await page.addInitScript((key) => localStorage.setItem(key, JSON.stringify({ t: 's', v: 'dark' })), themeKey);
-  await page.goto(harness);
+  await page.goto(sb.origin + harness);
   await page.getByRole('button', { name: '同意并继续' }).tap();
   await expect(page.getByTestId('navigation-bar')).toBeVisible();
 }
 
-async function signIn(page: Page, account: string): Promise<void> {
-  await control(page, 'account/road', { accountNo: account, road: 'plain' });
+async function signIn(page: Page): Promise<void> {
   expect(await page.evaluate(([no, password]) => window.shellHarness.signIn(no, password), [account, seedPassword] as const)).toBe(true);
   // The push connection logs in again as the account and takes its topic.
   await expect.poll(async () => (await control(page, 'message/state')).listening, { timeout: 15_000 }).toContain(account);
@@ -34,9 +42,8 @@ const topFrame = (page: Page): FrameLocator => page.locator('[data-navigator-pat
 
 for (const theme of ['white', 'dark'] as const) {
   test(`an account message shows its banner at the top; tapped, it opens the account messages, which hear a revocation (${theme})`, async ({ page }) => {
-    const account = accounts[theme];
     await start(page, theme);
-    await signIn(page, account);
+    await signIn(page);
     await control(page, 'message/publish_account', {
       accountNo: account,
       message: {
@@ -68,11 +75,10 @@ for (const theme of ['white', 'dark'] as const) {
     await expect(frame.getByTestId('page-name')).toHaveText('账户通知');
     await expect(page.locator('[data-navigator-path="/message_center/account"]')).toBeVisible();
 
-    // Revocations go to every app: each test withdraws codes of its own.
-    const withdrawn = theme === 'white' ? ['A-20240611', 'A-20240607'] : ['A-20240603'];
-    await control(page, 'message/publish_revoke', { messageCode: withdrawn });
-    await expect(frame.getByTestId('revocation').filter({ hasText: withdrawn.join(',') })).toHaveText(withdrawn.join(','));
-    await expect(frame.locator(`[data-code="${withdrawn[0]}"]`)).toHaveClass(/withdrawn/);
+    await control(page, 'message/publish_revoke', { messageCode: ['A-20240611', 'A-20240607'] });
+    await expect(frame.getByTestId('revocation')).toHaveText(['A-20240611,A-20240607']);
+    await expect(frame.locator('[data-code="A-20240611"]')).toHaveClass(/withdrawn/);
+    await expect(frame.locator('[data-code="A-20240603"]')).not.toHaveClass(/withdrawn/);
     await page.screenshot({ path: `test-results/message-list-${theme}.png` });
   });
 }
@@ -80,7 +86,7 @@ for (const theme of ['white', 'dark'] as const) {
 test('a system notice published for the positions place reaches its slot', async ({ page }) => {
   await start(page, 'white');
   // Signed in, the test knows when the connection holds its topics: the user topic comes last.
-  await signIn(page, accounts.notice);
+  await signIn(page);
   await expect.poll(() => page.evaluate(() => window.shellHarness.noticeSlot('POSITION'))).toBe('N-20240602');
   await control(page, 'message/publish_notice', {
     language: 'zh_cn',
