@@ -8,6 +8,7 @@ import { installGuardedContext } from '../../src/framework/initializer/index.ts'
 import { Logger, LogLevel } from '../../src/framework/logger/index.ts';
 import { installStorageLogging } from '../../src/framework/storage/index.ts';
 import { StatisticsManager } from '../../src/networking/index.ts';
+import { VorqToken } from '../../src/quote/index.ts';
 import { loadRuntimeSettings } from '../../src/platform/index.ts';
 import { Account, AccountManager, AccountManagerMaster } from '../../src/user/index.ts';
 import { ViewContext } from '../../src/framework/view/index.ts';
@@ -40,6 +41,8 @@ declare global {
       addLandscapeRoute(path: string): void;
       /** The message code of the notice the message repository holds for a location ("POSITION"). */
       noticeSlot(location: string): string | undefined;
+      /** The quote vendor's token the app holds, if any. */
+      vorqToken(): string | undefined;
     };
   }
 }
@@ -80,6 +83,7 @@ window.shellHarness = {
   },
   operationId: () => operationId(),
   noticeSlot: (location) => controller().provider.top(MessageRepo)?.getSystemNotice(location as NoticeLocation).value?.messageCode,
+  vorqToken: () => VorqToken.getTokenFromCache(),
   addLandscapeRoute: (path) =>
     controller().router.manager.register([
       new Page({

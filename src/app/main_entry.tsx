@@ -1,10 +1,12 @@
 import { lazy, Suspense, type ReactNode } from 'react';
+import { bondModuleLoader } from '../bond/index.ts';
 import { AppUtils, DownloadTessa } from '../core/index.ts';
 import { Controller } from '../framework/controller/index.ts';
 import { InitStage } from '../framework/initializer/index.ts';
 import { entry } from '../framework/initializer/react.ts';
 import { L10nInit, L10nProvider } from '../l10n/index.ts';
 import { userModuleLoader } from '../user/index.ts';
+import { WatchlistManagerLoader } from '../watchlist/index.ts';
 import { MessageRepoLoader, RemoteMessage, WebViewPageOnDemand, webViewRouters, webViewWidgets } from '../web/index.ts';
 import { ConfirmDialog, RotateController } from '../widgets/index.ts';
 import { appNetworkShell } from './config/app_network_shell.ts';
@@ -55,13 +57,14 @@ export function mainPages(): MainPagesGiven {
     transfer: () => <TransferRoute />,
     messageRepoLoader: () => new MessageRepoLoader(),
     confirmDialog: (message) => <ConfirmDialog message={message} />,
+    watchlistLoader: () => new WatchlistManagerLoader(),
     ...settingsPages,
   };
 }
 
-/** The module loaders in order: main (after the user module), user; the bond module joins when it exists. */
+/** The module loaders in order: main (after the user module), user, bond. */
 function moduleLoaders() {
-  return [mainLoader(new MainModule(mainPages())), userModuleLoader()];
+  return [mainLoader(new MainModule(mainPages())), userModuleLoader(), bondModuleLoader()];
 }
 
 /** The trade gateway as downloads see it: the request layer's "trade" base and its header chain. */

@@ -54,14 +54,3 @@ export function biometricDeviceControl(settings: RuntimeSettings): string | unde
   if (typeof control !== 'string' || !/^https?:\/\//.test(control)) return undefined;
   return control;
 }
-
-/**
- * Puts the sandbox's fake device behind the channel when the settings ask for it; otherwise the
- * browser's channel stays. The fake's code loads only then.
- */
-export async function installBiometricChannel(settings: RuntimeSettings): Promise<void> {
-  const control = biometricDeviceControl(settings);
-  if (control === undefined) return;
-  const [{ FakeBiometricChannel }, { SandboxBiometricDevice }] = await Promise.all([import('./biometric_device.ts'), import('./biometric_sandbox_device.ts')]);
-  setBiometricChannel(new FakeBiometricChannel(new SandboxBiometricDevice(control)));
-}

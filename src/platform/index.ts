@@ -50,9 +50,9 @@ export {
   biometricChannelName,
   biometricDeviceControl,
   biometricDeviceSetting,
-  installBiometricChannel,
   setBiometricChannel,
 } from './biometric_channel.ts';
+export { installBiometricChannel } from './biometric_install.ts';
 export type { BiometricChannel } from './biometric_channel.ts';
 export { FakeBiometricChannel } from './biometric_device.ts';
 export type { BiometricChoice, BiometricDevice, BiometricOutcome, BiometricPrompt, BiometricReply } from './biometric_device.ts';

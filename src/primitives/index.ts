@@ -5,3 +5,5 @@ export { BroadcastStream } from './broadcast_stream.ts';
 export type { StreamSubscription } from './broadcast_stream.ts';
 export { ValueNotifier } from './value_notifier.ts';
 export { ReplayValue } from './replay_value.ts';
+export { isListenable } from './listenable.ts';
+export type { Listenable } from './listenable.ts';

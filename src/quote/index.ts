@@ -134,3 +134,4 @@ export {
   newYorkZone,
 } from './bond_quote_data/index.ts';
 export type { BondQuoteStream } from './bond_quote_data/index.ts';
+export { BondRiskLevelExtIn, adapterDateStr, bondTypeStr, getCountryStr, getCurrencyStr, remainingYearsStr } from './text/index.ts';
