@@ -9,7 +9,7 @@ import { AppBadgeUtil, clock, type TimerHandle } from '../../../platform/index.t
 import { ReplayValue, type StreamSubscription } from '../../../primitives/index.ts';
 import { MsgModel, MsgType, RevokeMessage, jsonText, noticeLocationOf, noticeLocations, type NoticeLocation } from '../models/index.ts';
 import { MessageAPIServiceImpl, type MessageAPIService } from '../services/api/index.ts';
-import { currentAccount } from '../utils/current_account.ts';
+import { currentAccount } from '../../current_account.ts';
 import { closedNotices, saveClosedNotice } from './closed_notices.ts';
 import { MessageRepo, type MessageListener, type ReplayStream } from './message_repo.ts';
 import { pushObject } from './push_payload.ts';

@@ -12,7 +12,7 @@ import { MsgType, RevokeMessage } from '../models/index.ts';
 import { MessageRepo, type MessageListener } from '../repositories/message_repo.ts';
 import { userLoginEventName } from '../repositories/message_repo_impl.ts';
 import { loadPushModule, sharedPushService, type PushService } from '../repositories/push_topics.ts';
-import { currentAccount, type AccountView } from '../utils/current_account.ts';
+import { currentAccount, type AccountView } from '../../current_account.ts';
 import { pushCredentials } from '../utils/push_credentials.ts';
 import { MessageFloating } from './message_floating/message_floating.ts';
 

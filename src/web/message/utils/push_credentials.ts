@@ -1,7 +1,7 @@
 import { AppInfoApi } from '../../../framework/app_info/index.ts';
 import { SecurityUtils } from '../../../networking/index.ts';
 import { runtimeSettings } from '../../../platform/index.ts';
-import type { AccountView } from './current_account.ts';
+import type { AccountView } from '../../current_account.ts';
 
 /** The user name and password the push connection logs in with. */
 export interface PushCredentials {

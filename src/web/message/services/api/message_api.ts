@@ -12,8 +12,13 @@ export abstract class SessionMessageApi<T> extends MessageApi<T> {
   override extra: Record<string, unknown> = { [tradeSessionRequireKey]: true };
 }
 
-/** A change the server confirms: any readable answer is true. */
+/** A change the server confirms, sent with its one field: any readable answer is true. */
 export abstract class MessageChangeApi extends SessionMessageApi<boolean> {
+  constructor(body: Readonly<Record<string, string>>) {
+    super();
+    this.data = { ...body };
+  }
+
   formatter(): boolean {
     return true;
   }

@@ -6,7 +6,6 @@ export class SetClientLanguageApi extends MessageChangeApi {
   readonly path = '/wealth/account/uploadClientLanguage';
 
   constructor(readonly language: string) {
-    super();
-    this.data = { language };
+    super({ language });
   }
 }

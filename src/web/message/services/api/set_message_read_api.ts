@@ -6,7 +6,6 @@ export class SetMessageReadApi extends MessageChangeApi {
   readonly path = '/wealth/message/updateAnnounceState';
 
   constructor(readonly messageCode: string) {
-    super();
-    this.data = { messageCode };
+    super({ messageCode });
   }
 }

@@ -1,4 +1,4 @@
-import { Controller } from '../../../framework/controller/index.ts';
+import { Controller } from '../framework/controller/index.ts';
 
 /** The account provider's account as far as the web module reads it. */
 export interface AccountView {
