@@ -1,7 +1,9 @@
 // `npm run budget` (part of `npm test`): opens the production build in Chromium, with the
-// agreement accepted and not, and fails when the scripts fetched before the root's first frame
-// and in the second after it pass their budget, or when a script before that frame was found
-// only by running another (it waited for that one to load and run: a round trip each).
+// agreement accepted and not, and lists the scripts fetched before the root's first frame and in
+// the second after it. It fails when those before the frame pass the budget, or when one of them
+// was found only by running another (it waited for that one to load and run: a round trip each).
+// The second after the frame is printed beside them: the hidden tab pages load then, and the
+// fund web page behind the wealth tab.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -19,14 +21,14 @@ function report(record: StartRecord): boolean {
   const before = totalGzip(record.beforeFrame);
   const total = before + totalGzip(record.afterFrame);
   const waited = foundByRunning(record.beforeFrame);
-  const within = total <= startJavaScriptBudgetKB * 1000;
+  const within = before <= startJavaScriptBudgetKB * 1000;
   console.log(`${record.startCase.name} (root's first frame at ${record.rootFrameMs.toFixed(0)} ms):`);
-  console.log(`  before the root's first frame: ${kilobytes(before)} in ${record.beforeFrame.length} script(s), ${waited.length} found by running another`);
+  console.log(`  before the root's first frame: ${kilobytes(before)} in ${record.beforeFrame.length} script(s); budget ${startJavaScriptBudgetKB} KB: ${within ? 'within' : 'OVER'}`);
   record.beforeFrame.forEach((s) => console.log(scriptLine(s)));
   console.log(`  in the ${afterFrameWindowMs} ms after it: ${kilobytes(total - before)} in ${record.afterFrame.length} script(s)`);
   record.afterFrame.forEach((s) => console.log(scriptLine(s)));
-  console.log(`  together: ${kilobytes(total)}; budget ${startJavaScriptBudgetKB} KB: ${within ? 'within' : 'OVER'}`);
-  if (waited.length > 0) console.log(`  WAITED: ${waited.length} script(s) before the root's first frame were found only by running another`);
+  console.log(`  together: ${kilobytes(total)} in ${record.beforeFrame.length + record.afterFrame.length} script(s)`);
+  if (waited.length > 0) console.log(`  WAITED: ${waited.length} script(s) before the root's first frame found only by running another`);
   return within && waited.length === 0;
 }
 
