@@ -84,9 +84,10 @@ try {
   const total = before + totalGzip(record.afterFrame);
   console.log(
     `scripts before the root's first frame (agreement accepted, gzip): ${kilobytes(before)} in ${record.beforeFrame.length} script(s); ` +
-      `target ${beforeFrameTargetKB} KB: ${verdict(before <= beforeFrameTargetKB * 1000)}; found by running another: ${waited}, target 0: ${verdict(waited === 0)}`,
+      `target ${beforeFrameTargetKB} KB: ${verdict(before <= beforeFrameTargetKB * 1000)}, budget ${startJavaScriptBudgetKB} KB; ` +
+      `found only by running another: ${waited}, target 0: ${verdict(waited === 0)}`,
   );
-  console.log(`with the second after it: ${kilobytes(total)} in ${record.beforeFrame.length + record.afterFrame.length} script(s); budget ${startJavaScriptBudgetKB} KB`);
+  console.log(`with the second after it: ${kilobytes(total)} in ${record.beforeFrame.length + record.afterFrame.length} script(s)`);
 
   const appTarget: Target = { url: `${app.origin}/`, rootSelector: accepted.rootSelector, agreementAccepted: true };
   const blankTarget: Target = { url: `${blank.origin}/`, rootSelector: '[data-testid="blank-root"]', agreementAccepted: false };
