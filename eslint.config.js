@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import boundaries from 'eslint-plugin-boundaries';
 import globals from 'globals';
+import { importX, createNodeResolver } from 'eslint-plugin-import-x';
 
 // The layers of src/, top to bottom. An import only goes downwards; folders on one row never
 // import each other (feature modules meet through the controller).
@@ -117,6 +118,22 @@ export default tseslint.config(
     rules: {
       'boundaries/dependencies': ['error', { default: 'disallow', message: layerMessage, policies: layerPolicies }],
     },
+  },
+  // No import cycles between the files of one layer (imports across layers only go down, so a
+  // cycle can only close inside one). Type-only and dynamic imports count too: a cycle of types
+  // ties the files together as much as one of values.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    // TEMPORARY EXCLUSION: src/indicator and src/kline still hold cycles that are being opened
+    // with their rewrites; drop this line once they have landed.
+    ignores: ['src/indicator/**', 'src/kline/**'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx'] })],
+    },
+    rules: { 'import-x/no-cycle': ['error', { includeTypes: true }] },
   },
   {
     files: reactFree.map((l) => `src/${l}/**/*.ts`),

@@ -31,7 +31,8 @@ export default defineConfig({
   webServer: {
     command: 'npx tsx sandbox/main.ts',
     // No seeded splash: it would cover every reloaded screen; splash tests configure their own.
-    env: { PORT: '0', SANDBOX_SPLASH: 'none' },
+    // Nor the fake biometric device: its tests start a sandbox of their own that offers it.
+    env: { PORT: '0', SANDBOX_SPLASH: 'none', SANDBOX_BIOMETRIC: 'none' },
     wait: { stdout: serverReady },
     reuseExistingServer: false,
     timeout: 60_000,

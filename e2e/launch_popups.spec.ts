@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { storedBoxValue } from './support/boxes.ts';
 
 const harness = '/e2e/harness/shell.html';
 const agreementKey = 'kiv_pref:com.kiv.policyAgreement.cache';
@@ -33,22 +34,8 @@ const configure = (page: Page, baseURL: string | undefined, image: string | unde
       entries: image ? [{ img: `${baseURL}/cdn/splash/${image}?device=${device}`, route: '', displayTime, width: 1080, length: 2340, operateTime: 5 }] : [],
     },
   });
-/** The splash entry the app stored for its next start (its box in IndexedDB), or null. */
-const storedSplash = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<unknown>((resolve, reject) => {
-        const open = indexedDB.open('kiv_box:wealth_splash_box');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('entries')) return resolve(null);
-          const read = db.transaction('entries').objectStore('entries').get('splash_config_key');
-          read.onsuccess = () => resolve((read.result as { v?: unknown } | undefined)?.v ?? null);
-          read.onerror = () => reject(read.error);
-        };
-      }),
-  );
+/** The splash entry the app stored for its next start, or null. */
+const storedSplash = (page: Page) => storedBoxValue(page, 'wealth_splash_box', 'splash_config_key');
 const upgradeButtons = (page: Page) => page.locator('[data-navigator-path="/dialog/upgrade"] [data-action-type]');
 const splash = (page: Page) => page.getByTestId('splash_page_key');
 const stack = (page: Page) => page.evaluate(() => window.shellHarness.stack());

@@ -22,6 +22,8 @@ export interface SandboxOptions {
   appDir?: string;
   /** Origins the app runs on besides this server's own (Vite's dev server); web pages let them frame. */
   appOrigins?: string[];
+  /** The settings ask the app for the fake biometric device (SANDBOX_BIOMETRIC=fake by default). */
+  fakeBiometric?: boolean;
 }
 
 /**
@@ -47,6 +49,10 @@ export class Sandbox {
       if (handler) handler(req, socket, head, url);
       else socket.destroy();
     });
+  }
+
+  get options(): Readonly<SandboxOptions> {
+    return this._options;
   }
 
   /** "http://127.0.0.1:PORT", known once listening. */

@@ -3,7 +3,7 @@ import { sendJson } from '../http_util.ts';
 import type { Peer } from '../peers/peer.ts';
 import { readJsonObject } from '../push/read_json.ts';
 import { answerBrokerBond, brokerBondPaths } from './broker_bond.ts';
-import { vendorCredentials, VendorState } from './vendor_state.ts';
+import { hostileTokenShapes, vendorCredentials, VendorState, type HostileTokenShape, type VendorScript } from './vendor_state.ts';
 import { answerBondApi, answerToken } from './vendor_rest.ts';
 
 export { universe } from './universe.ts';
@@ -32,9 +32,15 @@ export function isVendorToken(sandbox: Sandbox, token: string | null | undefined
 /**
  * The quote vendor (token endpoint under "/vendor/token", bond API under "/vendor/bond/v1/")
  * and the broker's bond listing paths under "/zt/wealth/", all answered from one seeded
- * universe. Controls under "/__sandbox/vendor/": "script" ({path, status?, body?} answers a
- * bond API path), "revoke_tokens", "token_failures" ({count}), "now" ({ms} pins the series'
- * time, {} lets it run), "hits" (calls per path, the tokens the bond API saw, the last body of each path).
+ * universe. Controls under "/__sandbox/vendor/": "script" ({path, status?, body?, code?, msg?,
+ * data?, delayMs?, count?}: a vendor path such as "/bond/v1/quote" or a broker path such as
+ * "/wealth/bondInfo/bondName" answers with that HTTP status, body, business failure or success
+ * data, or the seeded answer late; for the next `count` calls, or until reset), "bond_names"
+ * ({table}: the bond-name table the broker answers from now on; {} the seeded one again),
+ * "revoke_tokens", "token_failures" ({count}), "hostile_tokens" ({shape: "crlf", "number" or
+ * "huge", count} grants that many tokens no header can carry), "now" ({ms} pins the series' time, {} lets it
+ * run), "hits" ({device?}: calls per path, every body of each path in order, the tokens the
+ * bond API saw; with `device` only the calls of that "X-Device-Code").
  */
 export const vendorPeer: Peer = {
   name: 'vendor',
@@ -49,8 +55,13 @@ export const vendorPeer: Peer = {
     for (const path of brokerBondPaths) sandbox.route('POST', `/zt${path}`, (req, res, url) => answerBrokerBond(state, req, res, url, path));
 
     sandbox.control('vendor/script', async (req, res) => {
-      const { path, status, body } = await readJsonObject(req);
-      state.scripts.set(String(path), { status: typeof status === 'number' ? status : undefined, body });
+      const { path, ...script } = await readJsonObject(req);
+      state.scripts.set(String(path), script as VendorScript);
+      sendJson(res, 200, { ok: true });
+    });
+    sandbox.control('vendor/bond_names', async (req, res) => {
+      const body = await readJsonObject(req);
+      state.bondNames = 'table' in body ? { table: body.table } : undefined;
       sendJson(res, 200, { ok: true });
     });
     sandbox.control('vendor/revoke_tokens', (_req, res) => {
@@ -62,13 +73,20 @@ export const vendorPeer: Peer = {
       state.tokenFailures = typeof count === 'number' ? count : 1;
       sendJson(res, 200, { ok: true });
     });
+    sandbox.control('vendor/hostile_tokens', async (req, res) => {
+      const { shape, count } = await readJsonObject(req);
+      if (typeof shape !== 'string' || !Object.hasOwn(hostileTokenShapes, shape)) return sendJson(res, 400, { error: 'unknown token shape' });
+      state.hostileTokens = { shape: shape as HostileTokenShape, count: typeof count === 'number' ? count : 1 };
+      sendJson(res, 200, { ok: true });
+    });
     sandbox.control('vendor/now', async (req, res) => {
       const { ms } = await readJsonObject(req);
       state.pinnedNow = typeof ms === 'number' ? ms : undefined;
       sendJson(res, 200, { ok: true });
     });
-    sandbox.control('vendor/hits', (_req, res) => {
-      sendJson(res, 200, { hits: Object.fromEntries(state.hits), tokensSeen: state.tokensSeen, bodies: Object.fromEntries(state.bodies) });
+    sandbox.control('vendor/hits', async (req, res) => {
+      const { device } = await readJsonObject(req);
+      sendJson(res, 200, { ...state.hitsOf(typeof device === 'string' ? device : undefined), tokensSeen: state.tokensSeen });
     });
     sandbox.onReset(() => state.reset());
   },

@@ -34,24 +34,57 @@ export function vendorCredentials(): VendorCredentials {
   });
 }
 
-/** A scripted answer for one vendor path (see the "vendor/script" control). */
+/**
+ * A scripted answer for one vendor or broker bond path (see the "vendor/script" control). With
+ * none of `status`, `body`, `code` and `data` the seeded answer is sent, after the delay.
+ */
 export interface VendorScript {
+  /** The HTTP status (200 unless given). */
   status?: number;
   /** Sent as it is: a text, or a value sent as JSON. */
   body?: unknown;
+  /** A business failure: the path's envelope with this code and `msg`. */
+  code?: string | number;
+  msg?: string;
+  /** The path's success envelope around this value (a map where a list belongs, say). */
+  data?: unknown;
+  /** Milliseconds before the answer is sent. */
+  delayMs?: number;
+  /** Answers this many calls, then the seeded answer comes back; absent: every call until reset. */
+  count?: number;
 }
+
+/** One call to a vendor or broker bond path. */
+export interface VendorCall {
+  path: string;
+  /** The request body as text, when the path has one. */
+  body?: string;
+  /** The "X-Device-Code" header, telling the test's own installation apart. */
+  device?: string;
+}
+
+/** Tokens no header can carry: with a line break, a number, a megabyte of text. */
+export const hostileTokenShapes = {
+  crlf: (): unknown => 'tok\r\nX-Injected: 1',
+  number: (): unknown => 4711,
+  huge: (): unknown => 'x'.repeat(1024 * 1024),
+} as const;
+export type HostileTokenShape = keyof typeof hostileTokenShapes;
 
 /** What the stand-in vendor remembers between requests; `reset` puts it back. */
 export class VendorState {
   readonly tokens = new Set<string>();
-  readonly hits = new Map<string, number>();
+  /** Every call, in arrival order. */
+  readonly calls: VendorCall[] = [];
   readonly scripts = new Map<string, VendorScript>();
   /** The "Vorq-Auth" value of each vendor call, in arrival order. */
   readonly tokensSeen: (string | undefined)[] = [];
-  /** The last body received on each path, as text. */
-  readonly bodies = new Map<string, string>();
+  /** The bond-name table the broker answers instead of the seeded one. */
+  bondNames: { table: unknown } | undefined;
   /** Token requests still to refuse. */
   tokenFailures = 0;
+  /** Token grants still to answer with a token of a hostile shape, and that shape. */
+  hostileTokens: { shape: HostileTokenShape; count: number } | undefined;
   /** A fixed "now" for the series, or none for the real time. */
   pinnedNow: number | undefined;
 
@@ -59,9 +92,28 @@ export class VendorState {
     return this.pinnedNow ?? realNow();
   }
 
-  hit(path: string, body?: Buffer): void {
-    this.hits.set(path, (this.hits.get(path) ?? 0) + 1);
-    if (body) this.bodies.set(path, body.toString('utf8'));
+  hit(path: string, body?: Buffer, device?: string): void {
+    this.calls.push({ path, body: body?.toString('utf8'), device });
+  }
+
+  /** The script that answers this call of the path, counting it down. */
+  takeScript(path: string): VendorScript | undefined {
+    const script = this.scripts.get(path);
+    if (!script) return undefined;
+    if (script.count !== undefined && --script.count <= 0) this.scripts.delete(path);
+    return script;
+  }
+
+  /** Calls per path, and every body per path in order; only the device's calls when one is given. */
+  hitsOf(device?: string): { hits: Record<string, number>; bodies: Record<string, string[]> } {
+    const hits: Record<string, number> = {};
+    const bodies: Record<string, string[]> = {};
+    for (const call of this.calls) {
+      if (device !== undefined && call.device !== device) continue;
+      hits[call.path] = (hits[call.path] ?? 0) + 1;
+      if (call.body !== undefined) (bodies[call.path] ??= []).push(call.body);
+    }
+    return { hits, bodies };
   }
 
   issueToken(): string {
@@ -72,11 +124,12 @@ export class VendorState {
 
   reset(): void {
     this.tokens.clear();
-    this.hits.clear();
+    this.calls.length = 0;
     this.scripts.clear();
     this.tokensSeen.length = 0;
-    this.bodies.clear();
+    this.bondNames = undefined;
     this.tokenFailures = 0;
+    this.hostileTokens = undefined;
     this.pinnedNow = undefined;
   }
 }

@@ -44,3 +44,16 @@ export { FakeClipboard, clipboard, setClipboard } from './clipboard.ts';
 export type { Clipboard } from './clipboard.ts';
 export { FakeImageCodec, ImageDecodeError, hasPngSignature, imageCodec, setImageCodec } from './image_codec.ts';
 export type { ImageCodec } from './image_codec.ts';
+export {
+  BrowserBiometricChannel,
+  biometricChannel,
+  biometricChannelName,
+  biometricDeviceControl,
+  biometricDeviceSetting,
+  setBiometricChannel,
+} from './biometric_channel.ts';
+export { installBiometricChannel } from './biometric_install.ts';
+export type { BiometricChannel } from './biometric_channel.ts';
+export { FakeBiometricChannel } from './biometric_device.ts';
+export type { BiometricChoice, BiometricDevice, BiometricOutcome, BiometricPrompt, BiometricReply } from './biometric_device.ts';
+export { MemoryBiometricDevice } from './biometric_memory_device.ts';

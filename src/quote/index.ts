@@ -64,7 +64,7 @@ export {
   SubscriberCollection,
 } from './services/index.ts';
 export type { BondSubscribeServiceDeps, Subscriber } from './services/index.ts';
-export { BondBoxNames, BondCache, BondCacheManager, BondRecordAdapter } from './cache/index.ts';
+export { BondBoxNames, BondCache, BondCacheManager, BondRecordAdapter, FieldWriter, readRecordFields } from './cache/index.ts';
 export {
   BondBaseApi,
   BondChartApi,
@@ -134,3 +134,4 @@ export {
   newYorkZone,
 } from './bond_quote_data/index.ts';
 export type { BondQuoteStream } from './bond_quote_data/index.ts';
+export { BondRiskLevelExtIn, adapterDateStr, bondTypeStr, getCountryStr, getCurrencyStr, remainingYearsStr } from './text/index.ts';

@@ -16,3 +16,13 @@ export { encryptToBiometricPwd } from './providers/account_manager/biometric_pas
 export { LoginTexts } from './providers/account_manager/login_texts.ts';
 export { UserModule, userModuleLoader } from './user_module.ts';
 export { UserActionNames, UserDialogNames, UserEventNames, UserModuleNames, UserProviderNames, UserRouterNames } from './user_module_names.ts';
+export { Biometric, BiometricKeys, BiometricTexts } from './biometric/biometric.ts';
+export type { AuthenticateOptions } from './biometric/biometric.ts';
+export { BiometricAuth } from './biometric/biometric_auth.ts';
+export { AuthenticateErrorCode, AuthenticateResult, BiometricChangedActionType, BiometricStatus, BiometryType } from './biometric/biometric_types.ts';
+export { GestureType, userPopupLayout, userPopupPlacement } from './widgets/popup_layout.ts';
+export type { UserPopupLayoutInput } from './widgets/popup_layout.ts';
+export { OverlayPopup } from './widgets/overlay_popup.tsx';
+export type { OverlayPopupProps } from './widgets/overlay_popup.tsx';
+export { RadioCheck } from './widgets/radio_check.tsx';
+export type { RadioCheckProps } from './widgets/radio_check.tsx';

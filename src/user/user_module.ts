@@ -1,12 +1,16 @@
 import { Module, ModuleLoader, type AnyDataProvider, type LocalizationDelegate, type ProviderLoader, type Router } from '../framework/controller/index.ts';
 import { UserL10n } from '../l10n/index.ts';
 import { AccountManagerLoader } from './providers/account_manager/account_manager_loader.ts';
+import { Biometric } from './biometric/biometric.ts';
 import { leastLoginHandOffs, type LoginHandOffs } from './providers/account_manager/login_hand_offs.ts';
 import { userDialogs } from './user_dialogs.tsx';
 
+/** The flows built so far, with the biometric service keeping each login's token. */
+const userLoginHandOffs: LoginHandOffs = { ...leastLoginHandOffs, biometric: Biometric };
+
 /**
  * The user module's entry into the registry: so far the account provider, the logout dialog
- * and the user texts.
+ * and the user texts; the biometric service is the login's biometric store.
  * The flows the login hands over to are given here, so later flows replace the least ones.
  */
 export class UserModule extends Module {
@@ -14,7 +18,7 @@ export class UserModule extends Module {
   /** One loader for the app's life: it records the provider it built. */
   readonly accountManagerLoader: AccountManagerLoader;
 
-  constructor(readonly handOffs: LoginHandOffs = leastLoginHandOffs) {
+  constructor(readonly handOffs: LoginHandOffs = userLoginHandOffs) {
     super();
     this.accountManagerLoader = new AccountManagerLoader(handOffs);
   }

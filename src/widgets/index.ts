@@ -145,3 +145,7 @@ export {
 } from './reorder/sliver_reorderable_list.tsx';
 export type { ReorderableListState, SliverReorderableListProps } from './reorder/sliver_reorderable_list.tsx';
 export { dragStartDelay } from './reorder/reorder_sensors.ts';
+export { formatEdit } from './input/text_input_formatter.ts';
+export type { TextEditingValue, TextInputFormatter } from './input/text_input_formatter.ts';
+export { FormattedInput } from './input/formatted_input.tsx';
+export type { FormattedInputProps } from './input/formatted_input.tsx';

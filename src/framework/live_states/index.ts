@@ -1,7 +1,7 @@
 // The newer live-state library: live values, computations, view models, live views and scopes.
 export { AmbientContext, inLiveComputeKey, inLiveScopeObserverKey } from './ambient_context.ts';
-export { isListenable } from './listenable.ts';
-export type { Listenable } from './listenable.ts';
+export { isListenable } from '../../primitives/index.ts';
+export type { Listenable } from '../../primitives/index.ts';
 export { valuesEqual } from './values_equal.ts';
 export { ValueStream } from './value_stream.ts';
 export type { LiveStream, LiveStreamOptions } from './value_stream.ts';

@@ -1,8 +1,6 @@
 import { v4 as uuidv4 } from 'uuid';
 import { HttpClient, type CancelToken, type HttpResponse, type Interceptor, type RequestBody } from '../http/index.ts';
-import { CacheStrategy, TessaCacheManager } from '../cache/index.ts';
-import type { ApiMeta } from '../core/index.ts';
-import { ReqMethod } from '../core/index.ts';
+import { TessaCacheManager } from '../cache/index.ts';
 import { HttpLogInterceptor } from './http_log_interceptor.ts';
 import { MapUtils, isPlainMap } from './map_utils.ts';
 
@@ -28,19 +26,6 @@ export class Request {
       receiveTimeout: timeouts.receiveTimeout,
     });
     this.client.interceptors.push(new HttpLogInterceptor(), ...interceptors, ...TessaCacheManager.instance.interceptors);
-  }
-
-  requestApi(meta: ApiMeta<unknown>, cancelToken: CancelToken | undefined): Promise<HttpResponse> {
-    meta.checkoutValid();
-    return this.request(
-      meta.path,
-      meta.data,
-      cancelToken,
-      CacheStrategy.intoExtra(meta.extra, meta.cacheStrategy),
-      meta.customHeaders,
-      ReqMethod.wireName(meta.method),
-      meta.parameters,
-    );
   }
 
   request(

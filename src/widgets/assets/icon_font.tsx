@@ -10,6 +10,7 @@ export const IconGlyph = {
   alert: 0xe6b4,
   checked: 0xe678,
   unchecked: 0xe61f,
+  ticked: 0xe61d,
   passwordShown: 0xe627,
   passwordHidden: 0xe628,
   pullDown: 0xe6eb,
@@ -65,6 +66,13 @@ const glyphs: Readonly<Record<number, ReactNode>> = {
     </>
   ),
   [IconGlyph.unchecked]: <circle cx="12" cy="12" r="9.2" {...line} strokeWidth={1.5} />,
+  // The size of the unticked ring's outer edge, so a tick does not change the mark's size.
+  [IconGlyph.ticked]: (
+    <>
+      <circle cx="12" cy="12" r="9.95" fill="currentColor" />
+      <path d="M7.6 12.2l3 3 5.8-6.1" {...line} stroke="#ffffff" strokeWidth={1.9} />
+    </>
+  ),
   [IconGlyph.passwordShown]: (
     <>
       <path d="M2.5 12s3.5-6 9.5-6 9.5 6 9.5 6-3.5 6-9.5 6-9.5-6-9.5-6z" {...line} />

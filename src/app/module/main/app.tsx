@@ -1,4 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
+import { BondLanguageManager, BondLanguageProvider } from '../../../bond/index.ts';
 import { Controller } from '../../../framework/controller/index.ts';
 import { Logger } from '../../../framework/logger/index.ts';
 import { DataProviders } from '../../../framework/controller/react.ts';
@@ -69,13 +70,15 @@ export function AppMain(): ReactNode {
   );
 }
 
-/** The root view: the theme and the named data providers above `AppMain`. */
+/** The root view: the theme, the bond names and the named data providers above `AppMain`. */
 export function App(): ReactNode {
   return (
     <AppThemeProvider>
-      <DataProviders manager={Controller.instance.provider} names={rootProviderNames}>
-        <AppMain />
-      </DataProviders>
+      <BondLanguageProvider manager={BondLanguageManager.instance}>
+        <DataProviders manager={Controller.instance.provider} names={rootProviderNames}>
+          <AppMain />
+        </DataProviders>
+      </BondLanguageProvider>
     </AppThemeProvider>
   );
 }

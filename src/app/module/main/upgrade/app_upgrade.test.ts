@@ -42,6 +42,17 @@ describe('whether the dialog shows', () => {
     ['no version code', { versionNo: undefined }, false],
     ['no download address', { downloadUrl: undefined }, false],
     ['an empty download address, even when forced', { downloadUrl: '', upgradeWay: UpgradeWay.force }, false],
+    ...[
+      'javascript:alert(1)',
+      'data:application/vnd.android.package-archive;base64,UEsDBA==',
+      'file:///sdcard/Download/app.apk',
+      'intent://update#Intent;scheme=market;end',
+      'ftp://example.com/app.apk',
+      'https://user:secret@example.com/app.apk',
+      'www.example.com/app.apk',
+      'a new version',
+    ].map((downloadUrl): [string, AppUpgradeFields, boolean] => [`a forced upgrade to ${downloadUrl}, which no application may open`, { downloadUrl, upgradeWay: UpgradeWay.force }, false]),
+    ['a store page', { downloadUrl: 'https://store.example.com/app?id=kiv', upgradeWay: UpgradeWay.force }, true],
     ['the force way', { upgradeWay: UpgradeWay.force }, true],
     ['no way at all', {}, true],
     ['a weak reminder never skipped', { upgradeWay: UpgradeWay.weakReminder }, true],
@@ -50,14 +61,17 @@ describe('whether the dialog shows', () => {
     expect(await decide(offer(fields))).toBe(expected);
   });
 
-  it('says why it offers nothing: the mismatch is logged, a missing address reported', async () => {
+  it('says why it offers nothing: the mismatch is logged, a missing or unopenable address reported', async () => {
     const debug = vi.spyOn(Logger, 'debug');
     const report = vi.spyOn(EventMessage.prototype, 'report').mockResolvedValue();
     await decide(offer({ versionNo: '120' }));
     expect(debug).toHaveBeenCalledWith('AppUpgrade', '更新版本不匹配 [当前版本：120, 升级版本号: 120]');
     await decide(offer({ downloadUrl: undefined }));
     expect(debug).toHaveBeenCalledWith('AppUpgrade', 'Android平台，downloadUrl 为空');
-    expect(report.mock.contexts).toEqual([expect.objectContaining({ name: 'app_upgrade', description: 'android 升级 downloadUrl字段为空' })]);
+    await decide(offer({ downloadUrl: 'javascript:alert(1)', upgradeWay: UpgradeWay.force }));
+    expect(debug).toHaveBeenCalledWith('AppUpgrade', 'Android平台，downloadUrl 无法打开');
+    const reported = expect.objectContaining({ name: 'app_upgrade', description: 'android 升级 downloadUrl字段为空' });
+    expect(report.mock.contexts).toEqual([reported, reported]);
   });
 
   it('a skipped weak reminder stays skipped until a higher version comes; the manual check ignores the skip', async () => {

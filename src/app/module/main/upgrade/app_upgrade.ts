@@ -5,7 +5,7 @@ import { intNullableConvert } from '../../../../framework/safe_convert/index.ts'
 import type { BrelmCache } from '../../../../framework/storage/index.ts';
 import { L10nHelper } from '../../../../l10n/index.ts';
 import type { Result } from '../../../../networking/index.ts';
-import { clock } from '../../../../platform/index.ts';
+import { clock, urlLauncher } from '../../../../platform/index.ts';
 import { pagePaths } from '../pages/page_paths.ts';
 import { AppUpgradeCheckApi } from './app_upgrade_check_api.ts';
 import { UpgradeWay, type AppUpgradeModel } from './app_upgrade_model.ts';
@@ -83,6 +83,13 @@ export class AppUpgrade {
     // dialog whose only button says the link is not valid.
     if (!model.downloadUrl) {
       Logger.debug(tag, 'Android平台，downloadUrl 为空');
+      AppUpgradeReport.androidDownloadUrlError();
+      return false;
+    }
+    // So does one no application may open (a script, a file, user information, no address at
+    // all): the dialog's only way out would fail. The address itself is not logged.
+    if (!(await urlLauncher().canLaunch(model.downloadUrl))) {
+      Logger.debug(tag, 'Android平台，downloadUrl 无法打开');
       AppUpgradeReport.androidDownloadUrlError();
       return false;
     }

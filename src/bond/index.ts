@@ -1,0 +1,28 @@
+// The bond module's public surface.
+export { BondLanguageManager } from './l10n/bond_language_manager.ts';
+export { BondLanguageProvider } from './l10n/bond_language_provider.tsx';
+export {
+  BondBasicInfoI18nExtension,
+  BondRankItemI18nExtension,
+  BondRateSnapshotI18nExtension,
+  BondSnapshotI18nExtension,
+  NationalYieldItemI18nExtension,
+} from './extensions/display_name_extensions.ts';
+export { BondRiskLevelExtIn, adapterDateStr, bondTypeStr, couponFrequencyStr, getCountryStr, getCurrencyStr, previewPdf, remainingYearsStr } from './utils/bond_util.ts';
+export { adapterNum2Str } from './utils/number_util.ts';
+export type { AdapterNumOptions } from './utils/number_util.ts';
+export { DecimalFormatter, ListUtilsExtension } from '../core/index.ts';
+export { BondRateSnapshotExtension } from './utils/bond_rate_snapshot_extension.ts';
+export { CustomColorExtension } from './utils/custom_color_extension.ts';
+export { RectUtils } from './utils/rect_utils.ts';
+export type { LTRB } from './utils/rect_utils.ts';
+export { DoubleFormatter, LengthFormatter, NumberFormatter } from './utils/input_formatters.ts';
+export { Skeleton } from './pages/widgets/skeleton.tsx';
+export { StatusPlaceholder } from './pages/widgets/status_placeholder.tsx';
+export { TabControllerBuilder } from './pages/widgets/tab_controller_builder.tsx';
+export type { TabControllerBuilderProps } from './pages/widgets/tab_controller_builder.tsx';
+export { LocalizationsBuilder } from './pages/widgets/localizations_builder.tsx';
+export { SliverFixedHeightDelegate } from './pages/widgets/sliver_fixed_height_delegate.tsx';
+export { MyUnderlineTabIndicator } from './pages/widgets/my_underline_tab_indicator.ts';
+export { PrimaryItemHeaderTag } from './pages/widgets/primary_item_header_tag.tsx';
+export { BondSmartRefresher, RefreshHeader } from '../widgets/index.ts';

@@ -1,0 +1,1 @@
+export { WatchlistUtils } from './watchlist_utils.ts';
