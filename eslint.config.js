@@ -52,6 +52,7 @@ const layerMessage =
   '(app > bond, user, watchlist, web > kline > widgets, quote, indicator > core > l10n > networking > framework > platform > primitives; ' +
   'catalogs only from app and feature modules; sandbox only from tests).';
 
+const bondImporters = ['src/app/main_entry.tsx', 'src/app/initials/bond_language_init.ts', 'src/app/module/main/app.tsx'];
 const layerPolicies = [
   ...allowList.map(([from, allowed]) => ({ from: { element: { type: from } }, allow: { to: { element: { types: allowed } } } })),
   { from: { element: { type: 'sandbox' } }, allow: { to: { element: { types: '*' } } } },
@@ -73,6 +74,14 @@ const layerPolicies = [
   })),
   // The unit tests' shared set-up belongs to no layer.
   { from: { file: { path: 'src/test_setup.ts' } }, allow: { to: { element: { types: '*' } } } },
+  // The bond module joins the app through its loader in the entry alone (and the shell's
+  // bond-name start-up task and root provider); the rest meets it through the controller.
+  {
+    from: { element: { type: 'app' } },
+    disallow: { to: { element: { type: 'bond' } } },
+    message: 'Only src/app/main_entry.tsx imports the bond module; reach its pages and views through the controller.',
+  },
+  { from: { file: { path: bondImporters } }, allow: { to: { element: { type: 'bond' } } } },
 ];
 
 // Model layers stay free of React: their .ts files import no React and no React surface

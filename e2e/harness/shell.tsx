@@ -8,6 +8,7 @@ import { installGuardedContext } from '../../src/framework/initializer/index.ts'
 import { Logger, LogLevel } from '../../src/framework/logger/index.ts';
 import { installStorageLogging } from '../../src/framework/storage/index.ts';
 import { StatisticsManager } from '../../src/networking/index.ts';
+import { VorqToken } from '../../src/quote/index.ts';
 import { loadRuntimeSettings } from '../../src/platform/index.ts';
 import { Account, AccountManager, AccountManagerMaster } from '../../src/user/index.ts';
 import { ViewContext } from '../../src/framework/view/index.ts';
@@ -37,6 +38,8 @@ declare global {
       /** This run's identifier, carried by every statistics record it uploads. */
       operationId(): string;
       addLandscapeRoute(path: string): void;
+      /** The quote vendor's token the app holds, if any. */
+      vorqToken(): string | undefined;
     };
   }
 }
@@ -76,6 +79,7 @@ window.shellHarness = {
     await manager.idle;
   },
   operationId: () => operationId(),
+  vorqToken: () => VorqToken.getTokenFromCache(),
   addLandscapeRoute: (path) =>
     controller().router.manager.register([
       new Page({

@@ -37,7 +37,8 @@ export function isVendorToken(sandbox: Sandbox, token: string | null | undefined
  * "/wealth/bondInfo/bondName" answers with that HTTP status, body, business failure or success
  * data, or the seeded answer late; for the next `count` calls, or until reset), "bond_names"
  * ({table}: the bond-name table the broker answers from now on; {} the seeded one again),
- * "revoke_tokens", "token_failures" ({count}), "hostile_tokens" ({shape: "crlf", "number" or
+ * "revoke_tokens", "token_failures" ({count}), "hold_tokens" ({on: true} holds every token answer back
+ * until {on: false}; answers how many token requests wait), "hostile_tokens" ({shape: "crlf", "number" or
  * "huge", count} grants that many tokens no header can carry), "now" ({ms} pins the series' time, {} lets it
  * run), "hits" ({device?}: calls per path, every body of each path in order, the tokens the
  * bond API saw; with `device` only the calls of that "X-Device-Code").
@@ -72,6 +73,12 @@ export const vendorPeer: Peer = {
       const { count } = await readJsonObject(req);
       state.tokenFailures = typeof count === 'number' ? count : 1;
       sendJson(res, 200, { ok: true });
+    });
+    sandbox.control('vendor/hold_tokens', async (req, res) => {
+      const { on } = await readJsonObject(req);
+      if (on === true) state.holdTokens();
+      else state.releaseTokens();
+      sendJson(res, 200, { ok: true, held: state.heldTokenRequests });
     });
     sandbox.control('vendor/hostile_tokens', async (req, res) => {
       const { shape, count } = await readJsonObject(req);

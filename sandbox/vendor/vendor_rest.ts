@@ -28,6 +28,13 @@ export function header(req: IncomingMessage, name: string): string | undefined {
 export async function answerToken(state: VendorState, req: IncomingMessage, res: ServerResponse): Promise<void> {
   state.hit('/oauth/token');
   const raw = await readBody(req);
+  state.heldTokenRequests++;
+  try {
+    await state.tokenAnswersReleased();
+  } finally {
+    state.heldTokenRequests--;
+  }
+  if (res.destroyed) return;
   const expected = vendorCredentials();
   if (state.tokenFailures > 0) {
     state.tokenFailures--;

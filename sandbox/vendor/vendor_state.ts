@@ -87,6 +87,29 @@ export class VendorState {
   hostileTokens: { shape: HostileTokenShape; count: number } | undefined;
   /** A fixed "now" for the series, or none for the real time. */
   pinnedNow: number | undefined;
+  /** While set, token answers wait until it is released. */
+  private _tokenHold: { released: Promise<void>; release: () => void } | undefined;
+
+  /** Holds every token answer back until `releaseTokens` (or a reset). */
+  holdTokens(): void {
+    if (this._tokenHold) return;
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    this._tokenHold = { released, release };
+  }
+
+  releaseTokens(): void {
+    this._tokenHold?.release();
+    this._tokenHold = undefined;
+  }
+
+  /** Resolves at once, or when the token answers held back are released. */
+  tokenAnswersReleased(): Promise<void> {
+    return this._tokenHold?.released ?? Promise.resolve();
+  }
+
+  /** Token requests waiting for a release. */
+  heldTokenRequests = 0;
 
   now(): number {
     return this.pinnedNow ?? realNow();
@@ -131,5 +154,6 @@ export class VendorState {
     this.tokenFailures = 0;
     this.hostileTokens = undefined;
     this.pinnedNow = undefined;
+    this.releaseTokens();
   }
 }

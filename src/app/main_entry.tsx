@@ -1,4 +1,5 @@
 import { lazy, Suspense, type ReactNode } from 'react';
+import { bondModuleLoader } from '../bond/index.ts';
 import { DownloadTessa } from '../core/index.ts';
 import { Controller } from '../framework/controller/index.ts';
 import { InitStage } from '../framework/initializer/index.ts';
@@ -54,9 +55,9 @@ export function mainPages(): MainPagesGiven {
   };
 }
 
-/** The module loaders in order: main (after the user module), user; the bond module joins when it exists. */
+/** The module loaders in order: main (after the user module), user, bond. */
 function moduleLoaders() {
-  return [mainLoader(new MainModule(mainPages())), userModuleLoader()];
+  return [mainLoader(new MainModule(mainPages())), userModuleLoader(), bondModuleLoader()];
 }
 
 /** The trade gateway as downloads see it: the request layer's "trade" base and its header chain. */

@@ -26,3 +26,7 @@ export { SliverFixedHeightDelegate } from './pages/widgets/sliver_fixed_height_d
 export { MyUnderlineTabIndicator } from './pages/widgets/my_underline_tab_indicator.ts';
 export { PrimaryItemHeaderTag } from './pages/widgets/primary_item_header_tag.tsx';
 export { BondSmartRefresher, RefreshHeader } from '../widgets/index.ts';
+export { BondModule, bondModuleLoader } from './data/bond_module.ts';
+export type { BondPages, BondPagesGiven } from './data/bond_pages.ts';
+export { BondModuleConstants, BondRouterPaths } from './data/bond_router_paths.ts';
+export { WatchlistAnswerError, addBondWatch, deleteBondWatch, getRateBondAssetId, isBondWatch } from './utils/watchlist_util.ts';
