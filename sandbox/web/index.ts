@@ -28,6 +28,12 @@ export function webOriginsOf(sandbox: Sandbox): WebOrigins {
   return origins;
 }
 
+/** The address the page was asked for, as the browser named it (the host with its port). */
+function requestUrl(req: IncomingMessage): URL {
+  const host = req.headers.host ?? '';
+  return new URL(req.url ?? '/', /^[\w.-]+(:\d+)?$/.test(host) ? `http://${host}` : 'http://127.0.0.1');
+}
+
 function send(res: ServerResponse, status: number, html: string, appOrigins: readonly string[]): void {
   res.writeHead(status, {
     'content-type': 'text/html; charset=utf-8',
@@ -57,7 +63,7 @@ async function serveTestPage(name: string, url: URL, res: ServerResponse, appOri
     case 'slow': {
       const ms = Math.min(Number(url.searchParams.get('ms')) || 1000, 10_000);
       await new Promise((resolve) => realSetTimeout(resolve, ms));
-      send(res, 200, pageHtml({ title: 'Slow', body: `<h1>Slow</h1><p>after ${ms} ms</p>`, appOrigins }), appOrigins);
+      send(res, 200, pageHtml({ title: 'Slow', body: `<main class="plain"><h1>Slow</h1><p>after ${ms} ms</p></main>`, appOrigins }), appOrigins);
       return true;
     }
     default:
@@ -105,7 +111,7 @@ export const webPeer: Peer = {
   async install(sandbox: Sandbox) {
     const appOrigins = sandbox.appOrigins;
     const webServer = http.createServer((req, res) => {
-      const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+      const url = requestUrl(req);
       void servePage(req, res, url, appOrigins).then(
         (served) => {
           // Only the two bases' requests go on: the web origin never serves the app itself.
@@ -117,7 +123,7 @@ export const webPeer: Peer = {
       );
     });
     const foreignServer = http.createServer((req, res) => {
-      const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+      const url = requestUrl(req);
       void servePage(req, res, url, appOrigins).then(
         (served) => {
           if (!served) send(res, 404, notFoundPage(url, appOrigins), appOrigins);

@@ -6,6 +6,7 @@ import { InitStage } from '../framework/initializer/index.ts';
 import { entry } from '../framework/initializer/react.ts';
 import { L10nInit } from '../l10n/index.ts';
 import { userModuleLoader } from '../user/index.ts';
+import { WatchlistManagerLoader } from '../watchlist/index.ts';
 import { WebViewPageOnDemand, webViewRouters, webViewWidgets } from '../web/index.ts';
 import { ConfirmDialog, RotateController } from '../widgets/index.ts';
 import { appNetworkShell } from './config/app_network_shell.ts';
@@ -51,6 +52,7 @@ export function mainPages(): MainPagesGiven {
     connectInterruptDialog,
     transfer: () => <TransferRoute />,
     confirmDialog: (message) => <ConfirmDialog message={message} />,
+    watchlistLoader: () => new WatchlistManagerLoader(),
     ...settingsPages,
   };
 }

@@ -31,14 +31,26 @@ type Params = Readonly<Record<string, unknown>> | undefined;
 /** What only the app's own code hands a "/web_view" push, as its extra value. */
 export interface WebViewExtra {
   readonly injectJavaScript?: string;
+  /** Gets the web view once it exists (to register handlers of the app's own). */
+  readonly onWebViewCreated?: (controller: WebViewController) => void;
 }
 
-function injectedScript(extra: unknown): string | undefined {
-  const script = (extra as WebViewExtra | null | undefined)?.injectJavaScript;
-  return typeof script === 'string' && script !== '' ? script : undefined;
+function extraOptions(extra: unknown): { injectJavaScript?: string; onWebViewCreated?: (controller: WebViewController) => void } {
+  const { injectJavaScript: script, onWebViewCreated: created } = (extra ?? {}) as WebViewExtra;
+  return {
+    ...(typeof script === 'string' && script !== '' ? { injectJavaScript: script } : {}),
+    ...(typeof created === 'function' ? { onWebViewCreated: created } : {}),
+  };
 }
 
-function pageFromParams(params: Params, options: { injectJavaScript?: string; quickClose?: boolean; controller?: WebPageController } = {}): ReactNode {
+interface PageOptions {
+  injectJavaScript?: string;
+  onWebViewCreated?: (controller: WebViewController) => void;
+  quickClose?: boolean;
+  controller?: WebPageController;
+}
+
+function pageFromParams(params: Params, options: PageOptions = {}): ReactNode {
   return (
     <WebViewPageOnDemand
       showExtent={asBool(params, 'showExtent')}
@@ -49,6 +61,7 @@ function pageFromParams(params: Params, options: { injectJavaScript?: string; qu
       quickClose={options.quickClose ?? false}
       {...(options.injectJavaScript ? { injectJavaScript: options.injectJavaScript } : {})}
       {...(options.controller ? { controller: options.controller } : {})}
+      {...(options.onWebViewCreated ? { onWebViewCreated: options.onWebViewCreated } : {})}
     />
   );
 }
@@ -161,7 +174,7 @@ export function webViewRouters(): Router[] {
     new Page({
       path: WebViewPaths.webView,
       description: 'WebView',
-      builder: (context, q) => pageFromParams(q, { injectJavaScript: injectedScript(context.extra) }),
+      builder: (context, q) => pageFromParams(q, extraOptions(context.extra)),
     }),
     ...webRoutes.map(
       (route) =>
