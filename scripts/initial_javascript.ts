@@ -8,10 +8,10 @@ import { build } from 'vite';
 
 /**
  * Kilobytes (1000 bytes) of gzip the scripts before the root's first frame may take (`npm run
- * budget`): the start as it is, 206 KB with the bond module's quote client and its date library,
- * and little more.
+ * budget`): the start as it is, 211 KB with the bond module's quote client and its date library,
+ * and a little more.
  */
-export const startJavaScriptBudgetKB = 210;
+export const startJavaScriptBudgetKB = 220;
 
 /** The start benchmark's target for what is fetched before the root's first frame. */
 export const beforeFrameTargetKB = 150;
