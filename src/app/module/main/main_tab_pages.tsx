@@ -1,5 +1,5 @@
 import { lazy, Suspense, type ReactNode } from 'react';
-import { AfterFirstFrame } from './tabs/after_first_frame.tsx';
+import { AfterFirstFrame } from '../../../widgets/index.ts';
 import { MainTab } from './tabs/main_tabs_manager.ts';
 import type { MainTabPages } from './tabs/navigation_bar.tsx';
 

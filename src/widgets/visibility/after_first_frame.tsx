@@ -1,9 +1,10 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { clock, type TimerHandle } from '../../../../platform/index.ts';
+import { clock, type TimerHandle } from '../../platform/index.ts';
 
 /**
- * Builds its content only after the first frame it was part of has been painted: a hidden page
- * under it then asks for its code once the screen shows, and that frame never waits for it.
+ * Builds its content only after the first frame it was part of has been painted: what nothing
+ * of that frame shows (a hidden page, an invisible layer) then asks for its code once the screen
+ * shows, and that frame never waits for it.
  */
 export function AfterFirstFrame({ children }: { children?: ReactNode }): ReactNode {
   const [painted, setPainted] = useState(false);
