@@ -37,9 +37,10 @@ export function checkTradeSession(sandbox: Sandbox, req: IncomingMessage): Sessi
 }
 
 /** A trade route: signatures checked, then the body handed over as JSON (null when empty). */
-type TradeHandler = (req: IncomingMessage, res: ServerResponse, body: Record<string, unknown> | null) => void;
+type TradeHandler = (req: IncomingMessage, res: ServerResponse, body: Record<string, unknown> | null) => void | Promise<void>;
 
-function tradeRoute(sandbox: Sandbox, path: string, handle: TradeHandler): void {
+/** A call of the signed trade gateway "/trade"; a body that is not a JSON object is refused. */
+export function tradeRoute(sandbox: Sandbox, path: string, handle: TradeHandler): void {
   sandbox.route('POST', `/trade${path}`, async (req, res, url) => {
     const bodyText = (await readBody(req)).toString('utf8');
     if (!verifySignedGateway(req, res, url, bodyText, '/trade')) return;
@@ -50,7 +51,7 @@ function tradeRoute(sandbox: Sandbox, path: string, handle: TradeHandler): void 
       return refusal(res, refusals.badRequest);
     }
     if (body !== null && (typeof body !== 'object' || Array.isArray(body))) return refusal(res, refusals.badRequest);
-    handle(req, res, body as Record<string, unknown> | null);
+    await handle(req, res, body as Record<string, unknown> | null);
   });
 }
 
