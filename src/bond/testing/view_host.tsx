@@ -1,15 +1,14 @@
-import { render, waitFor, type RenderResult } from '@testing-library/react';
+import { render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { LiveViewModel, Refreshable } from '../../framework/live_states/index.ts';
 import { LiveView, type LiveWidget } from '../../framework/live_states/react.ts';
-import { AppTheme } from '../../framework/theme/index.ts';
+import { AppTheme, argbToCss } from '../../framework/theme/index.ts';
 import { AppThemeProvider } from '../../framework/theme/react.ts';
 import { BondL10n, L10n, Locale } from '../../l10n/index.ts';
 import { Localizations } from '../../l10n/react.ts';
 import { TessaCacheManager } from '../../networking/cache/index.ts';
 import { BoxStore } from '../../platform/storage/index.ts';
 import { BondCacheManager } from '../../quote/index.ts';
-import { installVendorChain } from '../../quote/testing/vendor_test_support.ts';
 
 /** Tests only: the view model of a page that holds the views under test; its own reload always succeeds. */
 export class HostVm extends Refreshable(LiveViewModel<{ children?: ReactNode }>) {
@@ -32,29 +31,36 @@ const hostWidget: LiveWidget<{ children?: ReactNode }, HostVm> = {
   build: (_context, _vm, props) => <>{props.children}</>,
 };
 
-/**
- * Tests only: renders the views in the app's theme and texts (simplified Chinese) under a host
- * view model, once the texts have loaded.
- */
-export async function renderUnderHost(node: ReactNode): Promise<{ view: RenderResult; host: HostVm }> {
-  host = undefined;
-  const view = render(
+function underHost(node: ReactNode): ReactNode {
+  return (
     <AppThemeProvider>
       <Localizations locale={Locale.zhCN} delegates={[L10n.delegate, BondL10n.delegate]}>
         <LiveView widget={hostWidget} props={{ children: node }} />
       </Localizations>
-    </AppThemeProvider>,
+    </AppThemeProvider>
   );
-  const shown = await waitFor(() => {
-    if (!host?.mounted) throw new Error('the host has not shown yet');
-    return host;
-  });
-  return { view, host: shown };
 }
 
-/** Tests only: the request layer against a stand-in server's settings, and empty cache boxes. */
-export function installViewNetwork(settings: Record<string, unknown>): void {
-  installVendorChain(settings);
+export interface HostedView {
+  readonly view: RenderResult;
+  readonly host: HostVm;
+  /** Shows other views under the same host. */
+  rerender(node: ReactNode): void;
+}
+
+/**
+ * Tests only: renders the views in the app's theme and texts (simplified Chinese) under a host
+ * view model, once the texts have loaded.
+ */
+export async function renderUnderHost(node: ReactNode): Promise<HostedView> {
+  host = undefined;
+  const view = render(underHost(node));
+  await until(() => host?.mounted === true);
+  return { view, host: host!, rerender: (next) => view.rerender(underHost(next)) };
+}
+
+/** Tests only: empty cache boxes and no copies of earlier answers in the request layer. */
+export function freshCaches(): void {
   BondCacheManager.resetForTest(new BoxStore());
   fresh();
 }
@@ -64,9 +70,25 @@ export function fresh(): void {
   TessaCacheManager.instance.cacheInterceptor.clear();
 }
 
-/** Tests only: waits for the cache boxes' writes, then forgets them and the theme. */
-export async function resetViewNetwork(): Promise<void> {
+/** Tests only: waits for the cache boxes' writes, then forgets them, and the theme with its stored rise/fall reversal. */
+export async function resetCaches(): Promise<void> {
   await BondCacheManager.instance.settled();
   BondCacheManager.resetForTest();
+  AppTheme.instance.setReverseRaiseFallColor(false);
   AppTheme.resetForTests();
+}
+
+// Taken before any test fakes the clock: waiting for an event goes on in real time.
+const realSetTimeout = globalThis.setTimeout;
+
+/** Tests only: resolves once the check holds, looking every few milliseconds of real time (the test's time-out ends a wait in vain). */
+export async function until(check: () => boolean | Promise<boolean>): Promise<void> {
+  while (!(await check())) await new Promise((resolve) => realSetTimeout(resolve, 10));
+}
+
+/** Tests only: the CSS colour an inline style shows for an ARGB value. */
+export function styleColor(argb: number): string {
+  const probe = document.createElement('span');
+  probe.style.color = argbToCss(argb);
+  return probe.style.color;
 }

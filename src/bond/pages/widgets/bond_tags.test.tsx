@@ -5,7 +5,8 @@ import { bondCases, sandboxControl as control, universe } from '../../../../sand
 import { Logger } from '../../../framework/logger/index.ts';
 import { BondRiskLevelApi } from '../../../quote/index.ts';
 import { BondTags, BondTagsViewModel, CurrencyTag } from '../../index.ts';
-import { fresh, installViewNetwork, renderUnderHost, resetViewNetwork } from '../../testing/view_host.tsx';
+import { fresh, freshCaches, renderUnderHost, resetCaches } from '../../testing/view_host.tsx';
+import { installVendorChain } from '../../../quote/testing/vendor_test_support.ts';
 
 const riskPath = '/wealth/front/bond/riskLevel';
 let sb: Sandbox;
@@ -14,10 +15,13 @@ beforeAll(async () => {
   sb = await startSandbox();
 });
 afterAll(() => sb.close());
-beforeEach(() => installViewNetwork(sb.settings));
+beforeEach(() => {
+  installVendorChain(sb.settings);
+  freshCaches();
+});
 afterEach(async () => {
   vi.restoreAllMocks();
-  await resetViewNetwork();
+  await resetCaches();
   await sb.reset();
 });
 
