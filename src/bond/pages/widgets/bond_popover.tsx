@@ -18,7 +18,9 @@ export interface BondPopoverProps {
 
 /**
  * The bond pages' tip popover: opened by a tap, on the theme's popover background, without a
- * shadow, preferably below the anchor, its arrow `arrowOffset` from the anchor's edge.
+ * shadow, preferably below the anchor, its arrow `arrowOffset` from the anchor's edge. Without a
+ * shadow a white popover would vanish on the white cards, so the popover background is the
+ * palette's light grey field colour there (and the popup colour in the dark theme).
  */
 export function BondPopover({ children, arrowOffset, content, anchorStyle }: BondPopoverProps): ReactNode {
   const color = useThemeColor();
@@ -34,7 +36,7 @@ export function BondPopover({ children, arrowOffset, content, anchorStyle }: Bon
   return (
     <OverlayPopup
       gestureType={GestureType.tap}
-      color={argbToCss(color.popupBackground)}
+      color={argbToCss(color.inputBackground)}
       distance={distance}
       preferBelow
       arrowSize={10}
