@@ -4,6 +4,7 @@ import { LiveData, LiveViewModel, Refreshable } from '../../../framework/live_st
 import { BondL10n } from '../../../l10n/index.ts';
 import { BondRiskLevel, BondRiskLevelApi, BondRiskLevelExtIn } from '../../../quote/index.ts';
 import { BondTagEntry } from './bond_tag_entry.ts';
+import { ownedRequest } from './owned_request.ts';
 
 const tag = 'BondTags';
 
@@ -62,10 +63,8 @@ export class BondTagsViewModel extends Refreshable(LiveViewModel<BondTagsProps>)
   }
 
   private async _fetchBondRiskLevel(): Promise<boolean> {
-    const api = new BondRiskLevelApi([this.symbol]);
-    api.owner = this;
-    const result = await api.request();
-    if (!this.mounted) return result.isSuccess;
+    const { result, gone } = await ownedRequest(this, new BondRiskLevelApi([this.symbol]));
+    if (gone) return result.isSuccess;
     if (result.isFailure) {
       Logger.debug(tag, `--->>> _fetchBondRiskLevel error, ${result.failure.msg ?? ''}`);
       return false;

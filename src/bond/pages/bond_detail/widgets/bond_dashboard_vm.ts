@@ -1,6 +1,7 @@
 import { Logger } from '../../../../framework/logger/index.ts';
 import { LiveData, LiveViewModel, Refreshable } from '../../../../framework/live_states/index.ts';
 import { BondQuoteExtendApi, type BondQuoteExtend } from '../../../../quote/index.ts';
+import { ownedRequest } from '../../widgets/owned_request.ts';
 
 const tag = 'BondDashboardVm';
 
@@ -74,10 +75,8 @@ export class BondDashboardVm extends Refreshable(LiveViewModel<BondSymbolProps>)
 
   /** A failure, and an answer without a list, keep the figures shown. */
   async fetchQuote(): Promise<boolean> {
-    const api = new BondQuoteExtendApi([this.symbol]);
-    api.owner = this;
-    const result = await api.request();
-    if (!this.mounted) return result.isSuccess;
+    const { result, gone } = await ownedRequest(this, new BondQuoteExtendApi([this.symbol]));
+    if (gone) return result.isSuccess;
     if (result.isFailure) {
       Logger.debug(tag, `--->>> fetch quote extend error, ${result.failure.msg ?? ''}`);
       return false;

@@ -2,6 +2,7 @@ import { Logger } from '../../../../framework/logger/index.ts';
 import { LiveData, LiveViewModel, Refreshable } from '../../../../framework/live_states/index.ts';
 import { clock, type TimerHandle } from '../../../../platform/index.ts';
 import { BondTradeHandicapApi, type BondLatestOrder, type BondTradeNode } from '../../../../quote/index.ts';
+import { ownedRequest } from '../../widgets/owned_request.ts';
 import type { BondSymbolProps } from './bond_dashboard_vm.ts';
 
 const tag = 'BondHandicapVm';
@@ -67,11 +68,9 @@ export class BondHandicapVm extends Refreshable(LiveViewModel<BondSymbolProps>) 
 
   private async _fetchZTHandicap(): Promise<boolean> {
     const serial = ++this._requested;
-    const api = new BondTradeHandicapApi(this.symbol);
-    api.owner = this;
-    const result = await api.request();
+    const { result, gone } = await ownedRequest(this, new BondTradeHandicapApi(this.symbol));
     // Gone, or overtaken by the answer of a later request: nothing changes, no timer is armed.
-    if (!this.mounted || serial < this._applied) return result.isSuccess;
+    if (gone || serial < this._applied) return result.isSuccess;
     this._applied = serial;
     if (result.isSuccess) this.tradeData.value = result.success;
     else Logger.debug(tag, `--->>> _fetchTradeHandicap error, ${result.failure.msg ?? ''}`);

@@ -4,6 +4,7 @@ import { LiveData, LiveViewModel, Refreshable } from '../../../../framework/live
 import type { BondL10n } from '../../../../l10n/index.ts';
 import { BondFileApi, BondInfoApi, bondTypeStr, type BondBasicInfo, type BondFileModel } from '../../../../quote/index.ts';
 import { KIVLoading } from '../../../../widgets/index.ts';
+import { ownedRequest } from '../../widgets/owned_request.ts';
 import type { BondSymbolProps } from './bond_dashboard_vm.ts';
 
 const tag = 'BondProfileVm';
@@ -76,10 +77,8 @@ export class BondProfileVm extends Refreshable(LiveViewModel<BondSymbolProps>) {
 
   /** An answer without a record keeps the one shown. */
   async fetchInfo(): Promise<boolean> {
-    const api = new BondInfoApi([this.symbol]);
-    api.owner = this;
-    const result = await api.request();
-    if (!this.mounted) return result.isSuccess;
+    const { result, gone } = await ownedRequest(this, new BondInfoApi([this.symbol]));
+    if (gone) return result.isSuccess;
     if (result.isFailure) {
       Logger.debug(tag, `--->>> BondInfoApi fetch error,${result.failure.msg ?? ''}`);
       return false;
@@ -92,10 +91,8 @@ export class BondProfileVm extends Refreshable(LiveViewModel<BondSymbolProps>) {
   /** A failure says the server's message in a toast and keeps the documents shown. */
   async fetchBondFiles(isin: string): Promise<boolean> {
     try {
-      const api = new BondFileApi(isin);
-      api.owner = this;
-      const result = await api.request();
-      if (!this.mounted) return result.isSuccess;
+      const { result, gone } = await ownedRequest(this, new BondFileApi(isin));
+      if (gone) return result.isSuccess;
       if (result.isFailure) {
         KIVLoading.showToast(result.failure.msg ?? '');
         return false;
