@@ -170,7 +170,7 @@ describe('BondHandicap', () => {
       requests = vi.spyOn(BondTradeHandicapApi.prototype, 'request');
     });
 
-    it('asks 60 s after every answer, also after failures; a refresh in between starts the wait anew; none once the view has gone', async () => {
+    it('asks 60 s after every answer, also after failures; a refresh in between starts the wait anew; none once the view has gone, not even after a request that was out', async () => {
       const { view, host } = await renderUnderHost(<BondHandicap symbol={seeded[0]!.symbol} />);
       await answered(1);
       await advance(handicapReloadMs - 1);
@@ -191,9 +191,14 @@ describe('BondHandicap', () => {
       expect(requests).toHaveBeenCalledTimes(4);
       await answered(4);
 
+      // Gone while its request is out: the request is cancelled, and its end arms no timer.
+      await control(sb, 'vendor/script', { path: pricePath, hold: true, count: 1 });
+      await advance(handicapReloadMs);
+      await until(async () => (await hits(pricePath)) === 5);
       view.unmount();
+      expect((await requests.mock.results[4]!.value).failure.errType).toBe('cancel');
       await advance(3 * handicapReloadMs);
-      expect([requests.mock.calls.length, await hits(pricePath)]).toEqual([4, 4]);
+      expect(requests).toHaveBeenCalledTimes(5);
     });
 
     it('a refresh while the timer\'s request is slow: the older answer, landing last, neither replaces the newer prices nor re-arms the timer', async () => {
