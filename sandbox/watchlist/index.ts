@@ -19,11 +19,24 @@ type Json = Record<string, unknown>;
 
 const performancePath = '/wealth/fundInfo/daily/performance';
 
-/** The watchlists of a running sandbox, one per account, and the replies it was told to corrupt. */
+/** A reply a test puts in place of the next answer of one path: an envelope's code, message and result. */
+export interface ScriptedReply {
+  code: string;
+  msg?: string | null;
+  result?: unknown;
+}
+
+/** The watchlists of a running sandbox, one per account, and the replies it was told to corrupt or replace. */
 export class WatchlistState {
   private readonly _accounts = new Map<string, AccountWatchlist>();
   /** Paths whose next reply is corrupted. */
   readonly corrupt = new Set<string>();
+  /** Paths whose next reply is the scripted one. */
+  readonly scripted = new Map<string, ScriptedReply>();
+  /** The paths of the watchlist calls received, in order (refused ones too). */
+  readonly calls: string[] = [];
+  /** Told of each watchlist call as it arrives, before it is answered. */
+  onCall: ((path: string) => void) | undefined;
 
   /** The account's watchlist, seeded on first use. */
   of(accountNo: string): AccountWatchlist {
@@ -35,6 +48,9 @@ export class WatchlistState {
   reset(): void {
     this._accounts.clear();
     this.corrupt.clear();
+    this.scripted.clear();
+    this.calls.length = 0;
+    this.onCall = undefined;
   }
 }
 
@@ -47,7 +63,7 @@ export function watchlistState(sandbox: Sandbox): WatchlistState {
 }
 
 /** A call of the signed gateway "/zt": its signature checked, then its body as a JSON object. */
-function ztRoute(sandbox: Sandbox, path: string, answer: (req: IncomingMessage, res: ServerResponse, body: Json) => void): void {
+export function ztRoute(sandbox: Sandbox, path: string, answer: (req: IncomingMessage, res: ServerResponse, body: Json) => void): void {
   sandbox.route('POST', `/zt${path}`, async (req, res, url) => {
     const bodyText = (await readBody(req)).toString('utf8');
     if (!verifySignedGateway(req, res, url, bodyText, '/zt')) return;
@@ -67,7 +83,9 @@ function ztRoute(sandbox: Sandbox, path: string, answer: (req: IncomingMessage, 
  * A watchlist call works on the list of the account whose trade session it carries; one
  * without a live session is refused as the account gateway refuses it ("50000", "50001",
  * "50021"). The performance call answers anyone. Control "/__sandbox/watchlist/corrupt"
- * {path} corrupts the next reply of that path, which then changes nothing.
+ * {path} corrupts the next reply of that path, which then changes nothing; control
+ * "/__sandbox/watchlist/script" {path, code, msg, result} answers the next call of that path
+ * (with a live session) with that envelope instead, changing nothing.
  */
 export const watchlistPeer: Peer = {
   name: 'watchlist',
@@ -77,9 +95,17 @@ export const watchlistPeer: Peer = {
 
     for (const [path, answer] of Object.entries(favoriteAnswers)) {
       ztRoute(sandbox, path, (req, res, body) => {
+        state.calls.push(path);
+        state.onCall?.(path);
         const check = checkTradeSession(sandbox, req);
         if (!check.ok) return refusal(res, check);
         if (state.corrupt.delete(path)) return sendJson(res, 200, envelope(corrupted(path)));
+        const scripted = state.scripted.get(path);
+        if (scripted) {
+          state.scripted.delete(path);
+          const { code, msg = null, result = null } = scripted;
+          return sendJson(res, 200, { code, msg, errType: code === '0' ? null : 'biz', result, success: code === '0' });
+        }
         const result = answer(state.of(check.session.accountNo), body);
         if (typeof result === 'object' && result !== null && 'refused' in result) return refusal(res, (result as Refused).refused);
         sendJson(res, 200, envelope(result));
@@ -94,6 +120,11 @@ export const watchlistPeer: Peer = {
     sandbox.control('watchlist/corrupt', async (req, res) => {
       const { path } = await readJsonObject(req);
       state.corrupt.add(String(path));
+      sendJson(res, 200, { ok: true });
+    });
+    sandbox.control('watchlist/script', async (req, res) => {
+      const { path, code, msg, result } = await readJsonObject(req);
+      state.scripted.set(String(path), { code: String(code), msg: typeof msg === 'string' ? msg : null, result });
       sendJson(res, 200, { ok: true });
     });
     sandbox.onReset(() => state.reset());

@@ -16,16 +16,15 @@ export { BondRateSnapshotExtension } from './utils/bond_rate_snapshot_extension.
 export { CustomColorExtension } from './utils/custom_color_extension.ts';
 export { RectUtils } from './utils/rect_utils.ts';
 export type { LTRB } from './utils/rect_utils.ts';
-export { DoubleFormatter, LengthFormatter, NumberFormatter } from './utils/input_formatters.ts';
+export { DoubleFormatter } from './utils/input_formatters.ts';
 export { Skeleton } from './pages/widgets/skeleton.tsx';
 export { StatusPlaceholder } from './pages/widgets/status_placeholder.tsx';
 export { TabControllerBuilder } from './pages/widgets/tab_controller_builder.tsx';
 export type { TabControllerBuilderProps } from './pages/widgets/tab_controller_builder.tsx';
-export { LocalizationsBuilder } from './pages/widgets/localizations_builder.tsx';
 export { SliverFixedHeightDelegate } from './pages/widgets/sliver_fixed_height_delegate.tsx';
 export { MyUnderlineTabIndicator } from './pages/widgets/my_underline_tab_indicator.ts';
 export { PrimaryItemHeaderTag } from './pages/widgets/primary_item_header_tag.tsx';
-export { BondSmartRefresher, RefreshHeader } from '../widgets/index.ts';
+export { BondSmartRefresher, LengthFormatter, LocalizationsBuilder, NumberFormatter, RefreshHeader } from '../widgets/index.ts';
 export { BondModule, bondModuleLoader } from './data/bond_module.ts';
 export type { BondPages, BondPagesGiven } from './data/bond_pages.ts';
 export { BondModuleConstants, BondRouterPaths } from './data/bond_router_paths.ts';

@@ -26,3 +26,33 @@ export { OverlayPopup } from './widgets/overlay_popup.tsx';
 export type { OverlayPopupProps } from './widgets/overlay_popup.tsx';
 export { RadioCheck } from './widgets/radio_check.tsx';
 export type { RadioCheckProps } from './widgets/radio_check.tsx';
+export {
+  CNPhoneFormatter,
+  CommonFormatter,
+  DefaultFormatter,
+  IntlPhoneFormatter,
+  PasswordFormatter,
+  suggestionFormattersByRegion,
+  suggestionFormattersCaptcha,
+} from './core/input_formatters.ts';
+export { LengthFormatter, LocalizationsBuilder, NumberFormatter } from '../widgets/index.ts';
+export { characters, pure, split34, split4 } from './core/phone_split.ts';
+export { NationCodeListElement } from './core/nation_code_list_element.ts';
+export { entriesFromPhoneNo, maskPhoneNo, mobileNo, regionFromPhone, simplePhoneNo } from './core/phone_numbers.ts';
+export type { PhoneEntries } from './core/phone_numbers.ts';
+export { cnPhoneValidator, hkPhoneValidator, intlPhoneValidator, noEmptyContent, tradeAccountCheckContent } from './core/validators.ts';
+export type { Validator } from './core/validators.ts';
+export { EventID, EventIDExtension } from './core/event_id.ts';
+export { GeneralTextFormField } from './widgets/general_text_form_field.tsx';
+export type { GeneralTextFormFieldProps } from './widgets/general_text_form_field.tsx';
+export { ClearableInput } from './widgets/clearable_input.tsx';
+export type { ClearableInputProps } from './widgets/clearable_input.tsx';
+export { PrimaryButton, primaryButtonGuardMs } from './widgets/primary_button.tsx';
+export type { PrimaryButtonProps } from './widgets/primary_button.tsx';
+export { GeneralIconButton } from './widgets/general_icon_button.tsx';
+export type { GeneralIconButtonProps } from './widgets/general_icon_button.tsx';
+export { GeneralListTile } from './widgets/general_list_tile.tsx';
+export { GeneralAppBar } from './widgets/general_app_bar.tsx';
+export { CountDown } from './widgets/count_down.tsx';
+export type { CountDownProps } from './widgets/count_down.tsx';
+export { CountDownTimer } from './widgets/count_down_timer.ts';

@@ -1,6 +1,8 @@
 // The watchlist and funds module: the watchlist records and server calls, the fund records with
-// their two-level cache, and the sorting of watchlist rows. No React in these model files; the
-// watchlist's screens use the older live-state library (framework/live_data).
+// their two-level cache, the sorting of watchlist rows, the watchlist manager with the action
+// handlers, and the server-first procedures with the watchlist's event bus. The removal dialogs
+// (widgets/) load on demand; the watchlist's screens use the older live-state library
+// (framework/live_data).
 export {
   AssetStatus,
   GroupAssetInfoEnum,
@@ -37,4 +39,7 @@ export {
   fundModelBoxName,
 } from './fund/index.ts';
 export { SortKey, SortKeys, WatchStocksSortHelper, WatchStocksSortInfo, remainingYearsToDays } from './sort/index.ts';
-export { WatchlistUtils } from './utils/index.ts';
+export { AddWatchlistEvent, RemoveWatchlistEvent, WatchGroupChangeEvent, WatchGroupSortChangeEvent, WatchlistUtils } from './utils/index.ts';
+export { ListAssetBatchExtension, WatchlistManager, watchlistManagerKey, watchlistManagerName } from './providers/index.ts';
+export { WatchListProcedureExtension, WatchlistService } from './service/index.ts';
+export { WatchlistManagerLoader, WatchlistManagerMaster } from './actions/index.ts';

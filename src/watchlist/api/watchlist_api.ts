@@ -1,4 +1,4 @@
-import { Api } from '../../networking/index.ts';
+import { Api, type Result } from '../../networking/index.ts';
 import { isJsonObject } from '../models/index.ts';
 
 /** The broker's gateway of the watchlist and fund calls. */
@@ -10,8 +10,9 @@ export abstract class WatchlistApi<T> extends Api<T> {
 }
 
 /**
- * A change the server accepts or refuses: the reply's result when it is a boolean, false for
- * any other result. Callers look only at whether the call succeeded.
+ * A change the server accepts or refuses: the reply's result when it is a boolean (without a
+ * result, the envelope's success flag), false for any other result. A false under the success
+ * code is the server's refusal.
  */
 export abstract class WatchlistChangeApi extends WatchlistApi<boolean> {
   formatter(): boolean {
@@ -20,6 +21,11 @@ export abstract class WatchlistChangeApi extends WatchlistApi<boolean> {
 
   override accepts(value: unknown): boolean {
     return typeof value === 'boolean';
+  }
+
+  /** Whether the change took place: the call succeeded with true. */
+  static accepted(result: Result<boolean>): boolean {
+    return result.isSuccess && result.success;
   }
 }
 

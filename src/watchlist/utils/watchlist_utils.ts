@@ -1,4 +1,7 @@
+import { EventBus } from '../../core/index.ts';
 import type { L10n } from '../../l10n/index.ts';
+import { haptics } from '../../platform/index.ts';
+import { delistedKeyMark } from '../models/index.ts';
 import { SortKeys, type SortKey } from '../sort/index.ts';
 
 /** Column titles by the key's position in `SortKey`; the mini chart has none. */
@@ -34,8 +37,34 @@ const columnTitles: readonly ((l10n: L10n) => string)[] = [
   (t) => t.market_bond_minPurchaseAmount,
 ];
 
-/** The watchlist's shared helpers. */
+/** The watchlist's shared helpers and its own event bus. */
 export class WatchlistUtils {
+  private static _eventBus: EventBus | undefined;
+
+  /**
+   * The watchlist's event bus: `AddWatchlistEvent`, `RemoveWatchlistEvent`,
+   * `WatchGroupChangeEvent` and `WatchGroupSortChangeEvent`, each delivered later to every
+   * listener of its type.
+   */
+  static get eventBus(): EventBus {
+    return (WatchlistUtils._eventBus ??= new EventBus());
+  }
+
+  /** One short vibration where the device has a vibrator. */
+  static async vibrate(): Promise<void> {
+    haptics().feedback('longPress');
+  }
+
+  /** Whether the key is a delisted asset's (the asset id, "_tuishi_" and the date). */
+  static isSymbolDeListed(key: string): boolean {
+    return key.includes(delistedKeyMark);
+  }
+
+  /** Tests only: the next `eventBus` is a new bus without listeners. */
+  static resetForTest(): void {
+    WatchlistUtils._eventBus = undefined;
+  }
+
   /** The column title of a sort key in the current locale. */
   static getColumnTitle(l10n: L10n, key: SortKey): string {
     return columnTitles[SortKeys.values.indexOf(key)]!(l10n);

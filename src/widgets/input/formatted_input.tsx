@@ -1,11 +1,13 @@
-import { useEffect, useLayoutEffect, useRef, useState, type InputHTMLAttributes, type ReactNode } from 'react';
-import { formatEdit, type TextEditingValue, type TextInputFormatter } from './text_input_formatter.ts';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type InputHTMLAttributes, type ReactNode } from 'react';
+import { caretAtEnd, formatEdit, type TextEditingValue, type TextInputFormatter } from './text_input_formatter.ts';
 
 export interface FormattedInputProps extends Omit<InputHTMLAttributes<HTMLInputElement>, 'value' | 'defaultValue' | 'onChange'> {
   readonly value: string;
-  /** Told of each text the formatters kept. */
-  readonly onChange: (text: string) => void;
+  /** Told of each text the formatters kept, with the selection they kept. */
+  readonly onChange: (text: string, value: TextEditingValue) => void;
   readonly formatters: readonly TextInputFormatter[];
+  /** Given the input element when it mounts and null when it goes. */
+  readonly inputRef?: (input: HTMLInputElement | null) => void;
 }
 
 function editingValue(input: HTMLInputElement): TextEditingValue {
@@ -13,15 +15,20 @@ function editingValue(input: HTMLInputElement): TextEditingValue {
   return { text: input.value, selectionStart: input.selectionStart ?? end, selectionEnd: input.selectionEnd ?? end };
 }
 
-const caretAtEnd = (text: string): TextEditingValue => ({ text, selectionStart: text.length, selectionEnd: text.length });
-
 /**
  * A controlled text input whose every edit passes its formatters: a refused edit leaves the old
  * text and caret as they were. While an input method composes, its text shows unchecked; the
  * composed text is checked when the composition ends.
  */
-export function FormattedInput({ value, onChange, formatters, ...rest }: FormattedInputProps): ReactNode {
+export function FormattedInput({ value, onChange, formatters, inputRef, ...rest }: FormattedInputProps): ReactNode {
   const ref = useRef<HTMLInputElement>(null);
+  const attach = useCallback(
+    (input: HTMLInputElement | null) => {
+      ref.current = input;
+      inputRef?.(input);
+    },
+    [inputRef],
+  );
   /** The input as the running edit (or composition) found it. */
   const before = useRef<TextEditingValue | undefined>(undefined);
   const composing = useRef(false);
@@ -53,13 +60,13 @@ export function FormattedInput({ value, onChange, formatters, ...rest }: Formatt
     if (input.value !== kept.text) input.value = kept.text;
     input.setSelectionRange(kept.selectionStart, kept.selectionEnd);
     caret.current = kept;
-    if (kept.text !== value) onChange(kept.text);
+    if (kept.text !== value) onChange(kept.text, kept);
   };
 
   return (
     <input
       {...rest}
-      ref={ref}
+      ref={attach}
       value={draft ?? value}
       onChange={(event) => {
         if (composing.current) setDraft(event.currentTarget.value);

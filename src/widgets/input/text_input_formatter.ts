@@ -14,3 +14,8 @@ export interface TextInputFormatter {
 export function formatEdit(formatters: readonly TextInputFormatter[], oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
   return formatters.reduce((value, formatter) => formatter.formatEditUpdate(oldValue, value), newValue);
 }
+
+/** A collapsed selection at the end of the text. */
+export function caretAtEnd(text: string): TextEditingValue {
+  return { text, selectionStart: text.length, selectionEnd: text.length };
+}
