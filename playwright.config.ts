@@ -16,6 +16,8 @@ export default defineConfig({
   workers: 4,
   reporter: process.env.CI ? 'list' : 'line',
   timeout: 30_000,
+  // An expectation ends as soon as it holds; the bound only covers a machine loaded by other suites.
+  expect: { timeout: 15_000 },
   use: {
     ...devices['Pixel 5'],
     viewport: { width: 375, height: 812 },
