@@ -1,3 +1,4 @@
+import iconFilter from './icons/icon_filter.svg';
 import iconHelp from './icons/icon_help.svg';
 import priceFall from './icons/price_fall.svg';
 import priceRise from './icons/price_rise.svg';
@@ -7,6 +8,7 @@ const bondAssets: Readonly<Record<string, string>> = {
   'assets/icons/price_rise.svg': priceRise,
   'assets/icons/price_fall.svg': priceFall,
   'assets/icons/icon_help.svg': iconHelp,
+  'assets/icons/icon_filter.svg': iconFilter,
 };
 
 /** The URL of one of the module's pictures; absent for a name it has none of. */
