@@ -44,17 +44,17 @@ export interface BondListQuery {
   /** 0 ascending, 1 descending, 2 none. */
   sortType: number;
   sortField: string;
-  country?: string | null | undefined;
-  bondTerm?: number | null | undefined;
-  riskRating?: number | null | undefined;
+  country?: string | undefined;
+  bondTerm?: number | undefined;
+  riskRating?: number | undefined;
   /** "low~high" (fractions; a bound may be left out). */
-  midYield?: string | null | undefined;
-  remainingYears?: string | null | undefined;
-  bondType?: number | null | undefined;
-  coupon?: string | null | undefined;
+  midYield?: string | undefined;
+  remainingYears?: string | undefined;
+  bondType?: number | undefined;
+  coupon?: string | undefined;
 }
 
-/** The full bond list with sorting and filters; keys without a value are not sent, keys given null are sent as null. */
+/** The full bond list with sorting and filters; keys without a value are not sent. */
 export class BondListApi extends BondBaseApi<BondRankItem[]> {
   readonly path = '/bond/v1/rank';
 

@@ -27,6 +27,11 @@ export class AllBondsViewModel extends AllBondsViewModelStates(LiveViewModel<obj
   readonly refreshController = new RefreshController();
   private _running: CancelToken | undefined;
 
+  /** Whether a fetch is running. */
+  get isFetching(): boolean {
+    return this._running !== undefined;
+  }
+
   /** The refresher's and the failure view's action. */
   readonly reload = (): void => void this.filterData();
 
@@ -63,6 +68,7 @@ export class AllBondsViewModel extends AllBondsViewModelStates(LiveViewModel<obj
     this._running = run;
     const outcome = await this._fetch(run);
     if (outcome === undefined) return false;
+    this._running = undefined;
     if ('failed' in outcome) {
       this.refreshController.refreshFailed();
       this.loadStatus.value = LoadStatus.failed;
@@ -100,13 +106,14 @@ export class AllBondsViewModel extends AllBondsViewModelStates(LiveViewModel<obj
         pageSize: this.displayPageNumber.value,
         sortType: this.currentSortType.value,
         sortField: sortKeyMap.get(this.currentSortField.value) ?? '',
-        country: filter.riskLocationValue ?? null,
-        midYield: filter.midYield ?? null,
-        coupon: filter.coupon ?? null,
-        remainingYears: filter.remainingYears ?? null,
-        bondType: filter.bondTypeValue ?? null,
-        bondTerm: null,
-        riskRating: null,
+        // The eleven keys; the request layer leaves the absent ones out of the body.
+        country: filter.riskLocationValue,
+        midYield: filter.midYield,
+        coupon: filter.coupon,
+        remainingYears: filter.remainingYears,
+        bondType: filter.bondTypeValue,
+        bondTerm: undefined,
+        riskRating: undefined,
       });
       const ranking = await ownedRequest(this, api, run);
       if (this._overtaken(run)) return undefined;

@@ -1,9 +1,9 @@
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useContext, useState, type ReactNode } from 'react';
 import { designUnitPx, su } from '../../../core/index.ts';
 import { Controller } from '../../../framework/controller/index.ts';
 import { LiveScope, LiveView, type LiveWidget } from '../../../framework/live_states/react.ts';
 import { Logger } from '../../../framework/logger/index.ts';
-import { useNavigator } from '../../../framework/navigator/react.ts';
+import { NavigatorContext } from '../../../framework/navigator/react.ts';
 import { KivTable } from '../../../framework/table/react.ts';
 import { argbToCss, paletteCss } from '../../../framework/theme/index.ts';
 import { useThemeColor } from '../../../framework/theme/react.ts';
@@ -61,7 +61,8 @@ function readState(vm: AllBondsViewModel): TableState {
 function Table({ vm, context, unit, state }: { vm: AllBondsViewModel; context: ViewContext; unit: number; state: TableState }): ReactNode {
   const texts = useBondL10n();
   const color = useThemeColor();
-  const navigator = useNavigator();
+  // The page's own stack; the app's when it is shown outside one.
+  const navigator = useContext(NavigatorContext) ?? Controller.instance.router.routerConfig;
   const { rows, status, filter } = state;
   const columns = bondListColumns({
     rows,
