@@ -167,6 +167,7 @@ describe('the search model against the broker stand-in', () => {
     const { model, state, type, handled } = await openPage();
     type('港湾');
     await debounce();
+    await search().waitFor('calls', 1);
     const refreshed = model.updateKeywords({ isRefresh: true });
     await debounce();
     await search().waitFor('calls', 2);
