@@ -19,6 +19,7 @@ export const IconGlyph = {
   refreshFailed: 0xe6e9,
   spinner: 0xe683,
   close: 0xe60c,
+  delete: 0xe63b,
   more: 0xe6a8,
   dragHandle: 0xe6a5,
   refresh: 0xe659,
@@ -110,6 +111,12 @@ const glyphs: Readonly<Record<number, ReactNode>> = {
     </>
   ),
   [IconGlyph.close]: <path d="M6 6l12 12M18 6L6 18" {...line} strokeWidth={2} />,
+  [IconGlyph.delete]: (
+    <>
+      <path d="M4.5 6.5h15M9.5 6.5v-2h5v2" {...line} />
+      <path d="M6.5 6.5l1 13h9l1-13M10.5 10.5v5.5M13.5 10.5v5.5" {...line} />
+    </>
+  ),
   [IconGlyph.more]: (
     <>
       <circle cx="5" cy="12" r="1.8" fill="currentColor" />
