@@ -22,6 +22,7 @@ export const IconGlyph = {
   more: 0xe6a8,
   dragHandle: 0xe6a5,
   refresh: 0xe659,
+  triangleDown: 0xe63e,
 } as const;
 
 const line = { fill: 'none', stroke: 'currentColor', strokeWidth: 1.8, strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
@@ -116,6 +117,7 @@ const glyphs: Readonly<Record<number, ReactNode>> = {
     </>
   ),
   [IconGlyph.dragHandle]: <path d="M4.5 7.5h15M4.5 12h15M4.5 16.5h15" {...line} />,
+  [IconGlyph.triangleDown]: <path d="M2 6h20L12 19z" fill="currentColor" />,
 };
 
 export function hasGlyph(codePoint: number): boolean {
