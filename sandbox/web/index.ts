@@ -6,6 +6,7 @@ import { sendJson, sendText } from '../http_util.ts';
 import type { Peer } from '../peers/peer.ts';
 import type { Sandbox } from '../sandbox.ts';
 import { notFoundPage, pageHtml, probePage, rootPage, shimPath, webRoots } from './web_pages.ts';
+import { messagePage } from './message_pages.ts';
 
 // Captured at load, before any test installs fake timers: the server keeps real time.
 const realSetTimeout = globalThis.setTimeout.bind(globalThis);
@@ -85,6 +86,11 @@ async function servePage(req: IncomingMessage, res: ServerResponse, url: URL, ap
   }
   if (base !== 'main' || statik !== 'static') return false;
   if (root === 'test' && (await serveTestPage(rest.join('/'), url, res, appOrigins))) return true;
+  const message = root === 'general_qxs' ? messagePage(rest.join('/'), url, appOrigins) : undefined;
+  if (message) {
+    send(res, 200, message, appOrigins);
+    return true;
+  }
   const status = (webRoots as readonly string[]).includes(root ?? '') ? 200 : 404;
   send(res, status, status === 200 ? rootPage(url, appOrigins) : notFoundPage(url, appOrigins), appOrigins);
   return true;

@@ -1,8 +1,9 @@
 import { lazy, Suspense, type ReactNode } from 'react';
-import { AccessTags, Controller, ExtData, Page, WidgetTarget, type Router } from '../../framework/controller/index.ts';
+import { AccessTags, ExtData, Page, WidgetTarget, type Router } from '../../framework/controller/index.ts';
 import { asBool, asString } from '../../framework/safe_convert/index.ts';
 import { WebSettings } from '../../core/index.ts';
 import { L10n } from '../../l10n/index.ts';
+import { currentAccount } from '../current_account.ts';
 import type { WebViewController } from './web_view_controller.ts';
 import type { WebPageController } from './web_page_controller.ts';
 import type { WebViewPageParams } from './web_view_page_state.ts';
@@ -72,10 +73,7 @@ function extData(description: string, accesses?: readonly string[]): ExtData {
   return data;
 }
 
-const accountNo = (): string => {
-  const data = (Controller.instance.provider.createProvider('account_manager')?.provider as { data?: { accountNo?: unknown } } | undefined)?.data;
-  return typeof data?.accountNo === 'string' ? data.accountNo : '';
-};
+const accountNo = (): string => currentAccount()?.accountNo ?? '';
 
 interface WebRoute {
   readonly path: string;
