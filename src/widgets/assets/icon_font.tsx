@@ -25,6 +25,7 @@ export const IconGlyph = {
   refresh: 0xe659,
   document: 0xe6b1,
   arrowRight: 0xe611,
+  triangleDown: 0xe63e,
 } as const;
 
 const line = { fill: 'none', stroke: 'currentColor', strokeWidth: 1.8, strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
@@ -132,6 +133,7 @@ const glyphs: Readonly<Record<number, ReactNode>> = {
     </>
   ),
   [IconGlyph.arrowRight]: <path d="M9 5l7 7-7 7" {...line} strokeWidth={2} />,
+  [IconGlyph.triangleDown]: <path d="M2 6h20L12 19z" fill="currentColor" />,
 };
 
 export function hasGlyph(codePoint: number): boolean {
