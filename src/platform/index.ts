@@ -57,3 +57,8 @@ export type { BiometricChannel } from './biometric_channel.ts';
 export { FakeBiometricChannel } from './biometric_device.ts';
 export type { BiometricChoice, BiometricDevice, BiometricOutcome, BiometricPrompt, BiometricReply } from './biometric_device.ts';
 export { MemoryBiometricDevice } from './biometric_memory_device.ts';
+export { PlatformException } from './platform_exception.ts';
+export { BrowserGallerySaver, FakeGallerySaver, gallerySaver, setGallerySaver } from './gallery_saver.ts';
+export type { GallerySaveAnswer, GallerySaver } from './gallery_saver.ts';
+export { BrowserPermissions, FakePermissions, permissions, setPermissions } from './permissions.ts';
+export type { PermissionKind, PermissionStatus, Permissions } from './permissions.ts';
