@@ -44,7 +44,8 @@ export class BrowserShareChannel implements ShareChannel {
         await nav.share!({ files: [file] });
       } catch (error) {
         // As a native share sheet reports it: a closed sheet or a refusal is the platform's answer.
-        throw new PlatformException(error instanceof Error ? error.name : 'ShareError', error instanceof Error ? error.message : String(error), undefined, { cause: error });
+        const { name, message } = (typeof error === 'object' && error !== null ? error : {}) as { name?: unknown; message?: unknown };
+        throw new PlatformException(typeof name === 'string' ? name : 'ShareError', typeof message === 'string' ? message : String(error), undefined, { cause: error });
       }
       return true;
     }
