@@ -12,6 +12,7 @@ import { VorqToken } from '../../src/quote/index.ts';
 import { loadRuntimeSettings } from '../../src/platform/index.ts';
 import { Account, AccountManager, AccountManagerMaster } from '../../src/user/index.ts';
 import { ViewContext } from '../../src/framework/view/index.ts';
+import { MessageRepo, type NoticeLocation } from '../../src/web/index.ts';
 
 interface PictureSize {
   width: number;
@@ -43,6 +44,8 @@ declare global {
       /** This run's identifier, carried by every statistics record it uploads. */
       operationId(): string;
       addLandscapeRoute(path: string): void;
+      /** The message code of the notice the message repository holds for a location ("POSITION"). */
+      noticeSlot(location: string): string | undefined;
       /** The quote vendor's token the app holds, if any. */
       vorqToken(): string | undefined;
       /** Opens "/share_dialog" as the share flow does, with drawn pictures of these sizes (none: no picture). */
@@ -88,6 +91,7 @@ window.shellHarness = {
     await manager.idle;
   },
   operationId: () => operationId(),
+  noticeSlot: (location) => controller().provider.top(MessageRepo)?.getSystemNotice(location as NoticeLocation).value?.messageCode,
   vorqToken: () => VorqToken.getTokenFromCache(),
   openShareDialog: async (shot, long) => {
     const params = { shotImage: shot && (await drawnPage(shot)), longShotImage: long && (await drawnPage(long)) };

@@ -57,6 +57,8 @@ export type { BiometricChannel } from './biometric_channel.ts';
 export { FakeBiometricChannel } from './biometric_device.ts';
 export type { BiometricChoice, BiometricDevice, BiometricOutcome, BiometricPrompt, BiometricReply } from './biometric_device.ts';
 export { MemoryBiometricDevice } from './biometric_memory_device.ts';
+export { AppBadgeUtil, BrowserAppBadge, FakeAppBadge, appBadge, setAppBadge } from './app_badge.ts';
+export type { AppBadge } from './app_badge.ts';
 export { PlatformException } from './platform_exception.ts';
 export { BrowserGallerySaver, FakeGallerySaver, gallerySaver, setGallerySaver } from './gallery_saver.ts';
 export type { GallerySaveAnswer, GallerySaver } from './gallery_saver.ts';
