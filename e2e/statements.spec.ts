@@ -89,11 +89,13 @@ test('the tile opens the statements; a pull-up loads page 2; the next header tak
   await finger.down(180, 600);
   await finger.drag({ x: 180, y: 600 }, { x: 180, y: 450 });
   await expect(statements.getByText('松开加载')).toBeInViewport();
+  await finger.drag({ x: 180, y: 450 }, { x: 180, y: 450 }, 6);
   await finger.up();
   await expect(headers).toHaveCount(40);
   await expect(headers.nth(20)).toHaveText(months[20]!.month);
 
-  await list.evaluate((e) => (e.scrollTop = 0));
+  // Back at the top (set again until no fling of the pulls moves it on) the floating header is gone.
+  await expect.poll(() => list.evaluate((e) => ((e.scrollTop = 0), new Promise((resolve) => requestAnimationFrame(() => resolve(e.scrollTop)))))).toBe(0);
   await expect(floating).toBeHidden();
   const monthly = months[0]!.statements![0]!;
   const registered = (await page.evaluate(() => window.shellHarness.routes())).some((r) => r.path === '/pdf_viewer');
@@ -128,6 +130,7 @@ test('the statements page in the dark theme; after the last page the footer says
     await expect(statements.getByText('上拉加载')).toBeInViewport();
     await finger.down(180, 600);
     await finger.drag({ x: 180, y: 600 }, { x: 180, y: 450 });
+    await finger.drag({ x: 180, y: 450 }, { x: 180, y: 450 }, 6);
     await finger.up();
     await expect(headers).toHaveCount(count);
   }
