@@ -21,8 +21,8 @@ async function openApp(page: Page, theme: 'white' | 'dark' = 'white', locale?: s
   await expect(page.getByTestId('navigation-bar')).toBeVisible();
 }
 
-async function signIn(page: Page): Promise<void> {
-  expect(await page.evaluate(([no, password]) => window.shellHarness.signIn(no, password), [plainAccount, seedPassword] as const)).toBe(true);
+async function signIn(page: Page, accountNo = plainAccount): Promise<void> {
+  expect(await page.evaluate(([no, password]) => window.shellHarness.signIn(no, password), [accountNo, seedPassword] as const)).toBe(true);
 }
 
 const mainTab = (page: Page, name: 'wealth' | 'position' | 'allFunction') => page.getByTestId(`main-tab-${name}`);
@@ -146,7 +146,8 @@ test.describe('the all-functions tab', () => {
 
   test('each tile opens its route, or is not found while its page is not part of the app, and queues its click', async ({ page }) => {
     await openApp(page);
-    await signIn(page);
+    // The statements page makes a trade call: a login of the same account by a test beside this one would take its session.
+    await signIn(page, '80000010');
     await mainTab(page, 'allFunction').tap();
     const tab = page.getByTestId('all-function-tab');
     const registered = new Set((await page.evaluate(() => window.shellHarness.routes())).map((r) => r.path));

@@ -14,6 +14,11 @@ import { Account, AccountManager, AccountManagerMaster } from '../../src/user/in
 import { ViewContext } from '../../src/framework/view/index.ts';
 import { MessageRepo, type NoticeLocation } from '../../src/web/index.ts';
 
+interface PictureSize {
+  width: number;
+  height: number;
+}
+
 interface LogLine {
   tag: string;
   text: string;
@@ -43,6 +48,10 @@ declare global {
       noticeSlot(location: string): string | undefined;
       /** The quote vendor's token the app holds, if any. */
       vorqToken(): string | undefined;
+      /** Opens "/share_dialog" as the share flow does, with drawn pictures of these sizes (none: no picture). */
+      openShareDialog(shot?: PictureSize, long?: PictureSize): Promise<void>;
+      /** Until the PDF viewer is part of the app: a page under "/pdf_viewer" that shows its parameters. */
+      addPdfViewerStandIn(): void;
     };
   }
 }
@@ -84,6 +93,24 @@ window.shellHarness = {
   operationId: () => operationId(),
   noticeSlot: (location) => controller().provider.top(MessageRepo)?.getSystemNotice(location as NoticeLocation).value?.messageCode,
   vorqToken: () => VorqToken.getTokenFromCache(),
+  openShareDialog: async (shot, long) => {
+    const params = { shotImage: shot && (await drawnPage(shot)), longShotImage: long && (await drawnPage(long)) };
+    const view = controller().widget.build(undefined, '/share_dialog', { params });
+    void controller().router.routerConfig.pushRoute({ path: '/share_capture_dialog', kind: 'dialog', presentation: 'bottomSheet', barrierDismissible: true, build: () => view }).catch(report);
+  },
+  addPdfViewerStandIn: () =>
+    controller().router.manager.register([
+      new Page({
+        path: '/pdf_viewer',
+        description: 'pdf查看',
+        builder: (_context, query) => (
+          <div data-testid="pdf-viewer-stand-in" style={{ padding: 16, background: '#fff', height: '100%' }}>
+            <p data-testid="pdf-title">{query.title}</p>
+            <p data-testid="pdf-url">{query.url}</p>
+          </div>
+        ),
+      }),
+    ]),
   addLandscapeRoute: (path) =>
     controller().router.manager.register([
       new Page({
@@ -94,6 +121,30 @@ window.shellHarness = {
       }),
     ]),
 };
+
+/** A PNG that looks like a screenshot of a list page: a title bar and rows, numbered down its height. */
+async function drawnPage({ width, height }: PictureSize): Promise<Uint8Array> {
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  const g = canvas.getContext('2d')!;
+  g.fillStyle = '#f8f8f8';
+  g.fillRect(0, 0, width, height);
+  g.fillStyle = '#e92424';
+  g.fillRect(0, 0, width, 120);
+  g.fillStyle = '#ffffff';
+  g.font = '40px sans-serif';
+  g.fillText('债券详情', 40, 78);
+  for (let y = 150, row = 1; y + 120 < height; y += 140, row++) {
+    g.fillStyle = '#ffffff';
+    g.fillRect(24, y, width - 48, 120);
+    g.fillStyle = '#181818';
+    g.font = '32px sans-serif';
+    g.fillText(`第 ${row} 行  US10Y  4.${(row * 37) % 100}%`, 56, y + 72);
+  }
+  const blob = await new Promise<Blob>((resolve, reject) => canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('no PNG'))), 'image/png'));
+  return new Uint8Array(await blob.arrayBuffer());
+}
 
 installGuardedContext();
 installStorageLogging();

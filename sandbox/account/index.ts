@@ -37,8 +37,9 @@ export function checkTradeSession(sandbox: Sandbox, req: IncomingMessage): Sessi
 }
 
 /** A trade route: signatures checked, then the body handed over as JSON (null when empty). */
-type TradeHandler = (req: IncomingMessage, res: ServerResponse, body: Record<string, unknown> | null) => void | Promise<void>;
+export type TradeHandler = (req: IncomingMessage, res: ServerResponse, body: Record<string, unknown> | null) => void | Promise<void>;
 
+/** A signed POST route of the trade gateway under "/trade". */
 export function tradeRoute(sandbox: Sandbox, path: string, handle: TradeHandler): void {
   sandbox.route('POST', `/trade${path}`, async (req, res, url) => {
     const bodyText = (await readBody(req)).toString('utf8');

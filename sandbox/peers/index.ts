@@ -14,6 +14,7 @@ import { watchlistPeer } from '../watchlist/index.ts';
 import { biometricDevicePeer } from './biometric_device.ts';
 import { messagePeer } from '../message/index.ts';
 import { searchPeer } from '../search/index.ts';
+import { statementPeer } from '../statement/index.ts';
 
 /** Every peer the sandbox plays, installed in this order (secrets first: others read them). */
-export const peers: Peer[] = [secretsPeer, brokerRestPeer, statisticsUploadPeer, mqttBrokerPeer, quoteStreamPeer, vendorPeer, accountGatewayPeer, webPeer, publicDocumentsPeer, brokerStaticPeer, appConfigPeer, watchlistPeer, biometricDevicePeer, messagePeer, searchPeer];
+export const peers: Peer[] = [secretsPeer, brokerRestPeer, statisticsUploadPeer, mqttBrokerPeer, quoteStreamPeer, vendorPeer, accountGatewayPeer, webPeer, publicDocumentsPeer, brokerStaticPeer, appConfigPeer, watchlistPeer, biometricDevicePeer, messagePeer, searchPeer, statementPeer];
