@@ -22,6 +22,7 @@ export const IconGlyph = {
   more: 0xe6a8,
   dragHandle: 0xe6a5,
   refresh: 0xe659,
+  clearAll: 0xe6e5,
 } as const;
 
 const line = { fill: 'none', stroke: 'currentColor', strokeWidth: 1.8, strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
@@ -116,6 +117,12 @@ const glyphs: Readonly<Record<number, ReactNode>> = {
     </>
   ),
   [IconGlyph.dragHandle]: <path d="M4.5 7.5h15M4.5 12h15M4.5 16.5h15" {...line} />,
+  [IconGlyph.clearAll]: (
+    <>
+      <path d="M4.5 6.5h15M9.5 6.5V4.5h5v2M6.5 6.5l1 13h9l1-13" {...line} />
+      <path d="M10.2 10.5v5.5M13.8 10.5v5.5" {...line} />
+    </>
+  ),
 };
 
 export function hasGlyph(codePoint: number): boolean {
