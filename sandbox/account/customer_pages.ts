@@ -42,7 +42,9 @@ function questionnaire(url: URL, accountNo: string, ticket: string): string {
  * gives the account an answered questionnaire. A used, stale or unknown token gets a refusal.
  */
 export function installCustomerPages(sandbox: Sandbox, state: AccountState): void {
-  sandbox.route('GET', questionnairePath, (_req, res, url) => {
+  sandbox.route('GET', questionnairePath, (req, res, sandboxUrl) => {
+    // Served for the web origin: the address as the page was asked for there.
+    const url = new URL(sandboxUrl.pathname + sandboxUrl.search, `http://${req.headers.host ?? '127.0.0.1'}`);
     const accountNo = state.takeCustomerToken(url.searchParams.get('token') ?? '', Date.now());
     if (accountNo === undefined) {
       return send(

@@ -1,4 +1,5 @@
 import { Action, Controller } from '../framework/controller/index.ts';
+import { RequestProxy } from '../networking/index.ts';
 import { urlLauncher } from '../platform/index.ts';
 import { UserModuleNames } from './user_module_names.ts';
 
@@ -6,7 +7,7 @@ const documentsFolder = '/app-download/docs/';
 
 /** An official-site document's address. */
 export function officialDocument(file: string): string {
-  return `${Controller.instance.baseUrl('hk_official') ?? ''}${documentsFolder}${file}`;
+  return `${RequestProxy.instance.baseUrl('hk_official') ?? ''}${documentsFolder}${file}`;
 }
 
 /** Opens the address in the browser, outside the app, or says it cannot. */

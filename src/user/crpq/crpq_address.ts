@@ -1,4 +1,4 @@
-import { Controller } from '../../framework/controller/index.ts';
+import { RequestProxy } from '../../networking/index.ts';
 import { L10nProvider } from '../../l10n/index.ts';
 
 /** The customer site names traditional Chinese after Taiwan. */
@@ -9,6 +9,6 @@ function siteLocale(): string {
 
 /** The questionnaire's address on the customer site; it carries the token, so it is never logged. */
 export function crpqAddress(token: string): string {
-  const base = Controller.instance.baseUrl('hk_customer') ?? '';
+  const base = RequestProxy.instance.baseUrl('hk_customer') ?? '';
   return `${base}/fund-trading?locale=${encodeURIComponent(siteLocale())}&token=${encodeURIComponent(token)}`;
 }

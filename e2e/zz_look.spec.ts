@@ -1,0 +1,28 @@
+import { expect, test } from '@playwright/test';
+const harness = '/e2e/harness/shell.html';
+const agreementKey = 'kiv_pref:com.kiv.policyAgreement.cache';
+test('look', async ({ page }) => {
+  page.on('console', (m) => console.log('console:', m.text()));
+  const { accountNo } = await (await page.request.post('/__sandbox/account/add', { data: {} })).json();
+  await page.request.post('/__sandbox/account/crpq', { data: { accountNo, needPromptToCompleteCrpq: true, forceToCompleteCrpq: true, popUpCount: 1, maxPopUpCount: 3, popMessage: '根据监管要求，阁下须完成风险承受能力评估问卷后方可继续交易。' } });
+  await page.addInitScript((key) => localStorage.setItem(key, JSON.stringify({ t: 's', v: 'true' })), agreementKey);
+  await page.goto(harness);
+  await expect(page.getByTestId('navigation-bar')).toBeVisible();
+  await page.evaluate(() => window.shellHarness.push('/account/login'));
+  await expect(page.getByTestId('account_login_page')).toBeVisible();
+  await page.getByTestId('account_field_key').tap();
+  await page.keyboard.type(accountNo);
+  await page.getByTestId('pwd_field_key').tap();
+  await page.keyboard.type('Hb2024#trade');
+  await page.getByText('已阅读并同意').tap();
+  await page.screenshot({ path: '/tmp/i64/login2.png' });
+  await page.getByTestId('login_btn').tap();
+  await page.waitForTimeout(3000);
+  await page.screenshot({ path: '/tmp/i64/login3.png' });
+  console.log(JSON.stringify(await page.evaluate(() => window.shellHarness.stack())));
+  await page.getByRole('button', { name: '风险评测' }).tap();
+  await page.waitForTimeout(3000);
+  await page.screenshot({ path: '/tmp/i64/login4.png' });
+  console.log(JSON.stringify(await page.evaluate(() => window.shellHarness.stack())));
+  console.log(JSON.stringify((await page.evaluate(() => window.shellHarness.logs)).filter(l => /Login|CRPQ|user_module|protocol|network/.test(l.tag)).slice(-20)));
+});
