@@ -133,9 +133,9 @@ export default tseslint.config(
   // ties the files together as much as one of values.
   {
     files: ['src/**/*.{ts,tsx}'],
-    // TEMPORARY EXCLUSION: src/indicator and src/kline still hold cycles that are being opened
-    // with their rewrites; drop this line once they have landed.
-    ignores: ['src/indicator/**', 'src/kline/**'],
+    // TEMPORARY EXCLUSION: src/kline still holds cycles that are being opened
+    // with its rewrite; drop this line once it has landed.
+    ignores: ['src/kline/**'],
     plugins: { 'import-x': importX },
     settings: {
       'import-x/extensions': ['.ts', '.tsx'],

@@ -162,13 +162,20 @@ test('a covered scaffold defers the popups: the upgrade question waits until the
   // The first run asked already: skip that offer so the question comes again after the splash.
   await upgradeButtons(page).first().tap();
   await offer(page, { upgrade: true, versionNo: '1000000', downloadUrl: 'https://example.com/app.apk', upgradeWay: '2' });
+  // The page's clock stands still until the page covers the scaffold: the splash cannot end first.
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 1000);
   await start(page);
   await expect(splash(page)).toBeVisible();
   await page.evaluate(() => window.shellHarness.push('/setting'));
-  await expect(page.locator('[data-navigator-path="/setting"]')).toBeVisible();
+  await expect(page.locator('[data-navigator-path="/setting"]')).toHaveAttribute('data-navigator-phase', 'shown');
   // The splash counts down under the page that covers the scaffold; the upgrade waits.
-  await expect(splash(page)).toHaveCount(0, { timeout: 5000 });
+  await page.clock.runFor(3100);
+  await expect(splash(page)).toHaveCount(0);
+  await page.clock.resume();
   expect(await stack(page)).toEqual(['/', '/setting']);
   await page.evaluate(() => window.shellHarness.pop());
+  // The scaffold shows again, and only then the upgrade question comes.
+  await expect(page.locator('[data-navigator-path="/setting"]')).toHaveCount(0);
   await expect(upgradeButtons(page)).toHaveText(['跳过', '立即更新']);
 });

@@ -12,6 +12,7 @@ import { VorqToken } from '../../src/quote/index.ts';
 import { loadRuntimeSettings } from '../../src/platform/index.ts';
 import { Account, AccountManager, AccountManagerMaster } from '../../src/user/index.ts';
 import { ViewContext } from '../../src/framework/view/index.ts';
+import { MessageRepo, type NoticeLocation } from '../../src/web/index.ts';
 
 interface LogLine {
   tag: string;
@@ -42,6 +43,8 @@ declare global {
       /** This run's identifier, carried by every statistics record it uploads. */
       operationId(): string;
       addLandscapeRoute(path: string): void;
+      /** The message code of the notice the message repository holds for a location ("POSITION"). */
+      noticeSlot(location: string): string | undefined;
       /** The quote vendor's token the app holds, if any. */
       vorqToken(): string | undefined;
     };
@@ -92,6 +95,7 @@ window.shellHarness = {
     await manager.idle;
   },
   operationId: () => operationId(),
+  noticeSlot: (location) => controller().provider.top(MessageRepo)?.getSystemNotice(location as NoticeLocation).value?.messageCode,
   vorqToken: () => VorqToken.getTokenFromCache(),
   addLandscapeRoute: (path) =>
     controller().router.manager.register([

@@ -44,7 +44,8 @@ function questionnaire(url: URL, accountNo: string, ticket: string): string {
 export function installCustomerPages(sandbox: Sandbox, state: AccountState): void {
   sandbox.route('GET', questionnairePath, (req, res, sandboxUrl) => {
     // Served for the web origin: the address as the page was asked for there.
-    const url = new URL(sandboxUrl.pathname + sandboxUrl.search, `http://${req.headers.host ?? '127.0.0.1'}`);
+    const host = req.headers.host ?? '';
+    const url = new URL(sandboxUrl.pathname + sandboxUrl.search, /^[\w.-]+(:\d+)?$/.test(host) ? `http://${host}` : 'http://127.0.0.1');
     const accountNo = state.takeCustomerToken(url.searchParams.get('token') ?? '', Date.now());
     if (accountNo === undefined) {
       return send(

@@ -43,7 +43,7 @@ export function checkTradeSession(sandbox: Sandbox, req: IncomingMessage): Sessi
 /** A trade route: signatures checked, then the body handed over as JSON (null when empty). */
 type TradeHandler = (req: IncomingMessage, res: ServerResponse, body: Record<string, unknown> | null) => void;
 
-function tradeRoute(sandbox: Sandbox, path: string, handle: TradeHandler): void {
+export function tradeRoute(sandbox: Sandbox, path: string, handle: TradeHandler): void {
   sandbox.route('POST', `/trade${path}`, async (req, res, url) => {
     const bodyText = (await readBody(req)).toString('utf8');
     if (!verifySignedGateway(req, res, url, bodyText, '/trade')) return;

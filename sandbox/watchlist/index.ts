@@ -63,7 +63,7 @@ export function watchlistState(sandbox: Sandbox): WatchlistState {
 }
 
 /** A call of the signed gateway "/zt": its signature checked, then its body as a JSON object. */
-function ztRoute(sandbox: Sandbox, path: string, answer: (req: IncomingMessage, res: ServerResponse, body: Json) => void): void {
+export function ztRoute(sandbox: Sandbox, path: string, answer: (req: IncomingMessage, res: ServerResponse, body: Json) => void): void {
   sandbox.route('POST', `/zt${path}`, async (req, res, url) => {
     const bodyText = (await readBody(req)).toString('utf8');
     if (!verifySignedGateway(req, res, url, bodyText, '/zt')) return;

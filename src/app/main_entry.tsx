@@ -1,13 +1,13 @@
 import { lazy, Suspense, type ReactNode } from 'react';
 import { bondModuleLoader } from '../bond/index.ts';
-import { DownloadTessa } from '../core/index.ts';
+import { AppUtils, DownloadTessa } from '../core/index.ts';
 import { Controller } from '../framework/controller/index.ts';
 import { InitStage } from '../framework/initializer/index.ts';
 import { entry } from '../framework/initializer/react.ts';
-import { L10nInit } from '../l10n/index.ts';
+import { L10nInit, L10nProvider } from '../l10n/index.ts';
 import { userModuleLoader } from '../user/index.ts';
 import { WatchlistManagerLoader } from '../watchlist/index.ts';
-import { WebViewPageOnDemand, webViewRouters, webViewWidgets } from '../web/index.ts';
+import { MessageRepoLoader, RemoteMessage, WebViewPageOnDemand, webViewRouters, webViewWidgets } from '../web/index.ts';
 import { ConfirmDialog, RotateController } from '../widgets/index.ts';
 import { appNetworkShell } from './config/app_network_shell.ts';
 import { headerInterceptor } from './config/header_interceptor.ts';
@@ -45,12 +45,17 @@ function connectInterruptDialog(): ReactNode {
 /** The screens of the app module that exist so far; the registry leaves the others out. */
 export function mainPages(): MainPagesGiven {
   return {
-    navigationBar: () => <NavigationBar pages={mainTabPages} />,
+    navigationBar: () => (
+      <RemoteMessage>
+        <NavigationBar pages={mainTabPages} />
+      </RemoteMessage>
+    ),
     webViewPage: ({ title, url }) => <WebViewPageOnDemand showExtent={false} webTitle={title} webUrl={url} />,
     webRouters: webViewRouters,
     webWidgets: webViewWidgets,
     connectInterruptDialog,
     transfer: () => <TransferRoute />,
+    messageRepoLoader: () => new MessageRepoLoader(),
     confirmDialog: (message) => <ConfirmDialog message={message} />,
     watchlistLoader: () => new WatchlistManagerLoader(),
     ...settingsPages,
@@ -70,6 +75,11 @@ function wireDownloads(): void {
   });
 }
 
+/** Locale changes reach the app-wide event bus (the message repository follows them there). */
+function wireLocaleEvents(): void {
+  L10nProvider.shared.setLocaleChangeEventSink((event) => AppUtils.instance.eventBus.fire(event));
+}
+
 /**
  * Registers the start-up tasks in three nameless stages and hands them to the entry: stage one
  * before anything shows, stage two behind the blank first frame, then the root, then stage
@@ -77,6 +87,7 @@ function wireDownloads(): void {
  */
 export function mainEntry(): Promise<void> {
   wireDownloads();
+  wireLocaleEvents();
   const stageOne = new InitStage([
     new EnvInit(),
     new ControllerInit({ loaders: moduleLoaders, observers: () => [new RouteObserver4Landscape((turns) => RotateController.changeQuarterTurns(turns)), new PageStatisticObserver()] }),

@@ -1,6 +1,6 @@
 // The shell's shared names that feature modules need: environment and web roots, formatters and
 // small utilities, the click-statistic catalogue. React views of these are in react.ts.
-export { BaseUrl, BaseUrlType, EnvManager, WebSettings, appTraceId, operationId, resetRunIdsForTest, startDateTime, webDevToolsKey } from './env/index.ts';
+export { BaseUrl, BaseUrlType, EnvManager, WebSettings, appTraceId, operationId, resetRunIdsForTest, startDateTime, tradeSessionRequireKey, webDevToolsKey } from './env/index.ts';
 export type { BaseBaseUrl } from './env/index.ts';
 export { DateFormatter, DecimalFormatter, Formatter, NumberReverseMode, PercentFormatter, PriceFormatter, decimalText, formatNum, isShowable, missingText, roundHalfAway, toDecimal } from './format/index.ts';
 export type { DecimalFormatterOptions } from './format/index.ts';

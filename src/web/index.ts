@@ -1,4 +1,4 @@
-// The web module's public surface: the in-app web page and its pieces.
+// The web module's public surface: the in-app web page and its pieces, and the message module.
 export { WebViewPage, WebViewPageView, webViewSandbox } from './web_view/web_view_page.tsx';
 export { WebViewPageState, revealDelayMs } from './web_view/web_view_page_state.ts';
 export { createWebViewPageState } from './web_view/app_page_state.ts';
@@ -16,3 +16,17 @@ export { WebViewSettings, passesTitleFilter } from './web_view/web_view_settings
 export { WebViewPageOnDemand, WebViewPaths, webViewRouters, webViewWidgets } from './web_view/web_view_routes.tsx';
 export type { WebViewExtra } from './web_view/web_view_routes.tsx';
 export type { JsonValue } from './page_shim/page_protocol.ts';
+export {
+  MessageAPIServiceImpl,
+  MessageRepo,
+  MessageRepoImpl,
+  MessageRepoLoader,
+  MsgModel,
+  MsgType,
+  NoticeLocation,
+  RemoteMessage,
+  RevokeMessage,
+  messageRepoProviderName,
+  noticeLocations,
+} from './message/index.ts';
+export type { MessageListener, ReplayStream } from './message/index.ts';

@@ -1,4 +1,3 @@
-import appLogo from './images/app_logo.svg';
 import downloadQrcode from './images/download_qrcode.svg';
 import guide1 from './images/init_guide_1.svg';
 import guide2 from './images/init_guide_2.svg';
@@ -18,7 +17,6 @@ const appAssets: Readonly<Record<string, string>> = {
   'assets/images/setting_fall.svg': settingFall,
   'assets/images/theme_setting_white.png': themeWhite,
   'assets/images/theme_setting_dark.png': themeDark,
-  'assets/images/app_logo.png': appLogo,
   'assets/images/download_qrcode.png': downloadQrcode,
   'assets/images/init_guide_1.png': guide1,
   'assets/images/init_guide_2.png': guide2,

@@ -7,6 +7,8 @@ export type Formatter<T> = (payload: Record<string, unknown> | unknown[]) => T |
 export interface ApiMetaInit<T> {
   apiType: string;
   standardEnvelope: boolean;
+  /** Decodes the body's JSON text; none decodes it with `decodeJson`. */
+  jsonDecoder?: ((text: string) => unknown) | undefined;
   customHeaders: Record<string, string>;
   method: ReqMethod;
   path: string;
@@ -23,6 +25,7 @@ export interface ApiMetaInit<T> {
 export class ApiMeta<T = unknown> {
   readonly apiType: string;
   readonly standardEnvelope: boolean;
+  readonly jsonDecoder: ((text: string) => unknown) | undefined;
   /** The runner adds the request id to this map; it is the call's own copy. */
   readonly customHeaders: Record<string, string>;
   readonly method: ReqMethod;
@@ -37,6 +40,7 @@ export class ApiMeta<T = unknown> {
   constructor(init: ApiMetaInit<T>) {
     this.apiType = init.apiType;
     this.standardEnvelope = init.standardEnvelope;
+    this.jsonDecoder = init.jsonDecoder;
     this.customHeaders = init.customHeaders;
     this.method = init.method;
     this.path = init.path;

@@ -36,7 +36,7 @@ export function defaultResponseProcess<T>(response: HttpResponse, meta: ApiMeta<
     if (!meta.standardEnvelope) return meta.accepts(body) ? new Success(body as T) : parserFailure();
     let envelope: RespData;
     if (isPlainMap(body)) envelope = RespData.fromJson(body);
-    else if (typeof body === 'string') envelope = responseFromJson(body);
+    else if (typeof body === 'string') envelope = responseFromJson(body, meta.jsonDecoder);
     else return parserFailure();
 
     if (!envelope.isSuccess) {

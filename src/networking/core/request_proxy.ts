@@ -39,6 +39,8 @@ function requestApi(runner: Request, meta: ApiMeta<unknown>, cancelToken: Cancel
     meta.customHeaders,
     ReqMethod.wireName(meta.method),
     meta.parameters,
+    // A call with its own decoder reads the body's text itself.
+    meta.jsonDecoder ? 'text' : undefined,
   );
 }
 

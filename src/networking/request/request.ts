@@ -1,5 +1,5 @@
 import { v4 as uuidv4 } from 'uuid';
-import { HttpClient, type CancelToken, type HttpResponse, type Interceptor, type RequestBody } from '../http/index.ts';
+import { HttpClient, type CancelToken, type HttpResponse, type Interceptor, type RequestBody, type ResponseType } from '../http/index.ts';
 import { TessaCacheManager } from '../cache/index.ts';
 import { HttpLogInterceptor } from './http_log_interceptor.ts';
 import { MapUtils, isPlainMap } from './map_utils.ts';
@@ -36,6 +36,7 @@ export class Request {
     headers: Record<string, string>,
     method: string,
     queryParameters: Record<string, unknown> | undefined,
+    responseType?: ResponseType,
   ): Promise<HttpResponse> {
     const requestId = uuidv4().replace(/-/g, '');
     headers['X-Request-Id'] = requestId;
@@ -47,6 +48,7 @@ export class Request {
       extra,
       headers,
       queryParameters,
+      ...(responseType ? { responseType } : {}),
     });
   }
 }

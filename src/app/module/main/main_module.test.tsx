@@ -50,6 +50,9 @@ const pages: MainPages = {
   watchlistLoader: () => {
     throw new Error('not read here');
   },
+  messageRepoLoader: () => {
+    throw new Error('not read here');
+  },
   webRouters: () => webViewRouters(),
   webWidgets: () => webViewWidgets(),
 };

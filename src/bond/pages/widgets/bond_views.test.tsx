@@ -46,6 +46,15 @@ describe('StatusPlaceholder and LocalizationsBuilder', () => {
     expect([placeholder.style.fontSize, view.container.querySelector('img')?.style.height]).toEqual(['12px', '80px']);
   });
 
+  it('fall back to the built-in simplified Chinese under English, which the bond catalogs do not know', async () => {
+    const view = render(
+      <Localizations locale={Locale.enUS} delegates={[BondL10n.delegate]}>
+        <StatusPlaceholder />
+      </Localizations>,
+    );
+    await view.findByText('暂无内容');
+  });
+
   it("builds below an override of the given delegates, and its builder's context sees them", async () => {
     const view = render(
       <Localizations locale={Locale.zhCN} delegates={[BondL10n.delegate]}>

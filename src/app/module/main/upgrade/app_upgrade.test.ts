@@ -4,7 +4,7 @@ import { appRequestsAgainstSandbox } from '../../../../../sandbox/test_support/a
 import { sandboxControl } from '../../../../../sandbox/vendor/index.ts';
 import { Controller } from '../../../../framework/controller/index.ts';
 import { Logger } from '../../../../framework/logger/index.ts';
-import { EventMessage, Success, TessaCacheManager, type Result } from '../../../../networking/index.ts';
+import { CError, EventMessage, Failure, Success, TessaCacheManager, type Result } from '../../../../networking/index.ts';
 import { AppUpgrade, latestIgnoreVersionCodeKey, upgradeCoolDownStartKey, type AppUpgradeDeps } from './app_upgrade.ts';
 import { AppUpgradeModel, UpgradeWay, type AppUpgradeFields } from './app_upgrade_model.ts';
 
@@ -114,6 +114,28 @@ describe('whether the dialog shows', () => {
       ['/dialog/upgrade', { downloadUrl: 'https://example.com/app.apk', remark: '修复若干问题', versionNo: '121', upgrade: 'true', upgradeWay: '2' }],
       ['/dialog/confirm', { message: '当前是最新版本' }],
     ]);
+  });
+
+  it("the about row's flag follows each check by the manual rules, and a failed check leaves it", async () => {
+    let answer: Result<AppUpgradeModel> = new Success(offer({ upgradeWay: UpgradeWay.weakReminder }));
+    const upgrade = new AppUpgrade(deps(() => answer));
+    const seen: boolean[] = [];
+    upgrade.onNewVersionFoundChanged(() => seen.push(upgrade.newVersionFound));
+    await upgrade.skip(offer());
+    // The automatic check honours the skip; the row does not follow it.
+    expect(await upgrade.checkNeedUpgrade()).toBe(false);
+    expect(upgrade.newVersionFound).toBe(false);
+    await upgrade.manualCheckUpgrade();
+    expect(seen).toEqual([true]);
+    // An offer of our own version: the dialog says the version is current, and so does the row.
+    answer = new Success(offer({ versionNo: '120' }));
+    await upgrade.manualCheckUpgrade();
+    expect(seen).toEqual([true, false]);
+    answer = new Success(offer());
+    await upgrade.manualCheckUpgrade();
+    answer = new Failure(new CError('network', '500'));
+    await upgrade.manualCheckUpgrade();
+    expect(seen).toEqual([true, false, true]);
   });
 });
 

@@ -3,8 +3,8 @@ import { indicatorOf } from '../model/record_classes.ts';
 import type { ResultModel } from '../model/result_model.ts';
 import { calculable } from '../worker/calculable.ts';
 import type { IndicatorParams } from '../param/indicator_params.ts';
-import type { IndicatorType } from './indicator_type.ts';
-import { ParamsManager, type ParamsClass } from './params_manager.ts';
+import type { IndicatorType } from '../param/indicator_type.ts';
+import { ParamsManager, type ParamsClass } from '../base/params_manager.ts';
 
 export const IndicatorTypeHelper = {
   /** The type's current parameters (stored, else defaults), as the expected class. */

@@ -5,14 +5,14 @@ import type { RawModel } from '../model/raw_model.ts';
 import type { ResultModel } from '../model/result_model.ts';
 import { CustomMultiWorker } from '../worker/multi_indicator_worker.ts';
 import type { Worker } from '../worker/worker.ts';
-import type { IndicatorType } from './indicator_type.ts';
-import { Error, Request, type Response } from './messages.ts';
-import { TaskQueue, type QueueTask } from './task_queue.ts';
+import type { IndicatorType } from '../param/indicator_type.ts';
+import { IndicatorError, Request, type Response } from '../base/messages.ts';
+import { TaskQueue, type QueueTask } from '../base/task_queue.ts';
 
 const tag = 'IndicatorComputer';
 
 function failureText(failure: unknown): string {
-  return failure instanceof globalThis.Error ? failure.message : String(failure);
+  return failure instanceof Error ? failure.message : String(failure);
 }
 
 /** Runs one worker; whatever escapes is logged, and the queue goes on either way. */
@@ -46,7 +46,7 @@ export class IndicatorComputer {
 
   private constructor() {}
 
-  /** Queues the worker and answers its response, or fails with its `Error`. */
+  /** Queues the worker and answers its response, or fails with its `IndicatorError`. */
   async run(worker: Worker): Promise<Response> {
     await Promise.resolve();
     const completer = new Completer<Response>();
@@ -61,11 +61,11 @@ export class IndicatorComputer {
       const response = worker.run();
       this._take(uuid)?.complete(response);
     } catch (failure) {
-      if (failure instanceof Error) {
+      if (failure instanceof IndicatorError) {
         Logger.error(tag, failure, { stackTrace: StackTrace.fromError(failure) });
         this._take(uuid)?.completeError(failure);
       } else {
-        this._take(uuid)?.completeError(new Error(worker.request, -2, failureText(failure), { cause: failure }));
+        this._take(uuid)?.completeError(new IndicatorError(worker.request, -2, failureText(failure), { cause: failure }));
       }
     }
   }
