@@ -1,14 +1,23 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { AccessTags, Dialog, ExtData, type Router } from '../framework/controller/index.ts';
-import { CrpqStatus } from './crpq/crpq_status.ts';
+import type { LocationParameters } from '../framework/navigator/index.ts';
+import type { CrpqStatus } from './crpq/crpq_status.ts';
 import type { LoginHandOffs } from './providers/account_manager/login_hand_offs.ts';
 import { UserModuleNames } from './user_module_names.ts';
 
 // Each opens on a tap or a server answer: its code loads then.
 const LogoutDialog = lazy(async () => ({ default: (await import('./dialogs/logout_dialog.tsx')).LogoutDialog }));
 const AccountKickOutDialog = lazy(async () => ({ default: (await import('./dialogs/account_kick_out_dialog.tsx')).AccountKickOutDialog }));
-const CrpqStatusDialog = lazy(async () => ({ default: (await import('./crpq/crpq_status_dialog.tsx')).CrpqStatusDialog }));
-const ExpirationReminderDialog = lazy(async () => ({ default: (await import('./crpq/expiration_reminder_dialog.tsx')).ExpirationReminderDialog }));
+
+/** A questionnaire dialog that reads its status from the parameters once its code is there. */
+function statusDialog(load: () => Promise<ComponentType<{ status: CrpqStatus }>>) {
+  return lazy(async () => {
+    const [View, { CrpqStatus: Status }] = await Promise.all([load(), import('./crpq/crpq_status.ts')]);
+    return { default: ({ params }: { params: LocationParameters }) => <View status={Status.fromJson(params)} /> };
+  });
+}
+const CrpqStatusDialog = statusDialog(async () => (await import('./crpq/crpq_status_dialog.tsx')).CrpqStatusDialog);
+const ExpirationReminderDialog = statusDialog(async () => (await import('./crpq/expiration_reminder_dialog.tsx')).ExpirationReminderDialog);
 
 function onDemand(dialog: ReactNode): ReactNode {
   return <Suspense fallback={null}>{dialog}</Suspense>;
@@ -34,13 +43,13 @@ export function userDialogs(handOffs: LoginHandOffs): Router[] {
       path: paths.crpqStatus,
       description: 'crpq弹窗',
       barrierDismissible: false,
-      builder: (_context, q) => onDemand(<CrpqStatusDialog status={CrpqStatus.fromJson(q)} />),
+      builder: (_context, q) => onDemand(<CrpqStatusDialog params={q} />),
     }),
     new Dialog({
       path: paths.crpqExpire,
       description: 'crpq到期提醒弹窗',
       barrierDismissible: false,
-      builder: (_context, q) => onDemand(<ExpirationReminderDialog status={CrpqStatus.fromJson(q)} />),
+      builder: (_context, q) => onDemand(<ExpirationReminderDialog params={q} />),
     }),
   ];
 }
