@@ -3,7 +3,7 @@ import { paletteCss } from '../../framework/theme/index.ts';
 import { useUserL10n } from '../../l10n/react.ts';
 import { IconFontGlyph, IconGlyph, su } from '../../widgets/index.ts';
 import { UserModuleNames } from '../user_module_names.ts';
-import { openAgreement } from './agreement_link.ts';
+import { openAgreement, useAcceptance } from './agreement_link.ts';
 import styles from './account_login.module.css';
 
 /** A one-line text at 12, or at 11 when 12 does not fit. */
@@ -26,12 +26,7 @@ function ShrinkingText({ text, onTap }: { text: string; onTap: (event: MouseEven
 /** The login's agreement row: the link opens the user agreement, a tap anywhere else ticks or unticks it. */
 export function Agreement({ onChanged }: { onChanged: (accepted: boolean) => void }): ReactNode {
   const texts = useUserL10n();
-  const [accepted, setAccepted] = useState(false);
-  const flip = () => {
-    const next = !accepted;
-    setAccepted(next);
-    onChanged(next);
-  };
+  const [accepted, flip] = useAcceptance(false, onChanged);
   return (
     <div className={styles.agreement} role="checkbox" aria-checked={accepted} tabIndex={0} data-testid="agreement" onClick={flip}>
       <span style={{ color: paletteCss(accepted ? 'primary' : 'remarksText'), marginRight: su(6) }}>

@@ -1,10 +1,10 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { paletteCss } from '../../framework/theme/index.ts';
 import { useUserL10n } from '../../l10n/react.ts';
 import { su } from '../../widgets/index.ts';
 import { RadioCheck } from '../widgets/radio_check.tsx';
 import { UserModuleNames } from '../user_module_names.ts';
-import { openAgreement } from './agreement_link.ts';
+import { openAgreement, useAcceptance } from './agreement_link.ts';
 import styles from './account_login.module.css';
 
 export interface BioAuthAgreementProps {
@@ -19,12 +19,7 @@ export interface BioAuthAgreementProps {
  */
 export function BioAuthAgreement({ onChanged, initialValue = false }: BioAuthAgreementProps): ReactNode {
   const texts = useUserL10n();
-  const [accepted, setAccepted] = useState(initialValue);
-  const flip = () => {
-    const next = !accepted;
-    setAccepted(next);
-    onChanged(next);
-  };
+  const [accepted, flip] = useAcceptance(initialValue, onChanged);
   return (
     <div className={styles.bioAgreement} style={{ marginTop: su(10), fontSize: su(14), color: paletteCss('secondaryText') }} data-testid="bio_auth_agreement" onClick={flip}>
       {/* The mark only shows the row's state: its taps are the row's. */}
