@@ -95,6 +95,10 @@ test.describe('the risk-questionnaire prompt', () => {
     expect(address.pathname).toBe('/hk_customer/fund-trading');
     expect(address.searchParams.get('locale')).toBe('zh_TW');
     expect(address.searchParams.get('token')).toMatch(/^cis_[0-9a-f]+$/);
+    // The address carries the token: no log line holds either.
+    const logs = JSON.stringify(await page.evaluate(() => window.shellHarness.logs));
+    expect(logs).not.toContain(address.searchParams.get('token')!);
+    expect(logs).not.toContain('fund-trading?');
     // The token has been used: the same address is refused.
     const again = await page.request.get(address.href, { headers: { accept: 'text/html' } });
     expect(again.status()).toBe(403);
