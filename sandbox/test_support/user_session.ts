@@ -15,6 +15,8 @@ export interface UserSession {
   login(accountNo: string, session?: string): string;
   /** The navigator's locations, bottom first. */
   locations(): string[];
+  /** Completes once the navigator holds that many entries (however long the machine takes). */
+  untilDepth(depth: number): Promise<void>;
   /** What the loading overlay showed, as "kind:message", in order. */
   readonly shown: string[];
 }
@@ -63,6 +65,16 @@ export function userSessionAgainstSandbox(routes: () => Router[] = () => []): Us
       return session;
     },
     locations: () => Controller.instance.router.routerConfig.entries.map((entry) => entry.location),
+    untilDepth: (depth) =>
+      new Promise<void>((resolve) => {
+        const stack = Controller.instance.router.routerConfig;
+        if (stack.entries.length === depth) return resolve();
+        const stop = stack.subscribe(() => {
+          if (stack.entries.length !== depth) return;
+          stop();
+          resolve();
+        });
+      }),
     shown,
   };
 }

@@ -34,7 +34,7 @@ describe('the check after a login', () => {
     setStatus(fields);
     const check = CrpqUtils.showCRPQStatusDialog();
     if (expected.length === 0) await check;
-    else await vi.waitFor(() => expect(session.locations()).toHaveLength(2));
+    else await session.untilDepth(2);
     expect(dialogs()).toEqual(expected);
     if (expected.length === 0) return;
     // The dialog gets the whole status as its parameters and the check ends when it closes.

@@ -17,8 +17,7 @@ const session = userSessionAgainstSandbox(() => [
 const accountNo = seedAccounts[0]!.accountNo;
 const login = UserModuleNames.router.login;
 
-/** Lets the commands in flight run up to their next wait. */
-const until = (check: () => void) => vi.waitFor(check, { timeout: 5000 });
+
 const failureOf = (promise: Promise<unknown>) =>
   promise.then(
     () => undefined,
@@ -43,7 +42,8 @@ describe('a guarded command while logged out', () => {
   it('opens the login page; closed without a login the command fails with notLogged and asks for no token', async () => {
     const tokenRequests = vi.spyOn(CisTokenApi.prototype, 'request');
     const outcome = failureOf(Controller.instance.push('/tokened'));
-    await until(() => expect(session.locations()).toEqual(['/', login]));
+    await session.untilDepth(2);
+    expect(session.locations()).toEqual(['/', login]);
     await Controller.instance.pop(true);
     expect(await outcome).toBe(UserException.notLogged);
     expect(session.locations()).toEqual(['/']);
@@ -53,10 +53,11 @@ describe('a guarded command while logged out', () => {
 
   it('goes on after a login: the page closes, the token comes from the sandbox for that session, the route opens with it', async () => {
     const opened = Controller.instance.push('/tokened', { parameters: { from: 'test' } });
-    await until(() => expect(session.locations()).toEqual(['/', login]));
+    await session.untilDepth(2);
+    expect(session.locations()).toEqual(['/', login]);
     const tradeSession = session.login(accountNo);
     await Controller.instance.pop(true);
-    await until(() => expect(session.locations()).toHaveLength(2));
+    await session.untilDepth(2);
     const location = session.locations()[1]!;
     expect(location).toMatch(/^\/tokened\?token=cis_[0-9a-f]+&from=test$/);
     expect(accountState(session.sandbox()).customerTokens.get(tokenOf(location)!)).toMatchObject({ accountNo, session: tradeSession });
@@ -68,7 +69,8 @@ describe('a guarded command while logged out', () => {
 
   it('a login page closed with true but no session held still fails', async () => {
     const outcome = failureOf(Controller.instance.push('/guarded'));
-    await until(() => expect(session.locations()).toEqual(['/', login]));
+    await session.untilDepth(2);
+    expect(session.locations()).toEqual(['/', login]);
     await Controller.instance.pop(true);
     expect(await outcome).toBe(UserException.notLogged);
   });
@@ -78,7 +80,8 @@ describe('logged in', () => {
   it('a caller\'s own "token" wins over the fetched one, in the fetched one\'s place', async () => {
     session.login(accountNo);
     void Controller.instance.push('/tokened', { parameters: { a: '1', token: 'mine' } });
-    await until(() => expect(session.locations()).toEqual(['/', '/tokened?token=mine&a=1']));
+    await session.untilDepth(2);
+    expect(session.locations()).toEqual(['/', '/tokened?token=mine&a=1']);
   });
 
   it('a token the gateway refuses shows "用户认证失败" and fails with cisTokenFailed; nothing opens', async () => {
@@ -91,7 +94,8 @@ describe('logged in', () => {
   it('a guarded route without "need_token" opens at once with its own parameters only', async () => {
     session.login(accountNo);
     void Controller.instance.push('/guarded', { parameters: { a: '1' } });
-    await until(() => expect(session.locations()).toEqual(['/', '/guarded?a=1']));
+    await session.untilDepth(2);
+    expect(session.locations()).toEqual(['/', '/guarded?a=1']);
     expect(session.shown).toEqual([]);
   });
 });
@@ -99,7 +103,8 @@ describe('logged in', () => {
 it('a pop and a target without tags pass both guards untouched, logged out', async () => {
   const tokenRequests = vi.spyOn(CisTokenApi.prototype, 'request');
   void Controller.instance.push('/plain', { parameters: { a: '1' } });
-  await until(() => expect(session.locations()).toEqual(['/', '/plain?a=1']));
+  await session.untilDepth(2);
+  expect(session.locations()).toEqual(['/', '/plain?a=1']);
   await Controller.instance.pop();
   expect(session.locations()).toEqual(['/']);
   expect(tokenRequests).not.toHaveBeenCalled();

@@ -42,7 +42,7 @@ describe('tryBiometricLogin', () => {
   it('opens the biometric login page for an enabled account with a stored token, and waits for it', async () => {
     enrol();
     const trying = viewModel(new Account(accountNo, { accountAlias: '陈大文' })).tryBiometricLogin();
-    await expect.poll(() => session.locations()).toHaveLength(2);
+    await session.untilDepth(2);
     const parameters = Object.fromEntries(new URL(session.locations()[1]!, 'http://x').searchParams);
     expect(parameters).toEqual({ accountNo, isLogin: 'true', loginToken: 'enc-token', signInCacheId: '', accountAlias: '陈大文' });
     let done = false;
@@ -69,6 +69,7 @@ describe('tryBiometricLogin', () => {
     device.statusCode = 5;
     enrol();
     void viewModel(new Account(accountNo)).tryBiometricLogin();
-    await expect.poll(() => session.locations().length).toBe(2);
+    await session.untilDepth(2);
+    await Controller.instance.pop();
   });
 });

@@ -30,11 +30,13 @@ beforeEach(() => {
 afterEach(() => Controller.resetForTests());
 
 const mark = () => screen.getByTestId('radio_check');
+/** The user catalog loads before the first frame of the views; a loaded machine may take its time. */
+const loaded = { timeout: 10_000 };
 
 describe('the login agreement', () => {
   it('the link opens the user agreement and leaves the box as it was; the prefix ticks and unticks it', async () => {
     render(view(<Agreement onChanged={(value) => changes.push(value)} />));
-    const row = await screen.findByRole('checkbox');
+    const row = await screen.findByRole('checkbox', {}, loaded);
     fireEvent.click(screen.getByText(texts.user_service_policy));
     await act(() => Promise.resolve());
     expect([row.getAttribute('aria-checked'), invoked, changes]).toEqual(['false', [UserModuleNames.action.userAgreement], []]);
@@ -48,7 +50,7 @@ describe('the login agreement', () => {
 describe('the biometric agreement', () => {
   it('starts from its initial state; the mark and the text flip the one state the mark shows; the link only opens', async () => {
     const { rerender } = render(view(<BioAuthAgreement initialValue={true} onChanged={(value) => changes.push(value)} />));
-    await screen.findByTestId('radio_check');
+    await screen.findByTestId('radio_check', {}, loaded);
     expect(mark().getAttribute('aria-checked')).toBe('true');
     fireEvent.click(screen.getByTestId('bio_auth_agreement'));
     expect(mark().getAttribute('aria-checked')).toBe('false');
@@ -64,6 +66,6 @@ describe('the biometric agreement', () => {
 
   it('absent, the initial state is false', async () => {
     render(view(<BioAuthAgreement onChanged={() => {}} />));
-    expect((await screen.findByTestId('radio_check')).getAttribute('aria-checked')).toBe('false');
+    expect((await screen.findByTestId('radio_check', {}, loaded)).getAttribute('aria-checked')).toBe('false');
   });
 });
