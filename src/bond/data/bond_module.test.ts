@@ -127,8 +127,9 @@ describe('the module table', () => {
     const module = new BondModule({ detail: page });
     expect([module.exportRouters.map((r) => r.path), module.exportWidgets]).toEqual([['/bond/detail'], []]);
 
+    // The module as the app starts it: the all-bonds list is built so far.
     const { controller } = await startTestController([bondModuleLoader()]);
-    expect(controller.router.manager.targets.filter((t) => t.path.startsWith('/bond/'))).toEqual([]);
+    expect(controller.router.manager.targets.filter((t) => t.path.startsWith('/bond/')).map((t) => t.path)).toEqual(['/bond/all']);
     expect(controller.widget.findTarget('/bond/market')).toBeUndefined();
     await expect(controller.push('/bond/market')).rejects.toBeInstanceOf(TargetNotFoundException);
     await expect(controller.push('/bond/nothing')).rejects.toBeInstanceOf(TargetNotFoundException);
