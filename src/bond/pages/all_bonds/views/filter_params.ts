@@ -2,21 +2,10 @@ import { FilterBondType } from './filter_bond_type.ts';
 import { RiskLevel } from './risk_level.ts';
 
 /** The fields of a filter; an absent field filters nothing. */
-export interface FilterFields {
-  bondType: FilterBondType;
-  /** A risk-location code: "ALL", "USA", "CHN" or "HKG". */
-  country: string | undefined;
-  riskLevel: RiskLevel;
-  /** Yield to maturity bounds, in percent as typed. */
-  minYMT: number | undefined;
-  maxYMT: number | undefined;
-  /** Coupon-rate bounds, in percent as typed. */
-  minCouponRate: number | undefined;
-  maxCouponRate: number | undefined;
-  /** Remaining-term bounds, whole months as typed. */
-  minRemainingYears: number | undefined;
-  maxRemainingYears: number | undefined;
-}
+export type FilterFields = Pick<
+  FilterParams,
+  'bondType' | 'country' | 'riskLevel' | 'minYMT' | 'maxYMT' | 'minCouponRate' | 'maxCouponRate' | 'minRemainingYears' | 'maxRemainingYears'
+>;
 
 /** `copyWith`'s arguments: the two options always, every other field only where it is to change. */
 export type FilterChanges = Pick<FilterFields, 'bondType' | 'riskLevel'> & Partial<Omit<FilterFields, 'bondType' | 'riskLevel'>>;
@@ -36,14 +25,18 @@ function rangeText(min: number | undefined, max: number | undefined, divisor: nu
  * The all-bonds filter: bond type, risk location, risk level and three ranges. The filter panel
  * edits its own copy in place; the list sends what the record says when confirmed.
  */
-export class FilterParams implements FilterFields {
+export class FilterParams {
   bondType: FilterBondType;
+  /** A risk-location code: "ALL", "USA", "CHN" or "HKG". */
   country: string | undefined;
   riskLevel: RiskLevel;
+  /** Yield to maturity bounds, in percent as typed. */
   minYMT: number | undefined;
   maxYMT: number | undefined;
+  /** Coupon-rate bounds, in percent as typed. */
   minCouponRate: number | undefined;
   maxCouponRate: number | undefined;
+  /** Remaining-term bounds, whole months as typed. */
   minRemainingYears: number | undefined;
   maxRemainingYears: number | undefined;
 
