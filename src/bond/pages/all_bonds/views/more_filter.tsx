@@ -72,8 +72,6 @@ function Range({ state, fields, decimals, hint, unit }: RangeProps): ReactNode {
           hint={hint}
           unit={unit}
           testId={`filter-${field}`}
-          flag1
-          flag2={false}
           onChanged={(value) => state.setBound(field, value)}
         />,
       ])}

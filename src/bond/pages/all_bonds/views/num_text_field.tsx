@@ -16,10 +16,6 @@ export interface NumTextFieldProps {
   readonly unit?: string;
   /** Decimals allowed; 0 takes digits only. */
   readonly decimals: number;
-  /** Carried, never read. */
-  readonly flag1?: boolean;
-  /** Carried, never read. */
-  readonly flag2?: boolean;
   readonly testId?: string;
 }
 
