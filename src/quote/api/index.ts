@@ -21,3 +21,5 @@ export {
 } from './vendor_bond_apis.ts';
 export type { BondListQuery } from './vendor_bond_apis.ts';
 export { BondNameApi, BondRiskLevelApi, BondTimeStatusApi, BondTradeHandicapApi, BondUpStatusApi } from './broker_bond_apis.ts';
+export { fetchListedRanking, rankingPageLimit, rankingQuery, rankingWanted } from './listed_ranking.ts';
+export type { ListedRanking, ListedRankingOptions } from './listed_ranking.ts';
