@@ -52,6 +52,10 @@ export interface VendorScript {
   delayMs?: number;
   /** Answers this many calls, then the seeded answer comes back; absent: every call until reset. */
   count?: number;
+  /** The script that answers once this one's `count` has run out (instead of the seeded answer). */
+  then?: VendorScript;
+  /** Answers only the calls of this "X-Device-Code" (one test's installation); others get the seeded answer. */
+  device?: string;
 }
 
 /** One call to a vendor or broker bond path. */
@@ -119,11 +123,14 @@ export class VendorState {
     this.calls.push({ path, body: body?.toString('utf8'), device });
   }
 
-  /** The script that answers this call of the path, counting it down. */
-  takeScript(path: string): VendorScript | undefined {
+  /** The script that answers this call of the path (of this device), counting it down; the next one takes over when it runs out. */
+  takeScript(path: string, device?: string): VendorScript | undefined {
     const script = this.scripts.get(path);
-    if (!script) return undefined;
-    if (script.count !== undefined && --script.count <= 0) this.scripts.delete(path);
+    if (!script || (script.device !== undefined && script.device !== device)) return undefined;
+    if (script.count !== undefined && --script.count <= 0) {
+      if (script.then) this.scripts.set(path, script.then);
+      else this.scripts.delete(path);
+    }
     return script;
   }
 
