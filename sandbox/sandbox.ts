@@ -2,6 +2,7 @@ import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
+import { acceptsGzip, gzippedFile } from './gzip_cache.ts';
 import { sendJson, sendText } from './http_util.ts';
 import { peers } from './peers/index.ts';
 
@@ -146,7 +147,7 @@ export class Sandbox {
         await route.handle(req, res, url);
         return;
       }
-      if (req.method === 'GET' && this._options.appDir && (await this._serveApp(url.pathname, res))) return;
+      if (req.method === 'GET' && this._options.appDir && (await this._serveApp(url.pathname, req, res))) return;
       sendText(res, 404, 'not found');
     } catch (error) {
       if (!res.headersSent) sendText(res, 500, String(error));
@@ -154,17 +155,21 @@ export class Sandbox {
     }
   }
 
-  private async _serveApp(pathname: string, res: ServerResponse): Promise<boolean> {
+  private async _serveApp(pathname: string, req: IncomingMessage, res: ServerResponse): Promise<boolean> {
     const root = path.resolve(this._options.appDir ?? '');
     let file = path.resolve(root, '.' + decodeURIComponent(pathname));
     // Never step outside the app's folder; unknown paths get the page (the app routes itself).
     if (!file.startsWith(root + path.sep) && file !== root) return false;
-    const info = await stat(file).catch(() => null);
-    if (!info || info.isDirectory()) file = path.join(root, 'index.html');
+    let info = await stat(file).catch(() => null);
+    if (!info || info.isDirectory()) {
+      file = path.join(root, 'index.html');
+      info = await stat(file).catch(() => null);
+    }
     const body = await readFile(file).catch(() => null);
-    if (!body) return false;
-    res.writeHead(200, { 'content-type': contentType(file) });
-    res.end(body);
+    if (!body || !info) return false;
+    const gzipped = acceptsGzip(req.headers['accept-encoding']) ? gzippedFile(file, path.extname(file), info.mtimeMs, body) : undefined;
+    res.writeHead(200, { 'content-type': contentType(file), vary: 'accept-encoding', ...(gzipped ? { 'content-encoding': 'gzip' } : {}) });
+    res.end(gzipped ?? body);
     return true;
   }
 }

@@ -86,6 +86,7 @@ export { VisibilityBuilder, VisibilityEnvironmentContext } from './visibility/vi
 export type { VisibilityBuilderProps } from './visibility/visibility_builder.tsx';
 export { VisibilityTracker, browserVisibilityEnvironment } from './visibility/visibility_detector.ts';
 export type { VisibilityEnvironment, VisibilityReport } from './visibility/visibility_detector.ts';
+export { AfterFirstFrame } from './visibility/after_first_frame.tsx';
 export { FocusNode } from './visibility/focus_node.ts';
 export { FocusWidget } from './visibility/focus_widget.tsx';
 export type { FocusWidgetProps } from './visibility/focus_widget.tsx';

@@ -2,6 +2,7 @@ import { Module, ModuleLoader, type LocalizationDelegate, type Router, type Widg
 import { BondL10n } from '../../l10n/index.ts';
 import type { BondPagesGiven } from './bond_pages.ts';
 import { bondRouters, bondWidgets } from './bond_routes.tsx';
+import { startBondQuote } from './bond_quote_start.ts';
 import { builtBondPages } from './built_bond_pages.ts';
 
 /**
@@ -15,13 +16,8 @@ export class BondModule extends Module {
     super();
   }
 
-  /**
-   * Installs the bond quote data and starts the quote services in the background. Their code
-   * (the quote client and its time zones) is too large for the first bundle: it loads here,
-   * beside the other start-up tasks.
-   */
+  /** Installs the bond quote data and starts the quote services in the background. */
   override async init(): Promise<void> {
-    const { startBondQuote } = await import('./bond_quote_start.ts');
     startBondQuote();
   }
 

@@ -1,7 +1,8 @@
 import { lazy, Suspense, type ReactNode } from 'react';
+import { AfterFirstFrame } from '../../../widgets/index.ts';
 import type { RemoteMessageDeps } from './remote_message_vm.ts';
 
-// Nothing of the layer shows in the first frame: its code loads while that frame is drawn.
+// Nothing of the layer shows in the first frame: its code loads once that frame is painted.
 const RemoteMessageLayer = lazy(async () => ({ default: (await import('./remote_message_layer.tsx')).RemoteMessageLayer }));
 
 /**
@@ -12,9 +13,11 @@ export function RemoteMessage({ children, deps }: { children?: ReactNode; deps?:
   return (
     <>
       {children}
-      <Suspense fallback={null}>
-        <RemoteMessageLayer deps={deps} />
-      </Suspense>
+      <AfterFirstFrame>
+        <Suspense fallback={null}>
+          <RemoteMessageLayer deps={deps} />
+        </Suspense>
+      </AfterFirstFrame>
     </>
   );
 }
