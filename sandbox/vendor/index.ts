@@ -40,8 +40,9 @@ export function isVendorToken(sandbox: Sandbox, token: string | null | undefined
  * "revoke_tokens", "token_failures" ({count}), "hold_tokens" ({on: true} holds every token answer back
  * until {on: false}; answers how many token requests wait), "hostile_tokens" ({shape: "crlf", "number" or
  * "huge", count} grants that many tokens no header can carry), "now" ({ms} pins the series' time, {} lets it
- * run), "hits" ({device?}: calls per path, every body of each path in order, the tokens the
- * bond API saw; with `device` only the calls of that "X-Device-Code").
+ * run), "hits" ({device?, token?}: calls per path, every body of each path in order, the tokens
+ * the bond API saw; with `device` only the calls of that "X-Device-Code", with `token` only the
+ * vendor calls bearing that "Vorq-Auth").
  */
 export const vendorPeer: Peer = {
   name: 'vendor',
@@ -92,8 +93,9 @@ export const vendorPeer: Peer = {
       sendJson(res, 200, { ok: true });
     });
     sandbox.control('vendor/hits', async (req, res) => {
-      const { device } = await readJsonObject(req);
-      sendJson(res, 200, { ...state.hitsOf(typeof device === 'string' ? device : undefined), tokensSeen: state.tokensSeen });
+      const { device, token } = await readJsonObject(req);
+      const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
+      sendJson(res, 200, { ...state.hitsOf({ device: text(device), token: text(token) }), tokensSeen: state.tokensSeen });
     });
     sandbox.onReset(() => state.reset());
   },

@@ -32,7 +32,7 @@ beforeEach(() => {
     let canvas = canvases.get(this);
     if (!canvas) canvases.set(this, (canvas = new RecordingCanvas()));
     return canvas as unknown as CanvasRenderingContext2D;
-  } as HTMLCanvasElement['getContext']);
+  } as unknown as HTMLCanvasElement['getContext']);
   vi.spyOn(HTMLCanvasElement.prototype, 'getBoundingClientRect').mockReturnValue({ width, height } as DOMRect);
 });
 afterEach(async () => {
