@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { RecordedGradient, RecordingCanvas } from '../../../kline/painter/recording_canvas.ts';
+import type { RecordedGradient} from '../../../kline/painter/recording_canvas.ts';
+import { RecordingCanvas } from '../../../kline/painter/recording_canvas.ts';
 import { LineChartPainter } from './line_chart_painter.ts';
 
 const [width, height] = [100, 50];

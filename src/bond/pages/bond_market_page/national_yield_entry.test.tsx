@@ -10,7 +10,7 @@ import { installVendorChain } from '../../../quote/testing/vendor_test_support.t
 import { fresh, freshCaches, renderUnderHost, resetCaches, styleColor, until, type HostVm } from '../../testing/view_host.tsx';
 import { NationalYieldEntry } from './national_yield_entry.tsx';
 import { NationalYieldEntryViewModel } from './national_yield_entry_view_model.ts';
-import { NationalYieldItemViewModel } from './national_yield_item_view_model.ts';
+import type { NationalYieldItemViewModel } from './national_yield_item_view_model.ts';
 
 const listPath = '/bond/v1/treasuryNoteYieldList';
 const trendPath = '/bond/v1/rate/trend';
