@@ -37,7 +37,7 @@ export function checkTradeSession(sandbox: Sandbox, req: IncomingMessage): Sessi
 }
 
 /** A trade route: signatures checked, then the body handed over as JSON (null when empty). */
-type TradeHandler = (req: IncomingMessage, res: ServerResponse, body: Record<string, unknown> | null) => void;
+type TradeHandler = (req: IncomingMessage, res: ServerResponse, body: Record<string, unknown> | null) => void | Promise<void>;
 
 export function tradeRoute(sandbox: Sandbox, path: string, handle: TradeHandler): void {
   sandbox.route('POST', `/trade${path}`, async (req, res, url) => {
@@ -50,7 +50,7 @@ export function tradeRoute(sandbox: Sandbox, path: string, handle: TradeHandler)
       return refusal(res, refusals.badRequest);
     }
     if (body !== null && (typeof body !== 'object' || Array.isArray(body))) return refusal(res, refusals.badRequest);
-    handle(req, res, body as Record<string, unknown> | null);
+    await handle(req, res, body as Record<string, unknown> | null);
   });
 }
 

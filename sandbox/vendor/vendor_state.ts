@@ -50,6 +50,8 @@ export interface VendorScript {
   data?: unknown;
   /** Milliseconds before the answer is sent. */
   delayMs?: number;
+  /** Holds the answer back until the "vendor/release" control names the path (or a reset). */
+  hold?: boolean;
   /** Answers this many calls, then the seeded answer comes back; absent: every call until reset. */
   count?: number;
   /** The script that answers once this one's `count` has run out (instead of the seeded answer). */
@@ -103,6 +105,27 @@ export class VendorState {
   pinnedNow: number | undefined;
   /** While set, token answers wait until it is released. */
   private _tokenHold: { released: Promise<void>; release: () => void } | undefined;
+  /** Scripted answers held back, by path. */
+  private readonly _answerHolds = new Map<string, { released: Promise<void>; release: () => void }>();
+
+  /** Resolves when the path's held answers are released. */
+  answersReleased(path: string): Promise<void> {
+    let hold = this._answerHolds.get(path);
+    if (!hold) {
+      let release = () => {};
+      const released = new Promise<void>((resolve) => (release = resolve));
+      this._answerHolds.set(path, (hold = { released, release }));
+    }
+    return hold.released;
+  }
+
+  /** Lets the held answers of the path go; gives whether any waited. */
+  releaseAnswers(path: string): boolean {
+    const hold = this._answerHolds.get(path);
+    this._answerHolds.delete(path);
+    hold?.release();
+    return hold !== undefined;
+  }
 
   /** Holds every token answer back until `releaseTokens` (or a reset). */
   holdTokens(): void {
@@ -133,15 +156,15 @@ export class VendorState {
     this.calls.push({ path, body: body?.toString('utf8'), device: caller.device, token: caller.token });
   }
 
-  /** The script that answers this caller's call of the path, counting it down; the next one takes over when it runs out. */
-  takeScript(path: string, caller: VendorCaller = {}): VendorScript | undefined {
+  /** The script that answers this caller's call of the path, counting it down (the next one takes over when it runs out); a held one waits for its release. */
+  takeScript(path: string, caller: VendorCaller = {}): (VendorScript & { released?: Promise<void> }) | undefined {
     const script = this.scripts.get(path);
     if (!script || (script.device !== undefined && script.device !== caller.device) || (script.token !== undefined && script.token !== caller.token)) return undefined;
     if (script.count !== undefined && --script.count <= 0) {
       if (script.then) this.scripts.set(path, script.then);
       else this.scripts.delete(path);
     }
-    return script;
+    return script.hold ? { ...script, released: this.answersReleased(path) } : script;
   }
 
   /** Calls per path, and every body per path in order; only the calls of the device, or of the token, when one is given. */
@@ -172,5 +195,6 @@ export class VendorState {
     this.hostileTokens = undefined;
     this.pinnedNow = undefined;
     this.releaseTokens();
+    for (const path of [...this._answerHolds.keys()]) this.releaseAnswers(path);
   }
 }

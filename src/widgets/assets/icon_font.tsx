@@ -22,6 +22,8 @@ export const IconGlyph = {
   more: 0xe6a8,
   dragHandle: 0xe6a5,
   refresh: 0xe659,
+  document: 0xe6b1,
+  arrowRight: 0xe611,
 } as const;
 
 const line = { fill: 'none', stroke: 'currentColor', strokeWidth: 1.8, strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
@@ -116,6 +118,13 @@ const glyphs: Readonly<Record<number, ReactNode>> = {
     </>
   ),
   [IconGlyph.dragHandle]: <path d="M4.5 7.5h15M4.5 12h15M4.5 16.5h15" {...line} />,
+  [IconGlyph.document]: (
+    <>
+      <path d="M5.5 2.8h8.7l4.3 4.3v14.1h-13z" {...line} strokeWidth={2.2} />
+      <path d="M14 3v4.4h4.4M8.7 12.5h6.6M8.7 16.6h6.6" {...line} strokeWidth={2.2} />
+    </>
+  ),
+  [IconGlyph.arrowRight]: <path d="M9 5l7 7-7 7" {...line} strokeWidth={2} />,
 };
 
 export function hasGlyph(codePoint: number): boolean {
