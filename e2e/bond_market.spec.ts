@@ -69,6 +69,10 @@ test.describe('the bond market home', () => {
       const card = (await market(page).getByTestId('national-yield-item').first().boundingBox())!;
       expect([Math.round(card.width * 100) / 100, card.height]).toEqual([Math.round(((375 - 48) / 3) * 100) / 100, 134]);
       await page.screenshot({ path: `test-results/bond-market-${theme}.png` });
+      await market(page).locator('[data-refresher-scroll]').evaluate((list) => (list.scrollTop = list.scrollHeight));
+      await expect(market(page).getByTestId('rank-sort-item').last()).toBeInViewport();
+      await page.screenshot({ path: `test-results/bond-market-rows-${theme}.png` });
+      await market(page).locator('[data-refresher-scroll]').evaluate((list) => (list.scrollTop = 0));
 
       await market(page).getByRole('button', { name: '收益率', exact: true }).tap();
       await expect.poll(() => stack(page)).toEqual(['/', '/bond/area']);
@@ -134,6 +138,7 @@ test.describe('the bond market home', () => {
     await script(page, { path: statusPath, data: [{ symbol: 'XS0000000001', visibility: true }, { symbol: 'US0000000002', visibility: true }] });
     await refreshButton(page).tap();
     await expect(market(page).getByTestId('rank-sort-item')).toHaveCount(2);
+    await page.screenshot({ path: 'test-results/bond-market-two-rows.png' });
     const pushed = async () => (await logs(page)).filter((text) => text.startsWith('Error: push /bond/'));
 
     await market(page).getByRole('button', { name: '债券热度榜', exact: true }).tap();

@@ -2,6 +2,7 @@ import { Logger } from '../../../framework/logger/index.ts';
 import { LiveData, LiveViewModel, Refreshable, type ViewModelClass } from '../../../framework/live_states/index.ts';
 import { NationalYieldListApi, type NationalYieldCollection } from '../../../quote/index.ts';
 import { RefreshController } from '../../../widgets/index.ts';
+import { ownedRequest } from '../widgets/owned_request.ts';
 
 const tag = 'BondAreaPageViewModel';
 
@@ -69,10 +70,8 @@ export class BondAreaPageViewModel extends BondAreaPageViewModelStates(Refreshab
 
   async fetchData(): Promise<boolean> {
     const request = ++this._request;
-    const api = new NationalYieldListApi();
-    api.owner = this;
-    const result = await api.request();
-    if (request !== this._request || !this.mounted) return result.isSuccess;
+    const { result, gone } = await ownedRequest(this, new NationalYieldListApi());
+    if (gone || request !== this._request) return result.isSuccess;
     if (!result.isSuccess) {
       Logger.debug(tag, `--->>> result:${result.failure.msg ?? ''} ${String(result.failure.cause ?? result.failure.type)}`);
       if (this.data.value === undefined) this.loadFailed.value = true;

@@ -2,6 +2,7 @@ import { ListUtilsExtension } from '../../../core/index.ts';
 import { Logger } from '../../../framework/logger/index.ts';
 import { LiveData, LiveViewModel, Refreshable, type ViewModelClass } from '../../../framework/live_states/index.ts';
 import { NationalYieldListApi, type BondNationalYield } from '../../../quote/index.ts';
+import { ownedRequest } from '../widgets/owned_request.ts';
 
 const tag = 'NationalYieldEntryViewModel';
 
@@ -51,10 +52,8 @@ export class NationalYieldEntryViewModel extends NationalYieldEntryViewModelStat
 
   async fetchData(): Promise<boolean> {
     const request = ++this._request;
-    const api = new NationalYieldListApi();
-    api.owner = this;
-    const result = await api.request();
-    if (request !== this._request || !this.mounted) return result.isSuccess;
+    const { result, gone } = await ownedRequest(this, new NationalYieldListApi());
+    if (gone || request !== this._request) return result.isSuccess;
     if (!result.isSuccess) {
       Logger.debug(tag, `--->>> fetchData error:${result.failure.msg ?? ''}`);
       this.data.value ??= [];

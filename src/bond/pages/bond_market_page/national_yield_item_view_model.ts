@@ -3,6 +3,7 @@ import { LiveData, LiveViewModel, Refreshable, type ViewModelClass } from '../..
 import type { CustomColor } from '../../../framework/theme/index.ts';
 import { BondRateTrendApi, type BondNationalYield } from '../../../quote/index.ts';
 import { CustomColorExtension } from '../../utils/custom_color_extension.ts';
+import { ownedRequest } from '../widgets/owned_request.ts';
 
 const tag = 'NationalYieldItemViewModel';
 
@@ -55,14 +56,12 @@ export class NationalYieldItemViewModel extends NationalYieldItemViewModelStates
 
   private async _fetchBondRate(): Promise<boolean> {
     const request = ++this._request;
-    const api = new BondRateTrendApi(this.symbol, 1);
-    api.owner = this;
-    const result = await api.request();
+    const { result, gone } = await ownedRequest(this, new BondRateTrendApi(this.symbol, 1));
     if (!result.isSuccess) {
       Logger.debug(tag, `--->>> _fetchBondRate error:${result.failure.msg ?? ''}`);
       return false;
     }
-    if (request === this._request && this.mounted) {
+    if (!gone && request === this._request) {
       // A point without a valid yield keeps its minute but draws nothing.
       this.chartList.value = result.success.map((point) => (typeof point.last === 'number' && Number.isFinite(point.last) ? point.last : Number.NaN));
     }

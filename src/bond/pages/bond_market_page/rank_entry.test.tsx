@@ -46,6 +46,11 @@ async function bodies(path: string): Promise<Record<string, unknown>[]> {
   return (all[path] ?? []).map((body) => JSON.parse(body) as Record<string, unknown>);
 }
 const pagesAsked = async () => (await bodies(rankPath)).map((body) => body.pageNum);
+/** What a row's currency badge shows: its label, or the name of its picture. */
+const currencyOf = (row: Element) => {
+  const tag = row.querySelector('[data-currency-label]') ?? row.querySelector('[data-testid="rank-symbol"]')!.previousElementSibling!;
+  return tag.getAttribute('data-currency-label') ?? tag.getAttribute('alt');
+};
 const shown = () => screen.queryAllByTestId('rank-sort-item').map((row) => row.getAttribute('data-symbol'));
 const script = (path: string, answer: Record<string, unknown>) => control(sb, 'vendor/script', { path, ...answer });
 const listingOfPages = (...pages: number[]) => pages.flatMap((n) => upStatusListing(page(n), 4));
@@ -155,7 +160,7 @@ describe('the ranking against the stand-in vendor and broker', () => {
     const rows = screen.getAllByTestId('rank-sort-item');
     expect(rows.map((row) => row.querySelector('[data-asset]')?.getAttribute('data-asset'))).toEqual(Array.from({ length: 10 }, (_, i) => `assets/icons/rank_sort_${i + 1}.png`));
     const first = universe().bondsBySymbol.get(rows[0]!.getAttribute('data-symbol')!)!;
-    expect([rows[0]!.querySelector('[data-testid="rank-name"]')?.textContent, rows[0]!.querySelector('[data-currency-label]')?.getAttribute('data-currency-label')]).toEqual([first.name.hans, first.currency]);
+    expect([rows[0]!.querySelector('[data-testid="rank-name"]')?.textContent, currencyOf(rows[0]!)]).toEqual([first.name.hans, first.currency]);
     expect(rows[0]!.querySelector('[data-testid="rank-yield"]')?.textContent).toMatch(/^\+\d+\.\d{2}%$/);
   });
 
@@ -166,7 +171,7 @@ describe('the ranking against the stand-in vendor and broker', () => {
     await loaded();
     const row = screen.getByTestId('rank-sort-item');
     expect([row.querySelector('[data-testid="rank-name"]')?.textContent, row.querySelector('[data-testid="rank-yield"]')?.textContent]).toEqual(['--', '--']);
-    expect(row.querySelector('[data-currency-label]')?.getAttribute('data-currency-label')).toBe('');
+    expect(currencyOf(row)).toBe('');
   });
 
   it('a pull while the first load is still paging supersedes it: its late answer adds no row', async () => {
