@@ -1,32 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox, type Sandbox } from '../../../../sandbox/sandbox.ts';
+import { describe, expect, it } from 'vitest';
 import { treasuryRegions } from '../../../../sandbox/test_support/bond_market_cases.ts';
-import { sandboxControl as control, universe } from '../../../../sandbox/vendor/index.ts';
-import { installVendorChain } from '../../../quote/testing/vendor_test_support.ts';
-import { fresh, freshCaches, renderUnderHost, resetCaches, until } from '../../testing/view_host.tsx';
+import { bondViewStandIn } from '../../../../sandbox/test_support/bond_view_stand_in.ts';
+import { universe } from '../../../../sandbox/vendor/index.ts';
+import { fresh, renderUnderHost, until } from '../../testing/view_host.tsx';
 import BondAreaPage from './bond_area_page.tsx';
 import { BondAreaPageViewModel } from './bond_area_page_view_model.ts';
 
 const listPath = '/bond/v1/treasuryNoteYieldList';
 
-let sb: Sandbox;
-
-beforeAll(async () => {
-  sb = await startSandbox();
-});
-afterAll(() => sb.close());
-beforeEach(() => {
-  installVendorChain(sb.settings);
-  freshCaches();
-});
-afterEach(async () => {
-  await resetCaches();
-  await sb.reset();
-});
-
-const hits = async () => (await control<{ hits: Record<string, number> }>(sb, 'vendor/hits')).hits[listPath] ?? 0;
-const script = (answer: Record<string, unknown>) => control(sb, 'vendor/script', { path: listPath, ...answer });
+const standIn = bondViewStandIn();
+const hits = async () => (await standIn.hits())[listPath] ?? 0;
+const script = (answer: Record<string, unknown>) => standIn.script(listPath, answer);
 const sections = () =>
   screen.queryAllByTestId('area-section').map((section) => [
     section.firstElementChild!.textContent,
@@ -47,7 +32,7 @@ describe('the area page', () => {
     const vm = await page();
     expect(screen.getByTestId('skeleton').querySelectorAll('[data-skeleton-row]')).toHaveLength(5);
     await until(async () => (await hits()) === 1);
-    await control(sb, 'vendor/release', { path: listPath });
+    await standIn.release(listPath);
     await until(() => cardCount() === 12);
     expect(vm.isInitialing).toBe(false);
     expect(screen.queryByTestId('skeleton')).toBeNull();

@@ -3,6 +3,7 @@ import { LiveData, LiveViewModel, Refreshable, type ViewModelClass } from '../..
 import { NationalYieldListApi, type NationalYieldCollection } from '../../../quote/index.ts';
 import { RefreshController } from '../../../widgets/index.ts';
 import { ownedRequest } from '../widgets/owned_request.ts';
+import { refreshWithHeader } from '../widgets/refresh_with_header.ts';
 
 const tag = 'BondAreaPageViewModel';
 
@@ -55,17 +56,8 @@ export class BondAreaPageViewModel extends BondAreaPageViewModelStates(Refreshab
     void this.fetchData();
   }
 
-  override async refresh(): Promise<boolean> {
-    let ok: boolean;
-    try {
-      ok = await super.refresh();
-    } catch (error) {
-      Logger.error(tag, new Error('The area page did not refresh', { cause: error }));
-      ok = false;
-    }
-    if (ok) this.refreshController.refreshCompleted();
-    else this.refreshController.refreshFailed();
-    return ok;
+  override refresh(): Promise<boolean> {
+    return refreshWithHeader(this.refreshController, tag, () => super.refresh());
   }
 
   async fetchData(): Promise<boolean> {

@@ -1,7 +1,7 @@
 import { Controller, MarketRefreshEvent, type Subscription } from '../../../framework/controller/index.ts';
-import { Logger } from '../../../framework/logger/index.ts';
 import { LiveViewModel, Refreshable } from '../../../framework/live_states/index.ts';
 import { RefreshController, RefreshStatus } from '../../../widgets/index.ts';
+import { refreshWithHeader } from '../widgets/refresh_with_header.ts';
 
 const tag = 'BondMarketVM';
 
@@ -29,18 +29,11 @@ export class BondMarketVM extends Refreshable(LiveViewModel<object>) {
   /** Reloads the whole page and ends the pull-to-refresh as completed or failed. */
   override async refresh(): Promise<boolean> {
     this._refreshing = true;
-    let ok: boolean;
     try {
-      ok = await super.refresh();
-    } catch (error) {
-      Logger.error(tag, new Error('The market home did not refresh', { cause: error }));
-      ok = false;
+      return await refreshWithHeader(this.refreshController, tag, () => super.refresh());
     } finally {
       this._refreshing = false;
     }
-    if (ok) this.refreshController.refreshCompleted();
-    else this.refreshController.refreshFailed();
-    return ok;
   }
 
   override dispose(): void {

@@ -1,12 +1,10 @@
 import { act, screen } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startSandbox, type Sandbox } from '../../../../sandbox/sandbox.ts';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { rateTrendPoints, treasuryRegions } from '../../../../sandbox/test_support/bond_market_cases.ts';
-import { sandboxControl as control } from '../../../../sandbox/vendor/index.ts';
+import { bondViewStandIn } from '../../../../sandbox/test_support/bond_view_stand_in.ts';
 import { whitePalette } from '../../../framework/theme/index.ts';
 import { RecordingCanvas } from '../../../kline/painter/recording_canvas.ts';
-import { installVendorChain } from '../../../quote/testing/vendor_test_support.ts';
-import { fresh, freshCaches, renderUnderHost, resetCaches, styleColor, until, type HostVm } from '../../testing/view_host.tsx';
+import { fresh, renderUnderHost, styleColor, until, type HostVm } from '../../testing/view_host.tsx';
 import { NationalYieldEntry } from './national_yield_entry.tsx';
 import { NationalYieldEntryViewModel } from './national_yield_entry_view_model.ts';
 import type { NationalYieldItemViewModel } from './national_yield_item_view_model.ts';
@@ -15,17 +13,11 @@ const listPath = '/bond/v1/treasuryNoteYieldList';
 const trendPath = '/bond/v1/rate/trend';
 const [width, height] = [100, 50];
 
-let sb: Sandbox;
+const standIn = bondViewStandIn();
 /** The recording context of each chart canvas, made on its first `getContext`. */
 let canvases: Map<HTMLCanvasElement, RecordingCanvas>;
 
-beforeAll(async () => {
-  sb = await startSandbox();
-});
-afterAll(() => sb.close());
 beforeEach(() => {
-  installVendorChain(sb.settings);
-  freshCaches();
   canvases = new Map();
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement) {
     let canvas = canvases.get(this);
@@ -34,14 +26,9 @@ beforeEach(() => {
   } as unknown as HTMLCanvasElement['getContext']);
   vi.spyOn(HTMLCanvasElement.prototype, 'getBoundingClientRect').mockReturnValue({ width, height } as DOMRect);
 });
-afterEach(async () => {
-  vi.restoreAllMocks();
-  await resetCaches();
-  await sb.reset();
-});
 
-const hits = async (path: string) => (await control<{ hits: Record<string, number> }>(sb, 'vendor/hits')).hits[path] ?? 0;
-const script = (path: string, answer: Record<string, unknown>) => control(sb, 'vendor/script', { path, ...answer });
+const hits = async (path: string) => (await standIn.hits())[path] ?? 0;
+const script = (path: string, answer: Record<string, unknown>) => standIn.script(path, answer);
 const cards = () => screen.queryAllByTestId('national-yield-item');
 const cardSymbols = () => cards().map((card) => card.getAttribute('data-symbol'));
 const items = (host: HostVm) => host.child(NationalYieldEntryViewModel).children;
@@ -70,7 +57,7 @@ describe('the treasury cards against the stand-in vendor', () => {
     const { host } = await renderUnderHost(<NationalYieldEntry />);
     expect(screen.getAllByTestId('national-yield-placeholder')).toHaveLength(6);
     await until(async () => (await hits(listPath)) === 1);
-    await control(sb, 'vendor/release', { path: listPath });
+    await standIn.release(listPath);
     await until(() => cards().length === 6);
     expect(host.child(NationalYieldEntryViewModel).data.value!.map((y) => y.symbol)).toEqual(symbols);
     expect(cardSymbols()).toEqual(symbols.slice(0, 6));

@@ -1,13 +1,12 @@
 import { act, screen } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startSandbox, type Sandbox } from '../../../../sandbox/sandbox.ts';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { rankPage, upStatusListing } from '../../../../sandbox/test_support/bond_market_cases.ts';
+import { bondViewStandIn } from '../../../../sandbox/test_support/bond_view_stand_in.ts';
 import { vendorAnswer } from '../../../../sandbox/vendor/vendor_answers.ts';
 import { sandboxControl as control, universe } from '../../../../sandbox/vendor/index.ts';
 import { Logger } from '../../../framework/logger/index.ts';
 import { BondListSimpleApi } from '../../../quote/index.ts';
-import { installVendorChain } from '../../../quote/testing/vendor_test_support.ts';
-import { fresh, freshCaches, renderUnderHost, resetCaches, until } from '../../testing/view_host.tsx';
+import { fresh, renderUnderHost, until } from '../../testing/view_host.tsx';
 import { RankEntry } from './rank_entry.tsx';
 import { RankEntryViewModel } from './rank_entry_view_model.ts';
 
@@ -16,22 +15,8 @@ const now = Date.UTC(2026, 10, 18, 15, 30);
 const rankPath = '/bond/v1/rankSimple';
 const statusPath = '/wealth/bondInfo/upStatus';
 
-let sb: Sandbox;
-
-beforeAll(async () => {
-  sb = await startSandbox();
-});
-afterAll(() => sb.close());
-beforeEach(async () => {
-  installVendorChain(sb.settings);
-  freshCaches();
-  await control(sb, 'vendor/now', { ms: now });
-});
-afterEach(async () => {
-  vi.restoreAllMocks();
-  await resetCaches();
-  await sb.reset();
-});
+const standIn = bondViewStandIn();
+beforeEach(() => control(standIn.sandbox, 'vendor/now', { ms: now }));
 
 /** The symbols of a ranking page as the stand-in vendor answers it, in order. */
 function page(pageNum: number): string[] {
@@ -41,10 +26,7 @@ function page(pageNum: number): string[] {
 const listedSeeded = (symbols: string[]) => symbols.filter((s) => universe().bondsBySymbol.get(s)!.listing.visibility);
 const fourOf = (pageNum: number) => page(pageNum).slice(0, 4);
 
-async function bodies(path: string): Promise<Record<string, unknown>[]> {
-  const { bodies: all } = await control<{ bodies: Record<string, string[]> }>(sb, 'vendor/hits');
-  return (all[path] ?? []).map((body) => JSON.parse(body) as Record<string, unknown>);
-}
+const bodies = (path: string) => standIn.bodies(path);
 const pagesAsked = async () => (await bodies(rankPath)).map((body) => body.pageNum);
 /** What a row's currency badge shows: its label, or the name of its picture. */
 const currencyOf = (row: Element) => {
@@ -52,7 +34,7 @@ const currencyOf = (row: Element) => {
   return tag.getAttribute('data-currency-label') ?? tag.getAttribute('alt');
 };
 const shown = () => screen.queryAllByTestId('rank-sort-item').map((row) => row.getAttribute('data-symbol'));
-const script = (path: string, answer: Record<string, unknown>) => control(sb, 'vendor/script', { path, ...answer });
+const script = (path: string, answer: Record<string, unknown>) => standIn.script(path, answer);
 const listingOfPages = (...pages: number[]) => pages.flatMap((n) => upStatusListing(page(n), 4));
 
 async function loaded(): Promise<RankEntryViewModel> {
@@ -155,7 +137,7 @@ describe('the ranking against the stand-in vendor and broker', () => {
     const { host } = await renderUnderHost(<RankEntry />);
     expect(screen.getAllByTestId('skeleton')[0]!.querySelectorAll('[data-skeleton-row]')).toHaveLength(10);
     await until(async () => (await pagesAsked()).length === 1);
-    await control(sb, 'vendor/release', { path: rankPath });
+    await standIn.release(rankPath);
     await shows(host.child(RankEntryViewModel));
     const rows = screen.getAllByTestId('rank-sort-item');
     expect(rows.map((row) => row.querySelector('[data-asset]')?.getAttribute('data-asset'))).toEqual(Array.from({ length: 10 }, (_, i) => `assets/icons/rank_sort_${i + 1}.png`));
@@ -195,7 +177,7 @@ describe('the ranking against the stand-in vendor and broker', () => {
     const expected = [...fourOf(1), ...fourOf(2), ...fourOf(3)].slice(0, 10);
     expect(shown()).toEqual(expected);
 
-    await control(sb, 'vendor/release', { path: rankPath });
+    await standIn.release(rankPath);
     await act(async () => void (await Promise.all(late)));
     expect(vm._list.value).toHaveLength(12);
     expect(shown()).toEqual(expected);
