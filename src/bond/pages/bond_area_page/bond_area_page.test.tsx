@@ -52,14 +52,29 @@ describe('the area page', () => {
   });
 
   it("fails the pull when one card's trend fails, although the sections reloaded", async () => {
+    // The vendor knows no trend of "ZZ9Y"; the second answer renames the first region.
+    const unknown = { name: '未知', data: [{ symbol: 'ZZ9Y', name: '未知收益率', midYield: 1 }] };
+    const renamed = { ...treasuryRegions([2])[0], name: '区域一' };
+    await script({ data: [...treasuryRegions([2]), unknown], count: 1, then: { data: [renamed, unknown] } });
+    const vm = await page();
+    await until(() => cardCount() === 3);
+    fresh();
+    expect(await act(() => vm.refresh())).toBe(false);
+    await until(() => sections()[0]?.[0] === '区域一');
+    expect([await hits(), cardCount()]).toEqual([2, 3]);
+  });
+
+  it('a card that leaves while the pull runs fails nothing', async () => {
     const vm = await page();
     await until(() => cardCount() === 16);
     fresh();
-    const regions = [...treasuryRegions([2]), { name: '未知', data: [{ symbol: 'ZZ9Y', name: '未知收益率', midYield: 1 }] }];
-    await script({ data: regions });
-    expect(await act(() => vm.refresh())).toBe(false);
-    await until(() => cardCount() === 3);
-    expect(sections().map(([name]) => name)).toEqual(['区域1', '未知']);
+    // The cards' lines wait until the list has dropped all but two cards.
+    await script({ data: treasuryRegions([2]) });
+    await standIn.script('/bond/v1/rate/trend', { hold: true });
+    const refreshed = act(() => vm.refresh());
+    await until(() => cardCount() === 2);
+    await standIn.release('/bond/v1/rate/trend');
+    expect(await refreshed).toBe(true);
   });
 
   it.each([

@@ -57,11 +57,13 @@ export class NationalYieldItemViewModel extends NationalYieldItemViewModelStates
   private async _fetchBondRate(): Promise<boolean> {
     const request = ++this._request;
     const { result, gone } = await ownedRequest(this, new BondRateTrendApi(this.symbol, 1));
+    // A card that left (its symbol is no longer listed, say) has its call cancelled; that fails no refresh.
+    if (gone) return true;
     if (!result.isSuccess) {
       Logger.debug(tag, `--->>> _fetchBondRate error:${result.failure.msg ?? ''}`);
       return false;
     }
-    if (!gone && request === this._request) {
+    if (request === this._request) {
       // A point without a valid yield keeps its minute but draws nothing.
       this.chartList.value = result.success.map((point) => (typeof point.last === 'number' && Number.isFinite(point.last) ? point.last : Number.NaN));
     }
