@@ -1,13 +1,9 @@
-import { LiveData, type LiveViewModel } from '../../../framework/live_states/index.ts';
+import { LiveData, type ViewModelClass } from '../../../framework/live_states/index.ts';
 import type { BondRankItem } from '../../../quote/index.ts';
 import { LoadStatus } from './load_status.ts';
 import { defaultSortField } from './sort_key_map.ts';
 import { SortDirection } from './sort_direction.ts';
 import { FilterParams } from './views/filter_params.ts';
-
-// A mixin's base must take any constructor arguments.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type ViewModelClass = abstract new (...args: any[]) => LiveViewModel<any>;
 
 /** The all-bonds list's live values, each made on first use with its start value. */
 export function AllBondsViewModelStates<B extends ViewModelClass>(Base: B) {

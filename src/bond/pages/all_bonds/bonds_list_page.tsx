@@ -2,7 +2,6 @@ import { useCallback, useContext, useState, type ReactNode } from 'react';
 import { designUnitPx, su } from '../../../core/index.ts';
 import { Controller } from '../../../framework/controller/index.ts';
 import { LiveScope, LiveView, type LiveWidget } from '../../../framework/live_states/react.ts';
-import { Logger } from '../../../framework/logger/index.ts';
 import { NavigatorContext } from '../../../framework/navigator/react.ts';
 import { KivTable } from '../../../framework/table/react.ts';
 import { argbToCss, paletteCss } from '../../../framework/theme/index.ts';
@@ -12,6 +11,7 @@ import { useBondL10n } from '../../../l10n/react.ts';
 import type { BondRankItem } from '../../../quote/index.ts';
 import { GeneralScaffold } from '../../../widgets/index.ts';
 import { BondModuleConstants } from '../../data/bond_router_paths.ts';
+import { pushBondPage } from '../../utils/bond_push.ts';
 import { AllBondsViewModel } from './all_bonds_view_model.ts';
 import { bondListColumns } from './bond_list_columns.tsx';
 import { openFilterDrawer } from './filter_drawer.tsx';
@@ -24,10 +24,7 @@ const tag = 'BondsListPage';
 
 /** Opens the bond's detail page, its symbol and currency ("" without one) handed over as parameters. */
 function openDetail(row: BondRankItem): void {
-  const parameters = { symbol: row.symbol, currency: row.currency ?? '' };
-  Controller.instance
-    .push(BondModuleConstants.router.detail, { parameters })
-    .catch((error: unknown) => Logger.error(tag, new Error(`push ${BondModuleConstants.router.detail} ${JSON.stringify(parameters)} failed`, { cause: error })));
+  pushBondPage(tag, BondModuleConstants.router.detail, { symbol: row.symbol, currency: row.currency ?? '' });
 }
 
 /** CSS pixels per design unit where the element is laid out, followed as the app's width changes. */

@@ -2,8 +2,9 @@ import type { ReactNode } from 'react';
 import { su } from '../../../core/index.ts';
 import { paletteCss } from '../../../framework/theme/index.ts';
 import { BondSmartRefresher, LoadingIndicator, type RefreshController } from '../../../widgets/index.ts';
+import { LoadFailedView } from '../widgets/load_failed_view.tsx';
+import { NoDataView } from '../widgets/no_data_view.tsx';
 import { LoadStatus } from './load_status.ts';
-import { LoadFailedView, NoDataView } from './pending_shared_views.tsx';
 
 export interface LoadStatusViewProps {
   readonly status: LoadStatus;
