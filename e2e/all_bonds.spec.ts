@@ -1,27 +1,54 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { Finger } from './support/touch.ts';
 
-// The all-bonds list in the app's real start (the shell harness) against the sandbox's vendor
-// and broker: sorting, sideways scrolling, the filter drawer and a row's detail page.
+// The all-bonds list in the app's real start (the shell harness), opened from the market home's
+// ranking title row, against the sandbox's vendor and broker: sorting, sideways scrolling, the
+// filter drawer and a row's detail page. The sandbox is shared by every test running: its
+// counts and scripts are this page's own, by the app's vendor token (vendor calls) or its
+// installation (broker calls).
 const harness = '/e2e/harness/shell.html';
 const agreementKey = 'kiv_pref:com.kiv.policyAgreement.cache';
+const deviceKey = 'kiv_pref:com.nativeBridge.deviceCode.uuid';
 const themeKey = 'kiv_pref:kiv_theme_type_string';
+const rankPath = '/bond/v1/rank';
+const statusPath = '/wealth/bondInfo/upStatus';
+
+let device: string;
+let token: string;
 
 async function openList(page: Page, theme: 'white' | 'dark' = 'white'): Promise<void> {
+  device = `e2e-${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`;
   await page.addInitScript(
-    ([agreement, themeType, dark]) => {
+    ([agreement, deviceCode, id, themeType, dark]) => {
       localStorage.setItem(agreement, JSON.stringify({ t: 's', v: 'true' }));
+      localStorage.setItem(deviceCode, JSON.stringify({ t: 's', v: id }));
       if (dark) localStorage.setItem(themeType, JSON.stringify({ t: 's', v: 'dark' }));
     },
-    [agreementKey, themeKey, theme === 'dark'] as const,
+    [agreementKey, deviceKey, device, themeKey, theme === 'dark'] as const,
   );
   await page.goto(harness);
   await expect(page.getByTestId('navigation-bar')).toBeVisible();
-  await page.evaluate(() => window.shellHarness.push('/bond/all'));
+  await expect.poll(() => page.evaluate(() => window.shellHarness.vorqToken() ?? null)).not.toBeNull();
+  token = (await page.evaluate(() => window.shellHarness.vorqToken()))!;
+  await page.getByTestId('main-tab-wealth').tap();
+  const wealth = page.locator('[data-stack-view="wealth"]');
+  await wealth.getByRole('tab', { name: '债券' }).tap();
+  const market = page.getByTestId('bond-market-page');
+  await expect(market.getByTestId('rank-sort-item').first()).toBeVisible();
+  await market.getByRole('button', { name: '债券热度榜', exact: true }).tap();
+  await expect.poll(() => page.evaluate(() => window.shellHarness.stack())).toEqual(['/', '/bond/all']);
   await expect(list(page).locator('[data-table-row="0"]')).toBeVisible();
   await settled(page);
 }
 
+/** This page's calls of a vendor path, their bodies in order. */
+async function bodiesOf(page: Page, path: string): Promise<Record<string, unknown>[]> {
+  const { bodies } = (await (await page.request.post('/__sandbox/vendor/hits', { data: { token } })).json()) as { bodies: Record<string, string[]> };
+  return (bodies[path] ?? []).map((body) => JSON.parse(body) as Record<string, unknown>);
+}
+const script = (page: Page, answer: Record<string, unknown>) =>
+  page.request.post('/__sandbox/vendor/script', { data: { ...(answer.path === statusPath ? { device } : { token }), ...answer } });
+const logs = (page: Page) => page.evaluate(() => window.shellHarness.logs.map((l) => l.text));
 const list = (page: Page) => page.getByTestId('all-bonds-page');
 const header = (page: Page, key: string) => list(page).locator(`[data-sort-key="${key}"]`);
 const settled = (page: Page) => expect(page.locator('[data-navigator-phase="entering"], [data-navigator-phase="leaving"]')).toHaveCount(0);
@@ -88,10 +115,27 @@ test.describe('the all-bonds list', () => {
     await finger.down(300, row.y + 30);
     await finger.drag({ x: 300, y: row.y + 30 }, { x: 120, y: row.y + 40 });
     await finger.up();
-    const offsets = () => list(page).locator('[data-table-strip]').evaluateAll((strips) => [...new Set(strips.map((s) => Math.round(s.scrollLeft)))]);
-    await expect.poll(async () => (await offsets())[0]).toBeGreaterThan(100);
+    // The strips' distinct offsets once none has moved for ten frames (a fling has come to rest).
+    const offsets = () =>
+      list(page).evaluate(
+        (root) =>
+          new Promise<number[]>((resolve) => {
+            const read = () => JSON.stringify([...new Set([...root.querySelectorAll('[data-table-strip]')].map((s) => Math.round(s.scrollLeft)))]);
+            let last = read();
+            let still = 0;
+            const tick = () => {
+              const now = read();
+              still = now === last ? still + 1 : 0;
+              last = now;
+              if (still >= 10) resolve(JSON.parse(now) as number[]);
+              else requestAnimationFrame(tick);
+            };
+            requestAnimationFrame(tick);
+          }),
+      );
     await expect.poll(async () => (await offsets()).length).toBe(1);
     const [offset] = await offsets();
+    expect(offset).toBeGreaterThan(100);
     expect(Math.round((await box(header(page, '中间价'))).x)).toBe(Math.round(priceHeader.x - offset!));
     expect((await box(name)).x).toBe(nameBox.x);
     await expect(list(page).locator('[data-refresh-header] [data-status]')).toHaveAttribute('data-status', 'idle');
@@ -119,34 +163,62 @@ test.describe('the all-bonds list', () => {
     await openList(page);
     const button = list(page).getByTestId('all-bonds-filter');
     const panel = page.getByRole('dialog', { name: '筛选' });
-    const field = (name: string) => page.getByTestId(`filter-${name}`);
+    const field = (name: string) => panel.getByTestId(`filter-${name}`);
     await expect(button).toHaveAttribute('data-changed', 'false');
     await button.tap();
     await expect(panel).toBeVisible();
-    for (const group of ['filter-type', 'filter-location', 'filter-risk']) await expect(page.getByTestId(group).locator('[aria-pressed="true"]')).toHaveText('全部');
+    for (const group of ['type', 'location', 'risk']) await expect(field(group).locator('[aria-pressed="true"]')).toHaveText('全部');
     await field('minYMT').tap();
     await page.keyboard.type('3');
+    const asked = (await bodiesOf(page, rankPath)).length;
     await panel.getByRole('button', { name: '确定' }).tap();
     await expect(panel).toHaveCount(0);
+    await settled(page);
     await expect(button).toHaveAttribute('data-changed', 'true');
+    await expect.poll(async () => (await bodiesOf(page, rankPath)).slice(asked)).toEqual([{ pageNum: 1, pageSize: 100, sortType: 1, sortField: 'midYield', midYield: '0.03~' }]);
 
     await button.tap();
     await expect(field('minYMT')).toHaveValue('3.0');
     await field('maxYMT').tap();
     await page.keyboard.type('12.345');
     await expect(field('maxYMT')).toHaveValue('12.34');
-    await page.getByTestId('filter-location').getByRole('button', { name: '香港' }).tap();
+    await field('location').getByRole('button', { name: '香港' }).tap();
     await settled(page);
     await page.getByTestId('more-filter-strip').tap();
     await expect(panel).toHaveCount(0);
+    await settled(page);
 
     await button.tap();
     await expect(field('maxYMT')).toHaveValue('');
-    await expect(page.getByTestId('filter-location').locator('[aria-pressed="true"]')).toHaveText('全部');
+    await expect(field('location').locator('[aria-pressed="true"]')).toHaveText('全部');
     await panel.getByRole('button', { name: '重置' }).tap();
     await expect(field('minYMT')).toHaveValue('');
     await expect(panel).toBeVisible();
     await panel.getByRole('button', { name: '确定' }).tap();
     await expect(button).toHaveAttribute('data-changed', 'false');
+    await expect.poll(async () => (await bodiesOf(page, rankPath)).at(-1)).toEqual({ pageNum: 1, pageSize: 100, sortType: 1, sortField: 'midYield' });
+  });
+
+  test('a row opens the bond\'s detail page with its symbol and currency, "" for a row without one', async ({ page }) => {
+    await openList(page);
+    await script(page, { path: rankPath, count: 1, data: { list: [{ symbol: 'XS0000000001', name: '无币种债券', midYield: 5 }, { symbol: 'US0000000002', name: '美元债券', midYield: -4, currency: 'USD' }] } });
+    await script(page, { path: statusPath, count: 1, data: [{ symbol: 'XS0000000001', visibility: true }, { symbol: 'US0000000002', visibility: true }] });
+    // Pulled down, the list fetches the scripted rows.
+    const finger = await Finger.of(page);
+    await finger.down(200, 300);
+    await finger.drag({ x: 200, y: 300 }, { x: 200, y: 500 });
+    await finger.up();
+    await expect(list(page).locator('[data-table-row]:not([data-table-row="header"])')).toHaveCount(2);
+    expect(await column(page, 0)).toEqual(['无币种债券\nXS0000000001', '美元债券\nUS0000000002']);
+    // Missing fields show "--".
+    expect((await column(page, 2))[0]).toBe('--');
+    await page.screenshot({ path: 'test-results/all-bonds-two-rows.png' });
+    await list(page).locator('[data-table-row="0"] [data-testid="bond-name"]').tap();
+    await list(page).locator('[data-table-row="1"] [data-table-strip] > div').nth(3).tap();
+    // The detail page comes with its own work: until then each push names its path and parameters.
+    await expect
+      .poll(async () => (await logs(page)).filter((text) => text.startsWith('Error: push /bond/detail')))
+      .toEqual(['Error: push /bond/detail {"symbol":"XS0000000001","currency":""} failed', 'Error: push /bond/detail {"symbol":"US0000000002","currency":"USD"} failed']);
+    expect(await page.evaluate(() => window.shellHarness.stack())).toEqual(['/', '/bond/all']);
   });
 });

@@ -130,7 +130,7 @@ test.describe('the bond market home', () => {
     expect([after[listPath], after[rankPath], after[trendPath]]).toEqual([before[listPath]! + 1, before[rankPath]! + 1, 12]);
   });
 
-  test('the title rows, a card and a row open their pages with their parameters', async ({ page }) => {
+  test('the title rows open their pages, a card and a row push theirs with their parameters', async ({ page }) => {
     await openApp(page);
     await openMarket(page);
     // The next ranking holds a row without a currency.
@@ -142,13 +142,17 @@ test.describe('the bond market home', () => {
     const pushed = async () => (await logs(page)).filter((text) => text.startsWith('Error: push /bond/'));
 
     await market(page).getByRole('button', { name: '债券热度榜', exact: true }).tap();
+    await expect.poll(() => stack(page)).toEqual(['/', '/bond/all']);
+    await settled(page);
+    await page.getByTestId('all-bonds-page').locator('xpath=ancestor::*[@data-navigator-path="/bond/all"]').getByRole('button', { name: '返回' }).tap();
+    await expect.poll(() => stack(page)).toEqual(['/']);
+    await settled(page);
     await market(page).getByTestId('national-yield-item').first().tap();
     const rows = market(page).getByTestId('rank-sort-item');
     await rows.nth(0).getByRole('button').tap();
     await rows.nth(1).getByRole('button').tap();
     // Pages later work builds are not registered yet: each failed push names its path and parameters.
     await expect.poll(pushed).toEqual([
-      'Error: push /bond/all {} failed',
       'Error: push /bond/rate/detail {"symbol":"US2Y"} failed',
       'Error: push /bond/detail {"symbol":"XS0000000001","currency":""} failed',
       'Error: push /bond/detail {"symbol":"US0000000002","currency":"USD"} failed',
