@@ -9,7 +9,7 @@ import { FilterBondType } from './filter_bond_type.ts';
 import type { FilterParams } from './filter_params.ts';
 import { MoreFilterState, type BoundField } from './more_filter_state.ts';
 import { NumTextField } from './num_text_field.tsx';
-import { RiskLevel, RiskLevelExtension } from './risk_level.ts';
+import { RiskLevel, RiskLevelExtension, riskLocation } from './risk_level.ts';
 
 export interface MoreFilterProps {
   /** The list's confirmed filter; the panel edits a copy of it. */
@@ -34,12 +34,13 @@ function typeOptions(t: BondL10n): ButtonConfig[] {
 }
 
 function locationOptions(t: BondL10n): ButtonConfig[] {
-  return [
-    new ButtonConfig(t.all_bonds_column_risk_location_all, 'ALL'),
-    new ButtonConfig(t.all_bonds_column_risk_location_usa, 'USA'),
-    new ButtonConfig(t.all_bonds_column_risk_location_chn, 'CHN'),
-    new ButtonConfig(t.all_bonds_column_risk_location_hkg, 'HKG'),
-  ];
+  const titles: Readonly<Record<string, string>> = {
+    ALL: t.all_bonds_column_risk_location_all,
+    USA: t.all_bonds_column_risk_location_usa,
+    CHN: t.all_bonds_column_risk_location_chn,
+    HKG: t.all_bonds_column_risk_location_hkg,
+  };
+  return riskLocation.map((code) => new ButtonConfig(titles[code] ?? code, code));
 }
 
 function riskOptions(t: BondL10n): ButtonConfig[] {
