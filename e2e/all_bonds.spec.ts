@@ -1,4 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { openBondApp, scriptAnswer, type BondCaller } from './support/bond_app.ts';
+import { settledStripOffsets } from './support/table_strips.ts';
 import { Finger } from './support/touch.ts';
 
 // The all-bonds list in the app's real start (the shell harness), opened from the market home's
@@ -6,30 +8,13 @@ import { Finger } from './support/touch.ts';
 // filter drawer and a row's detail page. The sandbox is shared by every test running: its
 // counts and scripts are this page's own, by the app's vendor token (vendor calls) or its
 // installation (broker calls).
-const harness = '/e2e/harness/shell.html';
-const agreementKey = 'kiv_pref:com.kiv.policyAgreement.cache';
-const deviceKey = 'kiv_pref:com.nativeBridge.deviceCode.uuid';
-const themeKey = 'kiv_pref:kiv_theme_type_string';
 const rankPath = '/bond/v1/rank';
 const statusPath = '/wealth/bondInfo/upStatus';
 
-let device: string;
-let token: string;
+let caller: BondCaller;
 
 async function openList(page: Page, theme: 'white' | 'dark' = 'white'): Promise<void> {
-  device = `e2e-${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`;
-  await page.addInitScript(
-    ([agreement, deviceCode, id, themeType, dark]) => {
-      localStorage.setItem(agreement, JSON.stringify({ t: 's', v: 'true' }));
-      localStorage.setItem(deviceCode, JSON.stringify({ t: 's', v: id }));
-      if (dark) localStorage.setItem(themeType, JSON.stringify({ t: 's', v: 'dark' }));
-    },
-    [agreementKey, deviceKey, device, themeKey, theme === 'dark'] as const,
-  );
-  await page.goto(harness);
-  await expect(page.getByTestId('navigation-bar')).toBeVisible();
-  await expect.poll(() => page.evaluate(() => window.shellHarness.vorqToken() ?? null)).not.toBeNull();
-  token = (await page.evaluate(() => window.shellHarness.vorqToken()))!;
+  caller = await openBondApp(page, theme);
   await page.getByTestId('main-tab-wealth').tap();
   const wealth = page.locator('[data-stack-view="wealth"]');
   await wealth.getByRole('tab', { name: '债券' }).tap();
@@ -43,11 +28,10 @@ async function openList(page: Page, theme: 'white' | 'dark' = 'white'): Promise<
 
 /** This page's calls of a vendor path, their bodies in order. */
 async function bodiesOf(page: Page, path: string): Promise<Record<string, unknown>[]> {
-  const { bodies } = (await (await page.request.post('/__sandbox/vendor/hits', { data: { token } })).json()) as { bodies: Record<string, string[]> };
+  const { bodies } = (await (await page.request.post('/__sandbox/vendor/hits', { data: { token: caller.token } })).json()) as { bodies: Record<string, string[]> };
   return (bodies[path] ?? []).map((body) => JSON.parse(body) as Record<string, unknown>);
 }
-const script = (page: Page, answer: Record<string, unknown>) =>
-  page.request.post('/__sandbox/vendor/script', { data: { ...(answer.path === statusPath ? { device } : { token }), ...answer } });
+const script = (page: Page, answer: Record<string, unknown>) => scriptAnswer(page, caller, answer);
 const logs = (page: Page) => page.evaluate(() => window.shellHarness.logs.map((l) => l.text));
 const list = (page: Page) => page.getByTestId('all-bonds-page');
 const header = (page: Page, key: string) => list(page).locator(`[data-sort-key="${key}"]`);
@@ -115,24 +99,8 @@ test.describe('the all-bonds list', () => {
     await finger.down(300, row.y + 30);
     await finger.drag({ x: 300, y: row.y + 30 }, { x: 120, y: row.y + 40 });
     await finger.up();
-    // The strips' distinct offsets once none has moved for ten frames (a fling has come to rest).
-    const offsets = () =>
-      list(page).evaluate(
-        (root) =>
-          new Promise<number[]>((resolve) => {
-            const read = () => JSON.stringify([...new Set([...root.querySelectorAll('[data-table-strip]')].map((s) => Math.round(s.scrollLeft)))]);
-            let last = read();
-            let still = 0;
-            const tick = () => {
-              const now = read();
-              still = now === last ? still + 1 : 0;
-              last = now;
-              if (still >= 10) resolve(JSON.parse(now) as number[]);
-              else requestAnimationFrame(tick);
-            };
-            requestAnimationFrame(tick);
-          }),
-      );
+    // The strips' distinct offsets once a fling has come to rest.
+    const offsets = async () => [...new Set(await settledStripOffsets(list(page)))];
     await expect.poll(async () => (await offsets()).length).toBe(1);
     const [offset] = await offsets();
     expect(offset).toBeGreaterThan(100);
