@@ -17,7 +17,8 @@ const rateBondCode = '203';
  */
 function watchlistManager(context: ViewContext): unknown {
   const loader = Controller.instance.provider.createProvider(MainNames.provider.watchlist);
-  return loader ? findDataProvider(context, loader.type) : undefined;
+  if (!loader) return undefined;
+  return loader.provider ?? findDataProvider(context, loader.type);
 }
 
 async function invoke(action: string, parameters: Record<string, string>): Promise<boolean> {
