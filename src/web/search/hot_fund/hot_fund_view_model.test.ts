@@ -129,7 +129,7 @@ describe('the hot funds', () => {
     expect(pushed).toEqual([
       [
         '/web_view',
-        { webTitle: '基金详情', webUrl: `${session.sandbox().settings.baseUrls!.main}/static/tqxs/detail/LU0001%26x?assetId=LU0001%26x.usd`, showShare: 'false', showExtent: 'false' },
+        { webTitle: '基金详情', webUrl: `${(session.sandbox().settings.baseUrls as Record<string, string>).main}/static/tqxs/detail/LU0001%26x?assetId=LU0001%26x.usd`, showShare: 'false', showExtent: 'false' },
       ],
     ]);
   });

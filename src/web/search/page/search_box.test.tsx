@@ -150,7 +150,7 @@ describe('a row', () => {
     const push = vi.spyOn(Controller.instance, 'push').mockImplementation(async (path, options) => void pushed.push([path, options?.parameters]));
     for (const row of within(pages()[0]!).getAllByTestId('search-result-row')) await tap(row.querySelector('button')!);
     push.mockRestore();
-    const fund = (code: string, id: string) => ['/web_view', { webTitle: '基金详情', webUrl: `${session.sandbox().settings.baseUrls!.main}/static/tqxs/detail/${code}?assetId=${id}`, showShare: 'false', showExtent: 'false' }];
+    const fund = (code: string, id: string) => ['/web_view', { webTitle: '基金详情', webUrl: `${(session.sandbox().settings.baseUrls as Record<string, string>).main}/static/tqxs/detail/${code}?assetId=${id}`, showShare: 'false', showExtent: 'false' }];
     expect(pushed).toEqual([
       fund('ABC123', 'ABC123.OF'),
       fund('A.B', 'A.B.C'),
