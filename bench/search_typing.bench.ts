@@ -11,6 +11,7 @@ import { build } from 'vite';
 import { startSandbox } from '../sandbox/sandbox.ts';
 import { buildProductionApp, repositoryRoot } from '../scripts/initial_javascript.ts';
 import { freshContext, launchChromium } from '../scripts/start_scripts.ts';
+import { median } from './bench_stats.ts';
 
 const runs = Math.max(1, Number(process.env.SEARCH_BENCH_RUNS ?? 6) || 1);
 const ratioTarget = 1.5;
@@ -121,12 +122,6 @@ async function reference(browser: Browser, origin: string): Promise<Run> {
   } finally {
     await context.close();
   }
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length / 2;
-  return sorted.length % 2 ? sorted[Math.floor(middle)]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
 const percentile = (values: readonly number[], p: number) => [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor((values.length * p) / 100))]!;
