@@ -8,7 +8,8 @@ import { IndexBarDragDetails, type IndexBarDragNotifier } from './index_bar_drag
 export function cellAt(y: number, cellHeight: number, cellCount: number): number {
   if (cellCount === 0 || !(cellHeight > 0)) return -1;
   const cell = Math.trunc(y / cellHeight);
-  return cell < 0 ? -1 : Math.min(cell, cellCount - 1);
+  // Math.max turns the −0 of a position just above the bar into the first cell's 0.
+  return cell < 0 ? -1 : Math.min(Math.max(0, cell), cellCount - 1);
 }
 
 /**

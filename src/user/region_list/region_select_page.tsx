@@ -83,10 +83,14 @@ function RegionRow({ region, selected, last }: { region: NationCodeListElement; 
   );
 }
 
-function RegionList({ model }: { model: RegionSelectViewModel }): ReactNode {
-  const regions = model.regions.value;
-  const letters = model.letters;
-  const selectedCode = model.selected?.code;
+interface RegionListProps {
+  readonly regions: readonly NationCodeListElement[];
+  readonly letters: readonly string[];
+  readonly selected: NationCodeListElement | undefined;
+  readonly initialIndex: number;
+}
+
+function RegionList({ regions, letters, selected, initialIndex }: RegionListProps): ReactNode {
   return (
     <AzListView
       data={regions}
@@ -94,13 +98,13 @@ function RegionList({ model }: { model: RegionSelectViewModel }): ReactNode {
       indexTags={letters.length > 0 ? ['*', ...letters] : []}
       indexBarOptions={indexBarOptions}
       hotIcon={hotIcon}
-      initialIndex={letters.length > 0 ? model.targetScrollIndex : 0}
+      initialIndex={initialIndex}
       itemBuilder={(_context, i) => {
         const region = regions[i]!;
         const last = i === regions.length - 1;
         return (
           <>
-            <RegionRow region={region} selected={model.selected !== undefined && region.code === selectedCode} last={last} />
+            <RegionRow region={region} selected={selected !== undefined && region.code === selected.code} last={last} />
             {last ? <EndMarker /> : null}
           </>
         );
@@ -110,11 +114,18 @@ function RegionList({ model }: { model: RegionSelectViewModel }): ReactNode {
   );
 }
 
+/** The list as the view model holds it; read here, so the scope follows each value it shows. */
+function buildList(model: RegionSelectViewModel): ReactNode {
+  const regions = model.regions.value;
+  const letters = model.letters;
+  return <RegionList regions={regions} letters={letters} selected={model.selected} initialIndex={letters.length > 0 ? model.targetScrollIndex : 0} />;
+}
+
 function RegionSelectView(): ReactNode {
   const texts = useUserL10n();
   return (
     <div data-testid="region_select_page" style={{ height: '100%' }}>
-      <GeneralScaffold title={texts.pick_area_code} body={<LiveScope vm={RegionSelectViewModel} builder={(_context, model) => <RegionList model={model} />} />} />
+      <GeneralScaffold title={texts.pick_area_code} body={<LiveScope vm={RegionSelectViewModel} builder={(_context, model) => buildList(model)} />} />
     </div>
   );
 }

@@ -68,7 +68,7 @@ function RegionLeading({ vm }: { vm: RetrieveAccountViewModel }): ReactNode {
           <span style={{ color: paletteCss('tertiaryText') }}>
             <IconFontGlyph codePoint={IconGlyph.triangleDown} size={su(8)} />
           </span>
-          <span className={styles.regionDivider} style={{ background: paletteCss('primaryDivider') }} />
+          <span className={styles.regionDivider} style={{ background: paletteCss('track') }} />
         </button>
       )}
     />
