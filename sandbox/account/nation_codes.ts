@@ -37,7 +37,7 @@ export const seedNationCodes = {
 };
 
 /** What one installation (or, under "", every one) is answered instead of the seeded list. */
-type Answer = { readonly fail: true } | { readonly result: unknown };
+type Answer = { readonly fail: true } | { readonly result: unknown } | { readonly envelope: unknown };
 
 function deviceOf(req: IncomingMessage): string {
   const value = req.headers['x-device-code'];
@@ -47,7 +47,8 @@ function deviceOf(req: IncomingMessage): string {
 /**
  * "/zt/wealth/sys/getNationCode/v2" (signed): the seeded list. Control "nation_codes" {device?,
  * result?, fail?}: from then on that installation ("X-Device-Code"; every one without) gets
- * `result` as the envelope's result, or with `fail` a refusal; neither puts the seeded list back.
+ * `result` as the envelope's result, `envelope` as the whole reply, or with `fail` a refusal;
+ * none of them puts the seeded list back.
  */
 export function installNationCodes(sandbox: Sandbox): void {
   const answers = new Map<string, Answer>();
@@ -57,12 +58,14 @@ export function installNationCodes(sandbox: Sandbox): void {
     if (!verifySignedGateway(req, res, url, bodyText, '/zt')) return;
     const answer = answers.get(deviceOf(req)) ?? answers.get('');
     if (answer && 'fail' in answer) return sendJson(res, 200, { code: '99999', msg: '系统繁忙，请稍后再试', errType: 'biz', result: null, success: false });
+    if (answer && 'envelope' in answer) return sendJson(res, 200, answer.envelope);
     sendJson(res, 200, envelope(answer ? answer.result : seedNationCodes));
   });
   sandbox.control('nation_codes', async (req, res) => {
     const body = await readJsonObject(req);
     const device = typeof body.device === 'string' ? body.device : '';
     if (body.fail === true) answers.set(device, { fail: true });
+    else if ('envelope' in body) answers.set(device, { envelope: body.envelope });
     else if ('result' in body) answers.set(device, { result: body.result });
     else answers.delete(device);
     sendJson(res, 200, { ok: true });

@@ -40,7 +40,24 @@ function lookupKeys(client: string, mobileNo: string, idNo?: string): string[] {
  * account number by SMS. Five failed lookups within ten minutes lock the client, the mobile and
  * the ID number; a failed match reads the same whether the ID number exists or not.
  */
-export function installRetrieval(sandbox: Sandbox, route: Route, book: RetrievalBook, refuse: (res: ServerResponse, refusal: Refusal) => void): void {
+export function installRetrieval(sandbox: Sandbox, outerRoute: Route, book: RetrievalBook, refuse: (res: ServerResponse, refusal: Refusal) => void): void {
+  // Control "account/retrieval_answer" {path, envelope}: the next call of that path (as
+  // "retrieveAccount/v1") gets this whole reply instead of its own answer.
+  const overrides = new Map<string, unknown>();
+  const route: Route = (path, handle) =>
+    outerRoute(path, (req, res, body) => {
+      const name = path.slice('/wealth/account/'.length);
+      if (!overrides.has(name)) return handle(req, res, body);
+      const reply = overrides.get(name);
+      overrides.delete(name);
+      sendJson(res, 200, reply);
+    });
+  sandbox.onReset(() => overrides.clear());
+  sandbox.control('account/retrieval_answer', async (req, res) => {
+    const { path, envelope: reply } = await readJsonObject(req);
+    overrides.set(String(path), reply);
+    sendJson(res, 200, { ok: true });
+  });
   const locked = (keys: readonly string[], now: number) => keys.some((key) => book.lookupFailures.isLocked(key, now));
   const failed = (res: ServerResponse, keys: readonly string[], refusal: Refusal, now: number) => {
     for (const key of keys) book.lookupFailures.fail(key, now);

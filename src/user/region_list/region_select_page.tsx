@@ -18,14 +18,20 @@ import { RegionSelectViewModel, type RegionSelectProps } from './region_select_v
 const hotIcon = <TintedPicture url={hotRegion} name="assets/images/hot_region.svg" color={paletteCss('primary')} width={su(22)} height={su(22)} />;
 const indexBarOptions = { textStyle: { fontSize: su(10), color: paletteCss('tertiaryText') } };
 
-/** A section's header: nothing for a section without a key, else its key ("热门" for the hot regions) on a bar. */
-export function getSusItem(_context: ViewContext | undefined, tag: string): ReactNode {
-  if (tag === '' || tag === 'null') return <SectionHeader text={undefined} />;
-  return <SectionHeader text={tag} />;
+/** A section's header text: none for a section without a key, the hot marker's text for "*", else the key. */
+export function sectionTitle(tag: string, hot: string): string | undefined {
+  if (tag === '' || tag === 'null') return undefined;
+  return tag === '*' ? hot : tag;
 }
 
-function SectionHeader({ text }: { text: string | undefined }): ReactNode {
+/** A section's header: nothing for a section without a key, else its key ("热门" for the hot regions) on a bar. */
+export function getSusItem(_context: ViewContext | undefined, tag: string): ReactNode {
+  return <SectionHeader tag={tag} />;
+}
+
+function SectionHeader({ tag }: { tag: string }): ReactNode {
   const texts = useUserL10n();
+  const text = sectionTitle(tag, texts.region_list_hot);
   if (text === undefined) return <div style={{ height: 0 }} />;
   return (
     <div
@@ -44,7 +50,7 @@ function SectionHeader({ text }: { text: string | undefined }): ReactNode {
         overflow: 'hidden',
       }}
     >
-      {text === '*' ? texts.region_list_hot : text}
+      {text}
     </div>
   );
 }
@@ -85,17 +91,17 @@ function RegionRow({ region, selected, last }: { region: NationCodeListElement; 
 
 interface RegionListProps {
   readonly regions: readonly NationCodeListElement[];
-  readonly letters: readonly string[];
+  readonly indexTags: readonly string[];
   readonly selected: NationCodeListElement | undefined;
   readonly initialIndex: number;
 }
 
-function RegionList({ regions, letters, selected, initialIndex }: RegionListProps): ReactNode {
+function RegionList({ regions, indexTags, selected, initialIndex }: RegionListProps): ReactNode {
   return (
     <AzListView
       data={regions}
       itemCount={regions.length}
-      indexTags={letters.length > 0 ? ['*', ...letters] : []}
+      indexTags={indexTags}
       indexBarOptions={indexBarOptions}
       hotIcon={hotIcon}
       initialIndex={initialIndex}
@@ -116,9 +122,7 @@ function RegionList({ regions, letters, selected, initialIndex }: RegionListProp
 
 /** The list as the view model holds it; read here, so the scope follows each value it shows. */
 function buildList(model: RegionSelectViewModel): ReactNode {
-  const regions = model.regions.value;
-  const letters = model.letters;
-  return <RegionList regions={regions} letters={letters} selected={model.selected} initialIndex={letters.length > 0 ? model.targetScrollIndex : 0} />;
+  return <RegionList regions={model.regions.value} indexTags={model.indexTags} selected={model.selected} initialIndex={model.initialIndex} />;
 }
 
 function RegionSelectView(): ReactNode {

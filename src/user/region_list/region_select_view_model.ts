@@ -54,6 +54,16 @@ export class RegionSelectViewModel extends LiveViewModel<RegionSelectProps> {
     return index < 0 ? 0 : index;
   }
 
+  /** The index bar's tags: the hot icon's "*" and the section keys; none without sections. */
+  get indexTags(): readonly string[] {
+    return this.letters.length > 0 ? ['*', ...this.letters] : [];
+  }
+
+  /** Where the list opens: at the selection when the list has sections, else at the top. */
+  get initialIndex(): number {
+    return this.letters.length > 0 ? this.targetScrollIndex : 0;
+  }
+
   private _show(area: Area): void {
     this.letters = [];
     const sections: NationCodeListElement[] = [];

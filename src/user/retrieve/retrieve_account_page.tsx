@@ -21,7 +21,8 @@ import { AccountOTP, type OnSmsCompleted } from './account_otp_page.tsx';
 import { RetrieveAccountViewModel, withoutSpaces } from './retrieve_account_view_model.ts';
 import styles from './retrieve.module.css';
 
-const idFormatters = [new CommonFormatter('^[a-zA-Z0-9\\(\\)]*$')];
+/** Only ASCII letters, digits and parentheses reach the ID field. */
+export const idFormatters = [new CommonFormatter('^[a-zA-Z0-9\\(\\)]*$')];
 const logFailure = (what: string) => (error: unknown) => Logger.error(userModuleTag, new Error(`${what} failed`, { cause: error }));
 
 /** The region list over this screen, with the current region as its selection; its result. */
