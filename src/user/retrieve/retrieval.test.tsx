@@ -9,7 +9,10 @@ import { NavigatorEntry } from '../../framework/navigator/index.ts';
 import { NavigatorEntryContext } from '../../framework/navigator/react.ts';
 import { ViewContext } from '../../framework/view/index.ts';
 import { UserL10n } from '../../l10n/index.ts';
-import { AppSigner, RequestProxy, type ApiMeta } from '../../networking/index.ts';
+import { AppSigner, RequestProxy, StatisticsManager, type ApiMeta } from '../../networking/index.ts';
+import { statisticsBoxPrefix } from '../../networking/statistics/index.ts';
+import { FakeStatisticChannel, ManualAppLifecycle } from '../../platform/index.ts';
+import { BoxStore } from '../../platform/storage/index.ts';
 import { caretAtEnd, type TextInputFormatter } from '../../widgets/index.ts';
 import { AppTextsScope } from '../../widgets/testing/app_texts_scope.tsx';
 import { EventID } from '../core/event_id.ts';
@@ -216,14 +219,9 @@ describe('the whole retrieval', () => {
   });
 });
 
-describe('what the retrieval leaves in the request log', () => {
-  it('neither ID number, nor the whole mobile, nor the code', async () => {
-    const lines: string[] = [];
-    const debug = Logger.debug.bind(Logger);
-    vi.spyOn(Logger, 'debug').mockImplementation((tag, text) => {
-      lines.push(String(text));
-      debug(tag, text);
-    });
+describe('what the retrieval leaves in the request log and the network statistics', () => {
+  /** The whole road; the holder. */
+  async function retrieveOnce(): Promise<Holder> {
     const holder = await addHolder();
     const vm = retrieveVm();
     expect(await vm.verifyAccountInfo(holder.idNo, '+86', local(holder))).toBe(true);
@@ -232,10 +230,47 @@ describe('what the retrieval leaves in the request log', () => {
     await otp.sendSmsCode();
     const [sms] = await smsTo(holder.mobileNo);
     expect(await vm.retrieveAccount(holder.idNo, '+86', local(holder), otp.smsId.value, sms!.code!)).toBe(true);
+    return holder;
+  }
+
+  it('the log holds neither ID number nor the whole mobile', async () => {
+    const lines: string[] = [];
+    const debug = Logger.debug.bind(Logger);
+    vi.spyOn(Logger, 'debug').mockImplementation((tag, text) => {
+      lines.push(String(text));
+      debug(tag, text);
+    });
+    const holder = await retrieveOnce();
     const log = lines.join('\n');
     expect(log).toContain('/wealth/account/retrieveAccount/v1');
     expect(log).toContain('"idNo":"******"');
     for (const secret of [holder.idNo, local(holder), holder.mobileNo]) expect(log).not.toContain(secret);
+  });
+
+  it('nor do the statistics records of the three calls', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const store = new BoxStore();
+    const sb = session.sandbox();
+    const statistics = StatisticsManager.init({
+      env: 'retrieval',
+      url: `${sb.origin}/main/velmologs`,
+      signKey: (sb.settings.security as { reportSignKey: string }).reportSignKey,
+      store,
+      lifecycle: new ManualAppLifecycle(),
+      channel: new FakeStatisticChannel(),
+    });
+    try {
+      await statistics.idle;
+      const holder = await retrieveOnce();
+      await vi.waitFor(async () => expect(await statistics.queuedCount()).toBeGreaterThanOrEqual(3), { timeout: 10_000 });
+      const records = (await store.openBox<string>(statisticsBoxPrefix + statistics.env)).values.join('\n');
+      expect(records).toContain('retrieveAccount');
+      for (const secret of [holder.idNo, local(holder), holder.mobileNo]) expect(records).not.toContain(secret);
+    } finally {
+      statistics.dispose();
+      await statistics.idle;
+      await store.closeAll();
+    }
   });
 });
 
