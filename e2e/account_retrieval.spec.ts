@@ -255,3 +255,20 @@ test.describe('the account-number retrieval', () => {
     expect(await stack(page)).toEqual(['/', '/account/login', '/account/retrieve']);
   });
 });
+
+test.describe('the indexed section list alone', () => {
+  /** The top of an item relative to the list area's, once it is laid out. */
+  const topOf = async (page: Page, index: number) => {
+    const area = await box(page.getByTestId('area'));
+    return Math.round((await box(page.locator(`[data-index="${index}"]`))).y - area.y);
+  };
+
+  test('an initial index of 12 of 30 opens with item 12 at the middle; 0 opens at the top', async ({ page }) => {
+    await page.goto('/e2e/harness/az_list.html?initial=12');
+    await expect.poll(() => topOf(page, 12)).toBe(300);
+    await page.goto('/e2e/harness/az_list.html?initial=0');
+    await expect(page.locator('[data-index="0"]')).toBeVisible();
+    expect(await topOf(page, 0)).toBe(0);
+    expect(await page.getByTestId('positioned_list').evaluate((element) => element.scrollTop)).toBe(0);
+  });
+});

@@ -23,6 +23,7 @@ import { AccountOTP, type OnSmsCompleted } from './account_otp_page.tsx';
 import { AccountOTPViewModel } from './account_otp_view_model.ts';
 import { idFormatters } from './retrieve_account_page.tsx';
 import { RetrieveAccountViewModel } from './retrieve_account_view_model.ts';
+import { serviceHotline, serviceTelLine } from './service_tel.ts';
 import { VerifyOpenAccInfoApi } from './verify_open_acc_info_api.ts';
 
 const session = userSessionAgainstSandbox();
@@ -347,5 +348,19 @@ describe('the SMS page', () => {
     await act(() => Promise.resolve());
     expect(calls).toEqual(given || extraKind === 'function' ? [[sms!.smsCaptchaId, sms!.code]] : []);
     expect(session.locations()).toEqual(['/']);
+  });
+});
+
+describe('the service line of the success page', () => {
+  it.each([
+    ['鼎岳证券客服电话 +852 3000 0000', '+852 2111 2222', '鼎岳证券客服电话 +852 2111 2222'],
+    ['鼎岳證券客服電話 +852 3000 0000', '+852 2111 2222', '鼎岳證券客服電話 +852 2111 2222'],
+    ['鼎岳证券客服电话 +852 3000 0000', '', '鼎岳证券客服电话'],
+  ])('"%s" with the setting "%s" reads "%s"', (catalog, hotline, shown) => {
+    expect(serviceTelLine(catalog, hotline)).toBe(shown);
+  });
+
+  it('takes the number from the deployment’s setting', () => {
+    expect(serviceHotline()).toBe('+852 0000 0000');
   });
 });
