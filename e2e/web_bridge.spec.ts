@@ -3,11 +3,11 @@ import { expect, test, type FrameLocator, type Page } from '@playwright/test';
 import { seedPassword } from '../sandbox/account/index.ts';
 import { startSandbox, type Sandbox } from '../sandbox/sandbox.ts';
 import { receivedUploads } from '../sandbox/test_support/statistics_uploads.ts';
+import { loginPage, submitLogin } from './support/accounts.ts';
 
 // The bridge of the in-app web page on the app's real start (the shell harness), driven from
 // the sandbox's bridge page on the broker's web origin and on a foreign one. The sandbox is these
-// tests' own: they sign an account in and read the statistics uploads. Until the user module's
-// login page is part of the app, a stand-in under "/account/login" signs in as it would.
+// tests' own: they sign an account in and read the statistics uploads.
 const harness = '/e2e/harness/shell.html';
 const agreementKey = 'kiv_pref:com.kiv.policyAgreement.cache';
 const themeKey = 'kiv_pref:kiv_theme_type_string';
@@ -33,7 +33,6 @@ async function openApp(page: Page, theme: 'white' | 'dark' = 'white'): Promise<v
   );
   await page.goto(sb.origin + harness);
   await expect(page.getByTestId('navigation-bar')).toBeVisible();
-  await page.evaluate(([no, password]) => window.shellHarness.addLoginStandIn(no, password), [account, seedPassword] as const);
 }
 
 /** Pushes the bridge page on the origin as a web page titled "桥接"; its frame once its document has the app's answer. */
@@ -76,14 +75,15 @@ const callFrom = (frame: FrameLocator, name: string, ...args: unknown[]) =>
   );
 
 test.describe('login from a page', () => {
-  test('opens the login page: 0 after it is closed, 1 after logging in; two calls push it twice', async ({ page }) => {
+  test('opens the login page: 0 after it is closed, 1 after logging in there; two calls push it twice', async ({ page }) => {
     await openApp(page);
     const frame = await openBridge(page, 'web');
-    const loginPage = page.locator('[data-navigator-path="/account/login"]');
+    const loginLayer = page.locator('[data-navigator-path="/account/login"]');
 
     await tapCall(frame, 'login');
-    await expect(loginPage.getByTestId('login-stand-in')).toBeVisible();
-    await loginPage.getByRole('button', { name: '关闭' }).tap();
+    await expect(loginPage(page)).toBeVisible();
+    await settled(page);
+    await loginLayer.getByRole('button', { name: '返回' }).tap();
     await expect(reply(frame, 'login')).toHaveText('{"status":0,"message":"需用户登录账户"}');
 
     await tapCall(frame, 'login');
@@ -93,14 +93,15 @@ test.describe('login from a page', () => {
     await frame.locator('[data-call="login"]').evaluate((button: HTMLButtonElement) => button.click());
     await expect.poll(() => stack(page)).toEqual(['/', '/web_view', '/account/login', '/account/login']);
     await settled(page);
-    await loginPage.last().getByRole('button', { name: '登录' }).tap();
-    await expect.poll(() => stack(page)).toEqual(['/', '/web_view', '/account/login']);
+    await loginLayer.last().getByRole('button', { name: '返回' }).tap();
     await expect(reply(frame, 'login')).toHaveAttribute('data-replies', '2');
-    await expect(reply(frame, 'login')).toHaveText('{"status":1,"message":"登录成功"}');
-    await settled(page);
-    await loginPage.getByRole('button', { name: '关闭' }).tap();
+    await expect(reply(frame, 'login')).toHaveText('{"status":0,"message":"需用户登录账户"}');
+    await expect(loginLayer).toHaveCount(1);
+    await submitLogin(page, account);
     await expect(reply(frame, 'login')).toHaveAttribute('data-replies', '3');
     await expect(reply(frame, 'login')).toHaveText('{"status":1,"message":"登录成功"}');
+    await expect.poll(() => stack(page)).toEqual(['/', '/web_view']);
+    await settled(page);
 
     // Logged in: at once, without the login page.
     await tapCall(frame, 'login');

@@ -56,12 +56,6 @@ declare global {
       openShareDialog(shot?: PictureSize, long?: PictureSize): Promise<void>;
       /** Until the PDF viewer is part of the app: a page under "/pdf_viewer" that shows its parameters. */
       addPdfViewerStandIn(): void;
-      /**
-       * Until the user module's login page is part of the app: a page under "/account/login"
-       * whose "登录" signs the account in (as the login page does) and closes with true, and whose
-       * "关闭" closes it with false.
-       */
-      addLoginStandIn(accountNo: string, password: string): void;
       /** The trade session the account provider holds, if any. */
       tradeSession(): string | undefined;
     };
@@ -128,23 +122,6 @@ window.shellHarness = {
           <div data-testid="pdf-viewer-stand-in" style={{ padding: 16, background: '#fff', height: '100%' }}>
             <p data-testid="pdf-title">{query.title}</p>
             <p data-testid="pdf-url">{query.url}</p>
-          </div>
-        ),
-      }),
-    ]),
-  addLoginStandIn: (accountNo, password) =>
-    controller().router.manager.register([
-      new Page({
-        path: '/account/login',
-        description: '登录',
-        builder: () => (
-          <div data-testid="login-stand-in" style={{ padding: 16, background: '#fff', height: '100%' }}>
-            <button type="button" onClick={() => void window.shellHarness.signIn(accountNo, password).then((ok) => controller().pop(ok)).catch(report)}>
-              登录
-            </button>
-            <button type="button" onClick={() => void controller().pop(false).catch(report)}>
-              关闭
-            </button>
           </div>
         ),
       }),
