@@ -111,6 +111,13 @@ test.describe('login from a page', () => {
     await tapCall(frame, 'tradeSession');
     await expect(reply(frame, 'tradeSession')).toHaveText(JSON.stringify(await page.evaluate(() => window.shellHarness.tradeSession())));
     await expect(reply(frame, 'trade_login')).toHaveText('null');
+
+    // The account changed from the page reaches the page again as an account change.
+    const accountEvents = frame.locator('[data-event="onInAppWebViewAccountChange"]');
+    const before = await accountEvents.count();
+    await tapCall(frame, 'updateAccountCurrency', ['usd']);
+    await expect(reply(frame, 'updateAccountCurrency')).toHaveText('{"status":1,"message":""}');
+    await expect.poll(() => accountEvents.count()).toBeGreaterThan(before);
   });
 });
 
@@ -140,6 +147,17 @@ test.describe('page state and messages', () => {
       await expect.poll(() => stack(page)).toEqual(['/']);
     });
   }
+
+  test('jump2FundPosition switches the bottom tab to positions behind the page, which stays open', async ({ page }) => {
+    await openApp(page);
+    const frame = await openBridge(page, 'web');
+    await tapCall(frame, 'jump2FundPosition');
+    await expect(reply(frame, 'jump2FundPosition')).toHaveText('{"status":1,"message":"success"}');
+    expect(await stack(page)).toEqual(['/', '/web_view']);
+    await page.getByRole('button', { name: '返回' }).tap();
+    await expect.poll(() => stack(page)).toEqual(['/']);
+    await expect(page.getByTestId('main-tab-position')).toHaveAttribute('aria-selected', 'true');
+  });
 
   test('postWebViewMessageEvent reaches both open pages, the sender included', async ({ page }) => {
     await openApp(page);
