@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { decryptField } from '../../../sandbox/peers/secrets.ts';
+import { withQueuedStatistics } from '../../../sandbox/test_support/statistics_uploads.ts';
 import { userSessionAgainstSandbox } from '../../../sandbox/test_support/user_session.ts';
 import { sandboxControl } from '../../../sandbox/vendor/index.ts';
 import { LiveViewModel } from '../../framework/live_data/index.ts';
@@ -9,10 +10,7 @@ import { NavigatorEntry } from '../../framework/navigator/index.ts';
 import { NavigatorEntryContext } from '../../framework/navigator/react.ts';
 import { ViewContext } from '../../framework/view/index.ts';
 import { UserL10n } from '../../l10n/index.ts';
-import { AppSigner, RequestProxy, StatisticsManager, type ApiMeta } from '../../networking/index.ts';
-import { statisticsBoxPrefix } from '../../networking/statistics/index.ts';
-import { FakeStatisticChannel, ManualAppLifecycle } from '../../platform/index.ts';
-import { BoxStore } from '../../platform/storage/index.ts';
+import { AppSigner, RequestProxy, type ApiMeta } from '../../networking/index.ts';
 import { caretAtEnd, type TextInputFormatter } from '../../widgets/index.ts';
 import { AppTextsScope } from '../../widgets/testing/app_texts_scope.tsx';
 import { EventID } from '../core/event_id.ts';
@@ -250,28 +248,13 @@ describe('what the retrieval leaves in the request log and the network statistic
 
   it('nor do the statistics records of the three calls', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    const store = new BoxStore();
-    const sb = session.sandbox();
-    const statistics = StatisticsManager.init({
-      env: 'retrieval',
-      url: `${sb.origin}/main/velmologs`,
-      signKey: (sb.settings.security as { reportSignKey: string }).reportSignKey,
-      store,
-      lifecycle: new ManualAppLifecycle(),
-      channel: new FakeStatisticChannel(),
-    });
-    try {
-      await statistics.idle;
+    await withQueuedStatistics(session.sandbox(), 'retrieval', async (statistics, queued) => {
       const holder = await retrieveOnce();
       await vi.waitFor(async () => expect(await statistics.queuedCount()).toBeGreaterThanOrEqual(3), { timeout: 10_000 });
-      const records = (await store.openBox<string>(statisticsBoxPrefix + statistics.env)).values.join('\n');
+      const records = await queued();
       expect(records).toContain('retrieveAccount');
       for (const secret of [holder.idNo, local(holder), holder.mobileNo]) expect(records).not.toContain(secret);
-    } finally {
-      statistics.dispose();
-      await statistics.idle;
-      await store.closeAll();
-    }
+    });
   });
 });
 
