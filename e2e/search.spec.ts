@@ -128,6 +128,25 @@ test.describe('the search page', () => {
     expect(await page.evaluate(() => (window as unknown as { searchSeen: { loading: boolean } }).searchSeen.loading)).toBe(false);
   });
 
+  test('with the keyboard up a hot fund\'s tap does nothing; once the field has lost the focus it opens the fund page and the code joins the history', async ({ page }) => {
+    await openSearch(page);
+    const search = searchPage(page);
+    await expect(search.getByTestId('search-input')).toBeFocused();
+    const fund = search.getByTestId('hot-fund').first();
+    await fund.tap();
+    await expect(search.getByTestId('search-input')).toBeFocused();
+    expect(await page.evaluate(() => window.shellHarness.stack())).toEqual(['/', '/search']);
+    await search.getByTestId('search-risk-note').tap();
+    await expect(search.getByTestId('search-input')).not.toBeFocused();
+    await fund.tap();
+    await expect(layer(page, '/web_view')).toBeVisible();
+    await expect(topFrame(page).getByTestId('address')).toContainText('/tqxs/detail/LUHB00000025?assetId=LUHB00000025.usd');
+    await expect(topFrame(page).getByTestId('page-name')).toHaveText('环球科技创新基金');
+    await settled(page);
+    await page.screenshot({ path: 'test-results/search-fund-page-white.png' });
+    expect(await page.evaluate(() => localStorage.getItem('kiv_pref:searchHistory'))).toContain('keyword=LUHB00000025&count=1&');
+  });
+
   test('"取消" keeps the keyword in the history and closes the page', async ({ page }) => {
     await openSearch(page);
     await softType(page, 'gwwj');

@@ -19,7 +19,14 @@ function FundRow({ fund, vm }: { fund: HotFund; vm: HotFundViewModel }): ReactNo
   const color = useThemeColor();
   const name = Formatter.convert2HalfAngle(L10nProvider.localizedString(fund.fundNameHans, fund.fundNameHant, fund.fundNameUs));
   return (
-    <button type="button" className={styles.row} data-testid="hot-fund" onClick={() => vm.tapFund(fund)}>
+    <button
+      type="button"
+      className={styles.row}
+      data-testid="hot-fund"
+      // A tap leaves the focus where it was: with the keyboard up, it does nothing.
+      onMouseDown={(event) => event.preventDefault()}
+      onClick={() => vm.tapFund(fund)}
+    >
       <span className={styles.name}>{name}</span>
       <span className={styles.change} data-testid="hot-fund-change" style={{ color: argbToCss(_getColor(color, fund.return1Yr)) }}>
         {PercentFormatter.changeRate.format(fund.return1Yr)}

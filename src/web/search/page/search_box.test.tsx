@@ -202,6 +202,18 @@ describe('the watch toggle', () => {
   });
 });
 
+describe('the search key', () => {
+  it('searches the shown text again without the loading view and adds it to the history', async () => {
+    const { input, type } = await openSearch();
+    await type('港湾');
+    await waitFor(() => expect(rows(pages()[0]).length).toBeGreaterThan(0), slow);
+    await act(async () => void fireEvent.keyDown(input, { key: 'Enter' }));
+    expect(screen.queryAllByTestId('search-loading')).toEqual([]);
+    expect(preferences.getStringList(searchHistoryKey)?.[0]).toMatch(/^keyword=港湾&count=1&/);
+    await waitFor(() => expect(search().calls.map((c) => c.keyword)).toEqual(['港湾', '港湾']), slow);
+  });
+});
+
 describe('"取消"', () => {
   it.each([
     ['港湾', ['keyword=港湾&count=1&']],
