@@ -30,7 +30,7 @@ await build({
   logLevel: 'warn',
   plugins: [react()],
   define: { __APP_VERSION__: JSON.stringify('bench') },
-  build: { outDir: referenceDir, emptyOutDir: true, rollupOptions: { input: { reference: path.join(repositoryRoot, 'bench/search_reference.html') } } },
+  build: { outDir: referenceDir, emptyOutDir: true, chunkSizeWarningLimit: 2000, rollupOptions: { input: { reference: path.join(repositoryRoot, 'bench/search_reference.html') } } },
 });
 
 interface TraceEvent {
