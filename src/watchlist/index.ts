@@ -45,3 +45,4 @@ export { WatchListProcedureExtension, WatchlistService } from './service/index.t
 export { WatchlistManagerLoader, WatchlistManagerMaster } from './actions/index.ts';
 export { AssetModel, BaseWatchStocksViewModel, WatchStocksListViewModel, assetPagePaths, bondDisplayName, defaultColumns } from './view_models/index.ts';
 export type { WatchStocksListOptions } from './view_models/index.ts';
+export { WatchListRecommendFundApi, WatchlistBondRecommendsVMStates, WatchlistBondRecommendsViewModel, WatchlistRecommendsViewModel, recommendedBondCount, recommendedFundCount } from './recommends/index.ts';
