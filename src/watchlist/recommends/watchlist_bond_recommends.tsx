@@ -22,7 +22,7 @@ function Card({ onAdd }: WatchlistBondRecommendsProps): ReactNode {
     if (vm.isLoading) return <Skeleton rowCount={3} />;
     const selected = vm.selected;
     return (
-      <RecommendCard title={texts.selfTab_recommend_hotBonds} onAdd={() => void onAdd([...selected])}>
+      <RecommendCard title={texts.selfTab_recommend_hotBonds} onAdd={() => void onAdd([...vm.selected])}>
         {vm.displayList.map((item, i) => {
           const isSelected = selected.includes(item);
           return (
@@ -35,11 +35,13 @@ function Card({ onAdd }: WatchlistBondRecommendsProps): ReactNode {
               detail={
                 <>
                   {currencyTag(item.currency || '--')}
-                  <span className={styles.detailText}>{item.symbol}</span>
+                  <span className={styles.detailText} data-testid="recommend-symbol">
+                    {item.symbol}
+                  </span>
                 </>
               }
               checked={isSelected}
-              onCheck={() => (isSelected ? vm.removeSelect(item) : vm.addSelect(item))}
+              onCheck={() => (vm.selected.includes(item) ? vm.removeSelect(item) : vm.addSelect(item))}
             />
           );
         })}

@@ -27,7 +27,7 @@ function Card({ onAdd }: WatchlistRecommendsProps): ReactNode {
     if (vm.loading.value) return <Skeleton rowCount={3} />;
     const ticked = vm.ticked.value;
     return (
-      <RecommendCard title={texts.selfTab_recommendTitle} onAdd={() => void onAdd([...ticked])}>
+      <RecommendCard title={texts.selfTab_recommendTitle} onAdd={() => void onAdd([...vm.ticked.value])}>
         {vm.funds.value.map((fund, i) => (
           <RecommendItem
             key={`${i}-${fund.assetId}`}
