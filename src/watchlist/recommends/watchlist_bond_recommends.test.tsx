@@ -132,7 +132,7 @@ describe('WatchlistBondRecommends against the stand-in vendor and broker', () =>
 
   it('a missing mid yield shows "0.00%" in the neutral colour, a missing currency "--"', async () => {
     const first = rankPage(1);
-    const row = { ...first.list[0]!, midYield: null, currency: null };
+    const row: Record<string, unknown> = { ...first.list[0]!, midYield: null, currency: null };
     await script(rankPath, { data: { list: [row], total: 1 } });
     await script(statusPath, { data: upStatusListing([String(row.symbol)], 1) });
     await shown();
