@@ -106,18 +106,21 @@ describe('WatchlistBondRecommends against the stand-in vendor and broker', () =>
   });
 
   it('a locale change during a load reads again from page 1 and leaves no duplicate', async () => {
-    await script(rankPath, { hold: true, count: 1 });
-    const { vm } = await (async () => {
-      const started = shown();
-      await waitFor(async () => expect(await pagesAsked()).toEqual([1]), { timeout: 10_000 });
-      await waitFor(() => expect(host?.mounted).toBe(true), { timeout: 10_000 });
-      AppUtils.instance.eventBus.fire(new LocaleChangeEvent());
-      return started;
-    })();
+    // Both first pages wait; released together, the older load's answer is dropped.
+    await script(rankPath, { hold: true, count: 2 });
+    const calls = async () => (await control<{ hits: Record<string, number> }>('vendor/hits', {})).hits[rankPath] ?? 0;
+    const started = shown();
+    await waitFor(async () => expect(await calls()).toBeGreaterThanOrEqual(1), { timeout: 10_000 });
+    await waitFor(() => expect(host?.mounted).toBe(true), { timeout: 10_000 });
+    const before = await calls();
+    AppUtils.instance.eventBus.fire(new LocaleChangeEvent());
+    await waitFor(async () => expect(await calls()).toBe(before + 1), { timeout: 10_000 });
     await control('vendor/release', { path: rankPath });
+    const { vm } = await started;
     const symbols = vm.list.map((i) => i.symbol);
     expect(new Set(symbols).size).toBe(symbols.length);
     expect(symbols.length).toBeGreaterThanOrEqual(10);
+    expect(vm.selected.map((i) => i.symbol)).toEqual(symbols.slice(0, 5));
   });
 
   it('deselecting keeps the item on screen; with nothing selected the add hands an empty list', async () => {
