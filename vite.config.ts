@@ -29,8 +29,9 @@ export default defineConfig({
   test: {
     setupFiles: ['src/test_setup.ts'],
     pool: 'forks',
-    // Sized for a machine running several suites at once: a test against the stand-in may wait on a busy CPU.
+    // Sized for a machine running several suites at once: a test (or its set-up starting the stand-in) may wait on a busy CPU.
     testTimeout: 30000,
+    hookTimeout: 30000,
     projects: [
       { extends: true, test: { name: 'unit', environment: 'node', include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts'] } },
       { extends: true, test: { name: 'dom', environment: 'jsdom', include: ['src/**/*.test.tsx'] } },
