@@ -1,4 +1,7 @@
 import iconHelp from './icons/icon_help.svg';
+import iconShare from './icons/icon_share.svg';
+import iconUnwatch from './icons/icon_unwatch.svg';
+import iconWatch from './icons/icon_watch.svg';
 import priceFall from './icons/price_fall.svg';
 import priceRise from './icons/price_rise.svg';
 
@@ -7,6 +10,9 @@ const bondAssets: Readonly<Record<string, string>> = {
   'assets/icons/price_rise.svg': priceRise,
   'assets/icons/price_fall.svg': priceFall,
   'assets/icons/icon_help.svg': iconHelp,
+  'assets/icons/icon_share.svg': iconShare,
+  'assets/icons/icon_watch.svg': iconWatch,
+  'assets/icons/icon_unwatch.svg': iconUnwatch,
 };
 
 /** The URL of one of the module's pictures; absent for a name it has none of. */
