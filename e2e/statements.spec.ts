@@ -141,13 +141,14 @@ test('the statements page in the dark theme; after the last page the footer says
   await page.screenshot({ path: 'test-results/statements-no-more-dark.png' });
 });
 
-test('logged out, the statements page asks nothing and shows that there is no content', async ({ page }) => {
+test('logged out, the statements route asks for a login first, and closing the login page leaves no statements page', async ({ page }) => {
   await openApp(page, 'white');
-  await page.evaluate(() => window.shellHarness.push('/myStatement'));
-  const statements = page.locator('[data-navigator-path="/myStatement"]');
-  await expect(statements.getByTestId('statement-no-data')).toContainText('暂无内容');
-  await settled(page);
-  await page.screenshot({ path: 'test-results/statements-no-data-white.png' });
+  void page.evaluate(() => window.shellHarness.push('/myStatement'));
+  const login = page.locator('[data-navigator-path="/account/login"]');
+  await expect(login.getByTestId('account_login_page')).toBeVisible();
+  expect(await stack(page)).toEqual(['/', '/account/login']);
+  await login.getByRole('button', { name: '返回' }).tap();
+  await expect.poll(() => stack(page)).toEqual(['/']);
 });
 
 /** The PNG's width and height, from its header. */

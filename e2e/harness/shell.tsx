@@ -31,6 +31,10 @@ declare global {
     shellHarness: {
       logs: LogLine[];
       push(path: string, parameters?: Record<string, string>): void;
+      /** Pushes and gives the pushed page's result, or the failure's text. */
+      pushForResult(path: string, parameters?: Record<string, string>): Promise<unknown>;
+      /** A text of the global cache; with a value, writes it first. */
+      globalString(key: string, value?: string): Promise<string | undefined>;
       pop(): void;
       invoke(path: string, parameters?: Record<string, unknown>): Promise<unknown>;
       navigate(path: string): void;
@@ -65,6 +69,15 @@ const report = (error: unknown) => logs.push({ tag: 'harness', text: String(erro
 window.shellHarness = {
   logs,
   push: (path, parameters) => void controller().push(path, parameters ? { parameters } : {}).catch(report),
+  pushForResult: (path, parameters) =>
+    controller()
+      .push(path, parameters ? { parameters } : {})
+      .catch((error: unknown) => `failed: ${String((error as { executable?: { exception?: unknown } }).executable?.exception ?? error)}`),
+  globalString: async (key, value) => {
+    const cache = controller().globalCache;
+    if (value !== undefined) await cache.setString(key, value);
+    return cache.getOptionalString(key);
+  },
   pop: () => void controller().pop().catch(report),
   invoke: (path, parameters) => controller().invoke(path, { parameters: parameters ?? {} }),
   navigate: (path) => void controller().navigate(path).catch(report),

@@ -26,6 +26,7 @@ export const IconGlyph = {
   document: 0xe6b1,
   arrowRight: 0xe611,
   triangleDown: 0xe63e,
+  clearAll: 0xe6e5,
 } as const;
 
 const line = { fill: 'none', stroke: 'currentColor', strokeWidth: 1.8, strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
@@ -134,6 +135,12 @@ const glyphs: Readonly<Record<number, ReactNode>> = {
   ),
   [IconGlyph.arrowRight]: <path d="M9 5l7 7-7 7" {...line} strokeWidth={2} />,
   [IconGlyph.triangleDown]: <path d="M2 6h20L12 19z" fill="currentColor" />,
+  [IconGlyph.clearAll]: (
+    <>
+      <path d="M4.5 6.5h15M9.5 6.5V4.5h5v2M6.5 6.5l1 13h9l1-13" {...line} />
+      <path d="M10.2 10.5v5.5M13.8 10.5v5.5" {...line} />
+    </>
+  ),
 };
 
 export function hasGlyph(codePoint: number): boolean {
