@@ -52,10 +52,26 @@ const center = async (locator: Locator) => {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2, box };
 };
 
-test('the page from its route: title, price header, board, tab bar, dealer prices and the day\'s chart; the back button closes it', async ({ page }) => {
+test('the page from a market-home row: title, price header, board, tab bar, dealer prices and the day\'s chart; the back button closes it', async ({ page }) => {
   await openApp(page);
-  const detail = await openDetail(page, bond.symbol);
-  await expect(detail.getByTestId('title-name')).toHaveText(bond.name.hans);
+  await page.getByTestId('main-tab-wealth').tap();
+  const wealth = page.locator('[data-stack-view="wealth"]');
+  await wealth.getByRole('tab', { name: '债券' }).tap();
+  const rows = page.getByTestId('bond-market-page').getByTestId('rank-sort-item');
+  await expect(rows).not.toHaveCount(0);
+  // A row of a bond tradable both ways, so all three tabs and the dealer prices show.
+  const tradable = new Set(universe().bonds.filter((b) => b.listing.buyAbility && b.listing.sellAbility).map((b) => b.symbol));
+  const symbols = await rows.evaluateAll((items) => items.map((item) => item.getAttribute('data-symbol') ?? ''));
+  const symbol = symbols.find((s) => tradable.has(s))!;
+  expect(symbol).toBeDefined();
+  const row = rows.and(page.locator(`[data-symbol="${symbol}"]`)).first();
+  const name = await row.getByTestId('rank-name').textContent();
+  await row.getByRole('button').tap();
+  const detail = page.getByTestId('bond-detail-page');
+  await expect(detail.getByTestId('title-symbol')).toHaveText(symbol);
+  await expect(detail.getByTestId('title-name')).toHaveText(name!);
+  await expect(detail.getByTestId('top-price-mid')).toHaveText(/^\d+\.\d{3}$/);
+  await settled(page);
   await expect(detail.getByTestId('bond-detail-tab-bar').getByRole('tab')).toHaveText(['收益表现', '简况', '交易规则']);
   await expect(detail.getByTestId('bond-handicap')).toBeVisible();
   await expect(detail.locator('[data-yields-date]')).toHaveText(['实时', '近1月', '近3月', '近6月', '近1年', '近3年']);
