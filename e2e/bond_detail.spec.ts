@@ -1,38 +1,19 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { seedPassword } from '../sandbox/account/index.ts';
 import { universe } from '../sandbox/vendor/index.ts';
+import { newAccount, openApp, settled, stack, type Theme } from './support/accounts.ts';
 import { Finger } from './support/touch.ts';
 
 // The bond detail page of the app as it starts (the shell harness runs the real start), against
 // the stand-in's vendor, quote stream and web pages, on a phone in Hong Kong.
 test.use({ timezoneId: 'Asia/Hong_Kong' });
 
-const harness = '/e2e/harness/shell.html';
-const agreementKey = 'kiv_pref:com.kiv.policyAgreement.cache';
-const themeKey = 'kiv_pref:kiv_theme_type_string';
-type Theme = 'white' | 'dark';
 /** Tradable both ways. */
 const bond = universe().bonds[0]!;
 /** Listed for selling only. */
 const sellOnly = universe().bonds.find((b) => b.listing.visibility && !b.listing.buyAbility && b.listing.sellAbility)!;
 
-async function openApp(page: Page, theme: Theme = 'white'): Promise<void> {
-  await page.addInitScript(
-    ([agreement, themeType, dark]) => {
-      localStorage.setItem(agreement, JSON.stringify({ t: 's', v: 'true' }));
-      if (dark) localStorage.setItem(themeType, JSON.stringify({ t: 's', v: 'dark' }));
-      // This browser's share sheet would wait for a person.
-      Object.defineProperty(navigator, 'share', { value: undefined });
-      Object.defineProperty(navigator, 'canShare', { value: undefined });
-    },
-    [agreementKey, themeKey, theme === 'dark'] as const,
-  );
-  await page.goto(harness);
-  await expect(page.getByTestId('navigation-bar')).toBeVisible();
-}
-
-const stack = (page: Page) => page.evaluate(() => window.shellHarness.stack());
-const settled = (page: Page) => expect(page.locator('[data-navigator-phase="entering"], [data-navigator-phase="leaving"]')).toHaveCount(0);
+const openDetailApp = (page: Page, theme: Theme = 'white') => openApp(page, { theme, noShareSheet: true });
 
 /** Opens the bond's page by its route, as the lists do, and waits for its header and chart. */
 async function openDetail(page: Page, symbol: string, currency = 'USD'): Promise<Locator> {
@@ -53,7 +34,7 @@ const center = async (locator: Locator) => {
 };
 
 test('the page from a market-home row: title, price header, board, tab bar, dealer prices and the day\'s chart; the back button closes it', async ({ page }) => {
-  await openApp(page);
+  await openDetailApp(page);
   await page.getByTestId('main-tab-wealth').tap();
   const wealth = page.locator('[data-stack-view="wealth"]');
   await wealth.getByRole('tab', { name: '债券' }).tap();
@@ -86,7 +67,7 @@ test('the page from a market-home row: title, price header, board, tab bar, deal
 });
 
 test('pushed snapshots change the header', async ({ page }) => {
-  await openApp(page);
+  await openDetailApp(page);
   const detail = await openDetail(page, bond.symbol);
   // Stamped a day ahead, so the stream's own pushes, older, leave it shown.
   const fields = { symbol: bond.symbol, time: Date.now() + 86_400_000, last: 123.456, midYield: -1.5 };
@@ -102,7 +83,7 @@ test('pushed snapshots change the header', async ({ page }) => {
 });
 
 test('a drag on the chart shows the cross-hair and scrolls nothing; lifted, the cross-hair goes', async ({ page }) => {
-  await openApp(page);
+  await openDetailApp(page);
   const detail = await openDetail(page, bond.symbol);
   const scroller = detail.locator('[data-refresher-scroll]');
   const chart = detail.getByTestId('bond-yields-chart-touch');
@@ -129,7 +110,7 @@ test("the profile's requests go out when its tab is first chosen, and not again 
     const path = new URL(request.url()).pathname;
     if (path.endsWith('/bond/v1/info') || path.endsWith('/getBondFileParameter/v1')) asked.push(path.split('/').pop()!);
   });
-  await openApp(page);
+  await openDetailApp(page);
   const detail = await openDetail(page, bond.symbol);
   await expect(detail.getByTestId('bond-yields-chart')).toBeVisible();
   expect(asked).toEqual([]);
@@ -145,8 +126,8 @@ test("the profile's requests go out when its tab is first chosen, and not again 
 });
 
 test('buy opens "/bond/trade" with the symbol, name and direction after a login; a disabled button says why in a toast', async ({ page }) => {
-  await openApp(page);
-  const { accountNo } = (await (await page.request.post('/__sandbox/account/add', { data: { road: 'plain' } })).json()) as { accountNo: string };
+  await openDetailApp(page);
+  const accountNo = await newAccount(page);
   expect(await page.evaluate(([no, password]) => window.shellHarness.signIn(no, password), [accountNo, seedPassword] as const)).toBe(true);
   const detail = await openDetail(page, bond.symbol);
   await detail.locator('[data-btn-buy-sell="买入"]').tap();
@@ -171,7 +152,7 @@ test('buy opens "/bond/trade" with the symbol, name and direction after a login;
 });
 
 test('share within 5 s waits for them, then the dialog shows one long picture of header, title, regions and the chosen tab', async ({ page }) => {
-  await openApp(page);
+  await openDetailApp(page);
   await page.evaluate(() => {
     const w = window as unknown as { pushedAt: number; dialogAt?: number };
     w.pushedAt = performance.now();
@@ -207,7 +188,7 @@ test('share within 5 s waits for them, then the dialog shows one long picture of
 });
 
 test('the rules tab shows the stand-in\'s rules page of the bond; its count of reloads grows with each pull', async ({ page }) => {
-  await openApp(page);
+  await openDetailApp(page);
   const detail = await openDetail(page, bond.symbol);
   await detail.getByTestId('bond-detail-tab-bar').getByRole('tab', { name: '交易规则' }).tap();
   const rules = detail.locator('[data-testid="web-view-frame"]').contentFrame();
@@ -227,7 +208,7 @@ test('the rules tab shows the stand-in\'s rules page of the bond; its count of r
 
 for (const theme of ['white', 'dark'] as const) {
   test(`the three tabs in the ${theme} theme`, async ({ page }) => {
-    await openApp(page, theme);
+    await openDetailApp(page, theme);
     const detail = await openDetail(page, bond.symbol);
     const tabs = detail.getByTestId('bond-detail-tab-bar').getByRole('tab');
     await expect(detail.getByTestId('bond-handicap').locator('[data-handicap-price] span').first()).toHaveText(/^\d+\.\d{3}$/);
