@@ -1,4 +1,5 @@
 import iconArrowRight from './icons/icon_arrow_right.svg';
+import iconFilter from './icons/icon_filter.svg';
 import iconHelp from './icons/icon_help.svg';
 import iconShare from './icons/icon_share.svg';
 import iconUnwatch from './icons/icon_unwatch.svg';
@@ -28,6 +29,7 @@ const bondAssets: Readonly<Record<string, string>> = {
   'assets/icons/icon_watch.svg': iconWatch,
   'assets/icons/icon_unwatch.svg': iconUnwatch,
   'assets/icons/icon_arrow_right.svg': iconArrowRight,
+  'assets/icons/icon_filter.svg': iconFilter,
   ...Object.fromEntries([rankSort1, rankSort2, rankSort3, rankSort4, rankSort5, rankSort6, rankSort7, rankSort8, rankSort9, rankSort10].map((url, i) => [`assets/icons/rank_sort_${i + 1}.png`, url])),
 };
 
