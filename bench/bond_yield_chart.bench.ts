@@ -4,55 +4,15 @@
 // style, layout, paint recording and commit; the compositor threads; the raster of the tiles).
 // The page is built with Vite and served from a temp folder; a page without a chart measures
 // what the driver costs. The page takes no touch gesture of its own (no scroll, no swipe back).
-import react from '@vitejs/plugin-react';
 import { chromium, type CDPSession, type Page } from '@playwright/test';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
+import { rmSync } from 'node:fs';
 // @ts-expect-error plain JS helper shared with the scripts
 import { chromiumPath } from '../scripts/chromium_path.mjs';
+import { buildBenchPage, nextFrames, scriptSeconds, serveFolder } from './chromium_bench_page.ts';
 
-const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 const moves = 120;
 // BOND_CHART_BENCH_ROUNDS=n measures n rounds of the moves on each chart (3 by default).
 const rounds = Math.max(1, Number(process.env.BOND_CHART_BENCH_ROUNDS ?? 3) || 1);
-
-async function buildPage(): Promise<string> {
-  const outDir = mkdtempSync(path.join(tmpdir(), 'bond-yield-chart-'));
-  await build({
-    configFile: false,
-    root,
-    logLevel: 'warn',
-    plugins: [react()],
-    define: { __APP_VERSION__: JSON.stringify('bench') },
-    build: { outDir, emptyOutDir: true, rollupOptions: { input: { bench: path.join(root, 'bench/bond_yield_chart.html') } } },
-  });
-  return outDir;
-}
-
-function serve(dir: string): Promise<{ url: string; close: () => void }> {
-  const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml' };
-  const server = createServer((request, response) => {
-    const file = path.join(dir, decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname));
-    try {
-      const body = readFileSync(file);
-      response.writeHead(200, { 'content-type': types[path.extname(file)] ?? 'application/octet-stream' }).end(body);
-    } catch {
-      response.writeHead(404).end();
-    }
-  });
-  return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () => resolve({ url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, close: () => server.close() })),
-  );
-}
-
-// A script text, not a function: tsx would name the function with a helper the page lacks.
-const nextFrames = (page: Page, n: number) =>
-  page.evaluate(`new Promise((resolve) => { let left = ${n}; const step = () => (--left <= 0 ? resolve() : requestAnimationFrame(step)); requestAnimationFrame(step); })`);
 
 const touch = (cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number, y?: number) =>
   cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined || y === undefined ? [] : [{ x, y }] });
@@ -93,11 +53,6 @@ async function readTrace(cdp: CDPSession): Promise<TraceEvent[]> {
   await cdp.send('IO.close', { handle: stream });
   const parsed = JSON.parse(text) as { traceEvents?: TraceEvent[] } | TraceEvent[];
   return Array.isArray(parsed) ? parsed : (parsed.traceEvents ?? []);
-}
-
-async function scriptSeconds(cdp: CDPSession): Promise<number> {
-  const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
-  return metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0;
 }
 
 /** Sums, in milliseconds, the complete events of a name on the threads whose name matches. */
@@ -163,8 +118,8 @@ const executablePath = (chromiumPath as () => string | undefined)();
 if (!executablePath) {
   console.log('bond yield chart: no Chromium found (install Debian chromium or set CHROMIUM_PATH); skipped');
 } else {
-  const dir = await buildPage();
-  const server = await serve(dir);
+  const dir = await buildBenchPage('bond_yield_chart.html', 'bond-yield-chart-');
+  const server = await serveFolder(dir);
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
   try {
     const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 3, hasTouch: true, isMobile: true });
