@@ -1,13 +1,13 @@
 import { Api } from '../../networking/index.ts';
 import { BondCacheManager } from '../cache/index.ts';
-import { BondLatestOrder, BondRiskLevelExt, BondTimeStatus, BondUpStatus, isJsonObject, readKey, type BondRiskLevel } from '../model/index.ts';
+import { BondRiskLevelExt, BondUpStatus, isJsonObject, readKey, type BondRiskLevel } from '../model/index.ts';
 import { listPayload, readEach } from './formatters.ts';
 
 /** The broker's signed gateway, where its bond listing paths live. */
 const zt = 'zt';
 
 /** A broker call answered in the broker's envelope ("0", "result"); its formatter gets maps and lists. */
-abstract class BrokerBondApi<T> extends Api<T> {
+export abstract class BrokerBondApi<T> extends Api<T> {
   readonly apiType = zt;
 
   abstract format(payload: Record<string, unknown> | unknown[]): T | null | undefined;
@@ -17,7 +17,7 @@ abstract class BrokerBondApi<T> extends Api<T> {
   }
 }
 
-function mapOnly(payload: Record<string, unknown> | unknown[]): Record<string, unknown> {
+export function mapOnly(payload: Record<string, unknown> | unknown[]): Record<string, unknown> {
   if (!isJsonObject(payload)) throw new TypeError('The payload is not a map');
   return payload;
 }
@@ -60,29 +60,6 @@ export class BondRiskLevelApi extends BrokerBondApi<Map<string, BondRiskLevel | 
       if (level !== undefined) BondCacheManager.instance.startWrite((m) => m.setBondRiskLevel(isin, level));
     });
     return result;
-  }
-}
-
-/** The bond desk's trading state. */
-export class BondTimeStatusApi extends BrokerBondApi<BondTimeStatus> {
-  readonly path: string = '/wealth/front/bond/tradeTimeAndStatus';
-
-  format(payload: Record<string, unknown> | unknown[]): BondTimeStatus {
-    return BondTimeStatus.fromJson(mapOnly(payload));
-  }
-}
-
-/** A bond's dealer prices. */
-export class BondTradeHandicapApi extends BrokerBondApi<BondLatestOrder> {
-  readonly path: string = '/wealth/front/bond/tradePrice';
-
-  constructor(readonly symbol: string) {
-    super();
-    this.data = { symbol };
-  }
-
-  format(payload: Record<string, unknown> | unknown[]): BondLatestOrder {
-    return BondLatestOrder.fromJson(mapOnly(payload));
   }
 }
 

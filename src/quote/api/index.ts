@@ -7,20 +7,17 @@ export { vorqAuthHeader, vorqBondTokenInterceptor } from './vorq_bond_token_inte
 export { vendorSettings } from './vendor_settings.ts';
 export type { VendorSettings } from './vendor_settings.ts';
 export {
-  BondChartApi,
   BondInfoApi,
-  BondListApi,
-  BondListSimpleApi,
   BondQuoteApi,
-  BondQuoteExtendApi,
   BondRateChartApi,
   BondRateSnapshotApi,
   BondRateTrendApi,
-  BondTrendApi,
-  NationalYieldListApi,
 } from './vendor_bond_apis.ts';
-export type { BondListQuery } from './vendor_bond_apis.ts';
-export { BondNameApi, BondRiskLevelApi, BondTimeStatusApi, BondTradeHandicapApi, BondUpStatusApi } from './broker_bond_apis.ts';
+export { BondListApi, BondListSimpleApi, NationalYieldListApi } from './vendor_bond_list_apis.ts';
+export type { BondListQuery } from './vendor_bond_list_apis.ts';
+export { BondNameApi, BondRiskLevelApi, BondUpStatusApi } from './broker_bond_apis.ts';
+export { BondTimeStatusApi, BondTradeHandicapApi } from './broker_bond_desk_apis.ts';
+export { BondChartApi, BondQuoteExtendApi, BondTrendApi } from './vendor_bond_detail_apis.ts';
 export { BondFileApi } from './bond_file_api.ts';
 export { fetchListedRanking, rankingPageLimit, rankingQuery, rankingWanted } from './listed_ranking.ts';
 export type { ListedRanking, ListedRankingOptions } from './listed_ranking.ts';
