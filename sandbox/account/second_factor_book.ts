@@ -102,13 +102,15 @@ export class SecondFactorBook {
   readonly oddCaptchas = new Map<string, Record<string, unknown>>();
   /** The next envelope of a call ("sendSms", "bind", "verifySms") for an account. */
   readonly scripts = new Map<string, Record<string, unknown>>();
+  /** What the last binding of each account granted, for tests that look for it where it must not be. */
+  readonly bound = new Map<string, { readonly tradeSession: string; readonly token: string }>();
   private readonly _captchaFetches = new EventTimes();
   private readonly _smsSends = new EventTimes();
   private _newestCaptcha: IssuedCaptcha | undefined;
   private _nextSmsId = randomInt(100_000, 900_000);
 
   reset(): void {
-    for (const map of [this.captchas, this.sms, this.lastSms, this.captchaTokens, this.oddCaptchas, this.scripts]) map.clear();
+    for (const map of [this.captchas, this.sms, this.lastSms, this.captchaTokens, this.oddCaptchas, this.scripts, this.bound]) map.clear();
     this._captchaFetches.reset();
     this._smsSends.reset();
     this._newestCaptcha = undefined;

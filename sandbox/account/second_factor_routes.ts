@@ -97,6 +97,8 @@ function bind(gateway: SecondFactorGateway, res: ServerResponse, body: Body): vo
   if (wrong) return gateway.refuse(res, wrong);
   state.pending.delete(signInCacheId!);
   const account = state.accounts.get(accountNo)!;
+  const granted = { tradeSession: state.grantSession(accountNo, now).session, token: state.issueToken(accountNo) };
+  state.secondFactor.bound.set(accountNo, granted);
   send(
     res,
     envelope({
@@ -105,9 +107,9 @@ function bind(gateway: SecondFactorGateway, res: ServerResponse, body: Body): vo
       accountType: account.accountType,
       expireConfig: account.expireConfig,
       biology2FA: false,
-      tradeSession: state.grantSession(accountNo, now).session,
+      tradeSession: granted.tradeSession,
       secretKey: sandboxSecrets().accountKey.privateBody,
-      token: state.issueToken(accountNo),
+      token: granted.token,
       lastLoginTs: now,
     }),
   );
@@ -152,7 +154,8 @@ function control(sandbox: Sandbox, name: string, act: (body: Record<string, unkn
  * any when absent;
  * "sms" {mobileNo} the last code sent there; "sms_age" {mobileNo, seconds} moves its sends
  * back; "script_next" {accountNo, call: "sendSms" | "bind" | "verifySms", reply} the envelope
- * of that account's next such call.
+ * of that account's next such call; "bound" {accountNo} the session and token its last binding
+ * granted.
  */
 export function installSecondFactor(sandbox: Sandbox, gateway: SecondFactorGateway): void {
   const book = gateway.state.secondFactor;
@@ -178,6 +181,11 @@ export function installSecondFactor(sandbox: Sandbox, gateway: SecondFactorGatew
   control(sandbox, 'sms_age', (body) => {
     book.ageSms(String(body.mobileNo ?? ''), Number(body.seconds ?? 0) * 1000);
     return {};
+  });
+  control(sandbox, 'bound', (body) => {
+    const granted = book.bound.get(String(body.accountNo ?? ''));
+    if (!granted) throw new Error(`no binding of ${String(body.accountNo)}`);
+    return { ...granted };
   });
   control(sandbox, 'script_next', (body) => {
     const call = String(body.call ?? '');
