@@ -162,11 +162,22 @@ test('a second-factor account logs in through the captcha sheet and the SMS code
   await expect(page.locator('[data-stack-view="fund"]').getByTestId('positions-not-logged-in')).toHaveCount(0);
 
   const { tradeSession, token } = await control<{ tradeSession: string; token: string }>(page, 'bound', { accountNo });
-  await page.evaluate(() => window.shellHarness.flushStatistics());
-  const records = JSON.stringify(await (await page.request.post('/__sandbox/statistics')).json());
+  const operationId = await page.evaluate(async () => {
+    await window.shellHarness.flushStatistics();
+    return window.shellHarness.operationId();
+  });
+  const received = (await (await page.request.post('/__sandbox/statistics')).json()) as { records: { type: string; operationId: string; detail: Record<string, unknown> }[] };
+  const clicks = received.records.filter((r) => r.type === 'click' && r.operationId === operationId && r.detail.page === '/account/login').map((r) => [r.detail.key, (r.detail.extra as { event?: string } | undefined)?.event]);
+  // The login's own record aside: one captcha fetched, its answer committed, one SMS for the binding, the code committed.
+  expect(clicks.filter(([key]) => key !== 'tradeLoginBtn')).toEqual([
+    ['reloadAccountCaptchaImage', undefined],
+    ['commitAccountCaptchaImage', undefined],
+    ['sendTradeSms', 'ACCOUNT.CAPTCHA.BIND'],
+    ['commitAccountSMS', undefined],
+  ]);
+  const records = JSON.stringify(received);
   const logs = JSON.stringify(await page.evaluate(() => window.shellHarness.logs));
   expect(logs).toContain('/wealth/account/bind/v2');
-  expect(records).toContain('"sendTradeSms"');
   for (const text of [records, logs, console.join('\n')]) {
     for (const secret of [code, answer, tradeSession, token]) expect(text).not.toContain(secret);
   }

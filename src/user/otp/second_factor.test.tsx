@@ -19,6 +19,7 @@ import { UserClickEvent } from '../user_click_event.ts';
 import { showDialogSlideFrom } from '../widgets/show_dialog_slide_from.tsx';
 import { OpenBiometricSmsCodeInput } from './open_biometric_sms_code_input.tsx';
 import { verifySecondFactor } from './second_factor_hand_off.ts';
+import { SmsCodeViewModel } from '../sms/sms_code_view_model.ts';
 import { VerificationCodeInputViewModel } from './verification_code_input_view_model.ts';
 
 const session = userSessionAgainstSandbox(() => [], { ...leastLoginHandOffs, verifySecondFactor });
@@ -120,13 +121,20 @@ describe('the second factor of a password login', () => {
     // A minute on: the countdown has ended, and the gateway sends again.
     await control('sms_age', { mobileNo: mobile, seconds: 61 });
     act(() => preferences.setInt(leastSmsCodeSendKey, clock.now() - 61_000));
+    // A captcha sheet closed without a send changes nothing, but the tap is still recorded.
+    const replaced = vi.spyOn(SmsCodeViewModel.prototype, 'onResent');
+    await tap(within(sheet).getByTestId('sms_resend'));
+    await tap(within(await waitFor(() => top('image_captcha_sheet'))).getByTestId('sheet_close'));
+    await waitFor(() => expect(resent).toHaveBeenCalledTimes(1));
+    expect(replaced).not.toHaveBeenCalled();
     await tap(within(sheet).getByTestId('sms_resend'));
     await answerCaptcha();
     await waitFor(() => expect(screen.queryByTestId('image_captcha_sheet')).toBeNull());
     const second = await lastSms();
     expect(second.smsCaptchaId).not.toBe(first.smsCaptchaId);
+    expect(replaced.mock.calls).toEqual([[second.smsCaptchaId]]);
     expect(within(sheet).getByTestId('sms_countdown').textContent).toMatch(/^(60|59)秒后重发$/);
-    expect(resent).toHaveBeenCalledTimes(1);
+    expect(resent).toHaveBeenCalledTimes(2);
 
     enterCode(second.code);
     await tap(within(sheet).getByTestId('sms_submit'));
