@@ -95,7 +95,20 @@ test('the tile opens the statements; a pull-up loads page 2; the next header tak
   await expect(headers.nth(20)).toHaveText(months[20]!.month);
 
   // Back at the top (set again until no fling of the pulls moves it on) the floating header is gone.
-  await expect.poll(() => list.evaluate((e) => ((e.scrollTop = 0), new Promise((resolve) => requestAnimationFrame(() => resolve(e.scrollTop)))))).toBe(0);
+  // Each try sets the top and reads the list two frames later, so a fling that moved it on after one try is caught by the next.
+  await expect
+    .poll(() =>
+      list.evaluate(
+        (e) =>
+          new Promise((resolve) => {
+            e.scrollTop = 0;
+            requestAnimationFrame(() =>
+              requestAnimationFrame(() => resolve([e.scrollTop, e.closest('[data-testid="group-table"]')!.querySelector('[data-testid="group-table-floating"]') !== null])),
+            );
+          }),
+      ),
+    )
+    .toEqual([0, false]);
   await expect(floating).toBeHidden();
   const monthly = months[0]!.statements![0]!;
   const registered = (await page.evaluate(() => window.shellHarness.routes())).some((r) => r.path === '/pdf_viewer');
@@ -141,13 +154,14 @@ test('the statements page in the dark theme; after the last page the footer says
   await page.screenshot({ path: 'test-results/statements-no-more-dark.png' });
 });
 
-test('logged out, the statements page asks nothing and shows that there is no content', async ({ page }) => {
+test('logged out, the statements route asks for a login first, and closing the login page leaves no statements page', async ({ page }) => {
   await openApp(page, 'white');
-  await page.evaluate(() => window.shellHarness.push('/myStatement'));
-  const statements = page.locator('[data-navigator-path="/myStatement"]');
-  await expect(statements.getByTestId('statement-no-data')).toContainText('暂无内容');
-  await settled(page);
-  await page.screenshot({ path: 'test-results/statements-no-data-white.png' });
+  void page.evaluate(() => window.shellHarness.push('/myStatement'));
+  const login = page.locator('[data-navigator-path="/account/login"]');
+  await expect(login.getByTestId('account_login_page')).toBeVisible();
+  expect(await stack(page)).toEqual(['/', '/account/login']);
+  await login.getByRole('button', { name: '返回' }).tap();
+  await expect.poll(() => stack(page)).toEqual(['/']);
 });
 
 /** The PNG's width and height, from its header. */
