@@ -107,6 +107,12 @@ async function cardPlace(sheet: Locator): Promise<{ bottom: number; spacer: numb
   return { bottom: Math.round(card.y + card.height), spacer: Math.round(spacer.height) };
 }
 
+/**
+ * The text as a value of its own, not a run inside a longer number or a Base64 picture (four
+ * or six digits turn up there by chance).
+ */
+const standingAlone = (secret: string) => new RegExp(`(?<![\\w+/.=-])${secret}(?![\\w+/.=-])`);
+
 /** A touch on the dimmed area above the card. */
 async function tapDimArea(page: Page): Promise<void> {
   await page.touchscreen.tap(187, 80);
@@ -176,10 +182,13 @@ test('a second-factor account logs in through the captcha sheet and the SMS code
     ['commitAccountSMS', undefined],
   ]);
   const records = JSON.stringify(received);
-  const logs = JSON.stringify(await page.evaluate(() => window.shellHarness.logs));
-  expect(logs).toContain('/wealth/account/bind/v2');
+  const logs = (await page.evaluate(() => window.shellHarness.logs)).map((line) => `${line.tag}: ${line.text}`).join('\n');
+  // The calls that carry them are logged, masked.
+  expect(logs).toContain('"captchaCode":"******"');
+  expect(logs).toContain('"smsCaptcha":"******"');
+  expect(logs).toContain('"tradeSession":"******"');
   for (const text of [records, logs, console.join('\n')]) {
-    for (const secret of [code, answer, tradeSession, token]) expect(text).not.toContain(secret);
+    for (const secret of [code, answer, tradeSession, token]) expect(text).not.toMatch(standingAlone(secret));
   }
 });
 

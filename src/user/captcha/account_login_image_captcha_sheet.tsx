@@ -1,12 +1,12 @@
-import type { PointerEvent, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { reportClick } from '../../core/index.ts';
 import { LiveScope, LiveView, type LiveWidget } from '../../framework/live_data/react.ts';
 import { paletteCss } from '../../framework/theme/index.ts';
 import { useUserL10n } from '../../l10n/react.ts';
-import { CancelIcon, TextInputType, su, usePopOwnRoute } from '../../widgets/index.ts';
+import { TextInputType, su, usePopOwnRoute } from '../../widgets/index.ts';
 import { suggestionFormattersCaptcha } from '../core/input_formatters.ts';
 import { UserClickEvent } from '../user_click_event.ts';
-import { GeneralTextFormField } from '../widgets/general_text_form_field.tsx';
+import { ClearableInput } from '../widgets/clearable_input.tsx';
 import { PrimaryButton } from '../widgets/primary_button.tsx';
 import { SlideSheetCard } from '../widgets/slide_sheet_card.tsx';
 import { CaptchaBox } from './captcha_box.tsx';
@@ -15,8 +15,6 @@ import styles from './account_login_image_captcha_sheet.module.css';
 
 const captchaFormatters = suggestionFormattersCaptcha();
 const answerLength = 4;
-// Pressing the clear button keeps the focus (and the keyboard) on the field.
-const keepFocus = (event: PointerEvent) => event.preventDefault();
 
 /** Sends the SMS; closes with the reply once it names the code sent, else starts over with a new captcha. */
 async function submit(vm: ImageCaptchaViewModel, close: (result: unknown) => void): Promise<void> {
@@ -44,22 +42,17 @@ function CaptchaSheetView({ vm }: { vm: ImageCaptchaViewModel }): ReactNode {
         <LiveScope
           vm={ImageCaptchaViewModel}
           builder={(_c, model) => (
-            <GeneralTextFormField
+            <ClearableInput
               controller={model.controller}
+              text={model.captchaCode.value}
               inputFormatters={captchaFormatters}
               keyboardType={TextInputType.number}
               hintText={texts.image_captcha_input_lint}
-              style={{ fontSize: su(22), fontWeight: 600, letterSpacing: su(4) }}
+              style={{ fontWeight: 600, letterSpacing: su(4) }}
               autofocus
               testId="captcha_field"
               onChanged={(text) => model.setCaptchaCode(text)}
-              trailing={
-                model.captchaCode.value !== '' ? (
-                  <button type="button" className={styles.clear} style={{ color: paletteCss('remarksText') }} aria-label="清除" onPointerDown={keepFocus} onClick={() => model.onClear()}>
-                    <CancelIcon size={su(16)} />
-                  </button>
-                ) : undefined
-              }
+              onClear={() => model.onClear()}
             />
           )}
         />

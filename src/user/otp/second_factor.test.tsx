@@ -109,7 +109,8 @@ describe('the second factor of a password login', () => {
     expect(accountState(session.sandbox()).currentSession.get(accountNo)).toBe(account.tradeSession);
     expect(account).toMatchObject({ accountNo, token: expect.stringMatching(/^lt_/) });
     expect(screen.queryByTestId('sms_code_sheet')).toBeNull();
-    for (const secret of [sms.code, account.tradeSession!, account.token!]) expect(logs.join('\n')).not.toContain(secret);
+    // As a value of its own: six digits turn up inside longer numbers by chance.
+    for (const secret of [sms.code, account.tradeSession!, account.token!]) expect(logs.join('\n')).not.toMatch(new RegExp(`(?<![\\w+/.=-])${secret}(?![\\w+/.=-])`));
   });
 
   it('a resend through the captcha sheet restarts the countdown and the bind carries the new SMS id', async () => {

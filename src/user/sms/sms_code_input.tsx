@@ -1,14 +1,11 @@
 import type { ReactNode } from 'react';
-import { LiveView, type LiveWidget } from '../../framework/live_data/react.ts';
-import { useUserL10n } from '../../l10n/react.ts';
+import { LiveView } from '../../framework/live_data/react.ts';
 import type { ApiOwner } from '../../networking/index.ts';
 import type { EventID } from '../core/event_id.ts';
-import { SmsCodeSheet } from './sms_code_sheet.tsx';
-import { SmsCodeViewModel, type SmsCodeSheetInput } from './sms_code_view_model.ts';
+import { smsCodeSheetWidget, type SmsCodeSheetProps } from './sms_code_sheet.tsx';
+import { SmsCodeViewModel } from './sms_code_view_model.ts';
 
-export interface SmsCodeInputProps extends SmsCodeSheetInput {
-  readonly phone: string;
-  readonly title: string;
+export interface SmsCodeInputProps extends SmsCodeSheetProps {
   /** Whose event code a resend carries. */
   readonly eventId: EventID;
   /**
@@ -19,25 +16,13 @@ export interface SmsCodeInputProps extends SmsCodeSheetInput {
   readonly onCompleted: (sheet: ApiOwner, code: string, captchaId: number) => void;
 }
 
-function SmsCodeInputView({ vm, props }: { vm: SmsCodeViewModel<SmsCodeInputProps>; props: SmsCodeInputProps }): ReactNode {
-  const texts = useUserL10n();
-  return (
-    <SmsCodeSheet
-      vm={vm}
-      title={props.title}
-      phone={props.phone}
-      eventId={props.eventId}
-      confirmLabel={texts.sms_dialog_btn_submit}
-      onConfirm={(model) => props.onCompleted(model, model.code.value, model.captchaId.value)}
-      testId="sms_code_sheet"
-    />
-  );
-}
-
-const smsCodeWidget: LiveWidget<SmsCodeInputProps, SmsCodeViewModel<SmsCodeInputProps>> = {
+const smsCodeWidget = smsCodeSheetWidget<SmsCodeInputProps, SmsCodeViewModel<SmsCodeInputProps>>({
   createViewModel: (props) => new SmsCodeViewModel(props),
-  build: (_context, vm, props) => <SmsCodeInputView vm={vm} props={props} />,
-};
+  eventId: (props) => props.eventId,
+  confirmLabel: (texts) => texts.sms_dialog_btn_submit,
+  onConfirm: (vm, _close, props) => props.onCompleted(vm, vm.code.value, vm.captchaId.value),
+  testId: 'sms_code_sheet',
+});
 
 /** The generic SMS code sheet: its confirm hands the code to the caller's callback. Open it with `showDialogSlideFrom`. */
 export function SmsCodeInput(props: SmsCodeInputProps): ReactNode {
