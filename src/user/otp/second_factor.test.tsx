@@ -11,6 +11,7 @@ import { clock } from '../../platform/index.ts';
 import { AppTextsScope } from '../../widgets/testing/app_texts_scope.tsx';
 import { preferences } from '../../platform/storage/index.ts';
 import { AccountLoginImageCaptchaSheet } from '../captcha/account_login_image_captcha_sheet.tsx';
+import { ImageCaptchaViewModel } from '../captcha/image_captcha_view_model.ts';
 import { SMSResult } from '../captcha/sms_result.ts';
 import { EventID } from '../core/event_id.ts';
 import { leastSmsCodeSendKey } from '../core/least_sms_code_send.ts';
@@ -236,18 +237,27 @@ describe('the second factor of a password login', () => {
 });
 
 describe('captcha replies that show no picture', () => {
+  /** Opens the captcha sheet and waits for its first fetch to end; the sheet. */
+  async function afterFirstFetch(): Promise<HTMLElement> {
+    const fetched = vi.spyOn(ImageCaptchaViewModel.prototype, 'getCaptchaImageUrl');
+    void signIn();
+    await waitFor(() => expect(fetched).toHaveBeenCalled());
+    await act(() => fetched.mock.results[0]!.value as Promise<void>);
+    const sheet = top('image_captcha_sheet');
+    await waitFor(() => expect(within(sheet).queryByRole('progressbar')).toBeNull());
+    return sheet;
+  }
+
   it.each([
     ['is not Base64', '%%% not base64 %%%'],
     ['is Base64 of no picture', btoa('hello, not a picture')],
   ])('a "base64Image" that %s shows "重新获取" and ends the loading', async (_case, base64Image) => {
     await control('captcha_odd', { result: { base64Image, id: 'cp_odd' } });
-    void signIn();
-    const sheet = await waitFor(() => top('image_captcha_sheet'));
-    await waitFor(() => expect(within(sheet).queryByRole('progressbar')).toBeNull());
+    const sheet = await afterFirstFetch();
     // jsdom decodes no pictures: the browser's refusal is its error event.
     const image = within(sheet).queryByTestId('captcha_image');
     if (image) fireEvent.error(image);
-    expect(within(sheet).getByTestId('captcha_box').textContent).toBe('重新获取');
+    await waitFor(() => expect(within(sheet).getByTestId('captcha_box').textContent).toBe('重新获取'));
     // A tap fetches a real one.
     await tap(within(sheet).getByTestId('captcha_box'));
     await within(sheet).findByTestId('captcha_image');
@@ -255,9 +265,9 @@ describe('captcha replies that show no picture', () => {
 
   it('a reply without an id counts as no captcha', async () => {
     await control('captcha_odd', { result: { base64Image: btoa('x') } });
-    void signIn();
-    const sheet = await waitFor(() => top('image_captcha_sheet'));
-    await waitFor(() => expect(within(sheet).getByTestId('captcha_box').textContent).toBe('重新获取'));
+    const sheet = await afterFirstFetch();
+    expect(within(sheet).getByTestId('captcha_box').textContent).toBe('重新获取');
+    expect(within(sheet).queryByTestId('captcha_image')).toBeNull();
   });
 });
 
