@@ -152,7 +152,7 @@ function control(sandbox: Sandbox, name: string, act: (body: Record<string, unkn
  * "/__sandbox/account/": "captcha" {id?} the answer of that captcha or the newest one;
  * "captcha_odd" {client?, result} the next captcha reply of that client (its "Device-Code"), or of
  * any when absent;
- * "sms" {mobileNo} the last code sent there; "sms_age" {mobileNo, seconds} moves its sends
+ * "last_sms" {mobileNo} the last code sent there; "sms_age" {mobileNo, seconds} moves its sends
  * back; "script_next" {accountNo, call: "sendSms" | "bind" | "verifySms", reply} the envelope
  * of that account's next such call; "bound" {accountNo} the session and token its last binding
  * granted.
@@ -173,7 +173,7 @@ export function installSecondFactor(sandbox: Sandbox, gateway: SecondFactorGatew
     book.oddCaptchas.set(typeof body.client === 'string' ? body.client : anyClient, (body.result ?? {}) as Record<string, unknown>);
     return {};
   });
-  control(sandbox, 'sms', (body) => {
+  control(sandbox, 'last_sms', (body) => {
     const sent = book.lastSms.get(String(body.mobileNo ?? ''));
     if (!sent) throw new Error(`no SMS to ${String(body.mobileNo)}`);
     return { smsCaptchaId: sent.smsCaptchaId, code: sent.code, eventCode: sent.eventCode };
