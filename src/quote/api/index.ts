@@ -20,4 +20,5 @@ export {
   NationalYieldListApi,
 } from './vendor_bond_apis.ts';
 export type { BondListQuery } from './vendor_bond_apis.ts';
-export { BondNameApi, BondRiskLevelApi, BondTimeStatusApi, BondTradeHandicapApi, BondUpStatusApi } from './broker_bond_apis.ts';
+export { BondNameApi } from './bond_name_api.ts';
+export { BondRiskLevelApi, BondTimeStatusApi, BondTradeHandicapApi, BondUpStatusApi } from './broker_bond_apis.ts';
