@@ -1,12 +1,12 @@
 import { Module, ModuleLoader, type AnyDataProvider, type LocalizationDelegate, type ProviderLoader, type Router } from '../framework/controller/index.ts';
 import { UserL10n } from '../l10n/index.ts';
 import { AccountManagerLoader } from './providers/account_manager/account_manager_loader.ts';
-import { Biometric } from './biometric/biometric.ts';
+import { biometricOnDemand } from './biometric/biometric_on_demand.ts';
 import { leastLoginHandOffs, type LoginHandOffs } from './providers/account_manager/login_hand_offs.ts';
 import { userDialogs } from './user_dialogs.tsx';
 
 /** The flows built so far, with the biometric service keeping each login's token. */
-const userLoginHandOffs: LoginHandOffs = { ...leastLoginHandOffs, biometric: Biometric };
+const userLoginHandOffs: LoginHandOffs = { ...leastLoginHandOffs, biometric: biometricOnDemand };
 
 /**
  * The user module's entry into the registry: so far the account provider, the logout dialog
