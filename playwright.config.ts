@@ -15,7 +15,10 @@ export default defineConfig({
   fullyParallel: true,
   workers: 4,
   reporter: process.env.CI ? 'list' : 'line',
-  timeout: 30_000,
+  // A test ends when its steps do; the bound covers the long walks (every tile, every route) on a loaded machine.
+  timeout: 90_000,
+  // An expectation ends as soon as it holds; the bound only covers a machine loaded by other suites.
+  expect: { timeout: 15_000 },
   use: {
     ...devices['Pixel 5'],
     viewport: { width: 375, height: 812 },

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { seedPassword } from '../sandbox/account/index.ts';
 
 const harness = '/e2e/harness/shell.html';
 const agreementKey = 'kiv_pref:com.kiv.policyAgreement.cache';
@@ -158,6 +159,9 @@ test.describe('the app module', () => {
     // Every route of the app comes in and goes again: more than the usual time on a loaded machine.
     test.slow();
     await openAccepted(page);
+    // Logged in with an account of this test's own, so the guarded routes open at once.
+    const { accountNo } = (await (await page.request.post('/__sandbox/account/add', { data: { road: 'plain' } })).json()) as { accountNo: string };
+    expect(await page.evaluate(([no, password]) => window.shellHarness.signIn(no, password), [accountNo, seedPassword] as const)).toBe(true);
     const routes = await page.evaluate(() => window.shellHarness.routes());
     expect(routes.map((r) => r.path)).toEqual(expect.arrayContaining(['/', '/connect_interrupt', '/dialog/confirm']));
     for (const route of routes.filter((r) => r.path !== '/')) {

@@ -6,7 +6,6 @@ import { seedPassword } from '../sandbox/account/index.ts';
 const harness = '/e2e/harness/shell.html';
 const agreementKey = 'kiv_pref:com.kiv.policyAgreement.cache';
 const themeKey = 'kiv_pref:kiv_theme_type_string';
-const plainAccount = '80000001';
 
 async function openApp(page: Page, theme: 'white' | 'dark' = 'white', locale?: string): Promise<void> {
   await page.addInitScript(
@@ -21,8 +20,14 @@ async function openApp(page: Page, theme: 'white' | 'dark' = 'white', locale?: s
   await expect(page.getByTestId('navigation-bar')).toBeVisible();
 }
 
-async function signIn(page: Page): Promise<void> {
-  expect(await page.evaluate(([no, password]) => window.shellHarness.signIn(no, password), [plainAccount, seedPassword] as const)).toBe(true);
+/**
+ * Signs in with an account of this test's own (a sign-in elsewhere would take its session over
+ * and the next guarded page would end in the kick-out); its number.
+ */
+async function signIn(page: Page): Promise<string> {
+  const { accountNo } = (await (await page.request.post('/__sandbox/account/add', { data: { road: 'plain' } })).json()) as { accountNo: string };
+  expect(await page.evaluate(([no, password]) => window.shellHarness.signIn(no, password), [accountNo, seedPassword] as const)).toBe(true);
+  return accountNo;
 }
 
 const mainTab = (page: Page, name: 'wealth' | 'position' | 'allFunction') => page.getByTestId(`main-tab-${name}`);
@@ -146,6 +151,7 @@ test.describe('the all-functions tab', () => {
 
   test('each tile opens its route, or is not found while its page is not part of the app, and queues its click', async ({ page }) => {
     await openApp(page);
+    // The statements page makes a trade call: a login of the same account by a test beside this one would take its session.
     await signIn(page);
     await mainTab(page, 'allFunction').tap();
     const tab = page.getByTestId('all-function-tab');
@@ -178,12 +184,12 @@ test.describe('the all-functions tab', () => {
 
   test('logout asks, clears the account and returns to the root; logged out the tile says so', async ({ page }) => {
     await openApp(page);
-    await signIn(page);
+    const accountNo = await signIn(page);
     await mainTab(page, 'allFunction').tap();
     const logout = page.getByTestId('all-function-tab').getByRole('button', { name: '退出账户' });
     await logout.tap();
     const dialog = page.locator('[data-navigator-path="/logout_dialog"]').getByTestId('kiv-dialog');
-    await expect(dialog).toContainText(`确认退出${plainAccount}的账户吗？`);
+    await expect(dialog).toContainText(`确认退出${accountNo}的账户吗？`);
     await dialog.getByRole('button', { name: '确定' }).tap();
     await expect(page.getByText('退出成功')).toBeVisible();
     await expect.poll(() => stack(page)).toEqual(['/']);
@@ -199,16 +205,17 @@ test.describe('the all-functions tab', () => {
     expect(await stack(page)).toEqual(['/']);
   });
 
-  test('the transfer page opens the fund site with the account number and its history one tap away', async ({ page }) => {
+  test('the transfer page asks for a login, then opens the fund site with the account number and its history one tap away', async ({ page }) => {
     await openApp(page);
     await page.evaluate(() => window.shellHarness.push('/transfer'));
-    const transfer = page.locator('[data-navigator-path="/transfer"]');
-    await expect(transfer.getByRole('heading', { name: '跨境汇回' })).toBeVisible();
-    await expect(topFrame(page).getByTestId('address')).toHaveText(/\/main\/static\/tqxs\/transfer\?accountNo=$/);
+    await expect(page.locator('[data-navigator-path="/account/login"]').getByTestId('account_login_page')).toBeVisible();
+    await settled(page);
     await page.evaluate(() => window.shellHarness.pop());
+    await expect.poll(() => stack(page)).toEqual(['/']);
     await settled(page);
 
-    await signIn(page);
+    const plainAccount = await signIn(page);
+    const transfer = page.locator('[data-navigator-path="/transfer"]');
     await mainTab(page, 'allFunction').tap();
     await page.getByTestId('all-function-tab').getByRole('button', { name: '跨境汇回' }).tap();
     await expect(topFrame(page).getByTestId('address')).toHaveText(new RegExp(`/main/static/tqxs/transfer\\?accountNo=${plainAccount}$`));

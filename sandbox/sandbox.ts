@@ -80,6 +80,11 @@ export class Sandbox {
     this._routes.push({ method: method.toUpperCase(), match, handle });
   }
 
+  /** Whether a route answers METHOD on the path. */
+  hasRoute(method: string, pathname: string): boolean {
+    return this._routes.some((r) => r.method === method.toUpperCase() && r.match(pathname));
+  }
+
   /** A test control under "/__sandbox/" (POST). */
   control(name: string, handle: Handler): void {
     this.route('POST', `/__sandbox/${name}`, handle);

@@ -5,6 +5,7 @@ import { envelope } from '../peers/broker_rest.ts';
 import { verifySignedGateway } from '../peers/secrets.ts';
 import { bondQuoteAt, priceForYield } from './instruments.ts';
 import { round } from './seeded_random.ts';
+import { bondCases } from './bond_cases.ts';
 import { answerScript, type Envelopes } from './scripted_answer.ts';
 import { universe } from './universe.ts';
 import { header } from './vendor_rest.ts';
@@ -53,6 +54,8 @@ function tradePrice(body: Json, now: number): unknown {
     const y = round(midYield + offset, 4);
     return { price: priceForYield(b, y), midYield: y };
   };
+  // Three dealers a side, but one bond's book has no bid and two asks.
+  if (b.symbol === bondCases.thinBook) return { time: now, bidList: [], askList: [-0.02, -0.04].map(node) };
   return { time: now, bidList: [0.02, 0.04, 0.07].map(node), askList: [-0.02, -0.04, -0.07].map(node) };
 }
 
@@ -74,7 +77,8 @@ const answers: Record<string, (body: Json, state: VendorState) => unknown> = {
   '/wealth/bondInfo/bondName': (_body, state) => bondNames(state),
 };
 
-const brokerEnvelopes: Envelopes = {
+/** How the broker wraps its answers. */
+export const brokerEnvelopes: Envelopes = {
   success: (data) => envelope(data),
   failure: (code, msg) => ({ code: String(code), msg, errType: 'biz', result: null, success: false }),
 };

@@ -2,6 +2,7 @@ import type { Sandbox } from '../sandbox.ts';
 import { sendJson } from '../http_util.ts';
 import type { Peer } from '../peers/peer.ts';
 import { readJsonObject } from '../push/read_json.ts';
+import { bondFilesPath, installBondFiles } from './bond_files.ts';
 import { answerBrokerBond, brokerBondPaths } from './broker_bond.ts';
 import { hostileTokenShapes, vendorCredentials, VendorState, type HostileTokenShape, type VendorScript } from './vendor_state.ts';
 import { answerBondApi, answerToken } from './vendor_rest.ts';
@@ -13,6 +14,8 @@ export type { RateSnapshot } from './vendor_answers.ts';
 export { latestRateOf } from './latest_rate.ts';
 export type { LiveRate } from './latest_rate.ts';
 export { vendorCredentials } from './vendor_state.ts';
+export { bondCases } from './bond_cases.ts';
+export { bondFilesPath };
 export type { VendorCredentials } from './vendor_state.ts';
 
 const states = new WeakMap<Sandbox, VendorState>();
@@ -30,18 +33,21 @@ export function isVendorToken(sandbox: Sandbox, token: string | null | undefined
 }
 
 /**
- * The quote vendor (token endpoint under "/vendor/token", bond API under "/vendor/bond/v1/")
- * and the broker's bond listing paths under "/zt/wealth/", all answered from one seeded
- * universe. Controls under "/__sandbox/vendor/": "script" ({path, status?, body?, code?, msg?,
- * data?, delayMs?, count?}: a vendor path such as "/bond/v1/quote" or a broker path such as
- * "/wealth/bondInfo/bondName" answers with that HTTP status, body, business failure or success
- * data, or the seeded answer late; for the next `count` calls, or until reset), "bond_names"
- * ({table}: the bond-name table the broker answers from now on; {} the seeded one again),
- * "revoke_tokens", "token_failures" ({count}), "hold_tokens" ({on: true} holds every token answer back
- * until {on: false}; answers how many token requests wait), "hostile_tokens" ({shape: "crlf", "number" or
- * "huge", count} grants that many tokens no header can carry), "now" ({ms} pins the series' time, {} lets it
- * run), "hits" ({device?}: calls per path, every body of each path in order, the tokens the
- * bond API saw; with `device` only the calls of that "X-Device-Code").
+ * The quote vendor (token endpoint under "/vendor/token", bond API under "/vendor/bond/v1/"),
+ * the broker's bond listing paths under "/zt/wealth/" and its bond documents (the list on the
+ * trade gateway, the PDFs under "/files/bond/"), all answered from one seeded universe.
+ * Controls under "/__sandbox/vendor/": "script" ({path, status?, body?, code?, msg?, data?,
+ * delayMs?, hold?, count?}: a vendor path such as "/bond/v1/quote", a broker path such as
+ * "/wealth/bondInfo/bondName" or the documents' "/wealth/front/bond/getBondFileParameter/v1"
+ * answers with that HTTP status, body, business failure or success data, or the seeded answer
+ * late; held answers wait for "release" ({path}); for the next `count` calls, or until reset),
+ * "bond_names" ({table}: the bond-name table the broker answers from now on; {} the seeded one
+ * again), "revoke_tokens", "token_failures" ({count}), "hold_tokens" ({on: true} holds every
+ * token answer back until {on: false}; answers how many token requests wait), "hostile_tokens"
+ * ({shape: "crlf", "number" or "huge", count} grants that many tokens no header can carry),
+ * "now" ({ms} pins the series' time, {} lets it run), "hits" ({device?}: calls per path, every
+ * body of each path in order, the tokens the bond API saw; with `device` only the calls of that
+ * "X-Device-Code").
  */
 export const vendorPeer: Peer = {
   name: 'vendor',
@@ -54,11 +60,16 @@ export const vendorPeer: Peer = {
     sandbox.route('POST', '/vendor/token/oauth/token', (req, res) => answerToken(state, req, res));
     sandbox.route('POST', '/vendor/bond/v1/*', (req, res, url) => answerBondApi(state, req, res, url.pathname.slice('/vendor'.length)));
     for (const path of brokerBondPaths) sandbox.route('POST', `/zt${path}`, (req, res, url) => answerBrokerBond(state, req, res, url, path));
+    installBondFiles(sandbox, state);
 
     sandbox.control('vendor/script', async (req, res) => {
       const { path, ...script } = await readJsonObject(req);
       state.scripts.set(String(path), script as VendorScript);
       sendJson(res, 200, { ok: true });
+    });
+    sandbox.control('vendor/release', async (req, res) => {
+      const { path } = await readJsonObject(req);
+      sendJson(res, 200, { ok: true, held: state.releaseAnswers(String(path)) });
     });
     sandbox.control('vendor/bond_names', async (req, res) => {
       const body = await readJsonObject(req);

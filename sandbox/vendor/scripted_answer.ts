@@ -10,11 +10,12 @@ export interface Envelopes {
 }
 
 /**
- * Answers a call from its script after the script's delay. "seeded" leaves the answer to the
+ * Answers a call from its script after its release (a held script) and the script's delay. "seeded" leaves the answer to the
  * seeded one (a script of a delay only), "gone" means the client left while it waited.
  */
-export async function answerScript(res: ServerResponse, script: VendorScript, envelopes: Envelopes): Promise<'sent' | 'seeded' | 'gone'> {
-  if (!(await waitUnlessClosed(script.delayMs ?? 0, res))) return 'gone';
+export async function answerScript(res: ServerResponse, script: VendorScript & { released?: Promise<void> }, envelopes: Envelopes): Promise<'sent' | 'seeded' | 'gone'> {
+  if (script.released) await script.released;
+  if (res.destroyed || !(await waitUnlessClosed(script.delayMs ?? 0, res))) return 'gone';
   const status = script.status ?? 200;
   if (script.body !== undefined) {
     sendJson(res, status, script.body);

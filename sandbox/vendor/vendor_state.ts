@@ -50,6 +50,8 @@ export interface VendorScript {
   data?: unknown;
   /** Milliseconds before the answer is sent. */
   delayMs?: number;
+  /** Holds the answer back until the "vendor/release" control names the path (or a reset). */
+  hold?: boolean;
   /** Answers this many calls, then the seeded answer comes back; absent: every call until reset. */
   count?: number;
 }
@@ -89,6 +91,27 @@ export class VendorState {
   pinnedNow: number | undefined;
   /** While set, token answers wait until it is released. */
   private _tokenHold: { released: Promise<void>; release: () => void } | undefined;
+  /** Scripted answers held back, by path. */
+  private readonly _answerHolds = new Map<string, { released: Promise<void>; release: () => void }>();
+
+  /** Resolves when the path's held answers are released. */
+  answersReleased(path: string): Promise<void> {
+    let hold = this._answerHolds.get(path);
+    if (!hold) {
+      let release = () => {};
+      const released = new Promise<void>((resolve) => (release = resolve));
+      this._answerHolds.set(path, (hold = { released, release }));
+    }
+    return hold.released;
+  }
+
+  /** Lets the held answers of the path go; gives whether any waited. */
+  releaseAnswers(path: string): boolean {
+    const hold = this._answerHolds.get(path);
+    this._answerHolds.delete(path);
+    hold?.release();
+    return hold !== undefined;
+  }
 
   /** Holds every token answer back until `releaseTokens` (or a reset). */
   holdTokens(): void {
@@ -119,12 +142,12 @@ export class VendorState {
     this.calls.push({ path, body: body?.toString('utf8'), device });
   }
 
-  /** The script that answers this call of the path, counting it down. */
-  takeScript(path: string): VendorScript | undefined {
+  /** The script that answers this call of the path, counting it down; a held one waits for its release. */
+  takeScript(path: string): (VendorScript & { released?: Promise<void> }) | undefined {
     const script = this.scripts.get(path);
     if (!script) return undefined;
     if (script.count !== undefined && --script.count <= 0) this.scripts.delete(path);
-    return script;
+    return script.hold ? { ...script, released: this.answersReleased(path) } : script;
   }
 
   /** Calls per path, and every body per path in order; only the device's calls when one is given. */
@@ -155,5 +178,6 @@ export class VendorState {
     this.hostileTokens = undefined;
     this.pinnedNow = undefined;
     this.releaseTokens();
+    for (const path of [...this._answerHolds.keys()]) this.releaseAnswers(path);
   }
 }

@@ -73,8 +73,8 @@ async function serveTestPage(name: string, url: URL, res: ServerResponse, appOri
 }
 
 /** Answers the web pages of one origin; false for what the origin does not serve as a page. */
-async function servePage(req: IncomingMessage, res: ServerResponse, url: URL, appOrigins: readonly string[]): Promise<boolean> {
-  if (req.method !== 'GET') return false;
+async function servePage(req: IncomingMessage, res: ServerResponse, url: URL, appOrigins: readonly string[], servedElsewhere: (path: string) => boolean = () => false): Promise<boolean> {
+  if (req.method !== 'GET' || servedElsewhere(url.pathname)) return false;
   if (url.pathname === shimPath) {
     await serveShim(res);
     return true;
@@ -118,7 +118,8 @@ export const webPeer: Peer = {
     const appOrigins = sandbox.appOrigins;
     const webServer = http.createServer((req, res) => {
       const url = requestUrl(req);
-      void servePage(req, res, url, appOrigins).then(
+      // A page another peer answers (the customer site's questionnaire) goes on to it.
+      void servePage(req, res, url, appOrigins, (p) => sandbox.hasRoute('GET', p)).then(
         (served) => {
           // Only the two bases' requests go on: the web origin never serves the app itself.
           if (served) return;

@@ -29,6 +29,8 @@ import type { MainPagesGiven } from './module/main/main_pages.ts';
 import { MainModule, mainLoader } from './module/main/main_module.ts';
 import { TransferRoute, mainTabPages } from './module/main/main_tab_pages.tsx';
 import { settingsPages } from './module/main/pages/page_routes.tsx';
+import { sharePages } from './module/main/share/share_pages.tsx';
+import { statementPages } from './module/main/statement/statement_pages.tsx';
 import { NavigationBar } from './module/main/tabs/navigation_bar.tsx';
 
 // No app code opens it (web pages may): its code loads when it is first shown.
@@ -59,6 +61,8 @@ export function mainPages(): MainPagesGiven {
     confirmDialog: (message) => <ConfirmDialog message={message} />,
     watchlistLoader: () => new WatchlistManagerLoader(),
     ...settingsPages,
+    ...statementPages,
+    ...sharePages,
   };
 }
 

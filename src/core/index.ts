@@ -7,7 +7,7 @@ export type { DecimalFormatterOptions } from './format/index.ts';
 export { QuoteUtils, StringUtils, SymbolUtils, intersperse, maxOf, startWith, toHalfWidth } from './utils/index.ts';
 export { ClickEvents, reportClick } from './statistics/index.ts';
 export { TextUtils, canvasMeasurer, cssFont } from './view/text_utils.ts';
-export { su } from './view/design_units.ts';
+export { designUnitPx, su } from './view/design_units.ts';
 export { MyUnderlineTabIndicator, zeroInsets } from './view/my_underline_tab_indicator.ts';
 export type { BorderSide, EdgeInsets, Rect } from './view/my_underline_tab_indicator.ts';
 export { elasticOut, elasticOutEasing } from './view/elastic_out.ts';

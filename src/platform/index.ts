@@ -59,3 +59,8 @@ export type { BiometricChoice, BiometricDevice, BiometricOutcome, BiometricPromp
 export { MemoryBiometricDevice } from './biometric_memory_device.ts';
 export { AppBadgeUtil, BrowserAppBadge, FakeAppBadge, appBadge, setAppBadge } from './app_badge.ts';
 export type { AppBadge } from './app_badge.ts';
+export { PlatformException } from './platform_exception.ts';
+export { BrowserGallerySaver, FakeGallerySaver, gallerySaver, setGallerySaver } from './gallery_saver.ts';
+export type { GallerySaveAnswer, GallerySaver } from './gallery_saver.ts';
+export { BrowserPermissions, FakePermissions, permissions, setPermissions } from './permissions.ts';
+export type { PermissionKind, PermissionStatus, Permissions } from './permissions.ts';

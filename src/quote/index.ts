@@ -68,6 +68,7 @@ export { BondBoxNames, BondCache, BondCacheManager, BondRecordAdapter, FieldWrit
 export {
   BondBaseApi,
   BondChartApi,
+  BondFileApi,
   BondInfoApi,
   BondListApi,
   BondListSimpleApi,

@@ -53,6 +53,7 @@ export type { KIVDialogProps } from './dialog/kiv_dialog.tsx';
 export { KIVDialogAction, KIVDialogActionType } from './dialog/kiv_dialog_action.tsx';
 export type { KIVDialogActionProps } from './dialog/kiv_dialog_action.tsx';
 export { KIVDialogTitle } from './dialog/kiv_dialog_title.tsx';
+export { usePopOwnRoute } from './dialog/pop_route.ts';
 export { UserKIVDialog } from './dialog/user_kiv_dialog.tsx';
 export type { UserKIVDialogProps } from './dialog/user_kiv_dialog.tsx';
 export { AdaptiveDialogWrapper, ConfirmDialog } from './dialog/confirm_dialog.tsx';

@@ -5,6 +5,8 @@ import guide3 from './images/init_guide_3.svg';
 import guide4 from './images/init_guide_4.svg';
 import settingFall from './images/setting_fall.svg';
 import settingRaise from './images/setting_raise.svg';
+import shareSave from './images/share_save.svg';
+import shareShare from './images/share_share.svg';
 import themeDark from './images/theme_setting_dark.svg';
 import themeWhite from './images/theme_setting_white.svg';
 
@@ -22,6 +24,8 @@ const appAssets: Readonly<Record<string, string>> = {
   'assets/images/init_guide_2.png': guide2,
   'assets/images/init_guide_3.png': guide3,
   'assets/images/init_guide_4.png': guide4,
+  'assets/images/share_save.svg': shareSave,
+  'assets/images/share_share.svg': shareShare,
 };
 
 /** The URL of an app picture; throws for a name the app has no picture of (a typo in the code). */

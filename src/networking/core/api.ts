@@ -54,6 +54,11 @@ export abstract class Api<T> {
     return false;
   }
 
+  /** The value of a success whose envelope has no result; none makes such a success a parser failure. */
+  emptyResult(): T | undefined {
+    return undefined;
+  }
+
   /** The call as it stands now; every member is read once, in declaration order. */
   toMeta(): ApiMeta<T> {
     const apiType = this.apiType;
@@ -79,6 +84,7 @@ export abstract class Api<T> {
       cacheStrategy,
       formatter: (payload) => this.formatter(payload),
       accepts: (value) => this.accepts(value),
+      emptyResult: () => this.emptyResult(),
     });
   }
 

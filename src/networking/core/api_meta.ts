@@ -19,6 +19,8 @@ export interface ApiMetaInit<T> {
   formatter: Formatter<T>;
   /** Whether a payload that is neither a map nor a list is a value of the call (see `Api.accepts`). */
   accepts: (value: unknown) => boolean;
+  /** The value of a success without a result (see `Api.emptyResult`); none when absent. */
+  emptyResult?: () => T | undefined;
 }
 
 /** The resolved, fixed description of one call. */
@@ -36,6 +38,7 @@ export class ApiMeta<T = unknown> {
   readonly cacheStrategy: CacheStrategy | undefined;
   readonly formatter: Formatter<T>;
   readonly accepts: (value: unknown) => boolean;
+  readonly emptyResult: () => T | undefined;
 
   constructor(init: ApiMetaInit<T>) {
     this.apiType = init.apiType;
@@ -50,6 +53,7 @@ export class ApiMeta<T = unknown> {
     this.cacheStrategy = init.cacheStrategy;
     this.formatter = init.formatter;
     this.accepts = init.accepts;
+    this.emptyResult = init.emptyResult ?? (() => undefined);
   }
 
   /** Throws when the base name or the path is empty. */

@@ -22,3 +22,4 @@ export {
 export type { BondListQuery } from './vendor_bond_apis.ts';
 export { BondNameApi } from './bond_name_api.ts';
 export { BondRiskLevelApi, BondTimeStatusApi, BondTradeHandicapApi, BondUpStatusApi } from './broker_bond_apis.ts';
+export { BondFileApi } from './bond_file_api.ts';

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
-import { MyUnderlineTabIndicator, su, type Rect } from '../../core/index.ts';
+import { MyUnderlineTabIndicator, designUnitPx, su, type Rect } from '../../core/index.ts';
 import { argbToCss, paletteCss } from '../../framework/theme/index.ts';
 import { useThemeColor } from '../../framework/theme/react.ts';
 import type { TabController } from '../visibility/tab_controller.ts';
@@ -16,16 +16,6 @@ export interface CustomTabBarProps {
   readonly onTap?: (index: number) => void;
   /** The underline; a 15-unit one in the brand colour, 3 units thick, unless given. */
   readonly indicator?: MyUnderlineTabIndicator;
-}
-
-/** The width of one design unit in CSS pixels, as the frame lays it out. */
-function unitOf(element: HTMLElement): number {
-  const probe = element.ownerDocument.createElement('div');
-  probe.style.cssText = 'position:absolute;visibility:hidden;width:calc(1000 * var(--u, 1px))';
-  element.appendChild(probe);
-  const width = probe.getBoundingClientRect().width;
-  probe.remove();
-  return width > 0 ? width / 1000 : 1;
 }
 
 /**
@@ -46,7 +36,7 @@ export function CustomTabBar({ tabs, labelPadding, controller, labelFontSize, on
     const bar = barRef.current;
     const tab = tabRefs.current[selected];
     if (!bar || !tab) return;
-    const unit = unitOf(bar);
+    const unit = designUnitPx(bar);
     const indicator = given ?? new MyUnderlineTabIndicator({ color: color.primary, width: 3 * unit }, 15 * unit);
     setLine({ ...indicator.indicatorRect({ left: tab.offsetLeft, top: tab.offsetTop, width: tab.offsetWidth, height: tab.offsetHeight }), color: indicator.borderSide.color });
     tab.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
