@@ -3,7 +3,7 @@ import { expect, test } from '@playwright/test';
 // The bond module in the app's real start (the shell harness), against the sandbox's vendor and quote stream.
 const agreementKey = 'kiv_pref:com.kiv.policyAgreement.cache';
 
-test('the app starts the bond module: its task runs, the quote stream sees a vendor token, the wealth tab still shows only the funds', async ({ page, request }) => {
+test('the app starts the bond module: its task runs, the quote stream sees a vendor token, the wealth tab shows the funds and the bonds', async ({ page, request }) => {
   await page.addInitScript((key) => localStorage.setItem(key, JSON.stringify({ t: 's', v: 'true' })), agreementKey);
   await page.goto('/e2e/harness/shell.html');
   await expect(page.getByTestId('navigation-bar')).toBeVisible();
@@ -20,5 +20,5 @@ test('the app starts the bond module: its task runs, the quote stream sees a ven
 
   await page.getByTestId('main-tab-wealth').tap();
   const wealth = page.locator('[data-stack-view="wealth"]');
-  await expect(wealth.getByRole('tab')).toHaveText(['基金']);
+  await expect(wealth.getByRole('tab')).toHaveText(['基金', '债券']);
 });

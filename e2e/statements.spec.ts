@@ -95,7 +95,20 @@ test('the tile opens the statements; a pull-up loads page 2; the next header tak
   await expect(headers.nth(20)).toHaveText(months[20]!.month);
 
   // Back at the top (set again until no fling of the pulls moves it on) the floating header is gone.
-  await expect.poll(() => list.evaluate((e) => ((e.scrollTop = 0), new Promise((resolve) => requestAnimationFrame(() => resolve(e.scrollTop)))))).toBe(0);
+  // Each try sets the top and reads the list two frames later, so a fling that moved it on after one try is caught by the next.
+  await expect
+    .poll(() =>
+      list.evaluate(
+        (e) =>
+          new Promise((resolve) => {
+            e.scrollTop = 0;
+            requestAnimationFrame(() =>
+              requestAnimationFrame(() => resolve([e.scrollTop, e.closest('[data-testid="group-table"]')!.querySelector('[data-testid="group-table-floating"]') !== null])),
+            );
+          }),
+      ),
+    )
+    .toEqual([0, false]);
   await expect(floating).toBeHidden();
   const monthly = months[0]!.statements![0]!;
   const registered = (await page.evaluate(() => window.shellHarness.routes())).some((r) => r.path === '/pdf_viewer');

@@ -59,8 +59,8 @@ test.describe('the wealth tab', () => {
     const confirm = wealth.getByTestId('wealth-confirm');
     await expect(confirm).toContainText('温馨提示');
     await expect(confirm).toContainText('请您确认是否查看所有zur产品？');
-    // Without the bond module the bonds sub-tab is absent.
-    await expect(wealth.getByRole('tab')).toHaveText(['基金']);
+    // The bond module offers its market home: the bonds sub-tab follows the funds.
+    await expect(wealth.getByRole('tab')).toHaveText(['基金', '债券']);
 
     await confirm.getByRole('button', { name: '取消' }).tap();
     await expect(mainTab(page, 'position')).toHaveAttribute('aria-selected', 'true');

@@ -55,11 +55,12 @@ function servePdf(res: ServerResponse, pathname: string): void {
  */
 export function installBondFiles(sandbox: Sandbox, state: VendorState): void {
   tradeRoute(sandbox, bondFilesPath, async (req, res, body) => {
-    state.hit(bondFilesPath, Buffer.from(JSON.stringify(body ?? {})), header(req, 'X-Device-Code'));
+    const caller = { device: header(req, 'X-Device-Code') };
+    state.hit(bondFilesPath, Buffer.from(JSON.stringify(body ?? {})), caller);
     const isin = body?.isin;
     if (typeof isin !== 'string') return refusal(res, { code: '40000', msg: '请求参数错误' });
     const answer = envelope(documentsOf(isin, sandbox.origin));
-    const script = state.takeScript(bondFilesPath);
+    const script = state.takeScript(bondFilesPath, caller);
     if (script && (await answerScript(res, script, brokerEnvelopes)) !== 'seeded') return;
     if (!res.destroyed) sendJson(res, 200, answer);
   });

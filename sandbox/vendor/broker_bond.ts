@@ -93,7 +93,8 @@ export const brokerBondPaths = Object.keys(answers);
  */
 export async function answerBrokerBond(state: VendorState, req: IncomingMessage, res: ServerResponse, url: URL, path: string): Promise<void> {
   const raw = await readBody(req);
-  state.hit(path, raw, header(req, 'X-Device-Code'));
+  const caller = { device: header(req, 'X-Device-Code') };
+  state.hit(path, raw, caller);
   const bodyText = raw.toString('utf8');
   if (!verifySignedGateway(req, res, url, bodyText, '/zt')) return;
   let body: Json = {};
@@ -105,7 +106,7 @@ export async function answerBrokerBond(state: VendorState, req: IncomingMessage,
   }
   // The answer is what the call found on arrival, however long its script delays it.
   const answer = envelope(answers[path]!(body, state));
-  const script = state.takeScript(path);
+  const script = state.takeScript(path, caller);
   if (script && (await answerScript(res, script, brokerEnvelopes)) !== 'seeded') return;
   if (!res.destroyed) sendJson(res, 200, answer);
 }

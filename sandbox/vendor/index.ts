@@ -37,17 +37,20 @@ export function isVendorToken(sandbox: Sandbox, token: string | null | undefined
  * the broker's bond listing paths under "/zt/wealth/" and its bond documents (the list on the
  * trade gateway, the PDFs under "/files/bond/"), all answered from one seeded universe.
  * Controls under "/__sandbox/vendor/": "script" ({path, status?, body?, code?, msg?, data?,
- * delayMs?, hold?, count?}: a vendor path such as "/bond/v1/quote", a broker path such as
- * "/wealth/bondInfo/bondName" or the documents' "/wealth/front/bond/getBondFileParameter/v1"
- * answers with that HTTP status, body, business failure or success data, or the seeded answer
- * late; held answers wait for "release" ({path}); for the next `count` calls, or until reset),
- * "bond_names" ({table}: the bond-name table the broker answers from now on; {} the seeded one
- * again), "revoke_tokens", "token_failures" ({count}), "hold_tokens" ({on: true} holds every
- * token answer back until {on: false}; answers how many token requests wait), "hostile_tokens"
- * ({shape: "crlf", "number" or "huge", count} grants that many tokens no header can carry),
- * "now" ({ms} pins the series' time, {} lets it run), "hits" ({device?}: calls per path, every
- * body of each path in order, the tokens the bond API saw; with `device` only the calls of that
- * "X-Device-Code").
+ * delayMs?, hold?, count?, then?, device?, token?}: a vendor path such as "/bond/v1/quote", a
+ * broker path such as "/wealth/bondInfo/bondName" or the documents'
+ * "/wealth/front/bond/getBondFileParameter/v1" answers with that HTTP status, body, business
+ * failure or success data, or the seeded answer late; held answers wait for "release" ({path});
+ * for the next `count` calls, then as the `then` script says, or until reset; with `device` only
+ * the calls of that "X-Device-Code", with `token` only the vendor calls bearing that
+ * "Vorq-Auth"), "bond_names" ({table}: the bond-name table the broker answers from now on; {}
+ * the seeded one again), "revoke_tokens", "token_failures" ({count}), "hold_tokens" ({on: true}
+ * holds every token answer back until {on: false}; answers how many token requests wait),
+ * "hostile_tokens" ({shape: "crlf", "number" or "huge", count} grants that many tokens no header
+ * can carry), "now" ({ms} pins the series' time, {} lets it run), "hits" ({device?, token?}:
+ * calls per path, every body of each path in order, the tokens the bond API saw; with `device`
+ * only the calls of that "X-Device-Code", with `token` only the vendor calls bearing that
+ * "Vorq-Auth").
  */
 export const vendorPeer: Peer = {
   name: 'vendor',
@@ -103,8 +106,9 @@ export const vendorPeer: Peer = {
       sendJson(res, 200, { ok: true });
     });
     sandbox.control('vendor/hits', async (req, res) => {
-      const { device } = await readJsonObject(req);
-      sendJson(res, 200, { ...state.hitsOf(typeof device === 'string' ? device : undefined), tokensSeen: state.tokensSeen });
+      const { device, token } = await readJsonObject(req);
+      const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
+      sendJson(res, 200, { ...state.hitsOf({ device: text(device), token: text(token) }), tokensSeen: state.tokensSeen });
     });
     sandbox.onReset(() => state.reset());
   },

@@ -67,11 +67,12 @@ export async function answerToken(state: VendorState, req: IncomingMessage, res:
  */
 export async function answerBondApi(state: VendorState, req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
   const raw = await readBody(req);
-  state.hit(path, raw, header(req, 'X-Device-Code'));
   const token = header(req, 'Vorq-Auth');
+  const caller = { device: header(req, 'X-Device-Code'), token };
+  state.hit(path, raw, caller);
   state.tokensSeen.push(token);
   if (!token || !state.tokens.has(token)) return sendJson(res, 401, envelope(401, '访问令牌无效或已过期', null));
-  const script = state.takeScript(path);
+  const script = state.takeScript(path, caller);
   if (script && (await answerScript(res, script, vendorEnvelopes)) !== 'seeded') return;
   let body: Record<string, unknown>;
   try {

@@ -54,6 +54,18 @@ export interface VendorScript {
   hold?: boolean;
   /** Answers this many calls, then the seeded answer comes back; absent: every call until reset. */
   count?: number;
+  /** The script that answers once this one's `count` has run out (instead of the seeded answer). */
+  then?: VendorScript;
+  /** Answers only the calls of this "X-Device-Code" (one test's installation); others get the seeded answer. */
+  device?: string;
+  /** Answers only the vendor calls bearing this token in "Vorq-Auth" (one running app's); others get the seeded answer. */
+  token?: string;
+}
+
+/** Who made a call: the installation of a broker call, the vendor token of a vendor call. */
+export interface VendorCaller {
+  device?: string | undefined;
+  token?: string | undefined;
 }
 
 /** One call to a vendor or broker bond path. */
@@ -62,7 +74,9 @@ export interface VendorCall {
   /** The request body as text, when the path has one. */
   body?: string;
   /** The "X-Device-Code" header, telling the test's own installation apart. */
-  device?: string;
+  device?: string | undefined;
+  /** The "Vorq-Auth" token of a vendor call, telling one running app's calls apart. */
+  token?: string | undefined;
 }
 
 /** Tokens no header can carry: with a line break, a number, a megabyte of text. */
@@ -138,24 +152,27 @@ export class VendorState {
     return this.pinnedNow ?? realNow();
   }
 
-  hit(path: string, body?: Buffer, device?: string): void {
-    this.calls.push({ path, body: body?.toString('utf8'), device });
+  hit(path: string, body?: Buffer, caller: VendorCaller = {}): void {
+    this.calls.push({ path, body: body?.toString('utf8'), device: caller.device, token: caller.token });
   }
 
-  /** The script that answers this call of the path, counting it down; a held one waits for its release. */
-  takeScript(path: string): (VendorScript & { released?: Promise<void> }) | undefined {
+  /** The script that answers this caller's call of the path, counting it down (the next one takes over when it runs out); a held one waits for its release. */
+  takeScript(path: string, caller: VendorCaller = {}): (VendorScript & { released?: Promise<void> }) | undefined {
     const script = this.scripts.get(path);
-    if (!script) return undefined;
-    if (script.count !== undefined && --script.count <= 0) this.scripts.delete(path);
+    if (!script || (script.device !== undefined && script.device !== caller.device) || (script.token !== undefined && script.token !== caller.token)) return undefined;
+    if (script.count !== undefined && --script.count <= 0) {
+      if (script.then) this.scripts.set(path, script.then);
+      else this.scripts.delete(path);
+    }
     return script.hold ? { ...script, released: this.answersReleased(path) } : script;
   }
 
-  /** Calls per path, and every body per path in order; only the device's calls when one is given. */
-  hitsOf(device?: string): { hits: Record<string, number>; bodies: Record<string, string[]> } {
+  /** Calls per path, and every body per path in order; only the calls of the device, or of the token, when one is given. */
+  hitsOf({ device, token }: VendorCaller = {}): { hits: Record<string, number>; bodies: Record<string, string[]> } {
     const hits: Record<string, number> = {};
     const bodies: Record<string, string[]> = {};
     for (const call of this.calls) {
-      if (device !== undefined && call.device !== device) continue;
+      if ((device !== undefined && call.device !== device) || (token !== undefined && call.token !== token)) continue;
       hits[call.path] = (hits[call.path] ?? 0) + 1;
       if (call.body !== undefined) (bodies[call.path] ??= []).push(call.body);
     }

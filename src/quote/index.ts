@@ -93,8 +93,12 @@ export {
   vorqAuthHeader,
   vorqBondTokenInterceptor,
   vorqTokenApiType,
+  fetchListedRanking,
+  rankingPageLimit,
+  rankingQuery,
+  rankingWanted,
 } from './api/index.ts';
-export type { BondListQuery, VendorSettings } from './api/index.ts';
+export type { BondListQuery, ListedRanking, ListedRankingOptions, VendorSettings } from './api/index.ts';
 // The charts' data-source contract. Its `Result` and `Subscriber` are not the REST layer's or the
 // quote stream's: they are exported as `QuoteResult` and `QuoteDataSubscriber`.
 export {

@@ -17,5 +17,5 @@ export { vm } from './vm_lookup.ts';
 export { LiveScopeElement } from './live_scope_element.ts';
 export type { LiveReads } from './live_scope_element.ts';
 export { Refreshable, isRefreshable, refreshTree } from './refreshable.ts';
-export type { RefreshableViewModel } from './refreshable.ts';
+export type { RefreshableViewModel, ViewModelClass } from './refreshable.ts';
 export { SingleTickerProviderMixin } from './single_ticker_provider.ts';
