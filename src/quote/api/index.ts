@@ -3,7 +3,8 @@ export { KorvaxApiType } from './korvax_api_type.ts';
 export { BondBaseApi, bondQuoteSdk } from './bond_base_api.ts';
 export { VorqTokenApi, vorqTokenApiType } from './vorq_token_api.ts';
 export { VorqToken } from './vorq_token.ts';
-export { vorqAuthHeader, vorqBondTokenInterceptor } from './vorq_bond_token_interceptor.ts';
+export { vorqAuthHeader } from './vorq_bond_token_interceptor.ts';
+export { vorqBondTokenInterceptor } from './vorq_token_on_demand.ts';
 export { vendorSettings } from './vendor_settings.ts';
 export type { VendorSettings } from './vendor_settings.ts';
 export {
