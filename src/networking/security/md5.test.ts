@@ -1,6 +1,6 @@
 import { md5 as libraryMd5 } from '@noble/hashes/legacy.js';
 import { describe, expect, it } from 'vitest';
-import { bytesToHex, concatBytes, md5, utf8ToBytes } from './md5.ts';
+import { bytesToHex, md5, utf8ToBytes } from './md5.ts';
 
 const hex = (text: string) => bytesToHex(md5(utf8ToBytes(text)));
 
@@ -27,9 +27,5 @@ describe('md5', () => {
     }
     const large = new Uint8Array(1 << 20).map((_, i) => i % 251);
     expect(bytesToHex(md5(large))).toBe(bytesToHex(libraryMd5(large)));
-  });
-
-  it('joins byte arrays in order', () => {
-    expect(concatBytes(Uint8Array.of(1, 2), new Uint8Array(0), Uint8Array.of(3))).toEqual(Uint8Array.of(1, 2, 3));
   });
 });

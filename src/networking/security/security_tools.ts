@@ -1,5 +1,6 @@
 import type forge from 'node-forge';
-import { bytesToHex, concatBytes, md5, utf8ToBytes } from './md5.ts';
+import { concatBytes } from '../http/index.ts';
+import { bytesToHex, md5, utf8ToBytes } from './md5.ts';
 import { securitySettings } from './security_settings.ts';
 
 /** The RSA library is large and needed only when a request is signed or a field encrypted: it loads then. */
