@@ -1,5 +1,5 @@
 import { BondLatestOrder, BondTimeStatus } from '../model/index.ts';
-import { BrokerBondApi, mapOnly } from './broker_bond_apis.ts';
+import { BrokerBondApi, mapOnly } from './broker_bond_api.ts';
 
 // The broker calls only a bond's detail page makes, in a module of their own so that the start,
 // which holds the quote client, does not carry them.
