@@ -65,6 +65,7 @@ export async function mountOurs(host: HTMLElement, layout: BenchLayout): Promise
     check();
   });
   const kline = hooks.kline!;
+  (window as unknown as { __benchScheduler: unknown }).__benchScheduler = LayerScheduler.shared;
   return {
     paints: () => LayerScheduler.shared.totalPaints,
     shown: () => {

@@ -95,7 +95,12 @@ export class RecordingCanvas implements DrawContext {
     ({ fillStyle: this.fillStyle, strokeStyle: this.strokeStyle, lineWidth: this.lineWidth, font: this.font, dash: this._dash } = state);
   }
 
-  setTransform(): void {}
+  /** The last transform set: scale x, skew, skew, scale y, translate x, translate y. */
+  transform: readonly number[] = [1, 0, 0, 1, 0, 0];
+
+  setTransform(a: number, b: number, c: number, d: number, e: number, f: number): void {
+    this.transform = [a, b, c, d, e, f];
+  }
 
   clearRect(x: number, y: number, w: number, h: number): void {
     this._record('clear', undefined, { rect: { x, y, w, h } });

@@ -51,6 +51,8 @@ export interface ChartPaneSource {
   readonly subChartHeight: number;
   /** Pixels per bar. */
   readonly unitWidth: number;
+  /** The index of the window's first slot in the chart's list. */
+  readonly windowStart: number;
   /** The focused window slot; none without a finger on the chart. */
   readonly dataFocus: number | undefined;
   readonly touchOffset: Offset | undefined;
