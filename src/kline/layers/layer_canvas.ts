@@ -13,7 +13,7 @@ export interface LayerCanvas {
   width: number;
   height: number;
   readonly style: { width: string; height: string; visibility: string };
-  getContext(kind: '2d'): CanvasContext | null;
+  getContext(kind: '2d', options?: { readonly alpha?: boolean }): CanvasContext | null;
 }
 
 /** A layer canvas as an image to draw: a canvas element in the browser (a stand-in in tests). */

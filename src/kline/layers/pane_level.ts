@@ -1,5 +1,6 @@
 import { clock, type TimerHandle } from '../../platform/index.ts';
 import type { Box, ChartPainter } from '../painter/draw_context.ts';
+import { CullingContext } from './culling_context.ts';
 import { asImage, backingSize, type CanvasContext, type LayerCanvas } from './layer_canvas.ts';
 import { LayerScheduler, type FrameLayer } from './layer_scheduler.ts';
 import type { PaintLevelName, PaintUnit, PaneGeometry } from './paint_unit.ts';
@@ -36,6 +37,8 @@ export class PaneLevel implements FrameLayer {
   private _context: CanvasContext | null | undefined;
   private _scratch: LayerCanvas | undefined;
   private _pixelRatio = 1;
+  /** The content canvas is opaque: its box fills it whole and lies on one colour. */
+  private _opaque = false;
   private _sizeKey = '';
   private _geometry: PaneGeometry | undefined;
   private _backdrop: string | undefined;
@@ -67,6 +70,7 @@ export class PaneLevel implements FrameLayer {
   attach(canvas: LayerCanvas, pixelRatio: number): void {
     this._canvas = canvas;
     this._context = undefined;
+    this._opaque = false;
     this._scratch = undefined;
     this._pixelRatio = pixelRatio;
     this._sizeKey = '';
@@ -99,7 +103,11 @@ export class PaneLevel implements FrameLayer {
     units.forEach((unit, i) => this._painted.set(unit, painters[i]));
     this._geometry = geometry;
     if (!changed) return false;
-    const context = (this._context ??= canvas.getContext('2d'));
+    if (this._context === undefined) {
+      this._opaque = this.name === 'content' && this._wholePixels(geometry) && this._host.backdrop() !== undefined;
+      this._context = canvas.getContext('2d', { alpha: !this._opaque });
+    }
+    const context = this._context;
     if (!context) return false;
     this._stale = false;
     this._scheduler.countCanvas(this.name);
@@ -124,8 +132,23 @@ export class PaneLevel implements FrameLayer {
     return true;
   }
 
-  private _resize(canvas: LayerCanvas, { size, strip }: PaneGeometry): boolean {
-    const height = size.height + strip;
+  /**
+   * The content canvas covers the pane's box, the overlay reaches under it where the cross-hair's
+   * time tag hangs.
+   */
+  private _height({ size, strip, boxHeight }: PaneGeometry): number {
+    return this.name === 'content' ? boxHeight : size.height + strip;
+  }
+
+  /** Whether the box fills the canvas's backing pixels whole. */
+  private _wholePixels(geometry: PaneGeometry): boolean {
+    const whole = (css: number) => Math.abs(css * this._pixelRatio - Math.round(css * this._pixelRatio)) < 1e-6;
+    return whole(geometry.size.width) && whole(geometry.boxHeight);
+  }
+
+  private _resize(canvas: LayerCanvas, geometry: PaneGeometry): boolean {
+    const { size } = geometry;
+    const height = this._height(geometry);
     const key = `${size.width}x${height}@${this._pixelRatio}`;
     if (key === this._sizeKey) return false;
     canvas.style.width = `${size.width}px`;
@@ -149,10 +172,11 @@ export class PaneLevel implements FrameLayer {
   private _paintDirect(context: CanvasContext, geometry: PaneGeometry, painters: readonly (ChartPainter | undefined)[], backdrop?: string): void {
     const { size, boxHeight } = geometry;
     const ratio = this._pixelRatio;
+    const under = this._opaque ? (backdrop ?? this._backdrop) : backdrop;
     this._phase = 0;
     context.setTransform(1, 0, 0, 1, 0, 0);
     context.clearRect(0, 0, this._canvas!.width, this._canvas!.height);
-    if (backdrop) this._fillBackdrop(context, backdrop, boxHeight);
+    if (under) this._fillBackdrop(context, under, boxHeight);
     context.setTransform(ratio, 0, 0, ratio, 0, 0);
     if (size.width <= 0 || size.height <= 0) return;
     for (const painter of painters) painter?.paint(context, size);
@@ -161,14 +185,14 @@ export class PaneLevel implements FrameLayer {
 
   /**
    * The pane at rest, as the browser composes separate layer canvases over the backdrop: with one
-   * layer drawing it is drawn alone on the clear canvas; with more, each is drawn alone on a
-   * scratch canvas and laid over the backdrop and the layers under it.
+   * layer drawing on a clear canvas it is drawn alone; otherwise each is drawn alone on a scratch
+   * canvas and laid over the backdrop and the layers under it.
    */
   private _paintAtRest(context: CanvasContext, geometry: PaneGeometry, painters: readonly (ChartPainter | undefined)[]): void {
     const drawing = painters.filter((painter) => painter !== undefined);
-    const backdrop = (this._backdrop = this._host.backdrop());
+    const backdrop = (this._backdrop = this._host.backdrop() ?? (this._opaque ? this._backdrop : undefined));
     const { size } = geometry;
-    const scratch = drawing.length > 1 && backdrop ? this._scratchCanvas() : undefined;
+    const scratch = (drawing.length > 1 || this._opaque) && backdrop ? this._scratchCanvas() : undefined;
     const layer = scratch?.getContext('2d');
     if (!scratch || !layer || size.width <= 0 || size.height <= 0) {
       this._paintDirect(context, geometry, painters, drawing.length > 1 ? backdrop : undefined);
@@ -220,7 +244,8 @@ export class PaneLevel implements FrameLayer {
     context.clearRect(0, 0, canvas.width, canvas.height);
     if (this._backdrop) this._fillBackdrop(context, this._backdrop, geometry.boxHeight);
     context.setTransform(ratio, 0, 0, ratio, phase, 0);
-    for (const painter of painters) painter?.paint(context, geometry.size);
+    const culling = new CullingContext(context, region.boxes);
+    for (const painter of painters) painter?.paint(culling, geometry.size);
     context.restore();
     this._count(painters);
     this._scheduler.countCanvas('shift');
@@ -234,7 +259,8 @@ export class PaneLevel implements FrameLayer {
    */
   private _fillBackdrop(context: CanvasContext, backdrop: string, boxHeight: number): void {
     context.fillStyle = backdrop;
-    context.fillRect(0, 0, this._canvas!.width, Math.min(this._canvas!.height, Math.floor(boxHeight * this._pixelRatio + 1e-6)));
+    const rows = this._opaque ? this._canvas!.height : Math.min(this._canvas!.height, Math.floor(boxHeight * this._pixelRatio + 1e-6));
+    context.fillRect(0, 0, this._canvas!.width, rows);
   }
 
   /** A box of the pane as whole device pixels covering it and one more around it. */

@@ -31,7 +31,13 @@ function bindPointers(surface: HTMLDivElement, arena: GestureArena, enabled: () 
     surface.setPointerCapture(event.pointerId);
     arena.down(pointer(event));
   };
-  const move = (event: PointerEvent) => enabled() && arena.move(pointer(event));
+  const move = (event: PointerEvent) => {
+    if (!enabled()) return;
+    // A busy page hands over the moves since its last frame as one event: each sample is a move
+    // of its own (a flick's speed is read from them).
+    const samples = event.getCoalescedEvents?.() ?? [];
+    for (const sample of samples.length > 0 ? samples : [event]) arena.move(pointer(sample));
+  };
   const up = (event: PointerEvent) => enabled() && arena.up(pointer(event));
   const cancel = (event: PointerEvent) => enabled() && arena.cancel(event.pointerId);
   const menu = (event: Event) => event.preventDefault();
