@@ -14,18 +14,24 @@ export class Fingers {
     readonly cdp: CDPSession,
   ) {}
 
-  send(type: TouchKind, points: readonly Point[]): Promise<unknown> {
-    return this.cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((p, id) => ({ ...p, id })), timestamp: Date.now() / 1000 });
+  /** Sends a touch event stamped `at` (ms since the epoch; now by default). */
+  send(type: TouchKind, points: readonly Point[], at = Date.now()): Promise<unknown> {
+    return this.cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((p, id) => ({ ...p, id })), timestamp: at / 1000 });
   }
 
-  /** `steps` moves, one every 1/60 s, to the points `at(i)` gives for i = 1..steps. */
+  /**
+   * `steps` moves, one every 1/60 s by the clock, to the points `at(i)` gives for i = 1..steps:
+   * a move is sent on time whether or not the page has taken the one before.
+   */
   async paced(steps: number, at: (i: number) => readonly Point[]): Promise<void> {
     const start = performance.now();
+    const sent: Promise<unknown>[] = [];
     for (let i = 1; i <= steps; i++) {
       const wait = start + i * frameMs - performance.now();
       if (wait > 0) await sleep(wait);
-      await this.send('touchMove', at(i));
+      sent.push(this.send('touchMove', at(i)));
     }
+    await Promise.all(sent);
   }
 
   /** Waits for `n` of the page's frames. */
@@ -56,14 +62,24 @@ export function drag(from: Point, steps: number, step = 8): Gesture {
   };
 }
 
-/** A flick: four 60 Hz moves of `dx` in all and a lift at once; then the fling runs out. */
+/**
+ * A flick: four moves of `dx` in all, 1/60 s apart by the clock, and the lift 8 ms after the last,
+ * sent whether or not the page has taken the events before (a busy page takes them late, as it
+ * would a finger's); then the fling runs out.
+ */
 export function flick(from: Point, dx: number): Gesture {
   return {
     act: async (f) => {
-      await f.send('touchStart', [from]);
-      await f.paced(4, (i) => [{ x: from.x + (dx * i) / 4, y: from.y }]);
-      await sleep(6);
-      await f.send('touchEnd', []);
+      const down = f.send('touchStart', [from]);
+      const start = performance.now();
+      const sent: Promise<unknown>[] = [down];
+      for (let i = 1; i <= 4; i++) {
+        await sleep(start + i * frameMs - performance.now());
+        sent.push(f.send('touchMove', [{ x: from.x + (dx * i) / 4, y: from.y }]));
+      }
+      await sleep(8);
+      sent.push(f.send('touchEnd', []));
+      await Promise.all(sent);
       await sleep(2500);
     },
   };
