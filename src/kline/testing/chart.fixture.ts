@@ -194,6 +194,17 @@ export class Finger {
     }
   }
 
+  /** Moves by dx in `steps` equal steps, `stepMs` apart, handed over as one merged move at the end (a busy page's). */
+  moveMerged(dx: number, steps: number, stepMs = 10): void {
+    const samples: ChartPointer[] = [];
+    for (let i = 0; i < steps; i++) {
+      vi.advanceTimersByTime(stepMs);
+      this._x += dx / steps;
+      samples.push(this._event());
+    }
+    this._arena.move(samples.at(-1)!, samples.slice(0, -1));
+  }
+
   up(): void {
     this._arena.up(this._event());
   }

@@ -33,10 +33,10 @@ function bindPointers(surface: HTMLDivElement, arena: GestureArena, enabled: () 
   };
   const move = (event: PointerEvent) => {
     if (!enabled()) return;
-    // A busy page hands over the moves since its last frame as one event: each sample is a move
-    // of its own (a flick's speed is read from them).
-    const samples = event.getCoalescedEvents?.() ?? [];
-    for (const sample of samples.length > 0 ? samples : [event]) arena.move(pointer(sample));
+    // A busy page hands over the moves since its last frame as one event (the last sample is the
+    // event itself): the earlier samples count for a flick's speed.
+    const merged = event.getCoalescedEvents?.() ?? [];
+    arena.move(pointer(event), merged.slice(0, -1).map(pointer));
   };
   const up = (event: PointerEvent) => enabled() && arena.up(pointer(event));
   const cancel = (event: PointerEvent) => enabled() && arena.cancel(event.pointerId);
