@@ -104,6 +104,22 @@ function frameSlices(events: readonly TraceEvent[], pid: number) {
   return slices;
 }
 
+/** The frames the compositor presented with a main-thread part, each with that part (the page's work for the frame). */
+function presentedFrames(events: readonly TraceEvent[], pid: number) {
+  const slices = frameSlices(events, pid);
+  const frames: { start: number; end: number; main: { start: number; end: number } }[] = [];
+  for (const slice of slices) {
+    if (slice.name !== 'PipelineReporter') continue;
+    const reporter = (slice.args?.frame_reporter ?? {}) as { state?: string };
+    if (!frameStates.has(reporter.state ?? '')) continue;
+    const reporterId = slice.id.split(':').slice(0, 2).join(':');
+    const main = slices.find((s) => s.name === 'SendBeginMainFrameToCommit' && s.id.startsWith(`${reporterId}:`) && s.start >= slice.start && s.end <= slice.end);
+    // Frames the compositor made alone (nothing of the page changed) are not the page's frames.
+    if (main) frames.push({ start: slice.start, end: slice.end, main });
+  }
+  return frames;
+}
+
 /** The process and thread of the page's main thread, and the display compositor's thread. */
 function threadsOf(events: readonly TraceEvent[]) {
   const names = new Map<string, string>();
@@ -124,7 +140,6 @@ export function framesOf(events: readonly TraceEvent[]): Frame[] {
 }
 
 function framesOfRenderer(events: readonly TraceEvent[], pid: number, tid: number, viz: [number, number][], workers: Set<string>): Frame[] {
-  const slices = frameSlices(events, pid);
   const main: TraceEvent[] = [];
   const raster: TraceEvent[] = [];
   const draws: TraceEvent[] = [];
@@ -136,30 +151,22 @@ function framesOfRenderer(events: readonly TraceEvent[], pid: number, tid: numbe
   }
   const within = (list: TraceEvent[], from: number, to: number, names?: Set<string>): Interval[] =>
     list.filter((e) => e.ts >= from && e.ts < to && (!names || names.has(e.name))).map((e) => [e.ts, e.ts + e.dur!] as const);
-  const frames: Frame[] = [];
-  for (const slice of slices) {
-    if (slice.name !== 'PipelineReporter') continue;
-    const reporter = (slice.args?.frame_reporter ?? {}) as { state?: string };
-    if (!frameStates.has(reporter.state ?? '')) continue;
-    const reporterId = slice.id.split(':').slice(0, 2).join(':');
-    const mainStage = slices.find((s) => s.name === 'SendBeginMainFrameToCommit' && s.id.startsWith(`${reporterId}:`) && s.start >= slice.start && s.end <= slice.end);
-    // Frames the compositor made alone (nothing of the page changed) are not the page's frames.
-    if (!mainStage) continue;
-    const [from, to] = [mainStage.start, mainStage.end];
-    const layout = unionLength(within(main, from, to, new Set(['Layout'])));
-    const ms = (us: number) => us / 1000;
-    frames.push({
-      start: ms(slice.start),
-      duration: ms(slice.end - slice.start),
-      script: ms(unionLength(within(main, from, to, scriptEvents))),
-      style: ms(Math.max(0, unionLength(within(main, from, to, styleEvents)) - layout)),
-      layout: ms(layout),
-      paint: ms(unionLength(within(main, from, to, paintEvents))),
-      raster: ms(unionLength(within(main, from, slice.end, new Set(['LayerTreeHost::DoUpdateLayers']))) + unionLength(within(raster, from, slice.end))),
-      composite: ms(unionLength(within(draws, to, slice.end))),
-    });
-  }
-  return frames.sort((a, b) => a.start - b.start);
+  const ms = (us: number) => us / 1000;
+  return presentedFrames(events, pid)
+    .map(({ start, end, main: { start: from, end: to } }) => {
+      const layout = unionLength(within(main, from, to, new Set(['Layout'])));
+      return {
+        start: ms(start),
+        duration: ms(end - start),
+        script: ms(unionLength(within(main, from, to, scriptEvents))),
+        style: ms(Math.max(0, unionLength(within(main, from, to, styleEvents)) - layout)),
+        layout: ms(layout),
+        paint: ms(unionLength(within(main, from, to, paintEvents))),
+        raster: ms(unionLength(within(main, from, end, new Set(['LayerTreeHost::DoUpdateLayers']))) + unionLength(within(raster, from, end))),
+        composite: ms(unionLength(within(draws, to, end))),
+      };
+    })
+    .sort((a, b) => a.start - b.start);
 }
 
 /** The trace time of the first user-timing mark of that name, in milliseconds. */
@@ -171,15 +178,8 @@ export function markOf(events: readonly TraceEvent[], name: string): number | un
 /** The first presented frame whose main-thread part holds the trace time (ms), as a [start, end] pair. */
 export function frameHolding(events: readonly TraceEvent[], at: number): { start: number; end: number } | undefined {
   for (const [pid] of threadsOf(events).renderers) {
-    const slices = frameSlices(events, pid);
-    for (const slice of slices) {
-      if (slice.name !== 'PipelineReporter') continue;
-      const reporter = (slice.args?.frame_reporter ?? {}) as { state?: string };
-      if (!frameStates.has(reporter.state ?? '')) continue;
-      const reporterId = slice.id.split(':').slice(0, 2).join(':');
-      const stage = slices.find((s) => s.name === 'SendBeginMainFrameToCommit' && s.id.startsWith(`${reporterId}:`) && s.start >= slice.start && s.end <= slice.end);
-      if (stage && stage.start / 1000 <= at && at <= stage.end / 1000) return { start: slice.start / 1000, end: slice.end / 1000 };
-    }
+    const frame = presentedFrames(events, pid).find(({ main }) => main.start / 1000 <= at && at <= main.end / 1000);
+    if (frame) return { start: frame.start / 1000, end: frame.end / 1000 };
   }
   return undefined;
 }

@@ -1,6 +1,5 @@
 import type { Box, DrawContext, DrawGradient } from '../painter/draw_context.ts';
-
-type Command = { kind: 'move' | 'line'; x: number; y: number } | { kind: 'rect'; x: number; y: number; w: number; h: number; r?: number } | { kind: 'close' };
+import { PathRecorder, type PathCommand } from '../painter/path_recorder.ts';
 
 /** A miter join reaches up to ten half line widths past its point; antialiasing a pixel more. */
 const strokeReach = (lineWidth: number): number => 5 * lineWidth + 2;
@@ -12,8 +11,7 @@ const strokeReach = (lineWidth: number): number => 5 * lineWidth + 2;
  * pixels in the boxes: a left-out segment lies farther from them than its joins reach. Dashed
  * strokes and filled outlines are handed on whole (their dashes and areas depend on every piece).
  */
-export class CullingContext implements DrawContext {
-  private _path: Command[] = [];
+export class CullingContext extends PathRecorder implements DrawContext {
   private _dashed = false;
   // Reading a canvas's font back is slow: the last one set is kept.
   private _font: string;
@@ -22,6 +20,7 @@ export class CullingContext implements DrawContext {
     private readonly _target: DrawContext,
     private readonly _boxes: readonly Box[],
   ) {
+    super();
     this._font = _target.font;
   }
 
@@ -83,34 +82,15 @@ export class CullingContext implements DrawContext {
     return this._target.createLinearGradient(x0, y0, x1, y1);
   }
 
-  beginPath(): void {
-    this._path = [];
-  }
-  moveTo(x: number, y: number): void {
-    this._path.push({ kind: 'move', x, y });
-  }
-  lineTo(x: number, y: number): void {
-    this._path.push({ kind: 'line', x, y });
-  }
-  rect(x: number, y: number, w: number, h: number): void {
-    this._path.push({ kind: 'rect', x, y, w, h });
-  }
-  roundRect(x: number, y: number, w: number, h: number, r: number): void {
-    this._path.push({ kind: 'rect', x, y, w, h, r });
-  }
-  closePath(): void {
-    this._path.push({ kind: 'close' });
-  }
-
   fill(): void {
-    const outline = this._path.some((command) => command.kind !== 'rect');
-    this._replay(outline ? this._path : this._path.filter((command) => this._reaches(command, 1)));
+    const outline = this.path.some((command) => command.kind !== 'rect');
+    this._replay(outline ? this.path : this.path.filter((command) => this._reaches(command, 1)));
     this._target.fill();
   }
 
   stroke(): void {
     const reach = strokeReach(this.lineWidth);
-    this._replay(this._dashed ? this._path : this._strokedPieces(reach));
+    this._replay(this._dashed ? this.path : this._strokedPieces(reach));
     this._target.stroke();
   }
 
@@ -133,8 +113,8 @@ export class CullingContext implements DrawContext {
   }
 
   /** The path's pieces to stroke: every segment that comes near the boxes, a rectangle that does. */
-  private _strokedPieces(reach: number): Command[] {
-    const kept: Command[] = [];
+  private _strokedPieces(reach: number): PathCommand[] {
+    const kept: PathCommand[] = [];
     let at: { x: number; y: number } | undefined;
     let start: { x: number; y: number } | undefined;
     let penAt: { x: number; y: number } | undefined;
@@ -146,7 +126,7 @@ export class CullingContext implements DrawContext {
       }
       at = to;
     };
-    for (const command of this._path) {
+    for (const command of this.path) {
       if (command.kind === 'move') {
         at = start = command;
       } else if (command.kind === 'line') {
@@ -161,7 +141,7 @@ export class CullingContext implements DrawContext {
     return kept;
   }
 
-  private _reaches(command: Command, reach: number): boolean {
+  private _reaches(command: PathCommand, reach: number): boolean {
     if (command.kind !== 'rect') return true;
     return this._touches(command.x, command.y, command.x + command.w, command.y + command.h, reach);
   }
@@ -175,16 +155,24 @@ export class CullingContext implements DrawContext {
     return false;
   }
 
-  private _replay(commands: readonly Command[]): void {
+  private _replay(commands: readonly PathCommand[]): void {
     const target = this._target;
     target.beginPath();
     for (const command of commands) {
-      if (command.kind === 'move') target.moveTo(command.x, command.y);
-      else if (command.kind === 'line') target.lineTo(command.x, command.y);
-      else if (command.kind === 'close') target.closePath();
-      else if (command.kind !== 'rect') continue;
-      else if (command.r === undefined) target.rect(command.x, command.y, command.w, command.h);
-      else target.roundRect(command.x, command.y, command.w, command.h, command.r);
+      switch (command.kind) {
+        case 'move':
+          target.moveTo(command.x, command.y);
+          break;
+        case 'line':
+          target.lineTo(command.x, command.y);
+          break;
+        case 'close':
+          target.closePath();
+          break;
+        case 'rect':
+          if (command.radius === undefined) target.rect(command.x, command.y, command.w, command.h);
+          else target.roundRect(command.x, command.y, command.w, command.h, command.radius);
+      }
     }
   }
 }

@@ -1,7 +1,7 @@
-import type { BarPainterOptions } from '../painter/bar_chart_painter.ts';
+import { sameBarLook, type BarPainterOptions } from '../painter/bar_chart_painter.ts';
 import { isDrawable, type Box } from '../painter/draw_context.ts';
 import type { LinePainterOptions } from '../painter/line_chart_painter.ts';
-import type { PNBarPainterOptions } from '../painter/pn_bar_chart_painter.ts';
+import { samePNBarLook, type PNBarPainterOptions } from '../painter/pn_bar_chart_painter.ts';
 import { barModelEquals, listsEqual, sameNumber, type LineData } from '../painter/records.ts';
 import type { ScatterPainterOptions } from '../painter/scatter_chart_painter.ts';
 import type { PaneShift } from './paint_unit.ts';
@@ -58,7 +58,7 @@ export function lineShiftDamage(a: LinePainterOptions, b: LinePainterOptions, sh
 
 /** Bars stand in their slots: a changed bar repaints its column. */
 export function barShiftDamage(a: BarPainterOptions, b: BarPainterOptions, shift: PaneShift): Box[] | undefined {
-  if (a.unitWidth !== b.unitWidth || a.unitHeight !== b.unitHeight || a.hollow !== b.hollow || a.raiseColor !== b.raiseColor || a.fallColor !== b.fallColor) return undefined;
+  if (!sameBarLook(a, b)) return undefined;
   const same = (i: number, j: number) => {
     const [now, before] = [b.values[i], a.values[j]];
     return now === before || (now !== undefined && before !== undefined && barModelEquals(now, before));
@@ -68,15 +68,7 @@ export function barShiftDamage(a: BarPainterOptions, b: BarPainterOptions, shift
 
 /** Signed bars stand in their slots, perhaps wider than a slot. */
 export function pnBarShiftDamage(a: PNBarPainterOptions, b: PNBarPainterOptions, shift: PaneShift): Box[] | undefined {
-  const sameLook =
-    a.lineStyle === b.lineStyle &&
-    a.stepWidth === b.stepWidth &&
-    a.barUnitWidth === b.barUnitWidth &&
-    a.barUnitHeight === b.barUnitHeight &&
-    a.baseline === b.baseline &&
-    a.raiseColor === b.raiseColor &&
-    a.fallColor === b.fallColor;
-  if (!sameLook || b.stepWidth !== shift.unitWidth) return undefined;
+  if (!samePNBarLook(a, b) || b.stepWidth !== shift.unitWidth) return undefined;
   const pad = Math.max(0, (b.barUnitWidth - b.stepWidth) / 2) + 1;
   return slotColumns(changedSlots(shift, (i, j) => sameNumber(b.values[i], a.values[j])), shift, pad);
 }

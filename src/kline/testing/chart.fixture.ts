@@ -104,7 +104,8 @@ class Element<P> extends ViewContext {
   }
 }
 
-function mount<P, VM extends LiveViewModel<P>>(parent: ViewContext, props: P, make: () => VM): { vm: VM; element: Element<P> } {
+/** Mounts a view model under a parent place with the given settings and initialises it. */
+export function mount<P, VM extends LiveViewModel<P>>(parent: ViewContext, props: P, make: () => VM): { vm: VM; element: ViewContext } {
   const element = new Element(parent, props);
   const vm = LiveViewModel.createFor(element, make);
   element.setViewModel(vm);
