@@ -109,7 +109,9 @@ async function printScript(browser: Browser, origin: string): Promise<void> {
   console.log(`  while the fingers drag, flick and pinch: ours ${f.touchOurs.toFixed(3)} ms, klinecharts ${f.touchPeer.toFixed(3)} ms (${f.touchFrames[0]} and ${f.touchFrames[1]} frames; ratio ${(f.touchOurs / f.touchPeer).toFixed(2)})`);
   console.log(`  while a fling coasts: ours ${f.flingOurs.toFixed(3)} ms, klinecharts ${f.flingPeer.toFixed(3)} ms (moving in ${f.coast[0]} and ${f.coast[1]} frames after the lifts; ratio ${(f.flingOurs / f.flingPeer).toFixed(2)})`);
   console.log(`  all those frames: ours ${f.overallOurs.toFixed(3)} ms, klinecharts ${f.overallPeer.toFixed(3)} ms, ratio ${(f.overallOurs / f.overallPeer).toFixed(2)}`);
-  console.log(`  layers repainted per cross-hair move: ${f.layersPerCrossMove?.toFixed(2)} (target 1)`);
+  const move = f.crossMove;
+  const canvases = move && move.overlay + move.content > 0 ? `; canvases repainted: ${move.overlay.toFixed(2)} overlays, ${move.content.toFixed(2)} content (target: the overlays only): ${move.content === 0 ? 'met' : 'NOT met'}` : ' (each on its own canvas)';
+  console.log(`  a cross-hair move repaints ${move?.layers.toFixed(2)} layers${canvases}`);
 }
 
 const executablePath = (chromiumPath as () => string | undefined)();

@@ -8,6 +8,7 @@ import { createMemoryPreferences } from '../src/platform/storage/index.ts';
 import { KlineData, QuoteData, QuoteSuccess, Stock, type NetworkError, type QuoteResult, type Stock5Timeline, type StockTimeline } from '../src/quote/index.ts';
 import { benchBars, loadedBars, startVisibleBars } from './kline_frames_bars.ts';
 import type { BenchLayout } from './kline_frames_layout.ts';
+import type { PaintCounts } from './kline_frames_page.tsx';
 
 class BenchQuoteData extends QuoteData {
   private readonly _bars = benchBars(loadedBars).map((bar) => {
@@ -55,7 +56,7 @@ export function renderOurs(host: HTMLElement, layout: BenchLayout, hooks: Harnes
 }
 
 /** Mounts the chart and waits for its first paint; gives back the count of layer paints so far and what the chart shows. */
-export async function mountOurs(host: HTMLElement, layout: BenchLayout): Promise<{ paints: () => number; shown: () => string }> {
+export async function mountOurs(host: HTMLElement, layout: BenchLayout): Promise<{ paints: () => PaintCounts; shown: () => string }> {
   keepVisibleBars();
   QuoteData.instance = new BenchQuoteData();
   const hooks: HarnessChartHooks = { noBoard: new URLSearchParams(location.search).has('noBoard') };
@@ -67,7 +68,8 @@ export async function mountOurs(host: HTMLElement, layout: BenchLayout): Promise
   const kline = hooks.kline!;
   (window as unknown as { __benchScheduler: unknown }).__benchScheduler = LayerScheduler.shared;
   return {
-    paints: () => LayerScheduler.shared.totalPaints,
+    // A chart of one canvas per layer has no canvas levels.
+    paints: () => ({ layers: LayerScheduler.shared.totalPaints, canvases: Object.fromEntries(LayerScheduler.shared.canvasPaints ?? []) }),
     shown: () => {
       const slice = kline.rawSources.value.rawSlice;
       return `${slice.start}:${slice.end}`;

@@ -3,6 +3,12 @@
 // layers' paint count, and the page's canvases with their backing sizes.
 import { chartHeight, layoutOf } from './kline_frames_layout.ts';
 
+/** Our layers' paints so far, and the paints of each level of canvas ("overlay", "content"). */
+export interface PaintCounts {
+  readonly layers: number;
+  readonly canvases: Readonly<Record<string, number>>;
+}
+
 export interface CanvasCensus {
   readonly canvases: number;
   /** Backing pixels of all canvases together. */
@@ -13,7 +19,7 @@ export interface CanvasCensus {
 
 declare global {
   interface Window {
-    __bench?: { ready: boolean; frames: number; moved: number; paints: () => number; census: () => CanvasCensus; answer?: () => void; painted?: () => boolean };
+    __bench?: { ready: boolean; frames: number; moved: number; paints: () => PaintCounts; census: () => CanvasCensus; answer?: () => void; painted?: () => boolean };
   }
 }
 
@@ -29,7 +35,7 @@ function census(): CanvasCensus {
 /** What the chart shows: a change from one frame to the next counts that frame as a moving one. */
 let shown: () => string = () => '';
 let last = '';
-const bench: NonNullable<Window['__bench']> = { ready: false, frames: 0, moved: 0, paints: () => 0, census };
+const bench: NonNullable<Window['__bench']> = { ready: false, frames: 0, moved: 0, paints: () => ({ layers: 0, canvases: {} }), census };
 window.__bench = bench;
 const tick = () => {
   bench.frames++;

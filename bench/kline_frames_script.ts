@@ -3,6 +3,7 @@
 // cost on a page without a chart; and how many of our layers repaint per cross-hair move.
 import type { Browser, CDPSession, Page } from '@playwright/test';
 import { benchLayouts, boardHeight, type BenchLayoutName } from './kline_frames_layout.ts';
+import type { PaintCounts } from './kline_frames_page.tsx';
 import { benchContext, pageUrl } from './kline_frames_whole.ts';
 
 // KLINE_BENCH_PROFILE=1 builds the page unminified and prints where each chart's script time goes.
@@ -136,8 +137,15 @@ function printProfile(lib: string, profile: CpuProfile): void {
   for (const [folder, ms] of [...byFolder].sort((a, b) => b[1] - a[1]).slice(0, 10)) console.log(`  total ${ms.toFixed(1).padStart(7)}  ${folder}`);
 }
 
+/** What one cross-hair move repainted: layers, and canvases of each level. */
+export interface CrossMovePaints {
+  readonly layers: number;
+  readonly overlay: number;
+  readonly content: number;
+}
+
 interface Run extends Phases {
-  readonly layersPerCrossMove?: number;
+  readonly crossMove?: CrossMovePaints;
 }
 
 async function run(browser: Browser, origin: string, lib: 'ours' | 'klinecharts' | 'none', layout: BenchLayoutName, rounds: number): Promise<Run> {
@@ -157,16 +165,18 @@ async function run(browser: Browser, origin: string, lib: 'ours' | 'klinecharts'
     if (lib !== 'ours') return phases;
     await touch(cdp, 'touchStart', [{ x: 100, y }]);
     await nextFrames(page, 45);
-    const paints = () => page.evaluate('window.__bench.paints()') as Promise<number>;
+    const paints = () => page.evaluate('window.__bench.paints()') as Promise<PaintCounts>;
     const paints0 = await paints();
     const moves = 20;
     for (let i = 1; i <= moves; i++) {
       await touch(cdp, 'touchMove', [{ x: 100 + 8 * i, y }]);
       await nextFrames(page, 2);
     }
-    const layersPerCrossMove = ((await paints()) - paints0) / moves;
+    const paints1 = await paints();
+    const per = (level: string) => ((paints1.canvases[level] ?? 0) - (paints0.canvases[level] ?? 0)) / moves;
+    const crossMove = { layers: (paints1.layers - paints0.layers) / moves, overlay: per('overlay'), content: per('content') };
     await touch(cdp, 'touchEnd', []);
-    return { ...phases, layersPerCrossMove };
+    return { ...phases, crossMove };
   } finally {
     await context.close();
   }
@@ -181,7 +191,7 @@ export interface ScriptFigures {
   readonly overallPeer: number;
   readonly touchFrames: readonly [number, number];
   readonly coast: readonly [ours: string, peer: string];
-  readonly layersPerCrossMove: number | undefined;
+  readonly crossMove: CrossMovePaints | undefined;
 }
 
 /** The script-time figures of both charts in one layout. */
@@ -208,6 +218,6 @@ export async function scriptFigures(browser: Browser, origin: string, layout: Be
     overallPeer: overall(peer),
     touchFrames: [ours.touch.frames, peer.touch.frames],
     coast: [`${ours.coast.moved} of ${ours.coast.frames}`, `${peer.coast.moved} of ${peer.coast.frames}`],
-    layersPerCrossMove: ours.layersPerCrossMove,
+    crossMove: ours.crossMove,
   };
 }
