@@ -45,7 +45,9 @@ async function census(browser: Browser, origin: string, lib: Lib, layout: BenchL
   }
 }
 
-const censusLine = (c: CanvasCensus) => `${c.canvases} canvases, ${(c.devicePixels / 1e6).toFixed(2)} million device pixels, backed at ${[...new Set(c.ratios)].join('/')}x`;
+const censusLine = (c: CanvasCensus) =>
+  `${c.canvases} canvases, ${(c.devicePixels / 1e6).toFixed(2)} million device pixels, backed at ${[...new Set(c.ratios)].join('/')}x; ` +
+  `shown ${c.shown}, ${(c.shownPixels / 1e6).toFixed(2)} million`;
 
 async function printCensus(browser: Browser, origin: string): Promise<void> {
   console.log('canvases of each page (backing pixels; device pixel ratio 3):');

@@ -13,6 +13,9 @@ export interface CanvasCensus {
   readonly canvases: number;
   /** Backing pixels of all canvases together. */
   readonly devicePixels: number;
+  /** The canvases shown (not hidden) and their backing pixels. */
+  readonly shown: number;
+  readonly shownPixels: number;
   /** Backing width over laid-out width, for each canvas. */
   readonly ratios: readonly number[];
 }
@@ -29,7 +32,9 @@ function census(): CanvasCensus {
     const width = canvas.getBoundingClientRect().width;
     return width > 0 ? Math.round((canvas.width / width) * 100) / 100 : 0;
   });
-  return { canvases: canvases.length, devicePixels: canvases.reduce((sum, canvas) => sum + canvas.width * canvas.height, 0), ratios };
+  const pixels = (list: HTMLCanvasElement[]) => list.reduce((sum, canvas) => sum + canvas.width * canvas.height, 0);
+  const shown = canvases.filter((canvas) => getComputedStyle(canvas).visibility !== 'hidden');
+  return { canvases: canvases.length, devicePixels: pixels(canvases), shown: shown.length, shownPixels: pixels(shown), ratios };
 }
 
 /** What the chart shows: a change from one frame to the next counts that frame as a moving one. */

@@ -89,7 +89,7 @@ test.describe('a shift by whole bars', () => {
     await open(page, 'period=day&theme=white');
     const result = await page.evaluate(async () => {
       const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-      const canvases = () => [...document.querySelectorAll<HTMLCanvasElement>('canvas[data-level="content"]')];
+      const canvases = () => [...document.querySelectorAll<HTMLCanvasElement>('canvas[data-level="content"]')].filter((canvas) => canvas.style.visibility !== 'hidden');
       const pixels = () => canvases().map((canvas) => canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data);
       const kline = window.klineHarness.kline!;
       const shifts = window.klinePaints().canvases.shift ?? 0;

@@ -123,25 +123,36 @@ describe('the content canvas', () => {
 
   it('after a shift by whole bars with the same scale moves the last pixels and draws the rest, then draws the pane at rest', async () => {
     vi.useFakeTimers();
-    const { content, scratches } = kLinePane('rgb(255, 255, 255)');
+    const { content, back } = kLinePane('rgb(255, 255, 255)');
     // The same lows and highs in both windows: bars repeat every 12.
     await frame();
-    const images = content.context.images.length;
+    expect([content.style.visibility, back.style.visibility]).toEqual(['', 'hidden']);
     clearCounts();
     showFrom(12);
     await frame();
     expect(counts().canvases).toEqual({ content: 1, shift: 1 });
-    // 12 bars of 5 pixels to the left at ratio 3: exactly 180 device pixels, the drawing where it belongs.
-    const spare = scratches[0]!;
-    expect(spare.context.images.at(-1)).toEqual({ image: content, dx: -180, dy: 0, operation: 'copy' });
-    expect(content.context.images.slice(images)).toEqual([{ image: spare, dx: 0, dy: 0, operation: 'copy' }]);
-    expect(content.context.clips).toBe(1);
-    expect(content.context.transform).toEqual([3, 0, 0, 3, 0, 0]);
+    // 12 bars of 5 pixels to the left at ratio 3: exactly 180 device pixels, the drawing where it
+    // belongs, on the hidden canvas, which then shows instead.
+    expect(back.context.images).toEqual([{ image: content, dx: -180, dy: 0, operation: 'copy' }]);
+    expect(back.context.clips).toBe(1);
+    expect(back.context.transform).toEqual([3, 0, 0, 3, 0, 0]);
+    expect([content.style.visibility, back.style.visibility]).toEqual(['hidden', '']);
     clearCounts();
     vi.advanceTimersByTime(settleDelayMs);
     await frame();
+    // At rest on the canvas that shows, each layer laid over the backdrop.
     expect(counts().canvases).toEqual({ content: 1 });
-    expect(content.context.images.slice(images + 1).every((image) => image.operation === 'source-over')).toBe(true);
+    expect(back.context.images.slice(1).every((image) => image.operation === 'source-over')).toBe(true);
+  });
+
+  it('without a hidden canvas moves the last pixels through the scratch canvas', async () => {
+    const { surface, content, scratches } = kLinePane('rgb(255, 255, 255)');
+    surface.content.attach(content, 3);
+    await frame();
+    showFrom(12);
+    await frame();
+    expect(scratches.at(-1)!.context.images.at(-1)).toEqual({ image: content, dx: -180, dy: 0, operation: 'copy' });
+    expect(content.context.images.at(-1)).toEqual({ image: scratches.at(-1), dx: 0, dy: 0, operation: 'copy' });
   });
 
   it('after a shift that changes the limits draws the pane anew', async () => {
@@ -159,16 +170,16 @@ describe('the content canvas', () => {
     vi.useFakeTimers();
     // 59 bars at 300 wide: 5.085 pixels a bar, 15.25 device pixels.
     source.set({ windowStart: 0, rawWindow: windowOf(bars.slice(0, 59)) });
-    const { content, scratches } = kLinePane('rgb(255, 255, 255)');
+    const { back } = kLinePane('rgb(255, 255, 255)');
     await frame();
     source.set({ windowStart: 12, rawWindow: windowOf(bars.slice(12, 71)) });
     await frame();
-    const copy = scratches[0]!.context.images.at(-1)!;
+    const copy = back.context.images.at(-1)!;
     const wanted = (-12 * 300 * 3) / 59;
     expect(copy.dx).toBe(Math.round(wanted));
-    expect(content.context.transform[4]).toBeCloseTo(copy.dx - wanted, 9);
+    expect(back.context.transform[4]).toBeCloseTo(copy.dx - wanted, 9);
     vi.advanceTimersByTime(settleDelayMs);
     await frame();
-    expect(content.context.transform[4]).toBe(0);
+    expect(back.context.transform[4]).toBe(0);
   });
 });

@@ -35,6 +35,9 @@ export class PaneLevel implements FrameLayer {
   private readonly _painted = new Map<PaintUnit, ChartPainter | undefined>();
   private _canvas: LayerCanvas | undefined;
   private _context: CanvasContext | null | undefined;
+  /** A second canvas on the page, hidden: a shift draws on it, then shows it instead. */
+  private _back: LayerCanvas | undefined;
+  private _backContext: CanvasContext | null | undefined;
   private _scratch: LayerCanvas | undefined;
   private _pixelRatio = 1;
   /** The content canvas is opaque: its box fills it whole and lies on one colour. */
@@ -67,9 +70,14 @@ export class PaneLevel implements FrameLayer {
     this.invalidate();
   }
 
-  attach(canvas: LayerCanvas, pixelRatio: number): void {
+  /** Paints on the canvas; a content canvas with a hidden `back` one moves its pixels to it. */
+  attach(canvas: LayerCanvas, pixelRatio: number, back?: LayerCanvas): void {
     this._canvas = canvas;
     this._context = undefined;
+    this._back = back;
+    this._backContext = undefined;
+    if (canvas.style.visibility === 'hidden') canvas.style.visibility = '';
+    if (back) back.style.visibility = 'hidden';
     this._opaque = false;
     this._scratch = undefined;
     this._pixelRatio = pixelRatio;
@@ -80,6 +88,7 @@ export class PaneLevel implements FrameLayer {
 
   detach(): void {
     this._canvas = undefined;
+    this._back = undefined;
     this._scratch = undefined;
     this._painted.clear();
     this._cancelSettle();
@@ -106,6 +115,7 @@ export class PaneLevel implements FrameLayer {
     if (this._context === undefined) {
       this._opaque = this.name === 'content' && this._wholePixels(geometry) && this._host.backdrop() !== undefined;
       this._context = canvas.getContext('2d', { alpha: !this._opaque });
+      this._backContext = this._back?.getContext('2d', { alpha: !this._opaque });
     }
     const context = this._context;
     if (!context) return false;
@@ -151,11 +161,13 @@ export class PaneLevel implements FrameLayer {
     const height = this._height(geometry);
     const key = `${size.width}x${height}@${this._pixelRatio}`;
     if (key === this._sizeKey) return false;
-    canvas.style.width = `${size.width}px`;
-    canvas.style.height = `${height}px`;
     const backing = backingSize(size.width, height, this._pixelRatio);
-    canvas.width = backing.width;
-    canvas.height = backing.height;
+    for (const each of this._back ? [canvas, this._back] : [canvas]) {
+      each.style.width = `${size.width}px`;
+      each.style.height = `${height}px`;
+      each.width = backing.width;
+      each.height = backing.height;
+    }
     this._sizeKey = key;
     this._scratch = undefined;
     return true;
@@ -214,29 +226,29 @@ export class PaneLevel implements FrameLayer {
   }
 
   /**
-   * Moves the last pixels by whole device pixels (through the scratch canvas: a canvas drawn onto
-   * itself is copied whole first), then draws the region the shift left wrong.
+   * Moves the last pixels by whole device pixels onto the hidden canvas, draws there the region
+   * the shift left wrong, and shows it instead (without one, the pixels go through the scratch
+   * canvas and back: a canvas drawn onto itself is copied whole first).
    */
-  private _paintShift(context: CanvasContext, canvas: LayerCanvas, geometry: PaneGeometry, painters: readonly (ChartPainter | undefined)[], region: ShiftRegion): void {
+  private _paintShift(front: CanvasContext, canvas: LayerCanvas, geometry: PaneGeometry, painters: readonly (ChartPainter | undefined)[], region: ShiftRegion): void {
     const ratio = this._pixelRatio;
     const wanted = region.dx * ratio - this._phase;
     const offset = Math.round(wanted);
     const phase = offset - wanted;
-    const spare = this._scratchCanvas();
-    const moving = spare?.getContext('2d');
-    if (!spare || !moving) return this._paintDirect(context, geometry, painters, this._backdrop);
-    moving.setTransform(1, 0, 0, 1, 0, 0);
-    moving.globalCompositeOperation = 'copy';
-    moving.imageSmoothingEnabled = false;
-    moving.drawImage(asImage(canvas), offset, 0);
-    moving.globalCompositeOperation = 'source-over';
-    moving.imageSmoothingEnabled = true;
-    context.setTransform(1, 0, 0, 1, 0, 0);
-    context.globalCompositeOperation = 'copy';
-    context.imageSmoothingEnabled = false;
-    context.drawImage(asImage(spare), 0, 0);
-    context.globalCompositeOperation = 'source-over';
-    context.imageSmoothingEnabled = true;
+    const [back, backContext] = [this._back, this._backContext];
+    const spare = back ? undefined : this._scratchCanvas();
+    const target = back && backContext ? backContext : spare?.getContext('2d');
+    if (!target) return this._paintDirect(front, geometry, painters, this._backdrop);
+    copyShifted(target, canvas, offset);
+    let context = target;
+    if (back && backContext) {
+      back.style.visibility = '';
+      canvas.style.visibility = 'hidden';
+      [this._canvas, this._back, this._context, this._backContext] = [back, canvas, backContext, front];
+    } else {
+      copyShifted(front, spare!, 0);
+      context = front;
+    }
     context.save();
     context.beginPath();
     for (const box of region.boxes) this._deviceRect(context, box, phase, canvas);
@@ -299,6 +311,16 @@ export class PaneLevel implements FrameLayer {
     clock.clearTimeout(this._settle);
     this._settle = undefined;
   }
+}
+
+/** Replaces the context's pixels by the canvas's, moved sideways by whole device pixels. */
+function copyShifted(context: CanvasContext, canvas: LayerCanvas, offset: number): void {
+  context.setTransform(1, 0, 0, 1, 0, 0);
+  context.globalCompositeOperation = 'copy';
+  context.imageSmoothingEnabled = false;
+  context.drawImage(asImage(canvas), offset, 0);
+  context.globalCompositeOperation = 'source-over';
+  context.imageSmoothingEnabled = true;
 }
 
 function differs(painter: ChartPainter | undefined, previous: ChartPainter | undefined): boolean {

@@ -53,8 +53,8 @@ const ratio = () => globalThis.devicePixelRatio || 1;
 /**
  * Whether the box lies off the device's pixel grid in the page. The browser then resamples each
  * canvas it lays there, and resampling layers composed on one canvas gives other pixels than
- * composing the resampled layers: such a pane keeps a canvas per content layer, as it always
- * looks the same.
+ * composing the resampled layers: such a pane keeps a canvas per content layer, so that it shows
+ * what it always showed.
  */
 function offGrid(box: HTMLElement): boolean {
   const rect = box.getBoundingClientRect();
@@ -65,6 +65,7 @@ function offGrid(box: HTMLElement): boolean {
 function PaneBox({ model, pane, children }: { readonly model: PaneStackVM; readonly pane: ViewDataProvider; readonly children: ReactNode }): ReactNode {
   const box = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLCanvasElement>(null);
+  const back = useRef<HTMLCanvasElement>(null);
   const overlay = useRef<HTMLCanvasElement>(null);
   const [separate, setSeparate] = useState(false);
   const surface = model.surfaceOf(pane);
@@ -77,7 +78,7 @@ function PaneBox({ model, pane, children }: { readonly model: PaneStackVM; reado
   }, [width, height]);
   useLayoutEffect(() => {
     if (separate) return undefined;
-    surface.content.attach(content.current!, ratio());
+    surface.content.attach(content.current!, ratio(), back.current!);
     return () => surface.content.detach();
   }, [surface, separate]);
   useLayoutEffect(() => {
@@ -91,6 +92,7 @@ function PaneBox({ model, pane, children }: { readonly model: PaneStackVM; reado
   return (
     <div ref={setBox} style={{ position: 'relative', width, height: height + (pane.showHAText ? timeLabelStrip : 0) }} data-pane={pane.constructor.name}>
       {!separate && <canvas ref={content} className={styles.layer} data-level="content" />}
+      {!separate && <canvas ref={back} className={styles.layer} data-level="content" />}
       {Children.map(children, (child, order) => (
         <LayerPlace.Provider value={{ surface, order, separate }}>{child}</LayerPlace.Provider>
       ))}

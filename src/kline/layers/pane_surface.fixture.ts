@@ -36,6 +36,8 @@ export class FakeCanvas implements LayerCanvas {
 export interface FakePane {
   readonly surface: PaneSurface;
   readonly content: FakeCanvas;
+  /** The content's second canvas, hidden until a shift shows it. */
+  readonly back: FakeCanvas;
   readonly overlay: FakeCanvas;
   /** The canvases made off the page, in order. */
   readonly scratches: FakeCanvas[];
@@ -52,9 +54,9 @@ export function fakePane(pane: ViewDataProvider, layers: readonly LayerViewModel
       return canvas;
     },
   });
-  const [content, overlay] = [new FakeCanvas(), new FakeCanvas()];
-  surface.content.attach(content, options.ratio ?? 3);
+  const [content, back, overlay] = [new FakeCanvas(), new FakeCanvas(), new FakeCanvas()];
+  surface.content.attach(content, options.ratio ?? 3, back);
   surface.overlay.attach(overlay, options.ratio ?? 3);
   layers.forEach((layer, order) => layer.attach(surface.level(layer.level), order));
-  return { surface, content, overlay, scratches };
+  return { surface, content, back, overlay, scratches };
 }
