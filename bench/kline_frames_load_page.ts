@@ -57,7 +57,6 @@ export async function mountOursLoad(host: HTMLElement, layout: BenchLayout): Pro
   let answered = false;
   let painted = false;
   const scheduler = LayerScheduler.shared;
-  (window as unknown as { __ls: unknown }).__ls = scheduler;
   const flush = scheduler.flush.bind(scheduler);
   scheduler.flush = () => {
     const before = scheduler.paintCounts.get('candle') ?? 0;

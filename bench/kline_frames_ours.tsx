@@ -66,7 +66,6 @@ export async function mountOurs(host: HTMLElement, layout: BenchLayout): Promise
     check();
   });
   const kline = hooks.kline!;
-  (window as unknown as { __benchScheduler: unknown }).__benchScheduler = LayerScheduler.shared;
   return {
     // A chart of one canvas per layer has no canvas levels.
     paints: () => ({ layers: LayerScheduler.shared.totalPaints, canvases: Object.fromEntries(LayerScheduler.shared.canvasPaints ?? []) }),
