@@ -145,6 +145,23 @@ describe('the content canvas', () => {
     expect(back.context.images.slice(1).every((image) => image.operation === 'source-over')).toBe(true);
   });
 
+  it('waits for a fling to end before it draws the pane at rest', async () => {
+    vi.useFakeTimers();
+    kLinePane('rgb(255, 255, 255)');
+    await frame();
+    showFrom(12);
+    source.isFlinging = true;
+    await frame();
+    clearCounts();
+    vi.advanceTimersByTime(3 * settleDelayMs);
+    await frame();
+    expect(counts().canvases).toEqual({});
+    source.isFlinging = false;
+    vi.advanceTimersByTime(settleDelayMs);
+    await frame();
+    expect(counts().canvases).toEqual({ content: 1 });
+  });
+
   it('without a hidden canvas moves the last pixels through the scratch canvas', async () => {
     const { surface, content, scratches } = kLinePane('rgb(255, 255, 255)');
     surface.content.attach(content, 3);

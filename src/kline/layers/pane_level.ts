@@ -12,9 +12,11 @@ export interface PaneLevelHost {
   readonly backdrop: () => string | undefined;
   /** A canvas off the page, for one layer at a time. */
   readonly createScratch: () => LayerCanvas;
+  /** Whether the window is still moving by itself (a fling): the pane is drawn at rest after it. */
+  readonly moving: () => boolean;
 }
 
-/** After the last movement a pane is drawn anew this much later, exactly as at rest. */
+/** After the last movement (and the end of a fling) a pane is drawn anew this much later, exactly as at rest. */
 export const settleDelayMs = 100;
 
 interface Entry {
@@ -301,6 +303,8 @@ export class PaneLevel implements FrameLayer {
     this._settle = clock.setTimeout(() => {
       this._settle = undefined;
       if (this._atRest) return;
+      // A slow fling shifts only now and then: drawing at rest between its shifts is wasted.
+      if (this._host.moving()) return this._armSettle();
       this._stale = true;
       this.invalidate();
     }, settleDelayMs);

@@ -41,7 +41,7 @@ export class PaneSurface {
   constructor(owner: LiveOwner, pane: ViewDataProvider, view: PaneView) {
     this._geometry = new PaneValue(owner, () => geometryOf(pane));
     this._geometry.addListener(this._invalidate);
-    this._host = { geometry: () => this._geometry.value, backdrop: () => view.backdrop(), createScratch: () => view.createScratch() };
+    this._host = { geometry: () => this._geometry.value, backdrop: () => view.backdrop(), createScratch: () => view.createScratch(), moving: () => pane.source.isFlinging };
     this.content = this._level('content');
     this.overlay = this._level('overlay');
   }

@@ -58,6 +58,8 @@ export interface ChartPaneSource {
   readonly touchOffset: Offset | undefined;
   /** Whether sub-chart panes are shown under the main pane. */
   readonly hasIndicators: boolean;
+  /** Whether a fling is moving the window (read as it is, not watched). */
+  readonly isFlinging: boolean;
   readonly period: PeriodType;
   /** None when the chart was given no settings. */
   readonly settings: PaneSettings | undefined;

@@ -122,6 +122,7 @@ export class FixtureSource implements ChartPaneSource {
     return this._values.touchOffset.value;
   }
   readonly hasIndicators = false;
+  isFlinging = false;
   get period() {
     return this._values.period.value;
   }

@@ -82,6 +82,9 @@ export class RawDataPaneSource implements ChartPaneSource {
   get hasIndicators(): boolean {
     return this._raw.hasIndicators;
   }
+  get isFlinging(): boolean {
+    return this._raw.isFlinging;
+  }
   get period() {
     return this._raw.periodType;
   }
