@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import boundaries from 'eslint-plugin-boundaries';
 import globals from 'globals';
+import { importX, createNodeResolver } from 'eslint-plugin-import-x';
 
 // The layers of src/, top to bottom. An import only goes downwards; folders on one row never
 // import each other (feature modules meet through the controller).
@@ -51,6 +52,7 @@ const layerMessage =
   '(app > bond, user, watchlist, web > kline > widgets, quote, indicator > core > l10n > networking > framework > platform > primitives; ' +
   'catalogs only from app and feature modules; sandbox only from tests).';
 
+const bondImporters = ['src/app/main_entry.tsx', 'src/app/initials/bond_language_init.ts', 'src/app/module/main/app.tsx'];
 const layerPolicies = [
   ...allowList.map(([from, allowed]) => ({ from: { element: { type: from } }, allow: { to: { element: { types: allowed } } } })),
   { from: { element: { type: 'sandbox' } }, allow: { to: { element: { types: '*' } } } },
@@ -72,6 +74,14 @@ const layerPolicies = [
   })),
   // The unit tests' shared set-up belongs to no layer.
   { from: { file: { path: 'src/test_setup.ts' } }, allow: { to: { element: { types: '*' } } } },
+  // The bond module joins the app through its loader in the entry alone (and the shell's
+  // bond-name start-up task and root provider); the rest meets it through the controller.
+  {
+    from: { element: { type: 'app' } },
+    disallow: { to: { element: { type: 'bond' } } },
+    message: 'Only src/app/main_entry.tsx imports the bond module; reach its pages and views through the controller.',
+  },
+  { from: { file: { path: bondImporters } }, allow: { to: { element: { type: 'bond' } } } },
 ];
 
 // Model layers stay free of React: their .ts files import no React and no React surface
@@ -117,6 +127,22 @@ export default tseslint.config(
     rules: {
       'boundaries/dependencies': ['error', { default: 'disallow', message: layerMessage, policies: layerPolicies }],
     },
+  },
+  // No import cycles between the files of one layer (imports across layers only go down, so a
+  // cycle can only close inside one). Type-only and dynamic imports count too: a cycle of types
+  // ties the files together as much as one of values.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    // TEMPORARY EXCLUSION: src/kline still holds cycles that are being opened
+    // with its rewrite; drop this line once it has landed.
+    ignores: ['src/kline/**'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx'] })],
+    },
+    rules: { 'import-x/no-cycle': ['error', { includeTypes: true }] },
   },
   {
     files: reactFree.map((l) => `src/${l}/**/*.ts`),

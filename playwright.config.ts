@@ -15,7 +15,10 @@ export default defineConfig({
   fullyParallel: true,
   workers: 4,
   reporter: process.env.CI ? 'list' : 'line',
-  timeout: 30_000,
+  // A test ends when its steps do; the bound covers the long walks (every tile, every route) on a loaded machine.
+  timeout: 90_000,
+  // An expectation ends as soon as it holds; the bound only covers a machine loaded by other suites.
+  expect: { timeout: 15_000 },
   use: {
     ...devices['Pixel 5'],
     viewport: { width: 375, height: 812 },
@@ -31,7 +34,8 @@ export default defineConfig({
   webServer: {
     command: 'npx tsx sandbox/main.ts',
     // No seeded splash: it would cover every reloaded screen; splash tests configure their own.
-    env: { PORT: '0', SANDBOX_SPLASH: 'none' },
+    // Nor the fake biometric device: its tests start a sandbox of their own that offers it.
+    env: { PORT: '0', SANDBOX_SPLASH: 'none', SANDBOX_BIOMETRIC: 'none' },
     wait: { stdout: serverReady },
     reuseExistingServer: false,
     timeout: 60_000,

@@ -1,11 +1,15 @@
-// Indicator engine against the peer libraries on the same bars: a fresh computation, a request of
-// only the changed last bar (the cached chain supplies the look-back), and the agreement of the
-// values over the last bars (after the different seeds of the averages have died out). The frame
-// line is the cheapest type: the per-bar results, record and chain every fresh computation pays.
+// Indicator engine against the peer libraries on the same bars. A fair race: every peer gets its
+// natural input (plain number arrays, built once before any timed call), our engine the raw bars
+// as the chart hands them; all contenders of a line are warmed up and then measured in
+// interleaved rounds, and the ratio is taken on the fastest round (min) of each. Also: a
+// last-bar update against a fresh computation, the per-bar floor of a tight Float64Array loop,
+// and one fresh request of all 26 types over 5,000 bars (time, allocation, what the cache keeps).
+// INDICATOR_BENCH_ROUNDS=n changes the number of rounds (15 by default).
 import { DateTime } from 'luxon';
 import {
   BOLL,
   EMA,
+  IndicatorCache,
   IndicatorComputerHelper,
   IndicatorType,
   KDJ,
@@ -13,14 +17,18 @@ import {
   PriceMA,
   RSI,
   RawModel,
+  indicatorTypes,
   type ResultModel,
 } from '../src/indicator/index.ts';
-import { peers, type Lines } from './indicator_bench_peers.ts';
+import { peers, series, type Lines } from './indicator_bench_peers.ts';
+import { fmt, mb, memory, race, type Contender, type Timing } from './indicator_bench_timing.ts';
 
 const sizes = [1000, 5000];
+const rounds = Math.max(3, Number(process.env.INDICATOR_BENCH_ROUNDS ?? 15) || 15);
 const compared = 200;
 const freshTarget = 1.5;
 const updateTarget = 50;
+const allTarget = { ms: 20, allocated: 20e6, retained: 5e6 };
 
 function makeBars(n: number): RawModel[] {
   const start = DateTime.fromISO('2004-01-02T00:00:00', { zone: 'Asia/Hong_Kong' }).toMillis();
@@ -66,27 +74,6 @@ const ours: Record<keyof typeof peers, Ours> = {
   kdj: { type: IndicatorType.kdj, lines: (r) => ({ rsv: r.getIndicator(KDJ)!.rsv }) },
 };
 
-/** Median time of one call in ms, calls batched so a batch lasts a few milliseconds. */
-async function measure(run: () => unknown): Promise<number> {
-  await run();
-  let batch = 1;
-  for (;;) {
-    const t = performance.now();
-    for (let i = 0; i < batch; i++) await run();
-    if (performance.now() - t > 5 || batch > 100_000) break;
-    batch *= 2;
-  }
-  const samples: number[] = [];
-  const end = performance.now() + 300;
-  while (samples.length < 5 || performance.now() < end) {
-    const t = performance.now();
-    for (let i = 0; i < batch; i++) await run();
-    samples.push((performance.now() - t) / batch);
-  }
-  samples.sort((a, b) => a - b);
-  return samples[samples.length >> 1]!;
-}
-
 /** The largest difference relative to the value's size over the last bars, per line. */
 function disagreement(mine: Record<string, number | undefined>[], theirs: Lines): number {
   let worst = 0;
@@ -102,41 +89,111 @@ function disagreement(mine: Record<string, number | undefined>[], theirs: Lines)
 }
 
 let code = 0;
-const fmt = (ms: number) => (ms < 0.1 ? `${(ms * 1000).toFixed(1)} µs` : `${ms.toFixed(2)} ms`);
+const fresh = (bars: readonly RawModel[], types: readonly IndicatorType[]) => IndicatorComputerHelper.calculate(`F${code++}`, '日K', bars, types);
+const both = (t: Timing) => `min ${fmt(t.min).padStart(9)}, median ${fmt(t.median).padStart(9)}`;
+const verdict = (met: boolean) => (met ? 'meets' : 'misses');
 
-console.log(`target: fresh at least ${freshTarget}x as fast as the fastest peer; a last-bar update at least ${updateTarget}x cheaper than fresh`);
+/** The per-bar cost of tight loops over the closes: the floor any engine pays. */
+async function floor(n: number, closes: Float64Array): Promise<string> {
+  const out = new Float64Array(n);
+  let sink = 0;
+  const loops: Contender[] = [
+    {
+      name: 'sum',
+      run: () => {
+        let s = 0;
+        for (let i = 0; i < n; i++) s += closes[i]!;
+        sink += s;
+      },
+    },
+    {
+      name: 'SMA(20)',
+      run: () => {
+        let s = 0;
+        for (let i = 0; i < n; i++) {
+          s += closes[i]!;
+          if (i >= 20) s -= closes[i - 20]!;
+          out[i] = i >= 19 ? s / 20 : NaN;
+        }
+      },
+    },
+    {
+      name: 'EMA(12)',
+      run: () => {
+        let e = closes[0]!;
+        for (let i = 0; i < n; i++) out[i] = e = (2 * closes[i]! + 11 * e) / 13;
+      },
+    },
+  ];
+  const timings = await race(loops, { rounds });
+  void sink;
+  return loops.map((l) => `${l.name} ${((timings.get(l.name)!.min * 1e6) / n).toFixed(2)} ns`).join(', ');
+}
+
+console.log(
+  `targets: fresh at least ${freshTarget}x as fast as the fastest peer (ratio of the minima); a last-bar update at least ${updateTarget}x cheaper than fresh; ` +
+    `all 26 types fresh over 5000 bars under ${allTarget.ms} ms and ${mb(allTarget.allocated)} allocated, the cache keeping under ${mb(allTarget.retained)}`,
+);
+console.log(`${rounds} interleaved rounds per line; peers get number arrays built once, ours the raw bars`);
+
+const bars = makeBars(5000);
+const all = [...indicatorTypes];
+const allMemory = (warm = 0) =>
+  memory(
+    () => IndicatorComputerHelper.calculate('M', '日K', bars, all),
+    () => IndicatorCache.debugReset(),
+    warm,
+  );
+// The first request of the process runs much of the engine before the JIT has optimised it.
+const cold = await allMemory();
 for (const n of sizes) {
   const bars = makeBars(n);
-  // Steady state first: the cache full of chains of this size, as after any ten fresh requests.
-  for (let i = 0; i < 10; i++) await IndicatorComputerHelper.calculate(`F${code++}`, '日K', bars, [IndicatorType.volume]);
-  // What every type pays before its own arithmetic: per bar an answer result, a chain result
-  // linked into the cache and a record, kept alive with the other cached chains.
-  const frame = await measure(() => IndicatorComputerHelper.calculate(`F${code++}`, '日K', bars, [IndicatorType.volume]));
-  console.log(`the frame over ${n} bars (VOLUME: one value per bar, no look-back): ${fmt(frame)} fresh`);
+  const input = series(bars);
+  console.log(`floor over ${n} bars (Float64Array, per bar): ${await floor(n, Float64Array.from(input.close))}`);
+  // Results are made when read; the chart copies the whole answer into its source list, making every one.
+  const copying = await race(
+    [
+      { name: 'fresh', run: () => fresh(bars, [IndicatorType.macd]) },
+      { name: 'copied', run: async () => [...(await fresh(bars, [IndicatorType.macd]))] },
+    ],
+    { rounds },
+  );
+  const copyCost = copying.get('copied')!.min - copying.get('fresh')!.min;
+  console.log(`the chart's copy of a MACD answer over ${n} bars (every result made): ${fmt(copyCost)} on top of the computation's ${fmt(copying.get('fresh')!.min)} (minima)`);
   for (const [name, mine] of Object.entries(ours) as [keyof typeof peers, Ours][]) {
-    const fresh = await measure(() => IndicatorComputerHelper.calculate(`F${code++}`, '日K', bars, [mine.type]));
+    const contenders: Contender[] = [
+      { name: 'ours', run: () => fresh(bars, [mine.type]) },
+      ...Object.entries(peers[name]).map(([peer, run]) => ({ name: peer, run: () => run(input) })),
+    ];
+    const timings = await race(contenders, { rounds });
     const results = await IndicatorComputerHelper.calculate('U', '日K', bars, [mine.type]);
     const last = bars[n - 1]!;
     const variants = [1, -1].map((d) => new RawModel({ ...last, close: last.close! + d * 0.01 }));
     let flip = 0;
-    const update = await measure(() => IndicatorComputerHelper.calculate('U', '日K', [variants[flip++ & 1]!], [mine.type]));
+    const update = (await race([{ name: 'update', run: () => IndicatorComputerHelper.calculate('U', '日K', [variants[flip++ & 1]!], [mine.type]) }], { rounds })).get('update')!;
     const mineLines = results.map(mine.lines);
-    const peerRows: string[] = [];
-    let fastest = Infinity;
-    let fastestName = '';
-    for (const [peer, run] of Object.entries(peers[name])) {
-      const ms = await measure(() => run(bars));
-      const diff = disagreement(mineLines, run(bars));
-      if (ms < fastest) [fastest, fastestName] = [ms, peer];
-      peerRows.push(`    ${peer.padEnd(20)} ${fmt(ms).padStart(10)}   ${diff <= 1e-9 ? 'agrees' : `differs by ${diff.toExponential(1)}`}`);
-    }
-    const ratio = fastest / fresh;
+    const us = timings.get('ours')!;
+    let fastest = '';
+    for (const peer of Object.keys(peers[name])) if (!fastest || timings.get(peer)!.min < timings.get(fastest)!.min) fastest = peer;
+    const ratio = timings.get(fastest)!.min / us.min;
+    const cheaper = us.min / update.min;
     console.log(
-      `${name.toUpperCase()} over ${n} bars: ours ${fmt(fresh)} fresh, ${fmt(update)} last-bar update ` +
-        `(${(fresh / update).toFixed(0)}x cheaper: ${fresh / update >= updateTarget ? 'meets' : 'misses'} ${updateTarget}x); ` +
-        `fastest peer ${fastestName} ${fmt(fastest)}: ours is ${ratio >= 1 ? `${ratio.toFixed(2)}x as fast` : `${(1 / ratio).toFixed(1)}x slower`} ` +
-        `(${ratio >= freshTarget ? 'meets' : 'misses'} ${freshTarget}x)`,
+      `${name.toUpperCase()} over ${n} bars: ours ${both(us)} (${((us.min * 1e6) / n).toFixed(0)} ns per bar); fastest peer ${fastest} ${fmt(timings.get(fastest)!.min)}: ` +
+        `ours is ${ratio >= 1 ? `${ratio.toFixed(2)}x as fast` : `${(1 / ratio).toFixed(1)}x slower`} (${verdict(ratio >= freshTarget)} ${freshTarget}x); ` +
+        `last-bar update min ${fmt(update.min)}, ${cheaper.toFixed(0)}x cheaper (${verdict(cheaper >= updateTarget)} ${updateTarget}x)`,
     );
-    for (const row of peerRows) console.log(row);
+    for (const [peer, run] of Object.entries(peers[name])) {
+      const diff = disagreement(mineLines, run(input));
+      console.log(`    ${peer.padEnd(20)} ${both(timings.get(peer)!)}   ${diff <= 1e-9 ? 'agrees' : `differs by ${diff.toExponential(1)}`}`);
+    }
   }
 }
+
+const allTiming = (await race([{ name: 'all', run: () => fresh(bars, all) }], { rounds, warmMs: 1000 })).get('all')!;
+const warm = await allMemory(30);
+console.log(
+  `all 26 types fresh over 5000 bars: ${both(allTiming)} (${verdict(allTiming.min < allTarget.ms)} ${allTarget.ms} ms); ` +
+    `one request, after 30 unmeasured ones, allocates ${mb(warm.allocated)} with ${warm.collections} collections (${verdict(warm.allocated < allTarget.allocated)} ${mb(allTarget.allocated)}), ` +
+    `the first of the process ${mb(cold.allocated)} with ${cold.collections}; ` +
+    `the cache keeps ${mb(warm.retained)} after the answer is dropped (${verdict(warm.retained < allTarget.retained)} ${mb(allTarget.retained)})`,
+);

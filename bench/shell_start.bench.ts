@@ -1,16 +1,29 @@
-// The app's start: the initial JavaScript of the production build (gzip) against its budget,
-// and the time from navigation to the root screen beside a blank Vite page, both served by the
-// sandbox and opened in the same Chromium, one fresh profile per run.
-import { chromium, type Browser } from '@playwright/test';
+// The app's start beside a blank Vite page, both built for production, served gzipped by the
+// sandbox and opened in the same Chromium, a fresh context per run: the scripts fetched before
+// the root's first frame against their target, and the time to that frame, unthrottled and
+// through a slow network, in runs that alternate the two pages.
+import type { Browser } from '@playwright/test';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { build } from 'vite';
 import { startSandbox } from '../sandbox/sandbox.ts';
-// @ts-expect-error plain JS helper shared with the scripts
-import { chromiumPath } from '../scripts/chromium_path.mjs';
-import { buildProductionApp, initialGzipBytes, initialJavaScriptBudgetKB, kilobytes, repositoryRoot } from '../scripts/initial_javascript.ts';
+import { beforeFrameTargetKB, buildProductionApp, kilobytes, repositoryRoot, startJavaScriptBudgetKB } from '../scripts/initial_javascript.ts';
+import { foundByRunning, freshContext, launchChromium, recordStart, rootFrameScript, rootFrameTime, startCases, totalGzip } from '../scripts/start_scripts.ts';
 
-const runs = 9;
+const runs = 10;
+const ratioTarget = 2;
+
+interface Network {
+  name: string;
+  /** CDP network conditions; none leaves the loopback as it is. */
+  conditions?: { latency: number; downloadThroughput: number; uploadThroughput: number };
+}
+
+const networks: Network[] = [
+  { name: 'unthrottled' },
+  { name: 'throttled (150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up)', conditions: { latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 } },
+];
+
 const generated = path.join(repositoryRoot, 'bench', 'generated');
 const appDir = path.join(generated, 'shell_app');
 const blankSrc = path.join(generated, 'blank_src');
@@ -24,47 +37,76 @@ writeFileSync(path.join(blankSrc, 'main.ts'), "const root = document.createEleme
 await buildProductionApp(appDir);
 await build({ root: blankSrc, configFile: false, logLevel: 'warn', build: { outDir: blankDir, emptyOutDir: true } });
 
-const appBytes = initialGzipBytes(appDir);
-const appBest = initialGzipBytes(appDir, 9);
-const blankBytes = initialGzipBytes(blankDir);
+interface Target {
+  url: string;
+  rootSelector: string;
+  agreementAccepted: boolean;
+}
 
-const agreement = JSON.stringify({ t: 's', v: 'true' });
-
-/** Milliseconds from navigation start to the first moment the selector matches, the median of the runs. */
-async function timeToRoot(browser: Browser, url: string, selector: string): Promise<number> {
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true });
-    // A script text: this file's functions carry helpers of the TypeScript runner the page lacks.
-    await context.addInitScript(`
-      localStorage.setItem('kiv_pref:com.kiv.policyAgreement.cache', ${JSON.stringify(agreement)});
-      const observer = new MutationObserver(() => {
-        if (!document.querySelector(${JSON.stringify(selector)})) return;
-        window.rootAt = performance.now();
-        observer.disconnect();
-      });
-      observer.observe(document, { childList: true, subtree: true });
-    `);
+/** Milliseconds from navigation start to the root's first frame, in a fresh context. */
+async function firstFrame(browser: Browser, target: Target, network: Network): Promise<number> {
+  const context = await freshContext(browser);
+  try {
+    await context.addInitScript(rootFrameScript(target.rootSelector, target.agreementAccepted));
     const page = await context.newPage();
-    await page.goto(url);
-    await page.waitForFunction(() => (window as unknown as { rootAt?: number }).rootAt !== undefined, undefined, { timeout: 30_000 });
-    times.push(await page.evaluate(() => (window as unknown as { rootAt: number }).rootAt));
+    if (network.conditions) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', { offline: false, ...network.conditions });
+    }
+    await page.goto(target.url, { waitUntil: 'commit' });
+    return await rootFrameTime(page);
+  } finally {
     await context.close();
   }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)]!;
 }
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length / 2;
+  return sorted.length % 2 ? sorted[Math.floor(middle)]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+}
+
+function spread(values: readonly number[]): string {
+  return `median ${median(values).toFixed(0)} ms (${Math.min(...values).toFixed(0)}-${Math.max(...values).toFixed(0)})`;
+}
+
+const verdict = (met: boolean) => (met ? 'met' : 'MISSED');
 
 const app = await startSandbox({ appDir });
 const blank = await startSandbox({ appDir: blankDir });
-const browser = await chromium.launch({ executablePath: (chromiumPath as () => string | undefined)(), args: ['--disable-gpu'] });
+const browser = await launchChromium();
 try {
-  const appMs = await timeToRoot(browser, `${app.origin}/`, '[data-testid="navigation-bar"]');
-  const blankMs = await timeToRoot(browser, `${blank.origin}/`, '[data-testid="blank-root"]');
+  const accepted = startCases.find((c) => c.agreementAccepted)!;
+  const record = await recordStart(browser, app.origin, appDir, accepted);
+  const before = totalGzip(record.beforeFrame);
+  const waited = foundByRunning(record.beforeFrame).length;
+  const total = before + totalGzip(record.afterFrame);
   console.log(
-    `initial JavaScript, gzip: app ${kilobytes(appBytes)} (${kilobytes(appBest)} at level 9), blank Vite page ${kilobytes(blankBytes)}; budget ${initialJavaScriptBudgetKB} KB: ${appBytes <= initialJavaScriptBudgetKB * 1000 ? 'within' : 'OVER'}`,
+    `scripts before the root's first frame (agreement accepted, gzip): ${kilobytes(before)} in ${record.beforeFrame.length} script(s); ` +
+      `target ${beforeFrameTargetKB} KB: ${verdict(before <= beforeFrameTargetKB * 1000)}, budget ${startJavaScriptBudgetKB} KB; ` +
+      `found only by running another: ${waited}, target 0: ${verdict(waited === 0)}`,
   );
-  console.log(`time to the root (median of ${runs}, fresh profile each): app ${appMs.toFixed(0)} ms, blank Vite page ${blankMs.toFixed(0)} ms, ratio ${(appMs / blankMs).toFixed(1)}x`);
+  console.log(`with the second after it: ${kilobytes(total)} in ${record.beforeFrame.length + record.afterFrame.length} script(s)`);
+
+  const appTarget: Target = { url: `${app.origin}/`, rootSelector: accepted.rootSelector, agreementAccepted: true };
+  const blankTarget: Target = { url: `${blank.origin}/`, rootSelector: '[data-testid="blank-root"]', agreementAccepted: false };
+  const times = networks.map(() => ({ app: [] as number[], blank: [] as number[] }));
+  // Alternating the pages, and which goes first, spreads the machine's other work over both.
+  for (let run = 0; run < runs; run++) {
+    for (const [i, network] of networks.entries()) {
+      const order = run % 2 === 0 ? (['app', 'blank'] as const) : (['blank', 'app'] as const);
+      for (const which of order) times[i]![which].push(await firstFrame(browser, which === 'app' ? appTarget : blankTarget, network));
+    }
+  }
+  for (const [i, network] of networks.entries()) {
+    const { app: appMs, blank: blankMs } = times[i]!;
+    const ratio = median(appMs) / median(blankMs);
+    console.log(
+      `root's first frame, ${network.name}, ${runs} runs each, fresh context: app ${spread(appMs)}, blank Vite page ${spread(blankMs)}; ` +
+        `ratio ${ratio.toFixed(1)}x, target ${ratioTarget}x: ${verdict(ratio <= ratioTarget)}`,
+    );
+  }
 } finally {
   await browser.close();
   await Promise.all([app.close(), blank.close()]);

@@ -1,17 +1,21 @@
 import { expect, test, type Page } from '@playwright/test';
+import { ClockedPresses } from './support/long_press.ts';
 import { Finger } from './support/touch.ts';
 
 const harness = '/e2e/harness/dev_build.html';
 const agreementKey = 'kiv_pref:com.kiv.policyAgreement.cache';
 const aboutPath = '/harness/about_dev';
 
-/** A long press is a press held past 500 ms: the holding is the gesture itself. */
-const holdLongPress = (page: Page) => () => page.waitForTimeout(600);
 const stack = (page: Page) => page.evaluate(() => window.shellHarness.stack());
 
-/** The about page of a development build, and a finger on its logo. */
-async function openAbout(page: Page): Promise<{ tap: () => Promise<void>; longPress: () => Promise<void> }> {
+/**
+ * The about page of a development build, and a finger on its logo. The page's clock stands still
+ * while the code is spelled, so each press is what it means and each symbol comes within the
+ * second the entry allows, however slowly a loaded machine runs the test.
+ */
+async function openAbout(page: Page): Promise<ClockedPresses> {
   await page.addInitScript((key) => localStorage.setItem(key, JSON.stringify({ t: 's', v: 'true' })), agreementKey);
+  await page.clock.install();
   await page.goto(harness);
   await expect(page.getByTestId('navigation-bar')).toBeVisible();
   await page.evaluate((path) => {
@@ -19,12 +23,8 @@ async function openAbout(page: Page): Promise<{ tap: () => Promise<void>; longPr
     window.shellHarness.push(path);
   }, aboutPath);
   await expect(page.locator(`[data-navigator-path="${aboutPath}"]`)).toHaveAttribute('data-navigator-phase', 'shown');
-  const logo = page.getByTestId('hide-entry');
-  const box = (await logo.boundingBox())!;
-  const finger = await Finger.of(page);
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  return { tap: () => logo.tap(), longPress: () => finger.press(x, y, holdLongPress(page)) };
+  const box = (await page.getByTestId('hide-entry').boundingBox())!;
+  return ClockedPresses.at(page, await Finger.of(page), box.x + box.width / 2, box.y + box.height / 2);
 }
 
 test('outside production the code on the logo opens the developer tools, and only when spelled in time', async ({ page }) => {
@@ -38,6 +38,7 @@ test('outside production the code on the logo opens the developer tools, and onl
   await logo.longPress();
   await logo.tap();
   await logo.longPress();
+  await logo.release();
   await expect(page.locator('[data-navigator-path="/developer_tools"]')).toHaveAttribute('data-navigator-phase', 'shown');
   await page.screenshot({ path: 'test-results/developer-tools-white.png' });
 });
@@ -47,6 +48,7 @@ test('the developer tools switch their settings, show the log and the download a
   await logo.longPress();
   await logo.tap();
   await logo.longPress();
+  await logo.release();
   const tools = page.locator('[data-navigator-path="/developer_tools"]');
   await expect(tools).toHaveAttribute('data-navigator-phase', 'shown');
   const row = (n: number) => page.getByTestId(`dev-row-${n}`);

@@ -105,8 +105,8 @@ test('touch drags shift the K-line by whole bars, a flick flings on, two fingers
   // A slow drag of 100 px to the right: older bars come in, the pixels left over are carried.
   await touches.send('touchStart', [{ x: 200, y: box.mid }]);
   await touches.move([{ x: 200, y: box.mid }], [{ x: 300, y: box.mid }], 20);
-  await page.waitForTimeout(60);
-  await touches.send('touchEnd', []);
+  // The lift is stamped 60 ms after the last move: the finger rested first, so it flings nothing.
+  await touches.send('touchEnd', [], Date.now() + 60);
   const dragged = await windowOf(page);
   expect(dragged.right - before.right).toBeGreaterThanOrEqual(Math.floor(100 / unit) - 1);
   expect(dragged.right - before.right).toBeLessThanOrEqual(Math.ceil(100 / unit));

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { storedBoxValue } from './support/boxes.ts';
 
 const harness = '/e2e/harness/shell.html';
 const agreementKey = 'kiv_pref:com.kiv.policyAgreement.cache';
@@ -33,22 +34,8 @@ const configure = (page: Page, baseURL: string | undefined, image: string | unde
       entries: image ? [{ img: `${baseURL}/cdn/splash/${image}?device=${device}`, route: '', displayTime, width: 1080, length: 2340, operateTime: 5 }] : [],
     },
   });
-/** The splash entry the app stored for its next start (its box in IndexedDB), or null. */
-const storedSplash = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<unknown>((resolve, reject) => {
-        const open = indexedDB.open('kiv_box:wealth_splash_box');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('entries')) return resolve(null);
-          const read = db.transaction('entries').objectStore('entries').get('splash_config_key');
-          read.onsuccess = () => resolve((read.result as { v?: unknown } | undefined)?.v ?? null);
-          read.onerror = () => reject(read.error);
-        };
-      }),
-  );
+/** The splash entry the app stored for its next start, or null. */
+const storedSplash = (page: Page) => storedBoxValue(page, 'wealth_splash_box', 'splash_config_key');
 const upgradeButtons = (page: Page) => page.locator('[data-navigator-path="/dialog/upgrade"] [data-action-type]');
 const splash = (page: Page) => page.getByTestId('splash_page_key');
 const stack = (page: Page) => page.evaluate(() => window.shellHarness.stack());
@@ -175,13 +162,20 @@ test('a covered scaffold defers the popups: the upgrade question waits until the
   // The first run asked already: skip that offer so the question comes again after the splash.
   await upgradeButtons(page).first().tap();
   await offer(page, { upgrade: true, versionNo: '1000000', downloadUrl: 'https://example.com/app.apk', upgradeWay: '2' });
+  // The page's clock stands still until the page covers the scaffold: the splash cannot end first.
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 1000);
   await start(page);
   await expect(splash(page)).toBeVisible();
   await page.evaluate(() => window.shellHarness.push('/setting'));
-  await expect(page.locator('[data-navigator-path="/setting"]')).toBeVisible();
+  await expect(page.locator('[data-navigator-path="/setting"]')).toHaveAttribute('data-navigator-phase', 'shown');
   // The splash counts down under the page that covers the scaffold; the upgrade waits.
-  await expect(splash(page)).toHaveCount(0, { timeout: 5000 });
+  await page.clock.runFor(3100);
+  await expect(splash(page)).toHaveCount(0);
+  await page.clock.resume();
   expect(await stack(page)).toEqual(['/', '/setting']);
   await page.evaluate(() => window.shellHarness.pop());
+  // The scaffold shows again, and only then the upgrade question comes.
+  await expect(page.locator('[data-navigator-path="/setting"]')).toHaveCount(0);
   await expect(upgradeButtons(page)).toHaveText(['跳过', '立即更新']);
 });

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { ClockedPresses } from './support/long_press.ts';
 import { Finger } from './support/touch.ts';
 
 const harness = '/e2e/harness/shell.html';
@@ -41,8 +42,6 @@ async function reopen(page: Page, path: string): Promise<void> {
 
 const riseColor = (page: Page) => page.locator('[data-kiv-theme]').first().evaluate((e) => getComputedStyle(e).getPropertyValue('--kiv-rise-color').trim());
 const frameBackground = (page: Page) => page.getByTestId('app-frame').evaluate((e) => getComputedStyle(e).backgroundColor);
-/** A long press is a press held past 500 ms: the holding is the gesture itself. */
-const holdLongPress = (page: Page) => () => page.waitForTimeout(600);
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/pages-${name}.png` });
 
 test('the rise/fall colours swap at once and stay swapped after a reload', async ({ page }) => {
@@ -92,6 +91,50 @@ test('the language page switches every text at once, keeps the check on the choi
   await expect(page.getByTestId('l10n-tools')).toContainText('繁體中文');
 });
 
+for (const [stored, shown] of [
+  ['en==US', { tiles: ['Subscribe', 'Redeem', 'Fund Orders', 'Change Records'], title: 'All', row: 'English' }],
+  // The locale's text ends a notice topic's name: a wildcard falls back to simplified Chinese.
+  ['zh==#', { tiles: ['申购', '赎回', '基金订单', '变动记录'], title: 'durov·全部', row: '简体中文' }],
+] as const) {
+  test(`a stored locale ${stored} shows the shell in its language and the language row "${shown.row}"`, async ({ page }) => {
+    await page.addInitScript((value) => localStorage.setItem('kiv_pref:kiv_locale_cache_key', JSON.stringify({ t: 's', v: value })), stored);
+    await open(page, '/l10n_setting');
+    const checked = page.locator('[data-navigator-path="/l10n_setting"]').getByRole('img', { name: '已选' });
+    await expect(checked).toHaveCount(stored === 'en==US' ? 0 : 1);
+    await page.evaluate(() => window.shellHarness.pop());
+    await page.getByTestId('main-tab-allFunction').tap();
+    const tab = page.getByTestId('all-function-tab');
+    await expect(tab.locator('section').first().getByRole('button')).toHaveText([...shown.tiles]);
+    await expect(page.getByTestId('AppBar_allFunction')).toContainText(shown.title);
+    await shot(page, `all-function-${stored.replace('==', '_').replace('#', 'hash')}`);
+    await push(page, '/setting');
+    await expect(page.getByTestId('l10n-tools')).toContainText(shown.row);
+  });
+}
+
+test('a tapped switch shows no focus outline; focused from the keyboard it shows a mark of its shape', async ({ page }) => {
+  await open(page, '/setting');
+  const screenLight = page.getByTestId('screen-light-switch').getByRole('switch');
+  const look = () =>
+    screenLight.evaluate((element) => ({
+      focused: element === document.activeElement,
+      outline: getComputedStyle(element).outlineStyle,
+      mark: getComputedStyle(element.querySelector('[data-part="focus"]')!).visibility,
+    }));
+  await screenLight.tap();
+  await expect(page.getByTestId('screen-light-switch')).toHaveAttribute('data-value', 'true');
+  expect(await look()).toEqual({ focused: true, outline: 'none', mark: 'hidden' });
+  await shot(page, 'switch-tapped');
+
+  // Tab through the page until the switch has the keyboard focus.
+  await screenLight.evaluate((element) => (element as SVGElement).blur());
+  for (let i = 0; i < 20 && !(await look()).focused; i++) await page.keyboard.press('Tab');
+  expect(await look()).toEqual({ focused: true, outline: 'none', mark: 'visible' });
+  await page.getByTestId('screen-light-switch').screenshot({ path: 'test-results/pages-switch-keyboard-focus.png' });
+  await page.keyboard.press('Space');
+  await expect(page.getByTestId('screen-light-switch')).toHaveAttribute('data-value', 'false');
+});
+
 test('the theme page switches palettes at once, follows the system, and the choice survives a reload', async ({ page }) => {
   await page.emulateMedia({ colorScheme: 'dark' });
   await open(page, '/theme_setting', 'theme');
@@ -121,52 +164,73 @@ test('the theme page switches palettes at once, follows the system, and the choi
   await expect(page.getByTestId('theme-white')).toHaveAttribute('aria-pressed', 'true');
 });
 
-test('the about page: version, the manual check showing the upgrade dialog or "当前是最新版本", and no developer tools in production', async ({ page }) => {
-  // Two starts, two dialogs, two opened pages and the presses: more than the usual time on a loaded machine.
+test('the about page: version, the row saying what each manual check shows, and no developer tools in production', async ({ page }) => {
+  // Two starts, five dialogs, two opened pages and the presses: more than the usual time on a loaded machine.
   test.slow();
   await open(page, '/setting');
   await page.getByTestId('about-us').tap();
   await expect(page.getByTestId('app-version')).toHaveText(/^鼎岳durov\(v\d+\.\d+\.\d+\.0728\.\d+\)$/);
-  await expect(page.getByTestId('check-version')).toContainText('当前是最新版本');
+  const row = page.getByTestId('check-version');
+  await expect(row).toContainText('当前是最新版本');
   await shot(page, 'about-white');
-  for (const [row, address] of [['user-agreement', /\/user_agreement\.html$/], ['visit-website', /\/hk_official\/?$/]] as const) {
+  for (const [name, address] of [['user-agreement', /\/user_agreement\.html$/], ['visit-website', /\/hk_official\/?$/]] as const) {
     const popup = page.waitForEvent('popup');
-    await page.getByTestId(row).tap();
+    await page.getByTestId(name).tap();
     expect((await popup).url()).toMatch(address);
   }
 
-  await page.getByTestId('check-version').tap();
-  await expect(page.locator('[data-navigator-path="/dialog/confirm"]')).toContainText('当前是最新版本');
+  const offer = (answer: Record<string, unknown>) => page.request.post('/__sandbox/app_upgrade', { data: { device, answer } });
+  const confirm = page.locator('[data-navigator-path="/dialog/confirm"]');
+  const buttons = page.locator('[data-navigator-path="/dialog/upgrade"] [data-action-type]');
+  const dialog = page.getByTestId('upgrade-dialog');
+  await row.tap();
+  await expect(confirm).toContainText('当前是最新版本');
+  await page.evaluate(() => window.shellHarness.pop());
+  await expect(confirm).toHaveCount(0);
+
+  // Offered and withdrawn while the page stays open: the row says what the dialog says, at once.
+  const remark = '修复若干问题\n'.repeat(3) + '优化债券行情的加载速度，修复个别机型上图表显示不全的问题。';
+  await offer({ upgrade: true, upgradeWay: '2', versionNo: '999999', downloadUrl: 'https://example.com/app.apk', remark });
+  await row.tap();
+  await expect(dialog).toContainText('发现新版本');
+  await expect(row).toContainText('发现新版本');
+  await expect(page.getByTestId('check-version-dot')).toBeVisible();
+  // The release notes keep the dialog's inner padding of 15 units on both sides.
+  const [frame, notes] = await Promise.all([page.locator('[data-navigator-path="/dialog/upgrade"] [data-testid="kiv-dialog"]').boundingBox(), page.getByTestId('upgrade-remark').boundingBox()]);
+  expect(notes!.x - frame!.x).toBeGreaterThanOrEqual(15 - 0.5);
+  expect(frame!.x + frame!.width - (notes!.x + notes!.width)).toBeGreaterThanOrEqual(15 - 0.5);
+  await shot(page, 'about-upgrade');
+  await page.evaluate(() => window.shellHarness.pop());
+  await expect(dialog).toHaveCount(0);
+  await offer({ upgrade: false });
+  await row.tap();
+  await expect(confirm).toContainText('当前是最新版本');
+  await expect(row).toContainText('当前是最新版本');
+  await expect(page.getByTestId('check-version-dot')).toHaveCount(0);
   await page.evaluate(() => window.shellHarness.pop());
 
-  // An offer: the next start asks at once; skipping it there leaves the manual check free to show it.
-  await page.request.post('/__sandbox/app_upgrade', {
-    data: { device, answer: { upgrade: true, upgradeWay: '2', versionNo: '999999', downloadUrl: 'https://example.com/app.apk', remark: '修复若干问题' } },
-  });
+  // An offer at the next start: skipping it there leaves the manual check free to show it.
+  await offer({ upgrade: true, upgradeWay: '2', versionNo: '999999', downloadUrl: 'https://example.com/app.apk', remark: '修复若干问题' });
+  await page.clock.install();
   await page.goto(harness);
-  const buttons = page.locator('[data-navigator-path="/dialog/upgrade"] [data-action-type]');
   await expect(buttons).toHaveText(['跳过', '立即更新']);
   await buttons.first().tap();
   await expect(buttons).toHaveCount(0);
   await push(page, '/about_us');
-  await expect(page.getByTestId('check-version')).toContainText('发现新版本');
-  await expect(page.getByTestId('check-version-dot')).toBeVisible();
-  await page.getByTestId('check-version').tap();
-  const dialog = page.getByTestId('upgrade-dialog');
-  await expect(dialog).toContainText('发现新版本');
+  await expect(row).toContainText('发现新版本');
+  await row.tap();
   await expect(dialog).toContainText('修复若干问题');
   await expect(buttons).toHaveText(['跳过', '立即更新']);
-  await shot(page, 'about-upgrade');
   await page.evaluate(() => window.shellHarness.pop());
+  await expect(dialog).toHaveCount(0);
 
   // In production no taps and long presses on the logo open the developer tools.
-  const logo = page.getByTestId('hide-entry');
-  const box = (await logo.boundingBox())!;
-  const finger = await Finger.of(page);
-  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  await finger.press(at.x, at.y, holdLongPress(page));
+  const box = (await page.getByTestId('hide-entry').boundingBox())!;
+  const logo = await ClockedPresses.at(page, await Finger.of(page), box.x + box.width / 2, box.y + box.height / 2);
+  await logo.longPress();
   await logo.tap();
-  await finger.press(at.x, at.y, holdLongPress(page));
+  await logo.longPress();
+  await logo.release();
   await expect.poll(() => page.evaluate(() => window.shellHarness.stack())).toEqual(['/', '/about_us']);
 });
 

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { seedPassword } from '../sandbox/account/index.ts';
 
 const harness = '/e2e/harness/shell.html';
 const agreementKey = 'kiv_pref:com.kiv.policyAgreement.cache';
@@ -36,16 +37,27 @@ test.describe('the agreement gate', () => {
     await expect(page.getByTestId('launch-screen')).toHaveCount(0);
   });
 
-  test('declining shows the closed screen, stores nothing, and the next load asks again', async ({ page }) => {
+  test('declining says why and offers the agreement again, stores nothing; agreeing then starts the app', async ({ page }) => {
     await page.goto('/');
     await page.getByRole('button', { name: '不同意' }).tap();
+    const declined = page.getByTestId('policy-declined');
+    await expect(declined).toContainText('您需同意《用户协议》和《隐私政策》后才能使用本应用');
     await expect(page.getByTestId('launch-screen')).toBeVisible();
     await expect(page.getByTestId('policy-agreement')).toHaveCount(0);
     await expect(page.getByTestId('navigation-bar')).toHaveCount(0);
     expect(await storedAgreement(page)).toBeNull();
+    await page.screenshot({ path: 'test-results/policy-declined.png' });
 
     await page.reload();
     await expect(page.getByTestId('policy-agreement')).toBeVisible();
+    await page.getByRole('button', { name: '不同意' }).tap();
+    await declined.getByRole('button', { name: '用户协议与隐私政策' }).tap();
+    await expect(page.getByTestId('policy-agreement')).toBeVisible();
+    await expect(declined).toHaveCount(0);
+    expect(await storedAgreement(page)).toBeNull();
+    await page.getByRole('button', { name: '同意并继续' }).tap();
+    await expect(page.getByTestId('navigation-bar')).toBeVisible();
+    expect(JSON.parse((await storedAgreement(page)) ?? 'null')).toEqual({ t: 's', v: 'true' });
   });
 
   test('a stored value other than "true" asks again', async ({ page }) => {
@@ -147,6 +159,9 @@ test.describe('the app module', () => {
     // Every route of the app comes in and goes again: more than the usual time on a loaded machine.
     test.slow();
     await openAccepted(page);
+    // Logged in with an account of this test's own, so the guarded routes open at once.
+    const { accountNo } = (await (await page.request.post('/__sandbox/account/add', { data: { road: 'plain' } })).json()) as { accountNo: string };
+    expect(await page.evaluate(([no, password]) => window.shellHarness.signIn(no, password), [accountNo, seedPassword] as const)).toBe(true);
     const routes = await page.evaluate(() => window.shellHarness.routes());
     expect(routes.map((r) => r.path)).toEqual(expect.arrayContaining(['/', '/connect_interrupt', '/dialog/confirm']));
     for (const route of routes.filter((r) => r.path !== '/')) {

@@ -1,4 +1,4 @@
-import { expect, test, type FrameLocator, type Page } from '@playwright/test';
+import { expect, test, type FrameLocator, type Locator, type Page } from '@playwright/test';
 import { seedPassword } from '../sandbox/account/index.ts';
 
 // The wealth, positions and all-functions tabs of the app as it starts (the shell harness runs
@@ -6,22 +6,28 @@ import { seedPassword } from '../sandbox/account/index.ts';
 const harness = '/e2e/harness/shell.html';
 const agreementKey = 'kiv_pref:com.kiv.policyAgreement.cache';
 const themeKey = 'kiv_pref:kiv_theme_type_string';
-const plainAccount = '80000001';
 
-async function openApp(page: Page, theme: 'white' | 'dark' = 'white'): Promise<void> {
+async function openApp(page: Page, theme: 'white' | 'dark' = 'white', locale?: string): Promise<void> {
   await page.addInitScript(
-    ([agreement, themeType, dark]) => {
+    ([agreement, themeType, dark, localeKey, stored]) => {
       localStorage.setItem(agreement, JSON.stringify({ t: 's', v: 'true' }));
       if (dark) localStorage.setItem(themeType, JSON.stringify({ t: 's', v: 'dark' }));
+      if (stored) localStorage.setItem(localeKey, JSON.stringify({ t: 's', v: stored }));
     },
-    [agreementKey, themeKey, theme === 'dark'] as const,
+    [agreementKey, themeKey, theme === 'dark', 'kiv_pref:kiv_locale_cache_key', locale ?? ''] as const,
   );
   await page.goto(harness);
   await expect(page.getByTestId('navigation-bar')).toBeVisible();
 }
 
-async function signIn(page: Page): Promise<void> {
-  expect(await page.evaluate(([no, password]) => window.shellHarness.signIn(no, password), [plainAccount, seedPassword] as const)).toBe(true);
+/**
+ * Signs in with an account of this test's own (a sign-in elsewhere would take its session over
+ * and the next guarded page would end in the kick-out); its number.
+ */
+async function signIn(page: Page): Promise<string> {
+  const { accountNo } = (await (await page.request.post('/__sandbox/account/add', { data: { road: 'plain' } })).json()) as { accountNo: string };
+  expect(await page.evaluate(([no, password]) => window.shellHarness.signIn(no, password), [accountNo, seedPassword] as const)).toBe(true);
+  return accountNo;
 }
 
 const mainTab = (page: Page, name: 'wealth' | 'position' | 'allFunction') => page.getByTestId(`main-tab-${name}`);
@@ -53,8 +59,8 @@ test.describe('the wealth tab', () => {
     const confirm = wealth.getByTestId('wealth-confirm');
     await expect(confirm).toContainText('温馨提示');
     await expect(confirm).toContainText('请您确认是否查看所有zur产品？');
-    // Without the bond module the bonds sub-tab is absent.
-    await expect(wealth.getByRole('tab')).toHaveText(['基金']);
+    // The bond module offers its market home: the bonds sub-tab follows the funds.
+    await expect(wealth.getByRole('tab')).toHaveText(['基金', '债券']);
 
     await confirm.getByRole('button', { name: '取消' }).tap();
     await expect(mainTab(page, 'position')).toHaveAttribute('aria-selected', 'true');
@@ -145,6 +151,7 @@ test.describe('the all-functions tab', () => {
 
   test('each tile opens its route, or is not found while its page is not part of the app, and queues its click', async ({ page }) => {
     await openApp(page);
+    // The statements page makes a trade call: a login of the same account by a test beside this one would take its session.
     await signIn(page);
     await mainTab(page, 'allFunction').tap();
     const tab = page.getByTestId('all-function-tab');
@@ -177,12 +184,12 @@ test.describe('the all-functions tab', () => {
 
   test('logout asks, clears the account and returns to the root; logged out the tile says so', async ({ page }) => {
     await openApp(page);
-    await signIn(page);
+    const accountNo = await signIn(page);
     await mainTab(page, 'allFunction').tap();
     const logout = page.getByTestId('all-function-tab').getByRole('button', { name: '退出账户' });
     await logout.tap();
     const dialog = page.locator('[data-navigator-path="/logout_dialog"]').getByTestId('kiv-dialog');
-    await expect(dialog).toContainText(`确认退出${plainAccount}的账户吗？`);
+    await expect(dialog).toContainText(`确认退出${accountNo}的账户吗？`);
     await dialog.getByRole('button', { name: '确定' }).tap();
     await expect(page.getByText('退出成功')).toBeVisible();
     await expect.poll(() => stack(page)).toEqual(['/']);
@@ -198,16 +205,17 @@ test.describe('the all-functions tab', () => {
     expect(await stack(page)).toEqual(['/']);
   });
 
-  test('the transfer page opens the fund site with the account number and its history one tap away', async ({ page }) => {
+  test('the transfer page asks for a login, then opens the fund site with the account number and its history one tap away', async ({ page }) => {
     await openApp(page);
     await page.evaluate(() => window.shellHarness.push('/transfer'));
-    const transfer = page.locator('[data-navigator-path="/transfer"]');
-    await expect(transfer.getByRole('heading', { name: '跨境汇回' })).toBeVisible();
-    await expect(topFrame(page).getByTestId('address')).toHaveText(/\/main\/static\/tqxs\/transfer\?accountNo=$/);
+    await expect(page.locator('[data-navigator-path="/account/login"]').getByTestId('account_login_page')).toBeVisible();
+    await settled(page);
     await page.evaluate(() => window.shellHarness.pop());
+    await expect.poll(() => stack(page)).toEqual(['/']);
     await settled(page);
 
-    await signIn(page);
+    const plainAccount = await signIn(page);
+    const transfer = page.locator('[data-navigator-path="/transfer"]');
     await mainTab(page, 'allFunction').tap();
     await page.getByTestId('all-function-tab').getByRole('button', { name: '跨境汇回' }).tap();
     await expect(topFrame(page).getByTestId('address')).toHaveText(new RegExp(`/main/static/tqxs/transfer\\?accountNo=${plainAccount}$`));
@@ -238,3 +246,118 @@ for (const theme of ['white', 'dark'] as const) {
     await page.screenshot({ path: `test-results/tabs-position-logged-in-${theme}.png` });
   });
 }
+
+test('the icon buttons of the tab app bars have 44 x 44 touch areas side by side, the icons 38 units apart at the end of the bar', async ({ page }) => {
+  await openApp(page);
+  for (const tab of ['wealth', 'position', 'allFunction'] as const) {
+    await mainTab(page, tab).tap();
+    if (tab === 'wealth') await page.getByTestId('wealth-confirm').getByRole('button', { name: '确认' }).tap();
+    const actions = tabPage(page, tab).locator('header').first().locator(':scope > div:last-child > button');
+    const boxes = await actions.evaluateAll((els) =>
+      els.map((el) => {
+        const box = el.getBoundingClientRect();
+        return { left: box.left, right: box.right, width: box.width, height: box.height, iconRight: el.querySelector('[data-glyph]')!.getBoundingClientRect().right };
+      }),
+    );
+    expect(boxes.length).toBeGreaterThanOrEqual(2);
+    for (const [i, box] of boxes.entries()) {
+      expect(box.width, `${tab} button ${i}`).toBeGreaterThanOrEqual(44);
+      expect(box.height, `${tab} button ${i}`).toBeGreaterThanOrEqual(44);
+      if (i > 0) expect(box.left).toBeGreaterThanOrEqual(boxes[i - 1]!.right - 0.01);
+    }
+    expect(Math.round(boxes.at(-1)!.iconRight)).toBe(375 - 16);
+    for (let i = 1; i < boxes.length; i++) expect(Math.round(boxes[i]!.iconRight - boxes[i - 1]!.iconRight)).toBe(38);
+  }
+  // A tap 4 units left of the settings icon, in the gap between two icons, opens the settings.
+  const settings = await page.getByTestId('AppBar_allFunction').getByRole('button', { name: 'settings' }).locator('[data-glyph]').boundingBox();
+  await page.touchscreen.tap(settings!.x - 4, settings!.y + settings!.height / 2);
+  await expect.poll(() => stack(page)).toEqual(['/', '/setting']);
+});
+
+test('the app bar, the about page and the launch screen show one brand mark', async ({ page }) => {
+  const mask = (element: Locator) => element.evaluate((e) => getComputedStyle(e).webkitMaskImage || getComputedStyle(e).maskImage);
+  // A fresh profile: the harness runs the real start behind the agreement gate.
+  await page.goto(harness);
+  const launchMark = page.getByTestId('launch-logo').locator('[data-asset]');
+  await expect(launchMark).toBeVisible();
+  const marks = [await mask(launchMark)];
+  expect((await launchMark.boundingBox())!.height).toBe(40);
+  await page.getByRole('button', { name: '同意并继续' }).tap();
+  await mainTab(page, 'allFunction').tap();
+  const barMark = page.getByTestId('AppBar_allFunction').locator('[data-asset]').first();
+  marks.push(await mask(barMark));
+  expect(Math.round((await barMark.boundingBox())!.height)).toBe(24);
+  await page.evaluate(() => window.shellHarness.push('/about_us'));
+  const aboutMark = page.locator('[data-navigator-path="/about_us"] [data-testid="hide-entry"] [data-asset]');
+  marks.push(await mask(aboutMark));
+  expect(Math.round((await aboutMark.boundingBox())!.height)).toBe(68);
+  expect(marks[0]).toMatch(/^url\(/);
+  expect(new Set(marks).size).toBe(1);
+});
+
+test.describe("the broker's pages", () => {
+  const pageBackground = { white: 'rgb(248, 248, 248)', dark: 'rgb(20, 22, 26)' };
+  // Tile, then the page's own title in the app bar.
+  const titled = {
+    zh_CN: [['申购', '申购'], ['赎回', '赎回'], ['基金订单', '基金订单'], ['变动记录', '变动记录'], ['资金流水', '资金流水'], ['参考汇率', '参考汇率'], ['个人资料', '个人资料']],
+    zh_HK: [['申購', '申購'], ['贖回', '贖回'], ['基金訂單', '基金訂單'], ['變動記錄', '變動記錄'], ['資金流水', '資金流水'], ['參考匯率', '參考匯率'], ['個人資料', '個人資料']],
+  } as const;
+  const topHeading = (page: Page) => page.locator('[data-navigator-path]:not([aria-hidden="true"])').last().locator('h1');
+
+  for (const [locale, theme] of [['zh_CN', 'white'], ['zh_HK', 'dark']] as const) {
+    test(`each page a tile opens names itself in the app bar and follows the app (${locale}, ${theme})`, async ({ page }) => {
+      test.slow();
+      await openApp(page, theme, locale.replace('_', '=='));
+      await signIn(page);
+      await mainTab(page, 'allFunction').tap();
+      const tab = page.getByTestId('all-function-tab');
+      for (const [tile, title] of titled[locale]) {
+        await tab.getByRole('button', { name: tile, exact: true }).tap();
+        await expect(topHeading(page)).toHaveText(title);
+        const frame = topFrame(page);
+        // The page's own texts are in the app's language, its background in the app's theme.
+        await expect(frame.getByTestId('page-name')).toHaveText(title);
+        await expect(frame.locator('body')).toHaveCSS('background-color', pageBackground[theme]);
+        await settled(page);
+        if (['申购', '申購', '资金流水', '資金流水', '参考汇率', '參考匯率'].includes(tile)) {
+          await expect(page.getByTestId('web-view-spinner')).toHaveCount(0);
+          await page.screenshot({ path: `test-results/web-page-${tile}-${theme}.png` });
+        }
+        await page.evaluate(() => window.shellHarness.pop());
+        await expect.poll(() => stack(page)).toEqual(['/']);
+        await settled(page);
+      }
+
+      // The exchange records, one tap from the exchange page.
+      await tab.getByRole('button', { name: locale === 'zh_CN' ? '货币兑换' : '貨幣兌換' }).tap();
+      await settled(page);
+      await page.getByRole('button', { name: locale === 'zh_CN' ? '兑换记录' : '兌換記錄' }).tap();
+      await expect(topHeading(page)).toHaveText(locale === 'zh_CN' ? '兑换记录' : '兌換記錄');
+      await expect(topFrame(page).locator('body')).toHaveCSS('background-color', pageBackground[theme]);
+    });
+  }
+
+  for (const theme of ['white', 'dark'] as const) {
+    test(`the contact popup is a transparent page over the tab that its own control closes (${theme})`, async ({ page }) => {
+      await openApp(page, theme);
+      await mainTab(page, 'wealth').tap();
+      await page.getByTestId('wealth-confirm').getByRole('button', { name: '确认' }).tap();
+      const fund = frameIn(page, 'wealth', 'funds');
+      await expect(fund.getByTestId('page-name')).toHaveText('基金首页');
+      await expect(fund.locator('body')).toHaveCSS('background-color', pageBackground[theme]);
+      await page.screenshot({ path: `test-results/web-page-wealth-${theme}.png` });
+
+      await mainTab(page, 'allFunction').tap();
+      await page.getByTestId('all-function-tab').getByRole('button', { name: '联系我们' }).tap();
+      await expect.poll(() => stack(page)).toEqual(['/', '/web_view']);
+      const popup = topFrame(page);
+      await expect(popup.getByRole('dialog')).toContainText('+852 2345 6789');
+      await expect(popup.locator('body')).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+      await settled(page);
+      await expect(page.getByTestId('web-view-spinner')).toHaveCount(0);
+      await page.screenshot({ path: `test-results/web-page-contact-${theme}.png` });
+      await popup.getByRole('button', { name: '关闭' }).tap();
+      await expect.poll(() => stack(page)).toEqual(['/']);
+    });
+  }
+});

@@ -2,6 +2,7 @@ import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
+import { acceptsGzip, gzippedFile } from './gzip_cache.ts';
 import { sendJson, sendText } from './http_util.ts';
 import { peers } from './peers/index.ts';
 
@@ -21,6 +22,8 @@ export interface SandboxOptions {
   appDir?: string;
   /** Origins the app runs on besides this server's own (Vite's dev server); web pages let them frame. */
   appOrigins?: string[];
+  /** The settings ask the app for the fake biometric device (SANDBOX_BIOMETRIC=fake by default). */
+  fakeBiometric?: boolean;
 }
 
 /**
@@ -48,6 +51,10 @@ export class Sandbox {
     });
   }
 
+  get options(): Readonly<SandboxOptions> {
+    return this._options;
+  }
+
   /** "http://127.0.0.1:PORT", known once listening. */
   get origin(): string {
     return this._origin;
@@ -71,6 +78,11 @@ export class Sandbox {
       match = (p) => p.startsWith(prefix);
     } else match = (p) => p === pathOrMatch;
     this._routes.push({ method: method.toUpperCase(), match, handle });
+  }
+
+  /** Whether a route answers METHOD on the path. */
+  hasRoute(method: string, pathname: string): boolean {
+    return this._routes.some((r) => r.method === method.toUpperCase() && r.match(pathname));
   }
 
   /** A test control under "/__sandbox/" (POST). */
@@ -140,7 +152,7 @@ export class Sandbox {
         await route.handle(req, res, url);
         return;
       }
-      if (req.method === 'GET' && this._options.appDir && (await this._serveApp(url.pathname, res))) return;
+      if (req.method === 'GET' && this._options.appDir && (await this._serveApp(url.pathname, req, res))) return;
       sendText(res, 404, 'not found');
     } catch (error) {
       if (!res.headersSent) sendText(res, 500, String(error));
@@ -148,17 +160,21 @@ export class Sandbox {
     }
   }
 
-  private async _serveApp(pathname: string, res: ServerResponse): Promise<boolean> {
+  private async _serveApp(pathname: string, req: IncomingMessage, res: ServerResponse): Promise<boolean> {
     const root = path.resolve(this._options.appDir ?? '');
     let file = path.resolve(root, '.' + decodeURIComponent(pathname));
     // Never step outside the app's folder; unknown paths get the page (the app routes itself).
     if (!file.startsWith(root + path.sep) && file !== root) return false;
-    const info = await stat(file).catch(() => null);
-    if (!info || info.isDirectory()) file = path.join(root, 'index.html');
+    let info = await stat(file).catch(() => null);
+    if (!info || info.isDirectory()) {
+      file = path.join(root, 'index.html');
+      info = await stat(file).catch(() => null);
+    }
     const body = await readFile(file).catch(() => null);
-    if (!body) return false;
-    res.writeHead(200, { 'content-type': contentType(file) });
-    res.end(body);
+    if (!body || !info) return false;
+    const gzipped = acceptsGzip(req.headers['accept-encoding']) ? gzippedFile(file, path.extname(file), info.mtimeMs, body) : undefined;
+    res.writeHead(200, { 'content-type': contentType(file), vary: 'accept-encoding', ...(gzipped ? { 'content-encoding': 'gzip' } : {}) });
+    res.end(gzipped ?? body);
     return true;
   }
 }

@@ -8,9 +8,16 @@ import { installGuardedContext } from '../../src/framework/initializer/index.ts'
 import { Logger, LogLevel } from '../../src/framework/logger/index.ts';
 import { installStorageLogging } from '../../src/framework/storage/index.ts';
 import { StatisticsManager } from '../../src/networking/index.ts';
+import { VorqToken } from '../../src/quote/index.ts';
 import { loadRuntimeSettings } from '../../src/platform/index.ts';
 import { Account, AccountManager, AccountManagerMaster } from '../../src/user/index.ts';
 import { ViewContext } from '../../src/framework/view/index.ts';
+import { MessageRepo, type NoticeLocation } from '../../src/web/index.ts';
+
+interface PictureSize {
+  width: number;
+  height: number;
+}
 
 interface LogLine {
   tag: string;
@@ -24,6 +31,10 @@ declare global {
     shellHarness: {
       logs: LogLine[];
       push(path: string, parameters?: Record<string, string>): void;
+      /** Pushes and gives the pushed page's result, or the failure's text. */
+      pushForResult(path: string, parameters?: Record<string, string>): Promise<unknown>;
+      /** A text of the global cache; with a value, writes it first. */
+      globalString(key: string, value?: string): Promise<string | undefined>;
       pop(): void;
       invoke(path: string, parameters?: Record<string, unknown>): Promise<unknown>;
       navigate(path: string): void;
@@ -37,6 +48,14 @@ declare global {
       /** This run's identifier, carried by every statistics record it uploads. */
       operationId(): string;
       addLandscapeRoute(path: string): void;
+      /** The message code of the notice the message repository holds for a location ("POSITION"). */
+      noticeSlot(location: string): string | undefined;
+      /** The quote vendor's token the app holds, if any. */
+      vorqToken(): string | undefined;
+      /** Opens "/share_dialog" as the share flow does, with drawn pictures of these sizes (none: no picture). */
+      openShareDialog(shot?: PictureSize, long?: PictureSize): Promise<void>;
+      /** Until the PDF viewer is part of the app: a page under "/pdf_viewer" that shows its parameters. */
+      addPdfViewerStandIn(): void;
     };
   }
 }
@@ -50,6 +69,15 @@ const report = (error: unknown) => logs.push({ tag: 'harness', text: String(erro
 window.shellHarness = {
   logs,
   push: (path, parameters) => void controller().push(path, parameters ? { parameters } : {}).catch(report),
+  pushForResult: (path, parameters) =>
+    controller()
+      .push(path, parameters ? { parameters } : {})
+      .catch((error: unknown) => `failed: ${String((error as { executable?: { exception?: unknown } }).executable?.exception ?? error)}`),
+  globalString: async (key, value) => {
+    const cache = controller().globalCache;
+    if (value !== undefined) await cache.setString(key, value);
+    return cache.getOptionalString(key);
+  },
   pop: () => void controller().pop().catch(report),
   invoke: (path, parameters) => controller().invoke(path, { parameters: parameters ?? {} }),
   navigate: (path) => void controller().navigate(path).catch(report),
@@ -76,6 +104,26 @@ window.shellHarness = {
     await manager.idle;
   },
   operationId: () => operationId(),
+  noticeSlot: (location) => controller().provider.top(MessageRepo)?.getSystemNotice(location as NoticeLocation).value?.messageCode,
+  vorqToken: () => VorqToken.getTokenFromCache(),
+  openShareDialog: async (shot, long) => {
+    const params = { shotImage: shot && (await drawnPage(shot)), longShotImage: long && (await drawnPage(long)) };
+    const view = controller().widget.build(undefined, '/share_dialog', { params });
+    void controller().router.routerConfig.pushRoute({ path: '/share_capture_dialog', kind: 'dialog', presentation: 'bottomSheet', barrierDismissible: true, build: () => view }).catch(report);
+  },
+  addPdfViewerStandIn: () =>
+    controller().router.manager.register([
+      new Page({
+        path: '/pdf_viewer',
+        description: 'pdf查看',
+        builder: (_context, query) => (
+          <div data-testid="pdf-viewer-stand-in" style={{ padding: 16, background: '#fff', height: '100%' }}>
+            <p data-testid="pdf-title">{query.title}</p>
+            <p data-testid="pdf-url">{query.url}</p>
+          </div>
+        ),
+      }),
+    ]),
   addLandscapeRoute: (path) =>
     controller().router.manager.register([
       new Page({
@@ -86,6 +134,30 @@ window.shellHarness = {
       }),
     ]),
 };
+
+/** A PNG that looks like a screenshot of a list page: a title bar and rows, numbered down its height. */
+async function drawnPage({ width, height }: PictureSize): Promise<Uint8Array> {
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  const g = canvas.getContext('2d')!;
+  g.fillStyle = '#f8f8f8';
+  g.fillRect(0, 0, width, height);
+  g.fillStyle = '#e92424';
+  g.fillRect(0, 0, width, 120);
+  g.fillStyle = '#ffffff';
+  g.font = '40px sans-serif';
+  g.fillText('债券详情', 40, 78);
+  for (let y = 150, row = 1; y + 120 < height; y += 140, row++) {
+    g.fillStyle = '#ffffff';
+    g.fillRect(24, y, width - 48, 120);
+    g.fillStyle = '#181818';
+    g.font = '32px sans-serif';
+    g.fillText(`第 ${row} 行  US10Y  4.${(row * 37) % 100}%`, 56, y + 72);
+  }
+  const blob = await new Promise<Blob>((resolve, reject) => canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('no PNG'))), 'image/png'));
+  return new Uint8Array(await blob.arrayBuffer());
+}
 
 installGuardedContext();
 installStorageLogging();

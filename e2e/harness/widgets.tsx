@@ -10,8 +10,6 @@ import {
   Checker,
   ColorType,
   ConfirmDialog,
-  Divided,
-  GeneralListTile,
   GeneralScaffold,
   IconGlyph,
   KIVDialog,
@@ -33,6 +31,7 @@ import {
   su,
   type WidgetStatusData,
 } from '../../src/widgets/index.ts';
+import { Row, Section } from './setting_rows.tsx';
 import { ThemeButton } from './theme_button.tsx';
 import { renderAppNavigator } from './app_navigator.tsx';
 
@@ -60,32 +59,6 @@ const loaderOf = (name: string) => () => {
 const controller = Controller.instance;
 const open = (path: string, parameters?: Record<string, string>) =>
   void controller.push(path, { parameters }).then((result) => window.widgetsHarness.results.push(`${path}: ${String(result)}`));
-
-function Section({ title, children }: { title: string; children: ReactNode }): ReactNode {
-  return (
-    <section style={{ marginTop: su(12) }}>
-      <ThemedTextStyle level={TextLevel.tertiary} style={{ fontSize: 13 }}>
-        <div style={{ padding: `0 ${su(16)} ${su(6)}` }}>{title}</div>
-      </ThemedTextStyle>
-      <ThemedContainer backgroundType={BackgroundType.content}>{children}</ThemedContainer>
-    </section>
-  );
-}
-
-function Row({ label, children }: { label: string; children?: ReactNode }): ReactNode {
-  return (
-    <Divided>
-      <GeneralListTile
-        content={
-          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 31 }}>
-            <TextCommon text={label} color={paletteCss('primaryText')} fontSize={15} lineHeight={22} maxLines={1} />
-            {children}
-          </div>
-        }
-      />
-    </Divided>
-  );
-}
 
 function Switches(): ReactNode {
   const [wake, setWake] = useState(false);

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { CrpqBook } from './crpq_book.ts';
 import { FailureLimit } from './failure_limit.ts';
 import { seedAccounts, type SeedAccount, type SignInRoad } from './seed_accounts.ts';
 
@@ -17,6 +18,14 @@ export interface PendingSignIn {
   readonly expiresAt: number;
 }
 
+/** A customer-site token: handed to one session's account, good for one page load within its life. */
+export interface CustomerToken {
+  readonly token: string;
+  readonly session: string;
+  readonly accountNo: string;
+  readonly expiresAt: number;
+}
+
 /** The outcome of a session check: the session's account, or the refusal's code and message. */
 export type SessionCheck = { ok: true; session: TradeSession } | { ok: false; code: string; msg: string };
 
@@ -24,6 +33,10 @@ const minuteMs = 60_000;
 /** A password's time stamp may be this far from the gateway's clock, either way. */
 export const passwordWindowMs = 5 * minuteMs;
 const pendingLifetimeMs = 10 * minuteMs;
+/** How long a customer-site token may wait for its page load. */
+export const customerTokenLifetimeMs = minuteMs;
+/** Numbers of the accounts tests add, past the seeded ones. */
+const firstAddedAccount = 81_000_000;
 
 export const randomId = (prefix: string): string => `${prefix}${randomBytes(12).toString('hex')}`;
 
@@ -40,8 +53,13 @@ export class AccountState {
   readonly pending = new Map<string, PendingSignIn>();
   /** Password time stamps already used, per account. */
   readonly usedStamps = new Map<string, Set<number>>();
+  /** Customer-site tokens not used yet. */
+  readonly customerTokens = new Map<string, CustomerToken>();
+  readonly crpq = new CrpqBook();
   readonly accountFailures = new FailureLimit(5, 15 * minuteMs);
   readonly clientFailures = new FailureLimit(10, 15 * minuteMs);
+
+  private _added = 0;
 
   constructor() {
     this.reset();
@@ -50,7 +68,8 @@ export class AccountState {
   reset(): void {
     this.accounts.clear();
     for (const account of seedAccounts) this.accounts.set(account.accountNo, { ...account });
-    for (const map of [this.sessions, this.currentSession, this.grantedTo, this.tokens, this.pending, this.usedStamps]) map.clear();
+    for (const map of [this.sessions, this.currentSession, this.grantedTo, this.tokens, this.pending, this.usedStamps, this.customerTokens]) map.clear();
+    this.crpq.reset();
     this.accountFailures.reset();
     this.clientFailures.reset();
   }
@@ -63,6 +82,37 @@ export class AccountState {
     this.currentSession.set(accountNo, session.session);
     this.grantedTo.set(session.session, accountNo);
     return session;
+  }
+
+  /**
+   * A new account like the seeded one of the road, under a number no other test uses, so tests
+   * sharing one gateway never take over each other's sessions.
+   */
+  addAccount(road: SignInRoad): string {
+    const model = seedAccounts.find((account) => account.road === road) ?? seedAccounts[0]!;
+    let accountNo: string;
+    do accountNo = String(firstAddedAccount + ++this._added);
+    while (this.accounts.has(accountNo));
+    this.accounts.set(accountNo, { ...model, accountNo, road });
+    return accountNo;
+  }
+
+  /** A customer-site token for the session's account. */
+  issueCustomerToken(session: TradeSession, now: number): string {
+    const token = randomId('cis_');
+    this.customerTokens.set(token, { token, session: session.session, accountNo: session.accountNo, expiresAt: now + customerTokenLifetimeMs });
+    return token;
+  }
+
+  /**
+   * Uses up a customer-site token: the account it was handed to, while the token is fresh and
+   * its session still the account's current one; absent otherwise (a second use included).
+   */
+  takeCustomerToken(token: string, now: number): string | undefined {
+    const issued = this.customerTokens.get(token);
+    this.customerTokens.delete(token);
+    if (!issued || now >= issued.expiresAt) return undefined;
+    return this.checkSession(issued.session, now).ok ? issued.accountNo : undefined;
   }
 
   issueToken(accountNo: string): string {

@@ -4,13 +4,17 @@ import { readBody, sendJson } from '../http_util.ts';
 import { envelope } from '../peers/broker_rest.ts';
 import { verifySignedGateway } from '../peers/secrets.ts';
 import { readJsonObject } from '../push/read_json.ts';
-import { AccountState, randomId, type SessionCheck } from './account_state.ts';
+import { installAgreementDocuments } from './agreement_documents.ts';
+import { AccountState, type SessionCheck } from './account_state.ts';
+import { installCustomerPages } from './customer_pages.ts';
 import { signInRoads, type SignInRoad } from './seed_accounts.ts';
 import { checkPassword, clientOf, refusals, signInReply, type Refusal } from './sign_in.ts';
 
 export { seedAccounts, seedPassword, signInRoads } from './seed_accounts.ts';
 export type { SeedAccount, SignInRoad } from './seed_accounts.ts';
-export type { PendingSignIn, SessionCheck, TradeSession } from './account_state.ts';
+export type { CustomerToken, PendingSignIn, SessionCheck, TradeSession } from './account_state.ts';
+export type { CrpqStatusReply } from './crpq_book.ts';
+export { questionnairePath } from './customer_pages.ts';
 
 const states = new WeakMap<Sandbox, AccountState>();
 
@@ -37,9 +41,10 @@ export function checkTradeSession(sandbox: Sandbox, req: IncomingMessage): Sessi
 }
 
 /** A trade route: signatures checked, then the body handed over as JSON (null when empty). */
-type TradeHandler = (req: IncomingMessage, res: ServerResponse, body: Record<string, unknown> | null) => void;
+export type TradeHandler = (req: IncomingMessage, res: ServerResponse, body: Record<string, unknown> | null) => void | Promise<void>;
 
-function tradeRoute(sandbox: Sandbox, path: string, handle: TradeHandler): void {
+/** A signed POST route of the trade gateway under "/trade". */
+export function tradeRoute(sandbox: Sandbox, path: string, handle: TradeHandler): void {
   sandbox.route('POST', `/trade${path}`, async (req, res, url) => {
     const bodyText = (await readBody(req)).toString('utf8');
     if (!verifySignedGateway(req, res, url, bodyText, '/trade')) return;
@@ -50,7 +55,7 @@ function tradeRoute(sandbox: Sandbox, path: string, handle: TradeHandler): void 
       return refusal(res, refusals.badRequest);
     }
     if (body !== null && (typeof body !== 'object' || Array.isArray(body))) return refusal(res, refusals.badRequest);
-    handle(req, res, body as Record<string, unknown> | null);
+    await handle(req, res, body as Record<string, unknown> | null);
   });
 }
 
@@ -91,9 +96,13 @@ function accountControl(sandbox: Sandbox, name: string, act: (state: AccountStat
 /**
  * The broker's account gateway under "/trade/wealth/account/": the sign-in, whose passwords it
  * decrypts and checks (fresh, unused time stamps; failures limited per account and per client),
- * and the customer-site token, a trade call that needs a live session. Controls under
- * "/__sandbox/account/": "road" {accountNo, road}, "expire_session", "invalidate_session" and
- * "kick_out" (a newer login elsewhere), each {accountNo}.
+ * the customer-site token (bound to the session, good for one page load within a minute) and
+ * the risk-questionnaire status of the session's own account, trade calls that need a live
+ * session; the customer site's questionnaire page and the official site's agreements. Controls
+ * under "/__sandbox/account/": "road" {accountNo, road}, "expire_session", "invalidate_session"
+ * and "kick_out" (a newer login elsewhere), each {accountNo}; "crpq" {accountNo, ...status
+ * fields} sets what the status call answers; "add" {road} makes an account of that road (plain
+ * when absent) under a fresh number and answers it.
  */
 export function installAccountGateway(sandbox: Sandbox): void {
   const state = new AccountState();
@@ -103,8 +112,17 @@ export function installAccountGateway(sandbox: Sandbox): void {
   tradeRoute(sandbox, '/wealth/account/getBssToken/v1', (req, res) => {
     const check = checkTradeSession(sandbox, req);
     if (!check.ok) return refusal(res, check);
-    sendJson(res, 200, envelope({ token: randomId('cis_') }));
+    sendJson(res, 200, envelope({ token: state.issueCustomerToken(check.session, Date.now()) }));
   });
+  tradeRoute(sandbox, '/wealth/account/crpqStatus/v2', (req, res, body) => {
+    const check = checkTradeSession(sandbox, req);
+    if (!check.ok) return refusal(res, check);
+    // A session reads its own account's questionnaire only.
+    if (body?.accountNo !== check.session.accountNo) return refusal(res, refusals.badRequest);
+    sendJson(res, 200, envelope(state.crpq.statusOf(check.session.accountNo, Date.now())));
+  });
+  installCustomerPages(sandbox, state);
+  installAgreementDocuments(sandbox);
 
   accountControl(sandbox, 'road', (s, accountNo, body) => {
     const road = body.road as SignInRoad;
@@ -123,5 +141,14 @@ export function installAccountGateway(sandbox: Sandbox): void {
     s.currentSession.delete(accountNo);
   });
   accountControl(sandbox, 'kick_out', (s, accountNo) => void s.grantSession(accountNo, Date.now()));
+  accountControl(sandbox, 'crpq', (s, accountNo, body) => {
+    const { accountNo: _account, ...fields } = body;
+    return { status: s.crpq.set(accountNo, fields, Date.now()) };
+  });
+  sandbox.control('account/add', async (req, res) => {
+    const road = String((await readJsonObject(req)).road ?? 'plain') as SignInRoad;
+    if (!signInRoads.includes(road)) return sendJson(res, 400, { ok: false, msg: `no road ${road}` });
+    sendJson(res, 200, { ok: true, accountNo: state.addAccount(road) });
+  });
   sandbox.onReset(() => state.reset());
 }

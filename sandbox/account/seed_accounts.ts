@@ -37,7 +37,7 @@ const seed = (accountNo: string, road: SignInRoad, accountAlias: string, account
   smsMobileNo,
 });
 
-/** One account for each road. */
+/** One account for each road; the last three are plain accounts of their own for browser tests that make trade calls. */
 export const seedAccounts: readonly SeedAccount[] = [
   seed('80000001', 'plain', '陈大文', '1', 30, '86-13800138001'),
   seed('80000002', 'second_factor', '李小明', '2', 60, '86-13800138002'),
@@ -46,4 +46,7 @@ export const seedAccounts: readonly SeedAccount[] = [
   seed('80000005', 'abnormal', '赵雅芝', '2', 30, '86-13900139005'),
   seed('80000006', 'unavailable', '周杰', '1', 30, '86-13900139006'),
   seed('80000007', 'no_session', '吴彦', '1', 30, '86-13900139007'),
+  seed('80000008', 'plain', '林嘉欣', '1', 30, '86-13900139008'),
+  seed('80000009', 'plain', '何俊文', '2', 30, '86-13900139009'),
+  seed('80000010', 'plain', '郭美琪', '1', 30, '86-13900139010'),
 ];

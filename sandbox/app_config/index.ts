@@ -1,5 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { Sandbox } from '../sandbox.ts';
 import { readBody, sendJson, sendText } from '../http_util.ts';
 import { envelope } from '../peers/broker_rest.ts';
@@ -11,7 +13,9 @@ import { installWebsite } from './website.ts';
 export { seedSplashEntries } from './app_config_state.ts';
 export type { SplashEntry } from './app_config_state.ts';
 
-const splashImage = readFileSync(new URL('./splash_ad.png', import.meta.url));
+// A path, not `new URL(…, import.meta.url)`: view tests run the sandbox in a browser-like
+// environment, whose build turns such a URL into a web address.
+const splashImage = readFileSync(path.join(path.dirname(fileURLToPath(import.meta.url)), 'splash_ad.png'));
 const states = new WeakMap<Sandbox, AppConfigState>();
 
 export function appConfigState(sandbox: Sandbox): AppConfigState {

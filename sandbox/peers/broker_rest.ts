@@ -20,6 +20,8 @@ export interface ScriptedAnswer {
   delayMs?: number;
   /** Extra response headers. */
   headers?: Record<string, string | string[]>;
+  /** Sends only this many bytes of the announced body, then cuts the connection. */
+  cutAfterBytes?: number;
 }
 
 /** The broker's envelope of a successful answer. */
@@ -43,7 +45,8 @@ class BrokerRestState {
   }
 }
 
-function wait(ms: number, res: ServerResponse): Promise<boolean> {
+/** Waits `ms` of real time; false when the client went away meanwhile. */
+export function waitUnlessClosed(ms: number, res: ServerResponse): Promise<boolean> {
   if (!(ms > 0)) return Promise.resolve(!res.destroyed);
   return new Promise((resolve) => {
     const timer = realSetTimeout(() => {
@@ -89,7 +92,7 @@ async function answerTest(state: BrokerRestState, base: string, req: IncomingMes
   if (name.startsWith('scripted/')) {
     const script = state.scripts.get(url.pathname);
     if (!script) return sendText(res, 404, 'no script for this path');
-    if (!(await wait(script.delayMs ?? 0, res))) return;
+    if (!(await waitUnlessClosed(script.delayMs ?? 0, res))) return;
     const status = script.status ?? 200;
     for (const [header, value] of Object.entries(script.headers ?? {})) res.setHeader(header, value);
     if (script.body === undefined) {
@@ -97,9 +100,16 @@ async function answerTest(state: BrokerRestState, base: string, req: IncomingMes
       return;
     }
     const text = typeof script.body === 'string' ? script.body : JSON.stringify(script.body);
-    return sendText(res, status, text, script.contentType ?? 'application/json; charset=utf-8');
+    const contentType = script.contentType ?? 'application/json; charset=utf-8';
+    if (script.cutAfterBytes !== undefined) {
+      const bytes = Buffer.from(text, 'utf8');
+      res.writeHead(status, { 'Content-Type': contentType, 'Content-Length': bytes.length });
+      res.write(bytes.subarray(0, script.cutAfterBytes), () => res.destroy());
+      return;
+    }
+    return sendText(res, status, text, contentType);
   }
-  if (!(await wait(delay, res))) return;
+  if (!(await waitUnlessClosed(delay, res))) return;
   switch (name) {
     case 'echo':
       return sendJson(
@@ -130,7 +140,7 @@ async function answerTest(state: BrokerRestState, base: string, req: IncomingMes
       res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
       res.write('{"code":"0",');
       res.flushHeaders();
-      if (!(await wait(Number(url.searchParams.get('ms') ?? 0), res))) return;
+      if (!(await waitUnlessClosed(Number(url.searchParams.get('ms') ?? 0), res))) return;
       res.end(`"result":{"hit":${hit}}}`);
       return;
     }

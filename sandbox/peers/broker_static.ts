@@ -1,6 +1,6 @@
 import { sendText } from '../http_util.ts';
 import type { Sandbox } from '../sandbox.ts';
-import { escapeHtml } from '../web/web_pages.ts';
+import { escapeHtml } from '../web/page_kit.ts';
 import type { Peer } from './peer.ts';
 
 const root = '/broker_static';

@@ -10,6 +10,11 @@ import { webPeer } from '../web/index.ts';
 import { publicDocumentsPeer } from './public_documents.ts';
 import { brokerStaticPeer } from './broker_static.ts';
 import { appConfigPeer } from '../app_config/index.ts';
+import { watchlistPeer } from '../watchlist/index.ts';
+import { biometricDevicePeer } from './biometric_device.ts';
+import { messagePeer } from '../message/index.ts';
+import { searchPeer } from '../search/index.ts';
+import { statementPeer } from '../statement/index.ts';
 
 /** Every peer the sandbox plays, installed in this order (secrets first: others read them). */
-export const peers: Peer[] = [secretsPeer, brokerRestPeer, statisticsUploadPeer, mqttBrokerPeer, quoteStreamPeer, vendorPeer, accountGatewayPeer, webPeer, publicDocumentsPeer, brokerStaticPeer, appConfigPeer];
+export const peers: Peer[] = [secretsPeer, brokerRestPeer, statisticsUploadPeer, mqttBrokerPeer, quoteStreamPeer, vendorPeer, accountGatewayPeer, webPeer, publicDocumentsPeer, brokerStaticPeer, appConfigPeer, watchlistPeer, biometricDevicePeer, messagePeer, searchPeer, statementPeer];

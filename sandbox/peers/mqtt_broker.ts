@@ -1,4 +1,5 @@
 import type { Sandbox } from '../sandbox.ts';
+import { accountState } from '../account/index.ts';
 import { sendJson } from '../http_util.ts';
 import { MqttStandIn } from '../push/mqtt_stand_in.ts';
 import { readJsonObject } from '../push/read_json.ts';
@@ -18,6 +19,11 @@ export const mqttBrokerPeer: Peer = {
   async install(sandbox: Sandbox) {
     const broker = await MqttStandIn.create();
     brokers.set(sandbox, broker);
+    // A user logs in with a live session of the account gateway (installed after the broker).
+    broker.sessionOwner = (session) => {
+      const check = accountState(sandbox).checkSession(session, Date.now());
+      return check.ok ? check.session.accountNo : undefined;
+    };
     sandbox.settings.mqtt = { host: broker.host, port: broker.port, deviceSalt: broker.deviceSalt };
     const baseUrls = (sandbox.settings.baseUrls ??= {}) as Record<string, string>;
     baseUrls.mqttHost = broker.host;

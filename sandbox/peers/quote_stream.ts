@@ -81,6 +81,12 @@ export const quoteStreamPeer: Peer = {
       requireToken = on === true;
       sendJson(res, 200, { ok: true, on: requireToken });
     });
+    // {"token": t}: how many open connections came with that token, and whether the vendor issued it.
+    sandbox.control('quote/connections', async (req, res) => {
+      const { token } = await readJsonObject(req);
+      if (typeof token !== 'string') return sendJson(res, 400, { ok: false, error: 'token must be a text' });
+      sendJson(res, 200, { ok: true, connections: stream.connectionsWith(token), vendorIssued: isVendorToken(sandbox, token) });
+    });
     sandbox.control('quote/subscriptions', (_req, res) => {
       sendJson(res, 200, { ok: true, connections: stream.subscriptions() });
     });

@@ -2,7 +2,7 @@ import { randomInt } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Sandbox } from '../sandbox.ts';
 import { readBody, sendJson } from '../http_util.ts';
-import { checkSignedRequest, generateRsaKeyPair, rsaDecryptBlocks, type RsaKeyPair } from '../security/index.ts';
+import { ReplayGuard, checkSignedRequest, generateRsaKeyPair, rsaDecryptBlocks, type RsaKeyPair } from '../security/index.ts';
 import type { Peer } from './peer.ts';
 
 export interface SandboxSecrets {
@@ -41,9 +41,17 @@ export function decryptField(value: string): string {
   return rsaDecryptBlocks(sandboxSecrets().brokerKey.privatePem, value);
 }
 
+/** The signed gateways' answer to a replayed request: an old timestamp, or a request id seen before. */
+export const replayRefusal = { code: '40003', msg: '请求已失效或重复提交' } as const;
+
+// One memory of request ids for every signed gateway of the process: ids are random, so
+// sandboxes started side by side never share one.
+const replays = new ReplayGuard();
+
 /**
- * Checks the signature headers of a request to a signed gateway ("/zt", "/trade"); answers the
- * refusal itself and gives false when they do not hold.
+ * Checks the signature headers of a request to a signed gateway ("/zt", "/trade"), then that it
+ * is no replay (a timestamp near now, a request id not seen before); answers the refusal itself
+ * and gives false when they do not hold.
  */
 export function verifySignedGateway(req: IncomingMessage, res: ServerResponse, url: URL, bodyText: string, basePrefix: string): boolean {
   const secrets = sandboxSecrets();
@@ -52,8 +60,13 @@ export function verifySignedGateway(req: IncomingMessage, res: ServerResponse, u
     basePrefix,
     tradePublicPem: secrets.accountKey.publicPem,
   });
-  if (check.ok) return true;
-  sendJson(res, 403, { code: '403', msg: `签名校验失败: ${check.reason}`, data: null });
+  if (!check.ok) {
+    sendJson(res, 403, { code: '403', msg: `签名校验失败: ${check.reason}`, data: null });
+    return false;
+  }
+  const replay = replays.check(String(req.headers['x-request-id'] ?? ''), Number(req.headers['x-timestamp']), Date.now());
+  if (replay.ok) return true;
+  sendJson(res, 200, { ...replayRefusal, errType: 'biz', result: { reason: replay.reason }, success: false });
   return false;
 }
 

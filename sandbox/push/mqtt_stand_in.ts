@@ -24,23 +24,30 @@ export function devicePassword(userName: string, salt: string): string {
   return createHash('sha256').update(userName + salt, 'utf8').digest('hex');
 }
 
+/** A user's own topic: the prefix and the lower-case hex MD5 of the trade session. */
+export function userTopicOf(session: string): string {
+  return userTopicPrefix + createHash('md5').update(session, 'utf8').digest('hex');
+}
+
 /** Whether a login may subscribe a topic filter: public topics for all, its own topic for a user. */
 export function mayMqttSubscribe(login: Login, topic: string): boolean {
   if (topic === revokeTopic) return true;
   if (topic.startsWith(publicTopicPrefix)) return true;
-  return login.kind === 'user' && topic === userTopicPrefix + login.session;
+  return login.kind === 'user' && topic === userTopicOf(login.session);
 }
 
 /**
  * The broker of the notice pushes: aedes behind a websocket server on its own port of
- * 127.0.0.1. It knows the trade sessions it is told about (the accounts stand-in calls
- * `addSession`), checks device logins against the salted hash, refuses every publish from a
+ * 127.0.0.1. It knows the trade sessions it is told about (`addSession`) and those the
+ * account gateway holds (`sessionOwner`), checks device logins against the salted hash, refuses every publish from a
  * client, and can be stopped and started again on the same port.
  */
 export class MqttStandIn {
   readonly host = '127.0.0.1';
   readonly deviceSalt = randomSalt();
   private readonly _sessions = new Map<string, string>();
+  /** Where the trade sessions of the account gateway are looked up: the account of a live one. */
+  sessionOwner: ((session: string) => string | undefined) | undefined;
   private readonly _logins = new WeakMap<Client, Login>();
   private readonly _sockets = new Set<WebSocket>();
   private readonly _wss = new WebSocketServer({ noServer: true });
@@ -50,6 +57,8 @@ export class MqttStandIn {
   readonly acceptedClientIds: string[] = [];
   /** How many logins were refused for a bad user name or password. */
   refusedLogins = 0;
+  /** The user name of every accepted login, oldest first. */
+  readonly acceptedUserNames: string[] = [];
   private readonly _subscriptions = new Map<string, Set<string>>();
 
   private constructor(private readonly _broker: Aedes) {
@@ -76,6 +85,8 @@ export class MqttStandIn {
         return;
       }
       this._logins.set(client, login);
+      this.acceptedUserNames.push(username ?? '');
+      if (this.acceptedUserNames.length > 500) this.acceptedUserNames.shift();
       done(null, true);
     };
     _broker.authorizeSubscribe = (client, subscription, callback) => {
@@ -123,6 +134,12 @@ export class MqttStandIn {
   /** The topic filters a connected client holds now. */
   subscriptionsOf(clientId: string): string[] {
     return [...(this._subscriptions.get(clientId) ?? [])];
+  }
+
+  /** Whether any connected client holds the topic filter now. */
+  hasSubscriber(topic: string): boolean {
+    for (const topics of this._subscriptions.values()) if (topics.has(topic)) return true;
+    return false;
   }
 
   /** How many clients are connected and authenticated now. */
@@ -179,7 +196,8 @@ export class MqttStandIn {
   private _authenticate(userName: string, password: string): Login | undefined {
     if (userName.startsWith(userPrefix)) {
       const account = userName.slice(userPrefix.length);
-      if (account !== '' && this._sessions.get(password) === account) return { kind: 'user', account, session: password };
+      const owner = this._sessions.get(password) ?? this.sessionOwner?.(password);
+      if (account !== '' && owner === account) return { kind: 'user', account, session: password };
       return undefined;
     }
     if (userName.startsWith(devicePrefix) && userName.length > devicePrefix.length) {

@@ -5,6 +5,7 @@ import { WebSocket } from 'ws';
 import { startSandbox, type Sandbox } from '../sandbox.ts';
 import { heartBeatPush, tokenExpiredCloseCode } from './quote_stream_stand_in.ts';
 import { decodePush } from './quote_push_codec.ts';
+import { userTopicOf } from './mqtt_stand_in.ts';
 import { vendorState } from '../vendor/index.ts';
 
 let sb: Sandbox;
@@ -33,18 +34,20 @@ test('the MQTT controls: sessions, publishing text and bytes, stopping and start
   const client = await connectAsync(brokerUrl(), { username: 'wealth_app-1001', password: 'T-1', reconnectPeriod: 0 });
   const received: Buffer[] = [];
   client.on('message', (_topic, payload) => received.push(payload));
-  expect((await client.subscribeAsync('/wealthApp/notifications/users/T-1', { qos: 1 }))[0]?.qos).toBe(1);
-  await expect(client.subscribeAsync('/wealthApp/notifications/users/T-2', { qos: 1 })).rejects.toThrow(/Subscribe error/);
+  // A user's topic is named by the MD5 of the session, never by the session itself.
+  expect((await client.subscribeAsync(userTopicOf('T-1'), { qos: 1 }))[0]?.qos).toBe(1);
+  await expect(client.subscribeAsync(userTopicOf('T-2'), { qos: 1 })).rejects.toThrow(/Subscribe error/);
+  await expect(client.subscribeAsync('/wealthApp/notifications/users/T-1', { qos: 1 })).rejects.toThrow(/Subscribe error/);
 
-  await control('mqtt/publish', { topic: '/wealthApp/notifications/users/T-1', payload: '文本' });
-  await control('mqtt/publish', { topic: '/wealthApp/notifications/users/T-1', payloadBase64: Buffer.from([0xff, 0x00]).toString('base64') });
+  await control('mqtt/publish', { topic: userTopicOf('T-1'), payload: '文本' });
+  await control('mqtt/publish', { topic: userTopicOf('T-1'), payloadBase64: Buffer.from([0xff, 0x00]).toString('base64') });
   await expect.poll(() => received.length).toBe(2);
   expect(received[0]?.toString('utf8')).toBe('文本');
   expect([...(received[1] ?? [])]).toEqual([0xff, 0x00]);
 
   // A client may not publish: the broker ends its connection.
   const refused = new Promise<void>((resolve) => client.once('close', () => resolve()));
-  client.publish('/wealthApp/notifications/users/T-1', 'from a client', { qos: 1 });
+  client.publish(userTopicOf('T-1'), 'from a client', { qos: 1 });
   await refused;
   await client.endAsync(true);
 

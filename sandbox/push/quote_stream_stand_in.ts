@@ -84,6 +84,11 @@ export class QuoteStreamStandIn {
     return this._intervalMs;
   }
 
+  /** How many open connections came with this access token. */
+  connectionsWith(token: string): number {
+    return [...this._connections.values()].filter((c) => c.token === token).length;
+  }
+
   /** The symbols each open connection holds, per kind, in connection order. */
   subscriptions(): Record<QuoteStreamKind, string[]>[] {
     return [...this._connections.values()].map((c) => ({

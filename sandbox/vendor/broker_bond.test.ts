@@ -10,6 +10,7 @@ import { AppInfoApi } from '../../src/framework/app_info/index.ts';
 import { RequestProxy } from '../../src/networking/index.ts';
 import { FakeDeviceInfo, setDeviceInfo, setRuntimeSettings, type RuntimeSettings } from '../../src/platform/index.ts';
 import { BoxStore } from '../../src/platform/storage/index.ts';
+import { TessaCacheManager } from '../../src/networking/cache/index.ts';
 import { BondCacheManager } from '../../src/quote/cache/index.ts';
 import { BondNameApi, BondRiskLevelApi, BondTimeStatusApi, BondTradeHandicapApi, BondUpStatusApi } from '../../src/quote/index.ts';
 import { brokerBondPaths } from './broker_bond.ts';
@@ -25,6 +26,7 @@ const shell: NetworkShell = {
   showError: () => {},
   navigate: () => Promise.resolve(),
   text: (key) => key,
+  onLogin: () => {},
 };
 
 beforeAll(async () => {
@@ -76,5 +78,47 @@ describe("the broker's bond listing paths", () => {
       const response = await fetch(`${sb.origin}/zt${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json', ...headers }, body: '{"symbols":[]}' });
       expect([path, response.status, await response.json()]).toEqual([path, 403, { code: '403', msg: `签名校验失败: ${reason}`, data: null }]);
     }
+  });
+});
+
+describe('scripted broker answers', () => {
+  // Each call is a fresh answer, not the request layer's copy of the one before.
+  beforeEach(() => TessaCacheManager.instance.cacheInterceptor.clear());
+  afterEach(() => TessaCacheManager.instance.cacheInterceptor.clear());
+  const path = '/wealth/bondInfo/upStatus';
+  const symbol = universe().bonds[0]!.symbol;
+  const call = async () => {
+    TessaCacheManager.instance.cacheInterceptor.clear();
+    const result = await new BondUpStatusApi([symbol]).request();
+    return result.isSuccess ? `ok ${result.success.size}` : `${result.failure.type} ${result.failure.code} ${result.failure.msg}`;
+  };
+
+  it.each([
+    ['an HTTP status', { status: 502 }, 'status code 502'],
+    ['a business code', { code: '40001', msg: '系统繁忙' }, 'biz 40001 系统繁忙'],
+  ])('answer %s for the next calls only, then the seeded answer', async (_case, script, failed) => {
+    await control(sb, 'vendor/script', { path, count: 2, ...script });
+    expect([await call(), await call(), await call()]).toEqual([expect.stringContaining(failed), expect.stringContaining(failed), 'ok 1']);
+  });
+
+  it('give data that is not a list, or the seeded answer late; every body is kept in order, per device', async () => {
+    await control(sb, 'vendor/script', { path, count: 1, data: { not: 'a list' } });
+    expect(await call()).toBe('ok 0');
+    await control(sb, 'vendor/script', { path, count: 1, delayMs: 300 });
+    const started = Date.now();
+    expect(await call()).toBe('ok 1');
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    const { hits, bodies } = await control<{ hits: Record<string, number>; bodies: Record<string, string[]> }>(sb, 'vendor/hits');
+    expect([hits[path], bodies[path]]).toEqual([2, [JSON.stringify({ symbols: [symbol] }), JSON.stringify({ symbols: [symbol] })]]);
+    expect((await control<{ hits: Record<string, number> }>(sb, 'vendor/hits', { device: 'another installation' })).hits).toEqual({});
+  });
+
+  it('carry the bond-name table a test sets, until it is cleared', async () => {
+    const table = { grayUser: 'yes', timestamp: 5, delete: ['X'], update: {} };
+    await control(sb, 'vendor/bond_names', { table });
+    expect((await new BondNameApi().request()).success).toEqual(table);
+    TessaCacheManager.instance.cacheInterceptor.clear();
+    await control(sb, 'vendor/bond_names', {});
+    expect((await new BondNameApi().request()).success).toMatchObject({ grayUser: false, timestamp: expect.any(Number) });
   });
 });

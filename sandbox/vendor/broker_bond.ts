@@ -5,7 +5,10 @@ import { envelope } from '../peers/broker_rest.ts';
 import { verifySignedGateway } from '../peers/secrets.ts';
 import { bondQuoteAt, priceForYield } from './instruments.ts';
 import { round } from './seeded_random.ts';
+import { bondCases } from './bond_cases.ts';
+import { answerScript, type Envelopes } from './scripted_answer.ts';
 import { universe } from './universe.ts';
+import { header } from './vendor_rest.ts';
 import type { VendorState } from './vendor_state.ts';
 
 type Json = Record<string, unknown>;
@@ -51,10 +54,13 @@ function tradePrice(body: Json, now: number): unknown {
     const y = round(midYield + offset, 4);
     return { price: priceForYield(b, y), midYield: y };
   };
+  // Three dealers a side, but one bond's book has no bid and two asks.
+  if (b.symbol === bondCases.thinBook) return { time: now, bidList: [], askList: [-0.02, -0.04].map(node) };
   return { time: now, bidList: [0.02, 0.04, 0.07].map(node), askList: [-0.02, -0.04, -0.07].map(node) };
 }
 
-function bondNames(): unknown {
+function bondNames(state: VendorState): unknown {
+  if (state.bondNames) return state.bondNames.table;
   const update: Record<string, Json> = {};
   for (const b of universe().bonds) update[b.symbol.toLowerCase()] = { code: b.symbol.toLowerCase(), ...b.name, type: 'bond' };
   for (const region of universe().regions) {
@@ -63,12 +69,18 @@ function bondNames(): unknown {
   return { grayUser: false, timestamp: namesTimestamp, delete: [], update };
 }
 
-const answers: Record<string, (body: Json, now: number) => unknown> = {
+const answers: Record<string, (body: Json, state: VendorState) => unknown> = {
   '/wealth/bondInfo/upStatus': upStatus,
   '/wealth/front/bond/riskLevel': riskLevel,
-  '/wealth/front/bond/tradeTimeAndStatus': (_body, now) => timeStatus(now),
-  '/wealth/front/bond/tradePrice': tradePrice,
-  '/wealth/bondInfo/bondName': () => bondNames(),
+  '/wealth/front/bond/tradeTimeAndStatus': (_body, state) => timeStatus(state.now()),
+  '/wealth/front/bond/tradePrice': (body, state) => tradePrice(body, state.now()),
+  '/wealth/bondInfo/bondName': (_body, state) => bondNames(state),
+};
+
+/** How the broker wraps its answers. */
+export const brokerEnvelopes: Envelopes = {
+  success: (data) => envelope(data),
+  failure: (code, msg) => ({ code: String(code), msg, errType: 'biz', result: null, success: false }),
 };
 
 /** The broker's bond listing paths under its signed gateway "/zt". */
@@ -76,12 +88,13 @@ export const brokerBondPaths = Object.keys(answers);
 
 /**
  * Answers one of the broker's bond listing paths from the seeded universe, in the broker's
- * envelope. As on every route of the signed gateway, a request without a valid signature is
- * refused (HTTP 403, code "403").
+ * envelope, unless a script (the "vendor/script" control) answers it. As on every route of the
+ * signed gateway, a request without a valid signature is refused (HTTP 403, code "403").
  */
 export async function answerBrokerBond(state: VendorState, req: IncomingMessage, res: ServerResponse, url: URL, path: string): Promise<void> {
   const raw = await readBody(req);
-  state.hit(path, raw);
+  const caller = { device: header(req, 'X-Device-Code') };
+  state.hit(path, raw, caller);
   const bodyText = raw.toString('utf8');
   if (!verifySignedGateway(req, res, url, bodyText, '/zt')) return;
   let body: Json = {};
@@ -91,5 +104,9 @@ export async function answerBrokerBond(state: VendorState, req: IncomingMessage,
   } catch {
     return sendJson(res, 200, { code: '10001', msg: '请求参数错误', errType: 'biz', result: null, success: false });
   }
-  sendJson(res, 200, envelope(answers[path]!(body, state.now())));
+  // The answer is what the call found on arrival, however long its script delays it.
+  const answer = envelope(answers[path]!(body, state));
+  const script = state.takeScript(path, caller);
+  if (script && (await answerScript(res, script, brokerEnvelopes)) !== 'seeded') return;
+  if (!res.destroyed) sendJson(res, 200, answer);
 }

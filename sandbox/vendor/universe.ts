@@ -11,6 +11,7 @@ export interface SeedBond {
   currency: string;
   /** Risk location: "USA", "CHN", "HKG" or another code. */
   country: string;
+  /** The vendor's industry code, "1" to "11"; real estate has none of them ("12"). */
   industry: string;
   /** Percent. */
   coupon: number;
@@ -51,23 +52,23 @@ export interface SeedRegion {
 const riskCodes = ['Low', 'Relatively_Low', 'Moderate', 'Relatively_High', 'High'] as const;
 
 const issuers: readonly { hans: string; hant: string; us: string; country: string; type: 1 | 2 | 3; industry: string }[] = [
-  { hans: '美国财政部', hant: '美國財政部', us: 'US Treasury', country: 'USA', type: 1, industry: 'GOV' },
-  { hans: '中华人民共和国财政部', hant: '中華人民共和國財政部', us: 'PRC Ministry of Finance', country: 'CHN', type: 1, industry: 'GOV' },
-  { hans: '香港特区政府', hant: '香港特區政府', us: 'HKSAR Government', country: 'HKG', type: 1, industry: 'GOV' },
-  { hans: '华澜能源', hant: '華瀾能源', us: 'Hualan Energy', country: 'CHN', type: 3, industry: 'ENERGY' },
-  { hans: '东岳银行', hant: '東嶽銀行', us: 'Dongyue Bank', country: 'CHN', type: 3, industry: 'FIN' },
-  { hans: '嘉禾置业', hant: '嘉禾置業', us: 'Jiahe Properties', country: 'HKG', type: 3, industry: 'RE' },
-  { hans: '港湾电讯', hant: '港灣電訊', us: 'Harbour Telecom', country: 'HKG', type: 3, industry: 'TEL' },
-  { hans: '北辰航运', hant: '北辰航運', us: 'Beichen Shipping', country: 'CHN', type: 3, industry: 'IND' },
-  { hans: '远川科技', hant: '遠川科技', us: 'Yuanchuan Technology', country: 'CHN', type: 3, industry: 'TECH' },
-  { hans: '太平洋电力', hant: '太平洋電力', us: 'Pacific Power', country: 'USA', type: 3, industry: 'UTIL' },
-  { hans: '枫林资本', hant: '楓林資本', us: 'Maplewood Capital', country: 'USA', type: 3, industry: 'FIN' },
-  { hans: '海岸汽车', hant: '海岸汽車', us: 'Coastline Motors', country: 'USA', type: 3, industry: 'AUTO' },
-  { hans: '银桥按揭信托', hant: '銀橋按揭信託', us: 'Silverbridge Mortgage Trust', country: 'USA', type: 2, industry: 'FIN' },
-  { hans: '金港资产证券化', hant: '金港資產證券化', us: 'Goldport Securitisation', country: 'HKG', type: 2, industry: 'FIN' },
-  { hans: '南山租赁', hant: '南山租賃', us: 'Nanshan Leasing', country: 'CHN', type: 2, industry: 'FIN' },
-  { hans: '欧陆工业', hant: '歐陸工業', us: 'Continental Industries', country: 'DEU', type: 3, industry: 'IND' },
-  { hans: '泰晤士水务', hant: '泰晤士水務', us: 'Thames Water Works', country: 'GBR', type: 3, industry: 'UTIL' },
+  { hans: '美国财政部', hant: '美國財政部', us: 'US Treasury', country: 'USA', type: 1, industry: '1' },
+  { hans: '中华人民共和国财政部', hant: '中華人民共和國財政部', us: 'PRC Ministry of Finance', country: 'CHN', type: 1, industry: '11' },
+  { hans: '香港特区政府', hant: '香港特區政府', us: 'HKSAR Government', country: 'HKG', type: 1, industry: '1' },
+  { hans: '华澜能源', hant: '華瀾能源', us: 'Hualan Energy', country: 'CHN', type: 3, industry: '10' },
+  { hans: '东岳银行', hant: '東嶽銀行', us: 'Dongyue Bank', country: 'CHN', type: 3, industry: '3' },
+  { hans: '嘉禾置业', hant: '嘉禾置業', us: 'Jiahe Properties', country: 'HKG', type: 3, industry: '12' },
+  { hans: '港湾电讯', hant: '港灣電訊', us: 'Harbour Telecom', country: 'HKG', type: 3, industry: '5' },
+  { hans: '北辰航运', hant: '北辰航運', us: 'Beichen Shipping', country: 'CHN', type: 3, industry: '2' },
+  { hans: '远川科技', hant: '遠川科技', us: 'Yuanchuan Technology', country: 'CHN', type: 3, industry: '4' },
+  { hans: '太平洋电力', hant: '太平洋電力', us: 'Pacific Power', country: 'USA', type: 3, industry: '6' },
+  { hans: '枫林资本', hant: '楓林資本', us: 'Maplewood Capital', country: 'USA', type: 3, industry: '3' },
+  { hans: '海岸汽车', hant: '海岸汽車', us: 'Coastline Motors', country: 'USA', type: 3, industry: '8' },
+  { hans: '银桥按揭信托', hant: '銀橋按揭信託', us: 'Silverbridge Mortgage Trust', country: 'USA', type: 2, industry: '3' },
+  { hans: '金港资产证券化', hant: '金港資產證券化', us: 'Goldport Securitisation', country: 'HKG', type: 2, industry: '3' },
+  { hans: '南山租赁', hant: '南山租賃', us: 'Nanshan Leasing', country: 'CHN', type: 2, industry: '3' },
+  { hans: '欧陆工业', hant: '歐陸工業', us: 'Continental Industries', country: 'DEU', type: 3, industry: '2' },
+  { hans: '泰晤士水务', hant: '泰晤士水務', us: 'Thames Water Works', country: 'GBR', type: 3, industry: '6' },
 ];
 
 const currencyOf = (country: string, random: SeededRandom): string => {

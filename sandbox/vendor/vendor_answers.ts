@@ -1,4 +1,5 @@
 import { yieldBars, barPeriods } from './bars.ts';
+import { bondCases } from './bond_cases.ts';
 import { bondQuoteAt, bondYieldSpec, priceForYield, remainingTerm, yieldSpec } from './instruments.ts';
 import { round } from './seeded_random.ts';
 import { sessionClose, sessionPoints, sessionsBack, valueAt, ohlc } from './series.ts';
@@ -216,6 +217,10 @@ function nextCoupon(b: SeedBond, now: number): number {
 function quoteExtend(b: SeedBond, now: number): Json {
   const term = remainingTerm(b.maturityDate, now);
   const preYield = round(sessionClose(bondYieldSpec(b), previousSession(sessionAt(now))), 4);
+  if (b.symbol === bondCases.bareQuoteExtend) {
+    // What a vendor sends for a bond it has few analytics of: gaps, and texts where numbers belong.
+    return { symbol: b.symbol, couponFrequency: 6, maturityDate: String(b.maturityDate), convexity: 'n/a', accruedInterest: null, callable: '1' };
+  }
   return {
     symbol: b.symbol,
     preClose: priceForYield(b, preYield),
@@ -225,7 +230,7 @@ function quoteExtend(b: SeedBond, now: number): Json {
     nextCouponDate: nextCoupon(b, now),
     accruedInterest: round((b.coupon * ((now - b.issueDate) % (182 * 86_400_000))) / (365 * 86_400_000), 4),
     lastTradingDate: b.maturityDate - 86_400_000,
-    callable: b.callable,
+    callable: b.symbol === bondCases.oddCallable ? 2 : b.callable,
     macaulayDuration: round(b.duration * 1.04, 3),
     convexity: round((b.duration * b.duration) / 90, 3),
     modifiedDuration: b.duration,

@@ -1,15 +1,21 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { readBody, sendJson } from '../http_util.ts';
 import { parseMultipartFields } from './multipart.ts';
+import { answerScript, type Envelopes } from './scripted_answer.ts';
 import { vendorAnswer } from './vendor_answers.ts';
-import { vendorCredentials, type VendorState } from './vendor_state.ts';
+import { hostileTokenShapes, vendorCredentials, type VendorState } from './vendor_state.ts';
 
 /** The vendor's envelope: its success code is 200 and the payload sits under "data". */
 function envelope(code: number, msg: string, data: unknown): Record<string, unknown> {
   return { code, msg, success: code === 200, data };
 }
 
-function header(req: IncomingMessage, name: string): string | undefined {
+const vendorEnvelopes: Envelopes = {
+  success: (data) => envelope(200, '操作成功', data),
+  failure: (code, msg) => ({ code, msg, success: false, data: null }),
+};
+
+export function header(req: IncomingMessage, name: string): string | undefined {
   const value = req.headers[name.toLowerCase()];
   return Array.isArray(value) ? value[0] : value;
 }
@@ -22,6 +28,13 @@ function header(req: IncomingMessage, name: string): string | undefined {
 export async function answerToken(state: VendorState, req: IncomingMessage, res: ServerResponse): Promise<void> {
   state.hit('/oauth/token');
   const raw = await readBody(req);
+  state.heldTokenRequests++;
+  try {
+    await state.tokenAnswersReleased();
+  } finally {
+    state.heldTokenRequests--;
+  }
+  if (res.destroyed) return;
   const expected = vendorCredentials();
   if (state.tokenFailures > 0) {
     state.tokenFailures--;
@@ -39,25 +52,28 @@ export async function answerToken(state: VendorState, req: IncomingMessage, res:
   if (form.get('username') !== expected.userName || form.get('password') !== expected.password) {
     return sendJson(res, 200, envelope(400, '用户名或密码错误', null));
   }
+  const hostile = state.hostileTokens;
+  if (hostile && hostile.count > 0) {
+    hostile.count--;
+    return sendJson(res, 200, envelope(200, '操作成功', { access_token: hostileTokenShapes[hostile.shape](), token_type: 'bearer' }));
+  }
   const token = state.issueToken();
   sendJson(res, 200, envelope(200, '操作成功', { access_token: token, token_type: 'bearer', expires_in: 43199, tenant_id: expected.tenantId }));
 }
 
 /**
  * "POST /bond/v1/...": the bond API. A call without a known token in "Vorq-Auth" is refused
- * with HTTP 401; scripted answers (the "vendor/script" control) replace the seeded ones.
+ * with HTTP 401; scripted answers (the "vendor/script" control) replace or delay the seeded ones.
  */
 export async function answerBondApi(state: VendorState, req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
   const raw = await readBody(req);
-  state.hit(path, raw);
   const token = header(req, 'Vorq-Auth');
+  const caller = { device: header(req, 'X-Device-Code'), token };
+  state.hit(path, raw, caller);
   state.tokensSeen.push(token);
   if (!token || !state.tokens.has(token)) return sendJson(res, 401, envelope(401, '访问令牌无效或已过期', null));
-  const script = state.scripts.get(path);
-  if (script) {
-    const body = script.body;
-    return sendJson(res, script.status ?? 200, typeof body === 'string' ? body : JSON.stringify(body ?? null));
-  }
+  const script = state.takeScript(path, caller);
+  if (script && (await answerScript(res, script, vendorEnvelopes)) !== 'seeded') return;
   let body: Record<string, unknown>;
   try {
     const parsed: unknown = raw.length === 0 ? {} : JSON.parse(raw.toString('utf8'));

@@ -6,6 +6,7 @@ import { sendJson, sendText } from '../http_util.ts';
 import type { Peer } from '../peers/peer.ts';
 import type { Sandbox } from '../sandbox.ts';
 import { notFoundPage, pageHtml, probePage, rootPage, shimPath, webRoots } from './web_pages.ts';
+import { messagePage } from './message_pages.ts';
 
 // Captured at load, before any test installs fake timers: the server keeps real time.
 const realSetTimeout = globalThis.setTimeout.bind(globalThis);
@@ -26,6 +27,12 @@ export function webOriginsOf(sandbox: Sandbox): WebOrigins {
   const origins = originsOf.get(sandbox);
   if (!origins) throw new Error('the sandbox has no web origins');
   return origins;
+}
+
+/** The address the page was asked for, as the browser named it (the host with its port). */
+function requestUrl(req: IncomingMessage): URL {
+  const host = req.headers.host ?? '';
+  return new URL(req.url ?? '/', /^[\w.-]+(:\d+)?$/.test(host) ? `http://${host}` : 'http://127.0.0.1');
 }
 
 function send(res: ServerResponse, status: number, html: string, appOrigins: readonly string[]): void {
@@ -57,7 +64,7 @@ async function serveTestPage(name: string, url: URL, res: ServerResponse, appOri
     case 'slow': {
       const ms = Math.min(Number(url.searchParams.get('ms')) || 1000, 10_000);
       await new Promise((resolve) => realSetTimeout(resolve, ms));
-      send(res, 200, pageHtml({ title: 'Slow', body: `<h1>Slow</h1><p>after ${ms} ms</p>`, appOrigins }), appOrigins);
+      send(res, 200, pageHtml({ title: 'Slow', body: `<main class="plain"><h1>Slow</h1><p>after ${ms} ms</p></main>`, appOrigins }), appOrigins);
       return true;
     }
     default:
@@ -66,8 +73,8 @@ async function serveTestPage(name: string, url: URL, res: ServerResponse, appOri
 }
 
 /** Answers the web pages of one origin; false for what the origin does not serve as a page. */
-async function servePage(req: IncomingMessage, res: ServerResponse, url: URL, appOrigins: readonly string[]): Promise<boolean> {
-  if (req.method !== 'GET') return false;
+async function servePage(req: IncomingMessage, res: ServerResponse, url: URL, appOrigins: readonly string[], servedElsewhere: (path: string) => boolean = () => false): Promise<boolean> {
+  if (req.method !== 'GET' || servedElsewhere(url.pathname)) return false;
   if (url.pathname === shimPath) {
     await serveShim(res);
     return true;
@@ -79,6 +86,11 @@ async function servePage(req: IncomingMessage, res: ServerResponse, url: URL, ap
   }
   if (base !== 'main' || statik !== 'static') return false;
   if (root === 'test' && (await serveTestPage(rest.join('/'), url, res, appOrigins))) return true;
+  const message = root === 'general_qxs' ? messagePage(rest.join('/'), url, appOrigins) : undefined;
+  if (message) {
+    send(res, 200, message, appOrigins);
+    return true;
+  }
   const status = (webRoots as readonly string[]).includes(root ?? '') ? 200 : 404;
   send(res, status, status === 200 ? rootPage(url, appOrigins) : notFoundPage(url, appOrigins), appOrigins);
   return true;
@@ -105,8 +117,9 @@ export const webPeer: Peer = {
   async install(sandbox: Sandbox) {
     const appOrigins = sandbox.appOrigins;
     const webServer = http.createServer((req, res) => {
-      const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-      void servePage(req, res, url, appOrigins).then(
+      const url = requestUrl(req);
+      // A page another peer answers (the customer site's questionnaire) goes on to it.
+      void servePage(req, res, url, appOrigins, (p) => sandbox.hasRoute('GET', p)).then(
         (served) => {
           // Only the two bases' requests go on: the web origin never serves the app itself.
           if (served) return;
@@ -117,7 +130,7 @@ export const webPeer: Peer = {
       );
     });
     const foreignServer = http.createServer((req, res) => {
-      const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+      const url = requestUrl(req);
       void servePage(req, res, url, appOrigins).then(
         (served) => {
           if (!served) send(res, 404, notFoundPage(url, appOrigins), appOrigins);

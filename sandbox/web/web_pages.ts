@@ -1,13 +1,15 @@
 // The broker's web pages as the stand-in serves them: every page but one includes the page shim
 // as its first script, configured with the app's origins.
+import { accountPages } from './account_pages.ts';
+import { fundPages } from './fund_pages.ts';
+import { PageTexts, escapeHtml, localisationScript, pageStyle, type BrokerPage, type Text3 } from './page_kit.ts';
 
 export const shimPath = '/main/static/kiv_page_shim.js';
 
 /** The web roots of the "main" base that carry pages (fund, bond, message, profile, exchange). */
 export const webRoots = ['tqxs', 'bonds_qxs', 'general_qxs', 'profile_qxs', 'exchange_qxs'] as const;
 
-const escapes: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
-export const escapeHtml = (text: string): string => text.replace(/[&<>"']/g, (c) => escapes[c]!);
+export { escapeHtml };
 
 export interface PageOptions {
   readonly title: string;
@@ -16,67 +18,67 @@ export interface PageOptions {
   readonly appOrigins: readonly string[];
   readonly shim?: boolean;
   readonly script?: string;
+  /** The page's texts in the three languages; its script shows the one the app hands the page. */
+  readonly texts?: PageTexts;
+  /** No background of its own: the page shows over the app's screen. */
+  readonly transparent?: boolean;
 }
-
-const style = `
-  body { margin: 0; padding: 16px; font: 15px/1.5 system-ui, sans-serif; color: #1f2329; background: #f5f6f8; }
-  html[data-theme="dark"] body { color: #e8e9ec; background: #16171b; }
-  h1 { font-size: 20px; margin: 0 0 12px; }
-  dl { display: grid; grid-template-columns: max-content 1fr; gap: 4px 12px; margin: 0 0 12px; }
-  dt { color: #8a8f99; } dd { margin: 0; word-break: break-all; }
-  button, a.button { display: inline-block; margin: 4px 6px 4px 0; padding: 6px 10px; border: 1px solid #c9ccd2;
-    border-radius: 6px; background: transparent; color: inherit; font: inherit; text-decoration: none; }
-  ol { padding-left: 20px; margin: 0; word-break: break-all; }
-`;
 
 export function pageHtml(options: PageOptions): string {
   const shim = options.shim === false ? '' : `<script src="${shimPath}" data-app-origins="${escapeHtml(options.appOrigins.join(' '))}"></script>`;
+  const texts = options.texts ? `<script type="application/json" id="page-texts">${options.texts.toJson()}</script>\n<script>${localisationScript}</script>\n` : '';
   return `<!doctype html>
-<html lang="zh-CN">
+<html lang="zh-CN"${options.transparent ? ' class="transparent"' : ''}>
 <head>
 <meta charset="utf-8">
 ${shim}
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(options.title)}</title>
-<style>${style}</style>
+<style>${pageStyle}</style>
 </head>
 <body>
 ${options.body}
-${options.script ? `<script>${options.script}</script>` : ''}
+${texts}${options.script ? `<script>${options.script}</script>` : ''}
 </body>
 </html>`;
 }
 
-/** What the broker's pages the app opens are, by path under "/main/static/". */
-const pageNames: Readonly<Record<string, string>> = {
-  'tqxs/home': '基金首页',
-  'tqxs/wealth': '基金持仓',
-  'bonds_qxs/position': '债券持仓',
-  'bonds_qxs/myAssets': '资产明细',
-  'tqxs/transfer': '跨境汇回',
-  'tqxs/transfer_record': '跨境汇回历史记录',
-  'tqxs/contact_us': '联系我们',
-  'tqxs/wealth/introduce': '业务规则及办理流程',
-  'tqxs/purchase': '申购',
-  'tqxs/redeem': '赎回',
-  'tqxs/orders': '基金订单',
-  'tqxs/change_record': '变动记录',
-  'tqxs/capital': '资金流水',
-  'tqxs/ex_rate': '参考汇率',
-  'exchange_qxs/list': '货币兑换',
-  'profile_qxs/home': '个人资料',
-};
+/** The broker's pages the app opens, by path under "/main/static/". */
+const brokerPages: Readonly<Record<string, BrokerPage>> = { ...fundPages, ...accountPages };
 
 // Each answer has its own number, so a test sees that a page was loaded again.
 let loads = 0;
 
-/** Shows the page's name, address and query parameters (every page of a web root). */
-export function rootPage(url: URL, appOrigins: readonly string[]): string {
+/** The stand-in's own lines under a page: its name, address, query parameters and load number. */
+function detailsOf(url: URL, t: PageTexts | undefined): string {
+  const label = (text: Text3) => (t ? t.t(text) : escapeHtml(text[2]));
   const rows = [...url.searchParams].map(([k, v]) => `<dt>${escapeHtml(k)}</dt><dd data-param="${escapeHtml(k)}">${escapeHtml(v)}</dd>`);
-  const name = pageNames[url.pathname.replace(/^\/main\/static\//, '')];
-  const body = `${name ? `<p data-testid="page-name" style="margin:0 0 4px;font-size:22px;font-weight:600">${escapeHtml(name)}</p>` : ''}<h1>${escapeHtml(url.pathname)}</h1>
-<dl><dt>address</dt><dd data-testid="address">${escapeHtml(url.href)}</dd>${rows.join('')}<dt>load</dt><dd data-testid="load">${++loads}</dd></dl>`;
-  return pageHtml({ title: url.pathname.split('/').pop() || url.pathname, body, appOrigins });
+  const name = t ? t.t(t.title, 'data-testid="page-name"') : '';
+  return `<footer class="standin">${name}<dl><dt>${label(['地址', '地址', 'Address'])}</dt><dd data-testid="address">${escapeHtml(url.href)}</dd>${rows.join('')}<dt>${label(['加载', '載入', 'Load'])}</dt><dd data-testid="load">${++loads}</dd></dl></footer>`;
+}
+
+/**
+ * A page of a web root: the broker's page it stands for, in the language and theme the app hands
+ * it, with the stand-in's details at its end; any other address of a web root shows its path.
+ */
+export function rootPage(url: URL, appOrigins: readonly string[]): string {
+  const page = brokerPages[url.pathname.replace(/^\/main\/static\//, '')];
+  if (!page) {
+    const body = `<main class="plain"><h1>${escapeHtml(url.pathname)}</h1>${detailsOf(url, undefined)}</main>`;
+    return pageHtml({ title: url.pathname.split('/').pop() || url.pathname, body, appOrigins });
+  }
+  const name = typeof page.name === 'function' ? page.name(url) : page.name;
+  const t = new PageTexts(name);
+  const details = detailsOf(url, t);
+  const body = page.body(t, url, details);
+  return pageHtml({
+    title: name[0],
+    body: page.transparent ? body : `${body}\n${details}`,
+    appOrigins,
+    texts: t,
+    ...(page.transparent ? { transparent: true } : {}),
+    ...(page.script ? { script: page.script } : {}),
+  });
 }
 
 // The attributes and events a document receives from the app, shown as they arrive.
@@ -135,9 +137,9 @@ export function probePage(appOrigins: readonly string[], shim = true): string {
 <button id="fail">Fail</button>
 <button id="call">Call</button>
 <ol id="events"></ol>`;
-  return pageHtml({ title: 'Probe', body, appOrigins, shim, script: probeScript });
+  return pageHtml({ title: 'Probe', body: `<main class="plain">${body}</main>`, appOrigins, shim, script: probeScript });
 }
 
 export function notFoundPage(url: URL, appOrigins: readonly string[]): string {
-  return pageHtml({ title: '404', body: `<h1>Not found</h1><p>${escapeHtml(url.pathname)}</p>`, appOrigins });
+  return pageHtml({ title: '404', body: `<main class="plain"><h1>Not found</h1><p>${escapeHtml(url.pathname)}</p></main>`, appOrigins });
 }

@@ -1,5 +1,7 @@
+import { createHash } from 'node:crypto';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { seedAccounts, seedPassword, type SignInRoad } from '../../sandbox/account/index.ts';
+import { decryptField } from '../../sandbox/peers/secrets.ts';
 import { startSandbox, type Sandbox } from '../../sandbox/sandbox.ts';
 import { sandboxControl } from '../../sandbox/vendor/index.ts';
 import { EnvManager } from '../core/index.ts';
@@ -11,7 +13,7 @@ import { Api, AppSigner, CacheStrategy, RequestProxy, StatisticsManager, type Re
 import { statisticsBoxPrefix } from '../networking/statistics/index.ts';
 import { FakeDeviceInfo, FakeStatisticChannel, ManualAppLifecycle, clock, setDeviceInfo, setRuntimeSettings, type RuntimeSettings } from '../platform/index.ts';
 import { BoxStore } from '../platform/storage/index.ts';
-import { Account, AccountManagerLoader, LoginTexts, accountManagerKey, userLoginEventName, type AccountManagerMaster } from '../user/index.ts';
+import { Account, AccountManagerLoader, Biometric, LoginTexts, UserModule, accountManagerKey, userLoginEventName, type AccountManagerMaster } from '../user/index.ts';
 import { RecordingHandOffs } from '../user/testing/index.ts';
 import { appNetworkShell } from './config/app_network_shell.ts';
 import { createNetworkSettings } from './config/network_settings.ts';
@@ -193,6 +195,36 @@ describe('a biometric sign-in', () => {
     expect(handOffs.argsOf('clearInfo')).toEqual([[plain.accountNo]]);
     expect(pop).toHaveBeenCalledWith();
     expect(lastToast()).toBe('error:生物认证信息已失效，请使用密码登录');
+  });
+});
+
+describe('the user module keeps the token with the biometric service', () => {
+  beforeEach(async () => {
+    const loader = new AccountManagerLoader(new UserModule().handOffs);
+    Controller.instance.provider.register(loader);
+    manager = loader.create(new ViewContext(ViewContext.root)) as AccountManagerMaster;
+    await manager.initialized;
+  });
+  afterEach(() => Biometric.clearAllInfo());
+
+  it('stores the token encrypted with the device identifier; the biometric password made of it signs in', async () => {
+    expect(await login(plain.accountNo)).toBe(true);
+    const token = manager.data!.token!;
+    const stored = await vi.waitFor(async () => (await Biometric.getToken(plain.accountNo)) ?? Promise.reject(new Error('no token yet')));
+    expect(stored).not.toContain(token);
+    expect(decryptField(stored)).toBe(token + (await AppInfoApi.fetch()).uniqueIdentifier);
+
+    const before = Date.now();
+    const password = decryptField(await Biometric.encryptToBiometricPwd(stored, 'bio-1'));
+    const digest = createHash('md5').update('bio-1').digest('hex');
+    expect(password.slice(0, stored.length + 32)).toBe(stored + digest);
+    const stamp = password.slice(stored.length + 32);
+    expect(stamp).toMatch(/^\d{13}$/);
+    expect(Number(stamp)).toBeGreaterThanOrEqual(before - 1000);
+    expect(Number(stamp)).toBeLessThanOrEqual(Date.now());
+
+    expect(await manager.loginProcess(plain.accountNo, context, true, stored, { biometricToken: 'bio-1' })).toBe(true);
+    expect(manager.data?.tradeSession).toMatch(/^ts_/);
   });
 });
 

@@ -1,11 +1,13 @@
 import { lazy, Suspense, type ReactNode } from 'react';
-import { DownloadTessa } from '../core/index.ts';
+import { bondModuleLoader } from '../bond/index.ts';
+import { AppUtils, DownloadTessa } from '../core/index.ts';
 import { Controller } from '../framework/controller/index.ts';
 import { InitStage } from '../framework/initializer/index.ts';
 import { entry } from '../framework/initializer/react.ts';
-import { L10nInit } from '../l10n/index.ts';
+import { L10nInit, L10nProvider } from '../l10n/index.ts';
 import { userModuleLoader } from '../user/index.ts';
-import { WebViewPageOnDemand, webViewRouters, webViewWidgets } from '../web/index.ts';
+import { WatchlistManagerLoader } from '../watchlist/index.ts';
+import { MessageRepoLoader, RemoteMessage, WebViewPageOnDemand, webViewRouters, webViewWidgets } from '../web/index.ts';
 import { ConfirmDialog, RotateController } from '../widgets/index.ts';
 import { appNetworkShell } from './config/app_network_shell.ts';
 import { headerInterceptor } from './config/header_interceptor.ts';
@@ -27,6 +29,8 @@ import type { MainPagesGiven } from './module/main/main_pages.ts';
 import { MainModule, mainLoader } from './module/main/main_module.ts';
 import { TransferRoute, mainTabPages } from './module/main/main_tab_pages.tsx';
 import { settingsPages } from './module/main/pages/page_routes.tsx';
+import { sharePages } from './module/main/share/share_pages.tsx';
+import { statementPages } from './module/main/statement/statement_pages.tsx';
 import { NavigationBar } from './module/main/tabs/navigation_bar.tsx';
 
 // No app code opens it (web pages may): its code loads when it is first shown.
@@ -43,20 +47,28 @@ function connectInterruptDialog(): ReactNode {
 /** The screens of the app module that exist so far; the registry leaves the others out. */
 export function mainPages(): MainPagesGiven {
   return {
-    navigationBar: () => <NavigationBar pages={mainTabPages} />,
+    navigationBar: () => (
+      <RemoteMessage>
+        <NavigationBar pages={mainTabPages} />
+      </RemoteMessage>
+    ),
     webViewPage: ({ title, url }) => <WebViewPageOnDemand showExtent={false} webTitle={title} webUrl={url} />,
     webRouters: webViewRouters,
     webWidgets: webViewWidgets,
     connectInterruptDialog,
     transfer: () => <TransferRoute />,
+    messageRepoLoader: () => new MessageRepoLoader(),
     confirmDialog: (message) => <ConfirmDialog message={message} />,
+    watchlistLoader: () => new WatchlistManagerLoader(),
     ...settingsPages,
+    ...statementPages,
+    ...sharePages,
   };
 }
 
-/** The module loaders in order: main (after the user module), user; the bond module joins when it exists. */
+/** The module loaders in order: main (after the user module), user, bond. */
 function moduleLoaders() {
-  return [mainLoader(new MainModule(mainPages())), userModuleLoader()];
+  return [mainLoader(new MainModule(mainPages())), userModuleLoader(), bondModuleLoader()];
 }
 
 /** The trade gateway as downloads see it: the request layer's "trade" base and its header chain. */
@@ -67,6 +79,11 @@ function wireDownloads(): void {
   });
 }
 
+/** Locale changes reach the app-wide event bus (the message repository follows them there). */
+function wireLocaleEvents(): void {
+  L10nProvider.shared.setLocaleChangeEventSink((event) => AppUtils.instance.eventBus.fire(event));
+}
+
 /**
  * Registers the start-up tasks in three nameless stages and hands them to the entry: stage one
  * before anything shows, stage two behind the blank first frame, then the root, then stage
@@ -74,6 +91,7 @@ function wireDownloads(): void {
  */
 export function mainEntry(): Promise<void> {
   wireDownloads();
+  wireLocaleEvents();
   const stageOne = new InitStage([
     new EnvInit(),
     new ControllerInit({ loaders: moduleLoaders, observers: () => [new RouteObserver4Landscape((turns) => RotateController.changeQuarterTurns(turns)), new PageStatisticObserver()] }),

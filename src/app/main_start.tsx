@@ -4,6 +4,7 @@ import { reportUncaughtError } from '../framework/initializer/index.ts';
 import { loadTimeZoneDatabase } from './initials/index.ts';
 import { mainEntry } from './main_entry.tsx';
 import { isPolicyAccepted } from './module/main/policy/policy_agreement_store.ts';
+import { TransformationApp } from './module/main/policy/transformation_app.tsx';
 
 /**
  * The process start: the catalogs and time zones, then the agreement gate. With the agreement
@@ -18,8 +19,6 @@ export async function main(container: Element | null = document.getElementById('
     return;
   }
   if (!container) throw new Error('main: no container element to mount the app in');
-  // The gate's own views are needed once in the app's life: they load only then.
-  const { TransformationApp } = await import('./module/main/policy/transformation_app.tsx');
   const gate = createRoot(container, { onUncaughtError: (error) => reportUncaughtError(error) });
   gate.render(
     <TransformationApp

@@ -99,7 +99,7 @@ describe('catalog registration', () => {
 
 describe('zh_CN catalogs and the accessors', () => {
   const modules = [
-    ['app', appMessages, appTexts, () => new L10n(), L10n.load, 351],
+    ['app', appMessages, appTexts, () => new L10n(), L10n.load, 352],
     ['user', userMessages, userTexts, () => new UserL10n(), UserL10n.load, 107],
     ['bond', bondMessages, bondTexts, () => new BondL10n(), BondL10n.load, 146],
     ['chart', chartMessages, klineTexts, () => new KlineL10n(), (l: Locale) => Promise.resolve(KlineL10n.load(l)), 14],

@@ -57,9 +57,9 @@ const sorted = (keys: string[]) => [...keys].sort((a, b) => (a < b ? -1 : a > b 
 
 describe('key sets', () => {
   it.each<[string, MessagesAll, string, number, () => string[]]>([
-    ['app', appMessages, 'zh_CN', 351, () => sorted([...Object.keys(appTexts), ...appUnread])],
-    ['app', appMessages, 'zh_HK', 351, () => keysOf(appMessages, 'zh_CN')],
-    ['app', appMessages, 'en_US', 335, () => without(keysOf(appMessages, 'zh_CN'), appNotInEnglish)],
+    ['app', appMessages, 'zh_CN', 352, () => sorted([...Object.keys(appTexts), ...appUnread])],
+    ['app', appMessages, 'zh_HK', 352, () => keysOf(appMessages, 'zh_CN')],
+    ['app', appMessages, 'en_US', 336, () => without(keysOf(appMessages, 'zh_CN'), appNotInEnglish)],
     ['user', userMessages, 'zh_CN', 107, () => sorted([...Object.keys(userTexts), ...userUnread])],
     ['user', userMessages, 'zh_HK', 107, () => keysOf(userMessages, 'zh_CN')],
     ['user', userMessages, 'en_US', 21, () => userEnglish],

@@ -1,13 +1,13 @@
 // The shell's shared names that feature modules need: environment and web roots, formatters and
 // small utilities, the click-statistic catalogue. React views of these are in react.ts.
-export { BaseUrl, BaseUrlType, EnvManager, WebSettings, appTraceId, operationId, resetRunIdsForTest, startDateTime, webDevToolsKey } from './env/index.ts';
+export { BaseUrl, BaseUrlType, EnvManager, WebSettings, appTraceId, operationId, resetRunIdsForTest, startDateTime, tradeSessionRequireKey, webDevToolsKey } from './env/index.ts';
 export type { BaseBaseUrl } from './env/index.ts';
-export { DateFormatter, DecimalFormatter, Formatter, NumberReverseMode, PercentFormatter, PriceFormatter, formatNum, missingText } from './format/index.ts';
+export { DateFormatter, DecimalFormatter, Formatter, NumberReverseMode, PercentFormatter, PriceFormatter, decimalText, formatNum, isShowable, missingText, roundHalfAway, toDecimal } from './format/index.ts';
 export type { DecimalFormatterOptions } from './format/index.ts';
 export { QuoteUtils, StringUtils, SymbolUtils, intersperse, maxOf, startWith, toHalfWidth } from './utils/index.ts';
 export { ClickEvents, reportClick } from './statistics/index.ts';
 export { TextUtils, canvasMeasurer, cssFont } from './view/text_utils.ts';
-export { su } from './view/design_units.ts';
+export { designUnitPx, su } from './view/design_units.ts';
 export { MyUnderlineTabIndicator, zeroInsets } from './view/my_underline_tab_indicator.ts';
 export type { BorderSide, EdgeInsets, Rect } from './view/my_underline_tab_indicator.ts';
 export { elasticOut, elasticOutEasing } from './view/elastic_out.ts';
@@ -20,5 +20,5 @@ export { DownloadTessa, downloadRequestId, downloadToSplashFolder, splitAddress 
 export type { TradeGateway } from './download/index.ts';
 export type { EventStream, EventType } from './event_bus/index.ts';
 // The chart's vocabulary: `PeriodType`, and `ChartUtils.formatNum` (万 / 亿), `invalidDateTime`, `takeLast`, `tryOrNull`...
-export { PeriodType } from './chart/index.ts';
+export { ListUtilsExtension, PeriodType } from './chart/index.ts';
 export * as ChartUtils from './chart/index.ts';

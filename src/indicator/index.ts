@@ -1,11 +1,12 @@
-export { IndicatorType, indicatorTypes, indicatorTypeFromName, indicatorTypeName, indicatorTypeText } from './base/indicator_type.ts';
-export { IndicatorTypeHelper } from './base/indicator_type_helper.ts';
+export { IndicatorType, indicatorTypes, indicatorTypeFromName, indicatorTypeName, indicatorTypeText } from './param/indicator_type.ts';
+export { IndicatorTypeHelper } from './computer/indicator_type_helper.ts';
 export { ParamsManager } from './base/params_manager.ts';
 export type { ParamsClass } from './base/params_manager.ts';
 export { IndicatorCache } from './base/indicator_cache.ts';
 export { CacheModel } from './base/cache_model.ts';
-export { IndicatorComputer, IndicatorComputerHelper } from './base/indicator_computer.ts';
-export { Error, Request, Response } from './base/messages.ts';
+export { IndicatorComputer, IndicatorComputerHelper } from './computer/indicator_computer.ts';
+// `Error` is the name the engine's callers know its failure by.
+export { IndicatorError, IndicatorError as Error, Request, Response } from './base/messages.ts';
 export type { Message } from './base/messages.ts';
 export { Worker } from './worker/worker.ts';
 export { IndicatorWithPartsWorker, SingleIndicatorWorker } from './worker/single_indicator_worker.ts';

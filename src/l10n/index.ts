@@ -3,7 +3,7 @@ export { Locale } from './locale.ts';
 export { L10nProvider, localeCacheKey, l10nTag } from './l10n_provider.ts';
 export { LocaleChangeEvent } from './locale_change_event.ts';
 export type { LocaleChangeEventSink } from './locale_change_event.ts';
-export { L10nHelper, offeredLocales, storedLocaleOf } from './l10n_helper.ts';
+export { L10nHelper, storedLocaleOf } from './l10n_helper.ts';
 export { L10nInit } from './l10n_init.ts';
 export { canonicalizedLocale, verifiedLocale, languageAndRegion, shortLocale } from './locale_names.ts';
 export { MessageLookup, compareCodeUnits } from './message_lookup.ts';

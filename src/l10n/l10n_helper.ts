@@ -3,14 +3,22 @@ import { L10n } from './l10n.ts';
 import { L10nProvider, l10nTag } from './l10n_provider.ts';
 import { Locale } from './locale.ts';
 
-/** The locales a user can choose; a stored locale must be one of them. */
-export const offeredLocales: readonly Locale[] = [Locale.zhCN, Locale.zhHK];
+const languageCode = /^[A-Za-z]{2,3}$/;
+const countryCode = /^(?:[A-Za-z]{2})?$/;
 
-/** The locale held in a stored text: language, "==", country; an unknown one gives zh_CN. */
-export function storedLocaleOf(text: string): Locale {
+/**
+ * The locale held in a stored text: language, "==", country (a text without "==" is both codes).
+ * Its text ends the notice topic's name, so only letters are taken: a language code of 2 or 3
+ * letters and a country code of 2 letters or none; anything else (a wildcard, a blank, a second
+ * "==") gives no locale.
+ */
+export function storedLocaleOf(text: string): Locale | undefined {
   const pieces = text.split('==');
-  const locale = new Locale(pieces[0] ?? '', pieces.at(-1) ?? '');
-  return offeredLocales.find((l) => l.equals(locale)) ?? Locale.zhCN;
+  if (pieces.length > 2) return undefined;
+  const language = pieces[0]!;
+  const country = pieces.at(-1)!;
+  if (!languageCode.test(language) || !countryCode.test(country)) return undefined;
+  return new Locale(language, country === '' ? undefined : country);
 }
 
 export class L10nHelper {
@@ -21,19 +29,16 @@ export class L10nHelper {
     return (L10nHelper._l10n ??= new L10n());
   }
 
-  /**
-   * Restores the stored locale. The locale text reaches the notice topic's name, so only the
-   * offered locales are taken; anything else falls back to zh_CN.
-   */
   static debugReset(): void {
     L10nHelper._l10n = undefined;
   }
 
+  /** Restores the stored locale; one that cannot be taken falls back to zh_CN with a warning. */
   static async init(): Promise<void> {
     const provider = L10nProvider.shared;
     const text = await provider.localeCacheCode();
     const locale = storedLocaleOf(text);
-    if (locale.toString().replace('_', '==') !== text) Logger.warn(l10nTag, `Stored locale ${JSON.stringify(text)} is not offered; using ${locale}`);
-    provider.setLocale(locale);
+    if (!locale) Logger.warn(l10nTag, `Stored locale ${JSON.stringify(text)} is not a locale; using ${Locale.zhCN}`);
+    provider.setLocale(locale ?? Locale.zhCN);
   }
 }

@@ -1,18 +1,25 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LogLevel, Logger } from '../framework/logger/index.ts';
 import { createMemoryPreferences } from '../platform/storage/index.ts';
 import type { Preferences } from '../platform/storage/index.ts';
 import { L10nHelper, L10nInit, L10nProvider, Locale, LocaleChangeEvent, debugResetL10n, localeCacheKey } from './index.ts';
 
 let prefs: Preferences;
 let events: LocaleChangeEvent[];
+let logged: string[];
+let removeLogCallback: () => void;
 
 beforeEach(() => {
+  logged = [];
+  removeLogCallback = Logger.instance.addLogCallback((_tag, { message }) => logged.push(String(message)), LogLevel.warning);
   prefs = createMemoryPreferences();
   debugResetL10n(prefs);
   events = [];
   // The app's bus delivers later; a microtask stands in for it.
   L10nProvider.shared.setLocaleChangeEventSink((e) => queueMicrotask(() => events.push(e)));
 });
+
+afterEach(() => removeLogCallback());
 
 describe('L10nProvider', () => {
   it('starts at zh_CN and stores, announces and notifies a new locale', async () => {
@@ -85,19 +92,29 @@ describe('restoring the stored locale', () => {
     expect(prefs.getString(localeCacheKey)).toBe('zh==CN');
   });
 
-  // The locale's text becomes the last part of an MQTT topic, so a "#" or "+" must never get there.
-  it.each(['zh', '', 'en==US', 'zh==TW', 'zh==#', 'zh==+', '#==HK'])('falls back to zh_CN for the stored %j', async (stored) => {
-    L10nProvider.shared.setLocale(Locale.zhHK);
+  it.each([
+    ['en==US', 'en_us', 'English'],
+    ['zh==TW', 'zh_tw', ''],
+    ['zh', 'zh_zh', ''],
+    ['fil==', 'fil', ''],
+  ])('takes the stored %j of letters only', async (stored, lowCase, name) => {
     prefs.setString(localeCacheKey, stored);
     await L10nHelper.init();
-    expect(L10nProvider.shared.localeLowCaseString).toBe('zh_cn');
+    expect(L10nProvider.shared.localeLowCaseString).toBe(lowCase);
+    expect(L10nProvider.shared.localeName).toBe(name);
   });
 
-  it('takes the first and the last piece of a text with two separators', async () => {
-    prefs.setString(localeCacheKey, 'zh==xx==HK');
-    await L10nHelper.init();
-    expect(L10nProvider.shared.locale.equals(Locale.zhHK)).toBe(true);
-  });
+  // The locale's text becomes the last part of an MQTT topic, so a "#", "+" or "/" must never get there.
+  it.each(['', 'zh==#', 'zh==+', '#==HK', 'zh==H/', 'en/==US', 'zh ==HK', 'zh==HK ', 'zh==xx==HK', 'zh==HKG', 'z==CN', 'engl==US', 'zh==C1'])(
+    'falls back to zh_CN with a warning for the stored %j',
+    async (stored) => {
+      L10nProvider.shared.setLocale(Locale.zhHK);
+      prefs.setString(localeCacheKey, stored);
+      await L10nHelper.init();
+      expect(L10nProvider.shared.localeLowCaseString).toBe('zh_cn');
+      expect(logged).toContain(`Stored locale ${JSON.stringify(stored)} is not a locale; using zh_CN`);
+    },
+  );
 
   it('a failing preferences store fails the restore and leaves zh_CN', async () => {
     const failing = createMemoryPreferences();

@@ -9,8 +9,11 @@ import type { LocalizationsDelegate } from './localizations_delegate.ts';
 import { Localizations, useTexts } from './localizations.tsx';
 import { UserL10n } from './user_l10n.ts';
 
-/** The locales the app's view tree loads; any other locale loads as the nearest of them. */
-export const supportedLocales: readonly Locale[] = [Locale.zhCN, Locale.zhHK];
+/**
+ * The locales the app's view tree loads (the modules' catalogs carry English too, though the
+ * language page offers only the two Chinese ones); any other locale loads as the nearest of them.
+ */
+export const supportedLocales: readonly Locale[] = [Locale.zhCN, Locale.zhHK, Locale.enUS];
 
 /** The current display locale; the calling view redraws when it is set. */
 export function useLocale(): Locale {

@@ -79,7 +79,6 @@ export {
   LOG_MASK,
   MapUtils,
   Request,
-  isSecretName,
   maskHeaders,
   maskText,
   maskUri,
@@ -87,6 +86,7 @@ export {
   removeNull,
 } from './request/index.ts';
 export type { RequestTimeouts } from './request/index.ts';
+export { isSecretName } from './secret_names/index.ts';
 export { MqttPushService, MqttStatusDetector, TopicStatus, TopicSubscribers, TopicUnSubscriber, topicStatusText } from './mqtt/index.ts';
 export type { MqttPushServiceDeps, TopicCallback } from './mqtt/index.ts';
 export { WebSocketClient, WebSocketState, clientCloseCode, webSocketStateText } from './websocket/index.ts';

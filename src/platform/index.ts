@@ -44,3 +44,23 @@ export { FakeClipboard, clipboard, setClipboard } from './clipboard.ts';
 export type { Clipboard } from './clipboard.ts';
 export { FakeImageCodec, ImageDecodeError, hasPngSignature, imageCodec, setImageCodec } from './image_codec.ts';
 export type { ImageCodec } from './image_codec.ts';
+export {
+  BrowserBiometricChannel,
+  biometricChannel,
+  biometricChannelName,
+  biometricDeviceControl,
+  biometricDeviceSetting,
+  setBiometricChannel,
+} from './biometric_channel.ts';
+export { installBiometricChannel } from './biometric_install.ts';
+export type { BiometricChannel } from './biometric_channel.ts';
+export { FakeBiometricChannel } from './biometric_device.ts';
+export type { BiometricChoice, BiometricDevice, BiometricOutcome, BiometricPrompt, BiometricReply } from './biometric_device.ts';
+export { MemoryBiometricDevice } from './biometric_memory_device.ts';
+export { AppBadgeUtil, BrowserAppBadge, FakeAppBadge, appBadge, setAppBadge } from './app_badge.ts';
+export type { AppBadge } from './app_badge.ts';
+export { PlatformException } from './platform_exception.ts';
+export { BrowserGallerySaver, FakeGallerySaver, gallerySaver, setGallerySaver } from './gallery_saver.ts';
+export type { GallerySaveAnswer, GallerySaver } from './gallery_saver.ts';
+export { BrowserPermissions, FakePermissions, permissions, setPermissions } from './permissions.ts';
+export type { PermissionKind, PermissionStatus, Permissions } from './permissions.ts';

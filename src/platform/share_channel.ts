@@ -1,4 +1,5 @@
-import { clock } from './clock.ts';
+import { downloadFile } from './file_download.ts';
+import { PlatformException } from './platform_exception.ts';
 import { UnimplementedMethodError } from './statistic_channel.ts';
 
 /** The platform channel of the share sheet. */
@@ -39,19 +40,16 @@ export class BrowserShareChannel implements ShareChannel {
     const file = new File([bytes as Uint8Array<ArrayBuffer>], `share_${Date.now()}.png`, { type: 'image/png' });
     const nav = globalThis.navigator as ShareNavigator;
     if (this._canShareFiles() && nav.canShare!({ files: [file] })) {
-      await nav.share!({ files: [file] });
+      try {
+        await nav.share!({ files: [file] });
+      } catch (error) {
+        // As a native share sheet reports it: a closed sheet or a refusal is the platform's answer.
+        const { name, message } = (typeof error === 'object' && error !== null ? error : {}) as { name?: unknown; message?: unknown };
+        throw new PlatformException(typeof name === 'string' ? name : 'ShareError', typeof message === 'string' ? message : String(error), undefined, { cause: error });
+      }
       return true;
     }
-    const url = URL.createObjectURL(file);
-    try {
-      const link = document.createElement('a');
-      link.href = url;
-      link.download = file.name;
-      link.click();
-    } finally {
-      // The download has taken its copy by the next turn.
-      clock.setTimeout(() => URL.revokeObjectURL(url), 0);
-    }
+    downloadFile(file);
     return true;
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { BroadcastStream, Completer, ListenerSet } from './index.ts';
+import { BroadcastStream, Completer, ListenerSet, ReplayValue } from './index.ts';
 
 describe('async primitives', () => {
   it('a completer completes once', async () => {
@@ -31,5 +31,18 @@ describe('async primitives', () => {
     set.notify(3);
     expect(second).toHaveBeenCalledWith(3);
     expect(set.size).toBe(1);
+  });
+
+  it('a replay value hands a new listener the current value first, and every set (equal ones too) after', () => {
+    const value = new ReplayValue<string | undefined>(undefined);
+    const seen: (string | undefined)[] = [];
+    value.set('a');
+    const sub = value.listen((v) => seen.push(v));
+    value.set('a');
+    value.set(undefined);
+    sub.cancel();
+    value.set('b');
+    expect(seen).toEqual(['a', 'a', undefined]);
+    expect(value.value).toBe('b');
   });
 });

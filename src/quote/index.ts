@@ -64,10 +64,11 @@ export {
   SubscriberCollection,
 } from './services/index.ts';
 export type { BondSubscribeServiceDeps, Subscriber } from './services/index.ts';
-export { BondBoxNames, BondCache, BondCacheManager, BondRecordAdapter } from './cache/index.ts';
+export { BondBoxNames, BondCache, BondCacheManager, BondRecordAdapter, FieldWriter, readRecordFields } from './cache/index.ts';
 export {
   BondBaseApi,
   BondChartApi,
+  BondFileApi,
   BondInfoApi,
   BondListApi,
   BondListSimpleApi,
@@ -92,8 +93,12 @@ export {
   vorqAuthHeader,
   vorqBondTokenInterceptor,
   vorqTokenApiType,
+  fetchListedRanking,
+  rankingPageLimit,
+  rankingQuery,
+  rankingWanted,
 } from './api/index.ts';
-export type { BondListQuery, VendorSettings } from './api/index.ts';
+export type { BondListQuery, ListedRanking, ListedRankingOptions, VendorSettings } from './api/index.ts';
 // The charts' data-source contract. Its `Result` and `Subscriber` are not the REST layer's or the
 // quote stream's: they are exported as `QuoteResult` and `QuoteDataSubscriber`.
 export {
@@ -134,3 +139,4 @@ export {
   newYorkZone,
 } from './bond_quote_data/index.ts';
 export type { BondQuoteStream } from './bond_quote_data/index.ts';
+export { BondRiskLevelExtIn, adapterDateStr, bondTypeStr, getCountryStr, getCurrencyStr, remainingYearsStr } from './text/index.ts';

@@ -1,4 +1,4 @@
-// The web module's public surface: the in-app web page and its pieces.
+// The web module's public surface: the in-app web page and its pieces, the message module, and the search of funds and bonds.
 export { WebViewPage, WebViewPageView, webViewSandbox } from './web_view/web_view_page.tsx';
 export { WebViewPageState, revealDelayMs } from './web_view/web_view_page_state.ts';
 export { createWebViewPageState } from './web_view/app_page_state.ts';
@@ -16,3 +16,41 @@ export { WebViewSettings, passesTitleFilter } from './web_view/web_view_settings
 export { WebViewPageOnDemand, WebViewPaths, webViewRouters, webViewWidgets } from './web_view/web_view_routes.tsx';
 export type { WebViewExtra } from './web_view/web_view_routes.tsx';
 export type { JsonValue } from './page_shim/page_protocol.ts';
+export {
+  MessageAPIServiceImpl,
+  MessageRepo,
+  MessageRepoImpl,
+  MessageRepoLoader,
+  MsgModel,
+  MsgType,
+  NoticeLocation,
+  RemoteMessage,
+  RevokeMessage,
+  messageRepoProviderName,
+  noticeLocations,
+} from './message/index.ts';
+export type { MessageListener, ReplayStream } from './message/index.ts';
+export {
+  AssetInfo,
+  AssetInfoItem,
+  BondInfo,
+  FavoriteListItem,
+  FundCompanyItem,
+  FundInfo,
+  HotFund,
+  RecommendFundsApi,
+  SearchApi,
+  SearchAssetType,
+  SearchHistoryShared,
+  SearchModel,
+  SearchModelState,
+  SearchResult,
+  searchApiType,
+  searchHistoryKey,
+  shownHistoryLimit,
+  sortHistory,
+  storedHistoryLimit,
+} from './search/index.ts';
+export type { HistoryEntry, SearchHistory } from './search/index.ts';
+export { History, HistoryClearDialog, confirmHistoryClear, historyClearDialogPath } from './search/react.ts';
+export type { HistoryProps } from './search/react.ts';

@@ -12,6 +12,7 @@ export { assetUrl } from './assets/asset_table.ts';
 export { AssetImage, TintedAsset, TintedPicture } from './assets/asset_image.tsx';
 export type { AssetImageProps, TintedAssetProps } from './assets/asset_image.tsx';
 export { IconFontGlyph, IconGlyph, hasGlyph } from './assets/icon_font.tsx';
+export { CancelIcon } from './assets/cancel_icon.tsx';
 export {
   BackgroundType,
   ColorType,
@@ -41,6 +42,7 @@ export { Skeleton } from './themed/skeleton.tsx';
 export { StatusPlaceholder, StatusPlaceholderType } from './themed/status_placeholder.tsx';
 export { FontSizeFitter } from './themed/font_size_fitter.tsx';
 export { GeneralListTile } from './themed/general_list_tile.tsx';
+export type { GeneralListTileProps } from './themed/general_list_tile.tsx';
 export { SliverFixedHeightDelegate } from './themed/sliver_fixed_height.tsx';
 export { WidgetStatus, WidgetStatusController, StatusContainerState } from './widget_status/widget_status.ts';
 export type { StatusExtData, StatusLoader, WidgetStatusData } from './widget_status/widget_status.ts';
@@ -51,6 +53,7 @@ export type { KIVDialogProps } from './dialog/kiv_dialog.tsx';
 export { KIVDialogAction, KIVDialogActionType } from './dialog/kiv_dialog_action.tsx';
 export type { KIVDialogActionProps } from './dialog/kiv_dialog_action.tsx';
 export { KIVDialogTitle } from './dialog/kiv_dialog_title.tsx';
+export { usePopOwnRoute } from './dialog/pop_route.ts';
 export { UserKIVDialog } from './dialog/user_kiv_dialog.tsx';
 export type { UserKIVDialogProps } from './dialog/user_kiv_dialog.tsx';
 export { AdaptiveDialogWrapper, ConfirmDialog } from './dialog/confirm_dialog.tsx';
@@ -84,6 +87,7 @@ export { VisibilityBuilder, VisibilityEnvironmentContext } from './visibility/vi
 export type { VisibilityBuilderProps } from './visibility/visibility_builder.tsx';
 export { VisibilityTracker, browserVisibilityEnvironment } from './visibility/visibility_detector.ts';
 export type { VisibilityEnvironment, VisibilityReport } from './visibility/visibility_detector.ts';
+export { AfterFirstFrame } from './visibility/after_first_frame.tsx';
 export { FocusNode } from './visibility/focus_node.ts';
 export { FocusWidget } from './visibility/focus_widget.tsx';
 export type { FocusWidgetProps } from './visibility/focus_widget.tsx';
@@ -145,3 +149,18 @@ export {
 } from './reorder/sliver_reorderable_list.tsx';
 export type { ReorderableListState, SliverReorderableListProps } from './reorder/sliver_reorderable_list.tsx';
 export { dragStartDelay } from './reorder/reorder_sensors.ts';
+export { caretAtEnd, formatEdit } from './input/text_input_formatter.ts';
+export type { TextEditingValue, TextInputFormatter } from './input/text_input_formatter.ts';
+export { LengthFormatter, NumberFormatter, PatternFormatter } from './input/pattern_formatters.ts';
+export { FilteringTextInputFormatter } from './input/filtering_formatter.ts';
+export { FormattedInput } from './input/formatted_input.tsx';
+export type { FormattedInputProps } from './input/formatted_input.tsx';
+export { TextEditingController } from './input/text_editing_controller.ts';
+export { TextInputType } from './input/text_input_type.ts';
+export { TextField } from './input/text_field.tsx';
+export type { HintStyle, TextFieldProps } from './input/text_field.tsx';
+export { Form, FormState, useFormField } from './input/form.tsx';
+export type { FormFieldValidator } from './input/form.tsx';
+export { TextFormField } from './input/text_form_field.tsx';
+export type { TextFormFieldProps } from './input/text_form_field.tsx';
+export { LocalizationsBuilder } from './l10n/localizations_builder.tsx';

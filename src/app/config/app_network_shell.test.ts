@@ -1,5 +1,5 @@
-import { afterEach, expect, it } from 'vitest';
-import { Controller } from '../../framework/controller/index.ts';
+import { afterEach, expect, it, vi } from 'vitest';
+import { Controller, Event } from '../../framework/controller/index.ts';
 import { appNetworkShell } from './app_network_shell.ts';
 import type { NetworkTextKey } from './network_shell.ts';
 
@@ -26,4 +26,12 @@ it('reads the catalog texts of the failure handler, the locale and the theme of 
 it('shows the failure toast in the loading overlay’s error state', () => {
   appNetworkShell.showError('网络异常，请稍后重试！');
   expect(Controller.instance.overlay.current).toMatchObject({ kind: 'error', message: '网络异常，请稍后重试！', blocksTouches: true, dismissOnTap: false });
+});
+
+it('tells of every login, not of a logout', async () => {
+  const logins: string[] = [];
+  appNetworkShell.onLogin(() => logins.push('login'));
+  await Controller.instance.event.fire(new Event('user_event_login', { isLogin: false }));
+  await Controller.instance.event.fire(new Event('user_event_login', { isLogin: true }));
+  await vi.waitFor(() => expect(logins).toEqual(['login']));
 });

@@ -1,4 +1,4 @@
-import { Controller } from '../../framework/controller/index.ts';
+import { Controller, type Event } from '../../framework/controller/index.ts';
 import { currentThemeName } from '../../framework/theme/index.ts';
 import { L10n, L10nProvider } from '../../l10n/index.ts';
 import type { NetworkShell } from './network_shell.ts';
@@ -14,6 +14,9 @@ function accountProvider(): AccountProviderView | undefined {
 
 const texts = new L10n();
 
+/** The event the account provider fires on every login and logout, with {"isLogin": bool}. */
+const loginEventName = 'user_event_login';
+
 /** The network settings' view of the running app. */
 export const appNetworkShell: NetworkShell = {
   accountProvider,
@@ -22,4 +25,10 @@ export const appNetworkShell: NetworkShell = {
   showError: (text) => Controller.instance.showError(text),
   navigate: (path) => Controller.instance.navigate(path),
   text: (key) => texts[key],
+  onLogin: (listener) => {
+    // Lives as long as the process, like the network settings.
+    Controller.instance.event.listen(loginEventName, (event: Event) => {
+      if (event.data?.isLogin === true) listener();
+    });
+  },
 };

@@ -2,6 +2,7 @@ import { Logger } from '../../framework/logger/index.ts';
 import { MapSafeConvert2bool } from '../../framework/safe_convert/index.ts';
 import { encodeJson, type ApiMeta, type CError } from '../../networking/index.ts';
 import type { NetworkShell, NetworkTextKey } from './network_shell.ts';
+import type { SessionEnd } from './session_end.ts';
 
 const tag = 'network';
 
@@ -27,11 +28,15 @@ const transportTexts: Readonly<Record<string, NetworkTextKey | undefined>> = {
 };
 const otherTransportText: NetworkTextKey = 'network_exception_try_later';
 
-/** The session handling of a business code; also called by web pages that report one. */
-export function onRequestError(code: string, fromWeb: boolean, shell: NetworkShell): void {
+/**
+ * The session handling of a business code; also called by web pages that report one. A kick-out
+ * logs out and opens the dialog once per session, however many answers carry it.
+ */
+export function onRequestError(code: string, fromWeb: boolean, shell: NetworkShell, sessionEnd: SessionEnd): void {
   const provider = shell.accountProvider();
   switch (code) {
     case SessionCodes.kickOut:
+      if (!sessionEnd.claim()) return;
       if (provider) void settle(provider.logout(), 'logout');
       void settle(shell.navigate(kickOutPath), `navigate ${kickOutPath}`);
       return;
@@ -62,9 +67,9 @@ export function handleSystemError(error: CError, shell: NetworkShell): void {
 }
 
 /** Every failed call of the request layer: session codes, toasts, then one error entry. */
-export function onNetworkFailure(error: CError, meta: ApiMeta<unknown>, shell: NetworkShell): void {
+export function onNetworkFailure(error: CError, meta: ApiMeta<unknown>, shell: NetworkShell, sessionEnd: SessionEnd): void {
   const fromWeb = meta.extra !== undefined && MapSafeConvert2bool.getBool(meta.extra, 'fromWeb');
-  onRequestError(error.code ?? '', fromWeb, shell);
+  onRequestError(error.code ?? '', fromWeb, shell, sessionEnd);
   handleSystemError(error, shell);
   Logger.error(tag, encodeJson({ error: error.toJson(), api: meta.path }));
 }

@@ -11,14 +11,12 @@ import {
   type RequestOptions,
 } from '../../networking/index.ts';
 import { clock } from '../../platform/index.ts';
-import { operationId } from '../../core/index.ts';
+import { operationId, tradeSessionRequireKey } from '../../core/index.ts';
 import type { NetworkShell } from './network_shell.ts';
 
 /** The broker's gateways whose requests carry the device and session headers and signatures. */
 export const signedBases: ReadonlySet<string> = new Set(['zt', 'trade']);
 
-/** Extra value of a request that must not go out without a trade session. */
-export const tradeSessionRequireKey = 'trade_session_require';
 export const missingSessionMessage = 'Session为空，请求取消';
 
 /**

@@ -53,7 +53,9 @@ class TestShell implements NetworkShell {
   provider: (AccountProviderView & { calls: string[] }) | undefined;
   readonly toasts: string[] = [];
   readonly navigations: string[] = [];
+  private readonly _loginListeners: (() => void)[] = [];
 
+  /** A new account provider holding the account; a login event when the account has a session. */
   login(account: SessionAccount | undefined): void {
     const calls: string[] = [];
     this.provider = {
@@ -62,7 +64,10 @@ class TestShell implements NetworkShell {
       logout: () => calls.push('logout'),
       validSession: (notify: boolean) => calls.push(`validSession(${notify})`),
     };
+    if (account?.tradeSession) for (const listener of this._loginListeners) listener();
   }
+
+  onLogin = (listener: () => void) => void this._loginListeners.push(listener);
 
   accountProvider = () => this.provider;
   locale = () => ({ languageCode: 'zh', countryCode: 'CN' });
@@ -148,6 +153,16 @@ describe('signed gateways', () => {
     }
   });
 
+  it('the same call made again is a new request: its own id and timestamp, not refused as a replay', async () => {
+    shell.login(signedAccount());
+    const api = new JsonApi('trade', '/sandbox/signed_echo', { data: { fund: 'F001' }, raw: true });
+    const answers = [await api.request(), await api.request()].map((result) => result.success as { code: string; data: { headers: Record<string, string> } });
+    expect(answers.map((answer) => answer.code)).toEqual(['0', '0']);
+    const [first, second] = answers.map((answer) => answer.data.headers);
+    expect(second!['x-request-id']).not.toBe(first!['x-request-id']);
+    expect(Number(second!['x-timestamp'])).toBeGreaterThanOrEqual(Number(first!['x-timestamp']));
+  });
+
   it('a request without data signs and hashes the empty body', async () => {
     shell.login(signedAccount());
     const headers = await signedEcho('zt', { data: undefined, method: 'get' });
@@ -186,12 +201,23 @@ describe('signed gateways', () => {
 describe('failure handler over the wire', () => {
   const biz = (code: string, extra?: Json) => new JsonApi('zt', `/test/biz?code=${code}`, { extra }).request();
 
-  it('"50001" logs out and opens the kick-out dialog, also with no account provider', async () => {
+  it('"50001" opens the kick-out dialog also with no account provider', async () => {
+    await biz('50001');
+    expect(shell.navigations).toEqual(['/kick_out']);
+  });
+
+  it('five concurrent "50001" answers give one logout and one kick-out; the session of a new login is handled again', async () => {
     shell.login(signedAccount());
-    await biz('50001');
+    await Promise.all(Array.from({ length: 5 }, () => new JsonApi('trade', '/test/biz?code=50001').request()));
     expect(shell.provider?.calls).toEqual(['logout']);
-    shell.provider = undefined;
+    expect(shell.navigations).toEqual(['/kick_out']);
+    // A late answer of the ended session changes nothing.
     await biz('50001');
+    expect(shell.navigations).toEqual(['/kick_out']);
+
+    shell.login({ ...signedAccount(), tradeSession: 'ts-002' });
+    await Promise.all([biz('50001'), biz('50001')]);
+    expect(shell.provider?.calls).toEqual(['logout']);
     expect(shell.navigations).toEqual(['/kick_out', '/kick_out']);
   });
 

@@ -7,6 +7,7 @@ import { getBondInterceptor } from './bond_interceptor.ts';
 import { onNetworkFailure } from './failure_handler.ts';
 import { headerInterceptor } from './header_interceptor.ts';
 import type { NetworkShell } from './network_shell.ts';
+import { SessionEnd } from './session_end.ts';
 
 /** The named bases of the app, in order; the last three only make addresses readable by name. */
 function apiTypes(): Record<string, BaseApiType> {
@@ -40,10 +41,12 @@ export function interceptorsOf(apiType: string, shell: NetworkShell): Intercepto
 
 /** The app's network settings over a shell (the real one in the app, a test's own in tests). */
 export function createNetworkSettings(shell: NetworkShell): NetworkSettings {
+  const sessionEnd = new SessionEnd();
+  shell.onLogin(() => sessionEnd.reopen());
   return new NetworkSettings({
     apiTypes: apiTypes(),
     interceptors: (apiType) => interceptorsOf(apiType, shell),
-    onFailure: (error, meta) => onNetworkFailure(error, meta, shell),
+    onFailure: (error, meta) => onNetworkFailure(error, meta, shell, sessionEnd),
   });
 }
 

@@ -17,6 +17,8 @@ export interface NetworkShell {
   navigate(path: string): Promise<unknown>;
   /** A text of the app catalog in the current locale, without a screen context. */
   text(key: NetworkTextKey): string;
+  /** Calls the listener after every login (the login event with "isLogin" true). */
+  onLogin(listener: () => void): void;
 }
 
 /** The app catalog's texts that the failure handler shows. */

@@ -1,13 +1,13 @@
+import { BondLanguageManager } from '../../bond/index.ts';
 import { InitTask } from '../../framework/initializer/index.ts';
 
-/**
- * Sets up the bond-name language manager. The manager belongs to the bond module, which is not
- * part of the app yet: until it is, there are no bond names to load and the task does nothing.
- */
+/** Opens the stored bond names and starts their refreshes (at once, then every 300 s). */
 export class BondLanguageInit extends InitTask {
   constructor() {
     super('bondLanguage_init', ['controller_init', 'statistics_init']);
   }
 
-  override async run(): Promise<void> {}
+  override async run(): Promise<void> {
+    await BondLanguageManager.instance.setup();
+  }
 }

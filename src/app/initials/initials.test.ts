@@ -3,7 +3,7 @@ import { startSandbox, type Sandbox } from '../../../sandbox/sandbox.ts';
 import { BaseUrlType, EnvManager } from '../../core/index.ts';
 import { Controller, ExtData, Page } from '../../framework/controller/index.ts';
 import { NavigatorEntry } from '../../framework/navigator/index.ts';
-import { ApiType, MqttPushService, NetworkSettings, RequestProxy } from '../../networking/index.ts';
+import { ApiType, MqttPushService, NetworkSettings, RequestProxy, StatisticsManager } from '../../networking/index.ts';
 import { ManualKeepScreenOn, ManualScreenOrientation, ManualSystemUi, setRuntimeSettings, type RuntimeSettings } from '../../platform/index.ts';
 import { createMemoryPreferences } from '../../platform/storage/index.ts';
 import { MqttInit, OrientationsInit, PageStatisticObserver, RouteObserver4Landscape, settingWakeKey, statisticsEnvName, systemUiDelayMs } from './index.ts';
@@ -121,4 +121,17 @@ it('the page observer keeps the location without a statistics manager', () => {
   expect(PageStatisticObserver.currentLocation).toBe('/setting');
   o.didPop(page, root);
   expect(PageStatisticObserver.currentLocation).toBe('/');
+});
+
+it('a page record carries the route parameters through the log masks: proofs masked, numbers in part', () => {
+  const reportPageTrack = vi.fn(async () => {});
+  vi.spyOn(StatisticsManager, 'instance', 'get').mockReturnValue({ reportPageTrack } as unknown as StatisticsManager);
+  const query = new URLSearchParams({ accountNo: '80000001', signInCacheId: 'sc_1', idNum: 'A1234567', phone: '85261234567', loginToken: 'lt_1', token: 'cis_1', isLogin: 'true' });
+  new PageStatisticObserver().didPush(new NavigatorEntry(`/account/biometric_login?${query}`, undefined), new NavigatorEntry('/', undefined));
+  expect(reportPageTrack).toHaveBeenCalledWith(
+    expect.objectContaining({
+      params: { accountNo: '****0001', signInCacheId: '******', idNum: '******', phone: '85****567', loginToken: '******', token: '******', isLogin: 'true' },
+    }),
+  );
+  vi.restoreAllMocks();
 });

@@ -1,17 +1,11 @@
 import { EnvManager } from '../../core/index.ts';
 import { InitTask } from '../../framework/initializer/index.ts';
-import { RequestProxy } from '../../networking/index.ts';
-import type { MqttPushService } from '../../networking/index.ts';
+import { MqttPushService, RequestProxy } from '../../networking/index.ts';
 import { MQTTSettings } from './mqtt_settings.ts';
-
-/** The push client is loaded by this task: nothing before the first screen needs its code. */
-async function sharedPushService(): Promise<MqttPushService> {
-  return (await import('../../networking/mqtt/index.ts')).MqttPushService.shared;
-}
 
 /** Configures the push client with the broker's host and port from the request layer's bases. */
 export class MqttInit extends InitTask {
-  constructor(private readonly _service: () => MqttPushService | Promise<MqttPushService> = sharedPushService) {
+  constructor(private readonly _service: () => MqttPushService = () => MqttPushService.shared) {
     super('mqtt_init', ['controller_init', 'statistics_init']);
   }
 
@@ -26,6 +20,6 @@ export class MqttInit extends InitTask {
         useWebSocket = true;
       }
     }
-    (await this._service()).initWithServerAndPort(host, port, useWebSocket);
+    this._service().initWithServerAndPort(host, port, useWebSocket);
   }
 }

@@ -178,6 +178,7 @@ export const messages = lazyCatalog('en_US', () => ({
   permission_failed_save_file: 'Failed to save the file',
   permission_grant_on_setting: 'Please grant the permission in the system settings',
   policyAgreement_agree: 'Agree and Continue',
+  policyAgreement_declined: 'You can use the app only after agreeing to the User Agreement and the Privacy Policy.',
   policyAgreement_disagree: 'Disagree',
   policyAgreement_mid_text: 'To help you better understand the services we provide and how we collect, protect and process personal information, please read carefully before use our complete ',
   policyAgreement_pre_text: 'Welcome to the Dingyue durov App\n',

@@ -187,6 +187,7 @@ export const messages = lazyCatalog('zh_HK', () => ({
   permission_failed_save_file: '檔案儲存失敗',
   permission_grant_on_setting: '請在系統設置中授權',
   policyAgreement_agree: '同意並繼續',
+  policyAgreement_declined: '您需同意《用戶協定》和《隱私政策》後才能使用本應用',
   policyAgreement_disagree: '不同意',
   policyAgreement_mid_text: '為了讓您更好地了解我們提供的服務以及我們收集、保護、處理個人資料的方式，請您在使用前認真閱讀我們完整的',
   policyAgreement_pre_text: '歡迎您使用鼎岳跨境理財通APP\n',

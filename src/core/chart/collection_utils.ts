@@ -14,6 +14,13 @@ export const IterableUtilsExtension = {
   },
 };
 
+export const ListUtilsExtension = {
+  /** The element at the index, or none outside the list. */
+  get<T>(list: readonly T[], index: number): T | undefined {
+    return Number.isInteger(index) && index >= 0 && index < list.length ? list[index] : undefined;
+  },
+};
+
 export const IterableHelper = {
   /** The last n elements in order: all of them when the list is shorter, none for n ≤ 0. */
   takeLast<T>(items: readonly T[], n: number): T[] {

@@ -93,6 +93,30 @@ describe('AppUtils.downloadFileToDocument', () => {
     expect(await folder.exists('/splash/b.png.temp')).toBe(false);
   });
 
+  it.each([
+    ['a failed answer', { status: 500, body: 'error page' }],
+    ['a cut answer', { body: 'x'.repeat(64), cutAfterBytes: 8 }],
+  ])('keeps an earlier file in place after %s', async (_name, answer) => {
+    const folder = use();
+    await folder.createFolder('/splash');
+    await folder.writeFile('/splash/d.png', new TextEncoder().encode('old'));
+    await script('/main/test/scripted/d.png', answer);
+    expect(await AppUtils.instance.downloadFileToDocument(`${home.origin}/main/test/scripted/d.png`, 'd.png')).toBe('');
+    expect(new TextDecoder().decode(await folder.readFile('/splash/d.png'))).toBe('old');
+    expect(await folder.exists('/splash/d.png.temp')).toBe(false);
+  });
+
+  it.each(['', '   ', '.', '..', 'a/b.png', '..\\b.png', 'a\u0000.png', 'line\nbreak.png', 'x'.repeat(300)])('fails for the unusable name %j, sends nothing and writes nothing', async (name) => {
+    const folder = use();
+    const writes: string[] = [];
+    const write = folder.writeFile.bind(folder);
+    folder.writeFile = (path, bytes) => (writes.push(path), write(path, bytes));
+    expect(await AppUtils.instance.downloadFileToDocument(`${home.origin}/main/test/scripted/e.png`, name)).toBe('');
+    expect(writes).toEqual([]);
+    expect(await folder.exists('/splash')).toBe(false);
+    expect(await hits('/main/test/scripted/e.png')).toBe(0);
+  });
+
   it('runs one download per file at a time and shares its result', async () => {
     use();
     await script('/main/test/scripted/c.png', { body: 'c', delayMs: 50 });

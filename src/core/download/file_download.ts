@@ -19,21 +19,34 @@ export async function ensureFolder(documents: DocumentsFolder, folder: string): 
   }
 }
 
+/** The longest file name file systems commonly take, less room for the ".temp" suffix. */
+const maxFileNameLength = 250;
+
+/**
+ * A name for one file right in its folder: not empty, not "." or "..", no separator and no
+ * control character, of a length file systems take.
+ */
+export function isUsableFileName(name: string): boolean {
+  // eslint-disable-next-line no-control-regex
+  return name.trim() !== '' && name !== '.' && name !== '..' && name.length <= maxFileNameLength && !/[/\\\u0000-\u001f\u007f]/.test(name);
+}
+
 /**
  * Downloads the address into "/splash/" + the file name of the documents folder and gives the
- * file's path, or the empty text on failure. The bytes land in a ".temp" file first, which
- * becomes the file only after a complete answer with status 200, so a failed or partial answer
- * never takes the file's name; the ".temp" file is removed whatever happens.
+ * file's path, or the empty text on failure (an unusable name fails at once and writes
+ * nothing). The bytes land in a ".temp" file first, which replaces the file only after a
+ * complete answer with status 200, so a failed or partial answer leaves an earlier file as it
+ * was; the ".temp" file is removed whatever happens.
  */
 export async function downloadToSplashFolder(documents: DocumentsFolder, address: string, fileName: string): Promise<string> {
+  if (!isUsableFileName(fileName)) {
+    Logger.debug(tag, `无效的文件名: ${JSON.stringify(fileName)}`);
+    return '';
+  }
   const folder = `${documents.path}/splash/`;
   const target = folder + fileName;
   const temp = `${target}.temp`;
   try {
-    if (await documents.exists(target)) {
-      Logger.debug(tag, `删除已存在文件:${target}`);
-      await documents.delete(target);
-    }
     if (!(await ensureFolder(documents, folder))) return '';
     const { base, path } = splitAddress(address);
     const client = new HttpClient({ baseUrl: base, headers: { 'X-Request-Id': downloadRequestId() }, ...downloadTimeouts });

@@ -4,3 +4,4 @@ export { BaseUrl } from './base_url.ts';
 export { EnvManager } from './env_manager.ts';
 export { appTraceId, operationId, resetRunIdsForTest, startDateTime } from './run_ids.ts';
 export { WebSettings, webDevToolsKey } from './web_settings.ts';
+export { tradeSessionRequireKey } from './request_extras.ts';

@@ -4,4 +4,4 @@ export type { DecimalFormatterOptions } from './decimal_formatter.ts';
 export { PercentFormatter } from './percent_formatter.ts';
 export { DateFormatter } from './date_formatter.ts';
 export { formatNum } from './format_num.ts';
-export { missingText } from './decimal_text.ts';
+export { decimalText, isShowable, missingText, roundHalfAway, toDecimal } from './decimal_text.ts';

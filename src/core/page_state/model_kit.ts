@@ -110,8 +110,11 @@ export abstract class Model<S extends ModelState = ModelState> {
     state.definedStates(factory.resetStates());
   }
 
-  /** Runs once, when the owning page starts. */
+  /** Runs once, when the owning page starts; `context` is the page's own place in the tree. */
   abstract initModelState(context: ViewContext): void;
+
+  /** Runs once, when the owning page has left the tree for good. */
+  dispose(): void {}
 
   initSetState(fn: SetStateFn): void {
     this.state.initSetStateFn(fn);

@@ -1,7 +1,8 @@
 import { act, render } from '@testing-library/react';
-import { useState, type ReactNode } from 'react';
+import { StrictMode, useState, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import type { ViewContext } from '../../framework/view/index.ts';
+import { useViewContext } from '../../framework/view/react.ts';
 import { Model, ModelFactory, ModelState, NewType, Store, ViewModelNotifier, flatMap, modelFactory } from '../index.ts';
 import { useModelWidgetState, useProvidedViewModel, ViewModelBuilder } from '../react.ts';
 
@@ -12,11 +13,17 @@ class CounterState extends ModelState {
 
 class CounterModel extends Model<CounterState> {
   started = 0;
+  disposed = 0;
+  context: ViewContext | undefined;
   constructor() {
     super(new CounterState(), modelFactory);
   }
-  initModelState(_context: ViewContext): void {
+  initModelState(context: ViewContext): void {
     this.started++;
+    this.context = context;
+  }
+  override dispose(): void {
+    this.disposed++;
   }
 }
 
@@ -70,6 +77,31 @@ class FlagStore extends Store {
 }
 
 class FlagModel extends ViewModelNotifier<FlagStore> {}
+
+describe('a model page', () => {
+  it('starts its model with the page\'s own context, mounted while the page is, and disposes it once after the page has left', async () => {
+    let model: CounterModel | undefined;
+    let parent: ViewContext | undefined;
+    function Page(): ReactNode {
+      model = useModelWidgetState(() => new CounterModel());
+      parent = useViewContext();
+      return null;
+    }
+    const view = render(
+      <StrictMode>
+        <Page />
+      </StrictMode>,
+    );
+    await flush();
+    expect([model!.started, model!.disposed]).toEqual([1, 0]);
+    expect(model!.context).not.toBe(parent);
+    expect([model!.context!.parent, model!.context!.mounted]).toEqual([parent, true]);
+    view.unmount();
+    expect(model!.context!.mounted).toBe(false);
+    await flush();
+    expect(model!.disposed).toBe(1);
+  });
+});
 
 describe('the store kit', () => {
   it('keys store states by one counter over the whole run', () => {

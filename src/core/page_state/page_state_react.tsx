@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useLayoutEffect, useReducer, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { ViewContext } from '../../framework/view/index.ts';
-import { useViewContext } from '../../framework/view/react.ts';
+import { useOwnViewContext, useViewContext } from '../../framework/view/react.ts';
 import { BaseState } from './base_state.ts';
 import { FramePhase } from './frame_phase.ts';
 import type { Model } from './model_kit.ts';
@@ -19,12 +19,14 @@ export function useBaseState(): BaseState {
 }
 
 /**
- * A page that owns a model: the model is made once, bound to the page's safe `setState`, and
- * its `initModelState` runs when the page starts.
+ * A page that owns a model: the model is made once, bound to the page's safe `setState`; its
+ * `initModelState` runs when the page starts, given the page's own context (mounted while the
+ * page is), and its `dispose` once the page has left the tree (a microtask later, so
+ * StrictMode's remount keeps the model).
  */
 export function useModelWidgetState<M extends Model>(createModel: () => M): M {
   const state = useBaseState();
-  const context = useViewContext();
+  const context = useOwnViewContext({ debugLabel: 'model page' });
   const [model] = useState(() => {
     const made = createModel();
     made.initSetState(state.setState);
@@ -36,7 +38,26 @@ export function useModelWidgetState<M extends Model>(createModel: () => M): M {
     started.current = true;
     model.initModelState(context);
   }, [model, context]);
+  useDisposeOnLeave(() => model.dispose(), model);
   return model;
+}
+
+/** Runs `dispose` once the view has left the tree for good (not on StrictMode's simulated remount). */
+function useDisposeOnLeave(dispose: () => void, owner: object): void {
+  const generation = useRef(0);
+  const latest = useRef(dispose);
+  useLayoutEffect(() => {
+    latest.current = dispose;
+  });
+  useEffect(() => {
+    const mine = ++generation.current;
+    const counter = generation;
+    return () => {
+      queueMicrotask(() => {
+        if (counter.current === mine) latest.current();
+      });
+    };
+  }, [owner]);
 }
 
 const ViewModelContext = createContext<ViewModelNotifier | undefined>(undefined);
@@ -82,17 +103,9 @@ export function ViewModelBuilder<T extends ViewModelNotifier>(props: ViewModelBu
     firstFrame.current = true;
     latest.current.onFirstFrame?.(context, model);
   }, [context, model]);
-  const generation = useRef(0);
-  useEffect(() => {
-    const mine = ++generation.current;
-    const counter = generation;
-    return () => {
-      queueMicrotask(() => {
-        if (counter.current !== mine) return;
-        latest.current.onDispose?.(model);
-        model.dispose();
-      });
-    };
-  }, [model]);
+  useDisposeOnLeave(() => {
+    latest.current.onDispose?.(model);
+    model.dispose();
+  }, model);
   return <ViewModelContext.Provider value={model}>{props.builder(context, model)}</ViewModelContext.Provider>;
 }

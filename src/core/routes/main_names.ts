@@ -40,6 +40,8 @@ export class MainDialogNames {
 
 /** The app module's notice views. */
 export class MainWidgetNames {
+  /** The in-app web page as a view: "webUrl", "quickClose" ("true"). */
+  readonly webViewPage = '/web_view_page';
   readonly noticeBarWidget = '/notice_bar_widget';
   readonly noticeBarPopup = '/notice_bar_popup';
 }

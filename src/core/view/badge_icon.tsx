@@ -27,19 +27,22 @@ export function BadgeIcon({ icon, count = 0, onTap, label }: BadgeIconProps): Re
   const text = shown ? badgeText(count) : '';
   return (
     <button type="button" className={styles.badgeIcon} onClick={() => onTap?.()} aria-label={label} data-testid="badge-icon">
-      <span className={styles.icon} style={{ color: paletteCss('primaryText') }}>
-        {icon}
-      </span>
-      {shown ? (
-        <span
-          key={text}
-          className={`${styles.badge} ${count < 10 ? styles.circle : styles.rounded}`}
-          data-testid="badge"
-          style={{ top: su(5), right: su(text === '99+' ? -16 : -8), color: paletteCss('inverseText'), animationTimingFunction: elasticOutEasing }}
-        >
-          {text}
+      {/* The badge's place is measured from the icon's column, whatever space the button adds around it. */}
+      <span className={styles.anchor}>
+        <span className={styles.icon} style={{ color: paletteCss('primaryText') }}>
+          {icon}
         </span>
-      ) : null}
+        {shown ? (
+          <span
+            key={text}
+            className={`${styles.badge} ${count < 10 ? styles.circle : styles.rounded}`}
+            data-testid="badge"
+            style={{ top: su(5), right: su(text === '99+' ? -16 : -8), color: paletteCss('inverseText'), animationTimingFunction: elasticOutEasing }}
+          >
+            {text}
+          </span>
+        ) : null}
+      </span>
     </button>
   );
 }

@@ -1,11 +1,34 @@
 import type { Command } from './command.ts';
-import { InvalidExecutableException } from './exceptions.ts';
-import type { CustomProtocolExecutor } from './executor.ts';
-import type { InterceptorManager } from './interceptor_manager.ts';
+import { ControllerException } from './exceptions.ts';
 import type { QueryParameters, Target } from './target.ts';
 
+/** What runs an intercepted call: the executor of its protocol. */
+export interface ExecutableRunner {
+  execute(executable: Executable): Promise<unknown>;
+  toString(): string;
+}
+
+/** What passes a call through the command interceptors. */
+export interface ExecutableInterceptors {
+  intercept(executable: Executable): Promise<Executable>;
+}
+
+/**
+ * A command refused by an interceptor. The refused executable comes along, so the caller can
+ * read the interceptor's own reason from its `exception`.
+ */
+export class InvalidExecutableException extends ControllerException {
+  constructor(
+    message: string,
+    /** The intercepted executable. */
+    readonly executable?: Executable,
+  ) {
+    super('InvalidExecutableException', message);
+  }
+}
+
 interface ExecutableFields {
-  readonly executor?: CustomProtocolExecutor;
+  readonly executor?: ExecutableRunner;
   readonly command?: Command;
   readonly target?: Target;
   readonly queryParameters?: QueryParameters;
@@ -15,7 +38,7 @@ interface ExecutableFields {
 
 /** One command call in flight; immutable. */
 export class Executable {
-  readonly executor: CustomProtocolExecutor | undefined;
+  readonly executor: ExecutableRunner | undefined;
   readonly command: Command | undefined;
   /** Absent when no path was given. */
   readonly target: Target | undefined;
@@ -28,7 +51,7 @@ export class Executable {
   private constructor(
     fields: ExecutableFields,
     /** The interceptors this call goes through. */
-    private readonly _interceptors: InterceptorManager | undefined,
+    private readonly _interceptors: ExecutableInterceptors | undefined,
   ) {
     this.executor = fields.executor;
     this.command = fields.command;
@@ -40,18 +63,18 @@ export class Executable {
 
   /** A parsed call, ready to be intercepted. */
   static available(
-    executor: CustomProtocolExecutor,
+    executor: ExecutableRunner,
     command: Command,
     target: Target | undefined,
     queryParameters: QueryParameters | undefined,
     extra: unknown,
-    interceptors?: InterceptorManager,
+    interceptors?: ExecutableInterceptors,
   ): Executable {
     return new Executable({ executor, command, target, queryParameters, extra }, interceptors);
   }
 
   /** A call whose parsing failed: it holds only the error. */
-  static failed(exception: unknown, interceptors?: InterceptorManager): Executable {
+  static failed(exception: unknown, interceptors?: ExecutableInterceptors): Executable {
     return new Executable({ exception }, interceptors);
   }
 

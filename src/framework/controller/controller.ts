@@ -1,19 +1,16 @@
-import { Logger, type LogCallback, type StackTrace } from '../logger/index.ts';
-import type { NavigatorObserver } from '../navigator/index.ts';
+import { Logger, type StackTrace } from '../logger/index.ts';
 import type { BrelmCache } from '../storage/index.ts';
 import { CacheManager } from './cache_manager.ts';
 import type { Command } from './command.ts';
 import { Invoke } from './command_invoke.ts';
 import { Navigate, Pop, PopToRoot, PopUntil, Push } from './command_route_commands.ts';
-import { managersStage, runModulesStage } from './controller_init.ts';
+import { managersStage, runModulesStage, type ControllerInitOptions } from './controller_init.ts';
 import { DataProviderManager } from './data_provider_manager.ts';
 import { EventManagerMaster } from './event_manager.ts';
 import { ExecutorManager } from './executor_manager.ts';
-import type { Interceptor } from './interceptor.ts';
 import { InterceptorManager } from './interceptor_manager.ts';
 import { LoadingOverlay, type ShowErrorOptions } from './loading_overlay.ts';
 import { LocalizationDelegateList, type LocalizationDelegateManager } from './localization_delegate_manager.ts';
-import type { ModuleLoader } from './module.ts';
 import { NotInitializedException } from './not_initialized_exception.ts';
 import type { RequestLayer } from './request_layer.ts';
 import { RouterManager } from './router_manager.ts';
@@ -21,20 +18,6 @@ import { RouterPiece } from './router_piece.ts';
 import type { QueryParameters } from './target.ts';
 import { ActionManager, ActionPiece } from './target_action_manager.ts';
 import { WidgetManager } from './target_widget_manager.ts';
-
-export interface ControllerInitOptions<S = unknown> {
-  /** Command interceptors besides the modules' own. */
-  readonly interceptors: readonly Interceptor[];
-  /** Receives every error and fatal log entry from now on. */
-  readonly onError: LogCallback;
-  readonly loaders: readonly ModuleLoader[];
-  /** The request layer and the settings it runs with. */
-  readonly request: RequestLayer<S>;
-  readonly networkSettings: S;
-  readonly observers: readonly NavigatorObserver[];
-  /** The localization layer's delegate manager. */
-  readonly localization: LocalizationDelegateManager;
-}
 
 const tag = 'controller';
 

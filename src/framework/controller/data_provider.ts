@@ -1,5 +1,4 @@
-import { Completer, ListenerSet } from '../../primitives/index.ts';
-import type { Listenable } from '../live_states/index.ts';
+import { Completer, ListenerSet, type Listenable } from '../../primitives/index.ts';
 import { Logger, StackTrace } from '../logger/index.ts';
 import type { BrelmCache } from '../storage/index.ts';
 import type { ViewContext } from '../view/index.ts';

@@ -1,20 +1,29 @@
 import type { OnStage } from '../stage/index.ts';
 import type { ClassOf } from '../view/index.ts';
 import { ElementLifecycle, ViewContext } from '../view/index.ts';
-import type { AnyDataProvider, ProviderLoader } from './provider_loader.ts';
+
+/** What an entry uses of its loader (a `ProviderLoader`). */
+export interface EntryLoader<P> {
+  readonly name: string;
+  /** A new provider for the entry, recorded as current when it is the outermost. */
+  create(entryContext: ViewContext): P;
+  disposeProvider(provider: P): void;
+  /** Whether lookups of the type find this loader's entries. */
+  provides(type: ClassOf<unknown>): boolean;
+}
 
 /**
  * One provider entry of the view tree: it creates its provider the first time a view below
  * reads it and disposes it when the entry leaves the tree.
  */
-export class ProviderEntryState<P extends AnyDataProvider = AnyDataProvider> {
-  readonly loader: ProviderLoader<P>;
+export class ProviderEntryState<P = unknown> {
+  readonly loader: EntryLoader<P>;
   /** The entry's place; views below find the entry through it. */
   readonly context: ViewContext;
   readonly lifecycle: ElementLifecycle;
   private _provider: P | undefined;
 
-  constructor(loader: ProviderLoader<P>, parent: ViewContext, tickerMode?: OnStage) {
+  constructor(loader: EntryLoader<P>, parent: ViewContext, tickerMode?: OnStage) {
     this.loader = loader;
     this.context = new ViewContext(parent, { provided: this, tickerMode, debugLabel: `provider ${loader.name}` });
     this.lifecycle = new ElementLifecycle(this.context, {

@@ -178,6 +178,22 @@ describe('BaseLanguageManager', () => {
     expect(m.currentLocaleName('k', 'd', zhCN)).toBe('d');
   });
 
+  it('reports a first refresh that fails as a failed formal update, never as an unhandled rejection', async () => {
+    const consoleLog = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const m = new TestLanguageManager(`names_${++n}`);
+    managers.push(m);
+    m.replies.push({ grayUser: 1, timestamp: 800, update: { k: record('k') } });
+    await m.setup();
+    await vi.waitFor(() => expect(m.events).toHaveLength(1));
+    expect(m.events[0]).toEqual({
+      description: '动态多语言正式增量数据使用失败',
+      extra: { timestamp: String(preloadedTimestamp), error: expect.stringMatching(/"grayUser" is not a boolean/) },
+      name: 'dynamic_i18n_formal_increment_data_error',
+    });
+    expect(consoleLog.mock.calls[0]?.[0]).toMatch(/^多语言数据更新失败: /);
+    expect([m.currentLocaleName('k', 'd', zhCN), m.timestamp]).toEqual(['d', preloadedTimestamp]);
+  });
+
   it('falls back to the catalog when the persisted names cannot be read', async () => {
     const m = await started();
     await m.apply({ timestamp: 700, update: { '03056.hk': record('p') } });

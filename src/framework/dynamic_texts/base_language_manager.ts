@@ -1,7 +1,7 @@
 import { ListenerSet } from '../../primitives/index.ts';
 import { isMapValue, lookup } from '../safe_convert/index.ts';
 import type { MapValue } from '../safe_convert/index.ts';
-import { writeConsoleLine } from './console_output.ts';
+import { errorText, writeConsoleLine } from './console_output.ts';
 import type { MultiLanguageModel } from './multi_language_model.ts';
 import type { NameLocale } from './name_locale.ts';
 import { PersistenceDataLayer } from './persistence_data_layer.ts';
@@ -39,10 +39,25 @@ export abstract class BaseLanguageManager {
 
   protected abstract statisticEvent(description: string, extra: Record<string, string>, eventName: string): void;
 
-  /** Opens the persisted names, then starts the first fetch without waiting for it. */
+  /** Opens the persisted names, then starts the first refresh without waiting for it. */
   async setup(): Promise<void> {
     await this._persist.init();
-    void this.fetchAndHandleData();
+    void this.refresh();
+  }
+
+  /** One `fetchAndHandleData` whose failure is reported, never thrown: the layers stay as they were. */
+  protected async refresh(): Promise<void> {
+    try {
+      await this.fetchAndHandleData();
+    } catch (error) {
+      this.refreshFailed(error);
+    }
+  }
+
+  /** Reports a refresh that failed before it could apply anything, as a failed formal update. */
+  protected refreshFailed(error: unknown): void {
+    writeConsoleLine('多语言数据更新失败: ', error);
+    this.statisticEvent('动态多语言正式增量数据使用失败', this._extra(errorText(error)), formalErrorEvent);
   }
 
   /** Fetches remote data and applies it to the temporary (trial users) or the persisted layer. */

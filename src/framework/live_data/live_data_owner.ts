@@ -1,22 +1,28 @@
 import { AmbientContext, inLiveScopeObserverKey } from '../live_states/index.ts';
 import type { ViewContext } from '../view/index.ts';
-import type { LiveData } from './live_data.ts';
-import { LiveScopeElement } from './live_scope_element.ts';
+import { LiveScopeElement, type ObservedValue } from './live_scope_element.ts';
+
+/** What an owner holds of a value. */
+export interface OwnedLiveValue extends ObservedValue {
+  readonly id: string;
+  /** Drops the value's observers and ends its stream. */
+  release(): void;
+}
 
 /** The ambient key under which the owner of values being made is found. */
 export const liveDataOwnerKey = 'liveDataOwnerKeyInZone';
 
 /** The values of one view model of the older library, released together. */
 export class LiveDataOwner {
-  private readonly _values = new Map<string, LiveData<unknown>>();
+  private readonly _values = new Map<string, OwnedLiveValue>();
 
   constructor(readonly element: ViewContext) {}
 
-  get values(): ReadonlyMap<string, LiveData<unknown>> {
+  get values(): ReadonlyMap<string, OwnedLiveValue> {
     return this._values;
   }
 
-  register(value: LiveData<unknown>): void {
+  register(value: OwnedLiveValue): void {
     this._values.set(value.id, value);
   }
 
@@ -26,7 +32,7 @@ export class LiveDataOwner {
   }
 
   /** Lets the live scope that is building watch the value. */
-  watch(value: LiveData<unknown>): void {
+  watch(value: OwnedLiveValue): void {
     const scope = AmbientContext.lookup(inLiveScopeObserverKey);
     if (scope === undefined) return;
     if (!(scope instanceof LiveScopeElement)) {

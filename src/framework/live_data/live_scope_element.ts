@@ -1,18 +1,23 @@
 import { AmbientContext, inLiveScopeObserverKey } from '../live_states/index.ts';
 import { LiveScopeTracker, type ScopeReads } from '../view/index.ts';
-import type { RebuildSignal, ViewContext } from '../view/index.ts';
-import type { LiveData } from './live_data.ts';
+import type { CountedValue, RebuildSignal, ViewContext } from '../view/index.ts';
+
+/** What a scope watches of a value: its change count and its observers. */
+export interface ObservedValue extends CountedValue {
+  /** Adds an observer; the result removes it. */
+  addObserver(observer: () => void): () => void;
+}
 
 /** The values read during one build, with their change counts at the time of reading. */
-export type LiveDataReads = ScopeReads<LiveData<unknown>>;
+export type LiveDataReads = ScopeReads<ObservedValue>;
 
 /**
  * The element behind an older-library live scope: it observes the owned values read by its
  * last committed build, and an observer call marks it for a rebuild with the next frame.
  */
 export class LiveScopeElement<VM = undefined> {
-  private readonly _tracker = new LiveScopeTracker<LiveData<unknown>>();
-  private readonly _subscriptions = new Map<LiveData<unknown>, () => void>();
+  private readonly _tracker = new LiveScopeTracker<ObservedValue>();
+  private readonly _subscriptions = new Map<ObservedValue, () => void>();
   private readonly _observer = (): void => this._tracker.markNeedsBuild();
   readonly signal: RebuildSignal = this._tracker.signal;
 
@@ -26,7 +31,7 @@ export class LiveScopeElement<VM = undefined> {
   }
 
   /** The values this scope observes now. */
-  get watched(): ReadonlySet<LiveData<unknown>> {
+  get watched(): ReadonlySet<ObservedValue> {
     return new Set(this._subscriptions.keys());
   }
 
@@ -34,7 +39,7 @@ export class LiveScopeElement<VM = undefined> {
     return this._tracker.record(() => AmbientContext.run({ [inLiveScopeObserverKey]: this }, builder));
   }
 
-  listenLiveData(value: LiveData<unknown>): void {
+  listenLiveData(value: ObservedValue): void {
     if (this._tracker.recordRead(value) || this._subscriptions.has(value)) return;
     this._subscriptions.set(value, value.addObserver(this._observer));
   }

@@ -1,7 +1,7 @@
 // The newer live-state library: live values, computations, view models, live views and scopes.
 export { AmbientContext, inLiveComputeKey, inLiveScopeObserverKey } from './ambient_context.ts';
-export { isListenable } from './listenable.ts';
-export type { Listenable } from './listenable.ts';
+export { isListenable } from '../../primitives/index.ts';
+export type { Listenable } from '../../primitives/index.ts';
 export { valuesEqual } from './values_equal.ts';
 export { ValueStream } from './value_stream.ts';
 export type { LiveStream, LiveStreamOptions } from './value_stream.ts';
@@ -17,5 +17,5 @@ export { vm } from './vm_lookup.ts';
 export { LiveScopeElement } from './live_scope_element.ts';
 export type { LiveReads } from './live_scope_element.ts';
 export { Refreshable, isRefreshable, refreshTree } from './refreshable.ts';
-export type { RefreshableViewModel } from './refreshable.ts';
+export type { RefreshableViewModel, ViewModelClass } from './refreshable.ts';
 export { SingleTickerProviderMixin } from './single_ticker_provider.ts';

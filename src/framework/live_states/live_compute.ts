@@ -12,13 +12,13 @@ import type { LiveStream, LiveStreamOptions } from './value_stream.ts';
  */
 export class LiveCompute<T> extends LiveData<T> {
   private readonly _compute: () => T;
-  private readonly _observer: LiveObserver;
+  private readonly _observer: LiveObserver<LiveData<unknown>>;
   private _initialized = false;
 
   constructor(owner: LiveOwner, compute: () => T) {
     super(undefined as T, owner);
     this._compute = compute;
-    this._observer = new LiveObserver(() => this.onUpdate());
+    this._observer = new LiveObserver<LiveData<unknown>>(() => this.onUpdate());
   }
 
   get initialized(): boolean {
@@ -60,6 +60,10 @@ export class LiveCompute<T> extends LiveData<T> {
     if (this.isDisposed || !this._initialized) return;
     this._observer.clear();
     this.value = this._run();
+  }
+
+  override didUpdateWidget(): void {
+    this.onUpdate();
   }
 
   override dispose(): void {

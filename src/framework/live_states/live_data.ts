@@ -1,8 +1,7 @@
 import { v4 as uuidV4 } from 'uuid';
 import type { StreamSubscription } from '../../primitives/index.ts';
-import { ListenerSet } from '../../primitives/index.ts';
+import { ListenerSet, isListenable, type Listenable } from '../../primitives/index.ts';
 import { AmbientContext, inLiveComputeKey, inLiveScopeObserverKey } from './ambient_context.ts';
-import { isListenable, type Listenable } from './listenable.ts';
 import { LiveObserver } from './live_observer.ts';
 import type { LiveOwner } from './live_owner.ts';
 import { ValueStream, type LiveStream, type LiveStreamOptions } from './value_stream.ts';
@@ -93,6 +92,9 @@ export class LiveData<T> implements Listenable {
   listen(onData: (value: T) => void, options?: LiveStreamOptions): StreamSubscription {
     return this._ensureStream().listen(onData, options);
   }
+
+  /** Called by the owner when its view model's view updates; a plain value keeps what it holds. */
+  didUpdateWidget(): void {}
 
   dispose(): void {
     if (this._disposed) return;

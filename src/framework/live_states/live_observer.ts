@@ -1,12 +1,16 @@
 import type { StreamSubscription } from '../../primitives/index.ts';
-import type { LiveData } from './live_data.ts';
+
+/** A value an observer can watch: a live value's change stream. */
+export interface Watched {
+  listen(onData: () => void, options: { onDone: () => void }): StreamSubscription;
+}
 
 /**
  * Watches the live values read while it computes or builds: one stream subscription per value,
  * and `onUpdate` on every event of any of them.
  */
-export class LiveObserver {
-  readonly subscriptions = new Map<LiveData<unknown>, StreamSubscription>();
+export class LiveObserver<V extends Watched = Watched> {
+  readonly subscriptions = new Map<V, StreamSubscription>();
 
   constructor(private readonly _onUpdate?: () => void) {}
 
@@ -14,7 +18,7 @@ export class LiveObserver {
     this._onUpdate?.();
   }
 
-  subscribe(value: LiveData<unknown>): void {
+  subscribe(value: V): void {
     if (this.subscriptions.has(value)) return;
     // A computation computes first when it is listened to.
     const subscription: StreamSubscription = value.listen(() => this.onUpdate(), {

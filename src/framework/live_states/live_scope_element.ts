@@ -12,7 +12,7 @@ export type LiveReads = ScopeReads<LiveData<unknown>>;
  * watched from the commit of that build on; a change of any of them marks the scope for a
  * rebuild with the next frame, so several changes give one rebuild.
  */
-export class LiveScopeElement<VM = undefined> extends LiveObserver {
+export class LiveScopeElement<VM = undefined> extends LiveObserver<LiveData<unknown>> {
   private readonly _tracker = new LiveScopeTracker<LiveData<unknown>>();
   readonly signal: RebuildSignal = this._tracker.signal;
 

@@ -16,9 +16,9 @@ export function isRefreshable(node: unknown): node is RefreshableViewModel {
   return typeof node === 'object' && node !== null && refreshableBrand in node;
 }
 
-// A mixin's base must take any constructor arguments.
+/** A view-model class a mixin can extend; a mixin's base must take any constructor arguments. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-type ViewModelClass = abstract new (...args: any[]) => LiveViewModel<any>;
+export type ViewModelClass = abstract new (...args: any[]) => LiveViewModel<any>;
 
 /**
  * Adds `refresh` to a view-model class: it reloads the view model and every refreshable view

@@ -51,7 +51,7 @@ describe('BrelmCache', () => {
     expect(await cache.getBool('text')).toBe(false);
 
     expect(debug.mock.calls.map(([tag, text]) => `${tag} ${String(text)}`)).toEqual([
-      'Storage [BrelmCache] get string [key: missing, value: ]',
+      'Storage [BrelmCache] get string [key: missing, value: <0 characters>]',
       'Storage [BrelmCache] get string [key: int, value: 5] is not a string, return default value',
       'Storage [BrelmCache] get optional string [key: int, value: 5] is not a string, convert to string',
       'Storage [BrelmCache] get optional string [key: missing, value: null]',
@@ -62,14 +62,18 @@ describe('BrelmCache', () => {
     ]);
   });
 
-  it('logs writes with the declared kind of the value', async () => {
+  it('logs writes with the declared kind of the value, and a text only by its length (the account record holds its session)', async () => {
     const cache = await freshCache();
     const debug = vi.spyOn(Logger, 'debug');
     await cache.setDouble('d', 2);
     await cache.setStringList('l', ['a', 'b']);
+    await cache.setString('account', '{"tradeSession":"ts-1","secretKey":"k"}');
+    expect(await cache.getString('account')).toContain('ts-1');
     expect(debug.mock.calls.map((c) => c[1])).toEqual([
       '[BrelmCache] set double [key: d, value: 2.0]',
       '[BrelmCache] set string list [key: l, value: [a, b]]',
+      '[BrelmCache] set string [key: account, value: <39 characters>]',
+      '[BrelmCache] get string [key: account, value: <39 characters>]',
     ]);
   });
 

@@ -35,7 +35,7 @@ export class BrelmCache {
     const box = this._checkBox();
     const value: unknown = await box.get(key, '');
     if (typeof value === 'string') {
-      log(`[BrelmCache] get string [key: ${key}, value: ${value}]`);
+      log(`[BrelmCache] get string [key: ${key}, value: ${textShown(value)}]`);
       return value;
     }
     log(`[BrelmCache] get string [key: ${key}, value: ${textualForm(value)}] is not a string, return default value`);
@@ -47,7 +47,7 @@ export class BrelmCache {
     const box = this._checkBox();
     const value: unknown = await box.get(key);
     if (value === undefined || value === null || typeof value === 'string') {
-      log(`[BrelmCache] get optional string [key: ${key}, value: ${textualForm(value)}]`);
+      log(`[BrelmCache] get optional string [key: ${key}, value: ${typeof value === 'string' ? textShown(value) : textualForm(value)}]`);
       return value ?? undefined;
     }
     const text = textualForm(value);
@@ -85,7 +85,7 @@ export class BrelmCache {
 
   setString(key: string, value: string): Promise<void> {
     const box = this._checkBox();
-    log(`[BrelmCache] set string [key: ${key}, value: ${value}]`);
+    log(`[BrelmCache] set string [key: ${key}, value: ${textShown(value)}]`);
     return box.put(key, value);
   }
 
@@ -122,6 +122,12 @@ export class BrelmCache {
     if (!this._box) throw new Error(notSetUp);
     return this._box;
   }
+}
+
+// The texts kept here include the account record with its trade session and signing secret, so a
+// log line names a text's length, never its content.
+function textShown(text: string): string {
+  return `<${text.length} characters>`;
 }
 
 function log(text: string): void {

@@ -1,6 +1,7 @@
 import type { DateTime } from 'luxon';
 import { dateTimeEquals } from '../model/raw_model.ts';
 import type { ResultModel } from '../model/result_model.ts';
+import type { CachedChain } from './cached_chain.ts';
 
 /**
  * One instrument-period chain of results, entered at `current` and reachable from it through
@@ -16,7 +17,7 @@ import type { ResultModel } from '../model/result_model.ts';
  * ever appends to them, a lookup past the newest instant (every bar of a fresh chain) misses at
  * once, and no instant is boxed as a map key.
  */
-export class CacheModel {
+export class CacheModel implements CachedChain {
   private _current: ResultModel | undefined = undefined;
   /** The instants of the indexed results, strictly increasing, beside the results. */
   private _times: number[] = [];
@@ -65,7 +66,16 @@ export class CacheModel {
   }
 
   /** Makes the result the entry point; one not linked to the chain starts a new chain. */
-  save(result: ResultModel): void {
+  save(result: ResultModel): boolean {
+    this._save(result);
+    return true;
+  }
+
+  linked(): CacheModel {
+    return this;
+  }
+
+  private _save(result: ResultModel): void {
     if (result === this._current) return;
     this._current = result;
     this._missed = undefined;

@@ -2,6 +2,7 @@ import type { DateTime } from 'luxon';
 import type { RawModel } from '../model/raw_model.ts';
 import type { ResultModel } from '../model/result_model.ts';
 import { CacheModel } from './cache_model.ts';
+import type { CachedChain } from './cached_chain.ts';
 import { LruMap } from './lru_map.ts';
 
 /**
@@ -20,7 +21,7 @@ export class IndicatorCache {
     IndicatorCache._instance = undefined;
   }
 
-  private readonly _cache = new LruMap<string, CacheModel>(10);
+  private readonly _cache = new LruMap<string, CachedChain>(10);
 
   /** The key of a pair: the period label, "_" and the stock code. */
   static geneKey(stockCode: string, periodLabel: string): string {
@@ -52,7 +53,11 @@ export class IndicatorCache {
   saveByKey(key: string, result: ResultModel): void {
     let entry = this._cache.get(key);
     if (!entry) this._cache.set(key, (entry = new CacheModel()));
-    entry.save(result);
+    if (entry.save(result)) return;
+    // A result from outside the chain starts a new one.
+    const linked = new CacheModel();
+    linked.save(result);
+    this._cache.replace(key, linked);
   }
 
   removeByKey(key: string, dateTime: DateTime): void {
@@ -60,6 +65,22 @@ export class IndicatorCache {
     if (!entry) return;
     entry.remove(dateTime);
     if (entry.isEmpty) this._cache.delete(key);
+  }
+
+  /** The chain under the key, a use of it. */
+  entry(key: string): CachedChain | undefined {
+    return this._cache.size === 0 ? undefined : this._cache.get(key);
+  }
+
+  /** Puts the chain under the key as the most recently used, dropping the oldest past ten. */
+  setEntry(key: string, chain: CachedChain): void {
+    this._cache.set(key, chain);
+  }
+
+  /** Turns the chain under the key into linked results, in its place (not a use). */
+  linkByKey(key: string): void {
+    const entry = this._cache.peek(key);
+    if (entry && !(entry instanceof CacheModel)) this._cache.replace(key, entry.linked());
   }
 
   /** The keys held, least recently used first. */

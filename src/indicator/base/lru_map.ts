@@ -37,6 +37,18 @@ export class LruMap<K, V> {
     }
   }
 
+  /** The value under the key, without using it. */
+  peek(key: K): V | undefined {
+    return this._map.get(key);
+  }
+
+  /** Replaces the value of a held key, keeping its place in the order. */
+  replace(key: K, value: V): void {
+    if (!this._map.has(key)) return;
+    this._map.set(key, value);
+    if (key === this._newest) this._newestValue = value;
+  }
+
   delete(key: K): void {
     this._map.delete(key);
     if (key === this._newest) {

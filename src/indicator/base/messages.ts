@@ -44,7 +44,7 @@ export class Response implements Message {
  * A failed computation: code -1 when the computation itself failed, -2 for an unexpected
  * failure around it. The message is the failure's text.
  */
-export class Error extends globalThis.Error implements Message {
+export class IndicatorError extends Error implements Message {
   readonly uuid: string;
   readonly stockCode: string;
   readonly periodLabel: string;

@@ -3,7 +3,7 @@ import { preferences, type Preferences } from '../../platform/storage/index.ts';
 import { createParams } from '../param/create_params.ts';
 import type { IndicatorParams, JsonMap } from '../param/indicator_params.ts';
 import { TypeHelper } from '../param/create_params.ts';
-import { indicatorTypeFromName, indicatorTypeName, type IndicatorType } from './indicator_type.ts';
+import { indicatorTypeFromName, indicatorTypeName, type IndicatorType } from '../param/indicator_type.ts';
 
 const tag = 'ParamsManager';
 

@@ -1,4 +1,4 @@
-import type { IndicatorType } from '../base/indicator_type.ts';
+import type { IndicatorType } from '../param/indicator_type.ts';
 import { ColorsPool, defaultPalette } from './colors_pool.ts';
 import { Config4IndicatorType } from './default_configs.ts';
 import type { IndicatorConfigs } from './indicator_configs.ts';

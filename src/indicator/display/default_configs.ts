@@ -1,4 +1,4 @@
-import { IndicatorType } from '../base/indicator_type.ts';
+import { IndicatorType } from '../param/indicator_type.ts';
 import { BOLLConfigs, BOLLMConfigs, DMAConfigs, EMAConfigs, PriceMAConfigs, TRIXConfigs, VOLConfigs, VolumeConfigs, VolumeMAConfigs } from './configs/average_configs.ts';
 import { BRARConfigs, CRConfigs, DKConfigs, DMIConfigs, EMVConfigs, OBVConfigs, SARConfigs, VRConfigs } from './configs/directional_configs.ts';
 import { BIASConfigs, CCIConfigs, KDJConfigs, MACDConfigs, MTMConfigs, PSYConfigs, ROCConfigs, RSIConfigs, WRConfigs } from './configs/oscillator_configs.ts';

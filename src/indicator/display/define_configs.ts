@@ -1,4 +1,4 @@
-import type { IndicatorType } from '../base/indicator_type.ts';
+import type { IndicatorType } from '../param/indicator_type.ts';
 import type { ParamsClass } from '../base/params_manager.ts';
 import type { Indicator, RecordClass } from '../model/indicator.ts';
 import type { IndicatorParams } from '../param/indicator_params.ts';

@@ -1,6 +1,6 @@
 import { ChartUtils, DecimalFormatter } from '../../core/index.ts';
-import { indicatorTypeName, type IndicatorType } from '../base/indicator_type.ts';
-import { IndicatorTypeHelper } from '../base/indicator_type_helper.ts';
+import { indicatorTypeName, type IndicatorType } from '../param/indicator_type.ts';
+import { IndicatorTypeHelper } from '../computer/indicator_type_helper.ts';
 import type { ParamsClass } from '../base/params_manager.ts';
 import type { Indicator, RecordClass } from '../model/indicator.ts';
 import type { ResultModel } from '../model/result_model.ts';

@@ -1,5 +1,5 @@
 import { ChartUtils, type PeriodType } from '../../core/index.ts';
-import { IndicatorType } from '../base/indicator_type.ts';
+import { IndicatorType } from '../param/indicator_type.ts';
 
 const klineSupportIndicators: readonly IndicatorType[] = [
   IndicatorType.bias,

@@ -33,6 +33,8 @@ export class RawModel {
   readonly high: number | undefined;
   /** True for the empty bars the chart appends or fills in. */
   readonly isPlaceholder: boolean;
+  // Read once: the engine compares bars by instant on every request they are sent with.
+  readonly #instant: number;
 
   constructor(values: RawValues) {
     this.dateTime = values.dateTime;
@@ -42,6 +44,12 @@ export class RawModel {
     this.low = values.low;
     this.high = values.high;
     this.isPlaceholder = values.isPlaceholder ?? false;
+    this.#instant = values.dateTime.toMillis();
+  }
+
+  /** The instant of `dateTime` in milliseconds (NaN for an invalid one). */
+  get instant(): number {
+    return this.#instant;
   }
 
   /** Same class, date-time, values (plain number equality: NaN equals nothing) and flag. */

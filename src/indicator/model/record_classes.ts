@@ -1,4 +1,4 @@
-import { IndicatorType } from '../base/indicator_type.ts';
+import { IndicatorType } from '../param/indicator_type.ts';
 import type { Indicator, RecordClass } from './indicator.ts';
 import { BOLL, BOLLM, DMA, EMA, PriceMA, TRIX, VOL, VOLUME, VolumeMA } from './records/average_records.ts';
 import { BRAR, CR, DK, DMI, EMV, OBV, SAR, VR } from './records/directional_records.ts';

@@ -1,5 +1,5 @@
 import type { DateTime } from 'luxon';
-import { indicatorTypeName } from '../base/indicator_type.ts';
+import { indicatorTypeName } from '../param/indicator_type.ts';
 import type { Indicator, RecordClass } from './indicator.ts';
 import type { RawModel } from './raw_model.ts';
 
@@ -10,13 +10,27 @@ function pairIndex(pairs: readonly unknown[], cls: RecordClass): number {
 }
 
 /**
+ * Where the records of a result made as a view are read from, the first time they are asked
+ * for: the columns of a computation or of a cached chain.
+ */
+export interface ResultSource {
+  /** Puts the records of the bar at the index into the result, in their order. */
+  fill(result: ResultModel, index: number): void;
+  /** The chain's result before (-1) or after (1) the one at the index; absent outside a chain. */
+  neighbour(index: number, step: -1 | 1): ResultModel | undefined;
+}
+
+/**
  * One bar's indicator results: at most one record per record class, in insertion order. Within
  * a cached chain it links to the results of the bars before and after; the results handed to a
- * caller carry no links and share their records with the chain. Equal only to itself.
+ * caller carry no links. Equal only to itself.
+ *
+ * A result may be a view over computed columns: its records are then made when first read,
+ * and stay the same objects from then on.
  */
 export class ResultModel {
-  previous: ResultModel | undefined = undefined;
-  next: ResultModel | undefined = undefined;
+  private _previous: ResultModel | undefined = undefined;
+  private _next: ResultModel | undefined = undefined;
   readonly raw: RawModel;
   readonly dateTime: DateTime;
   // Every bar of a request gets two results that live as long as the chain, and most hold a
@@ -25,14 +39,47 @@ export class ResultModel {
   private _class0: RecordClass | undefined = undefined;
   private _record0: Indicator | undefined = undefined;
   private _more: unknown[] | undefined = undefined;
+  private _source: ResultSource | undefined = undefined;
+  private _linksFrom: ResultSource | undefined = undefined;
+  private _index = 0;
 
   constructor(raw: RawModel) {
     this.raw = raw;
     this.dateTime = raw.dateTime;
   }
 
+  /** A result of the bar whose records (and, with `links`, chain links) come from the source. */
+  static view(raw: RawModel, source: ResultSource, index: number, links = false): ResultModel {
+    const result = new ResultModel(raw);
+    result._source = source;
+    result._index = index;
+    if (links) result._linksFrom = source;
+    return result;
+  }
+
+  get previous(): ResultModel | undefined {
+    if (this._linksFrom) this._link();
+    return this._previous;
+  }
+
+  set previous(value: ResultModel | undefined) {
+    if (this._linksFrom) this._link();
+    this._previous = value;
+  }
+
+  get next(): ResultModel | undefined {
+    if (this._linksFrom) this._link();
+    return this._next;
+  }
+
+  set next(value: ResultModel | undefined) {
+    if (this._linksFrom) this._link();
+    this._next = value;
+  }
+
   /** The records by record class, in insertion order (a copy). */
   get indicators(): Map<RecordClass, Indicator> {
+    if (this._source) this._load();
     const map = new Map<RecordClass, Indicator>();
     if (this._class0 !== undefined) map.set(this._class0, this._record0!);
     const more = this._more;
@@ -42,6 +89,7 @@ export class ResultModel {
 
   /** The record of the class, or absent (also when the stored value is not of that class). */
   getIndicator<T extends Indicator>(cls: RecordClass<T>): T | undefined {
+    if (this._source) this._load();
     let record: unknown;
     if (this._class0 === cls) {
       record = this._record0;
@@ -57,6 +105,7 @@ export class ResultModel {
 
   /** Stores the record under the class, replacing an earlier one. */
   setIndicator<T extends Indicator>(cls: RecordClass<T>, record: T): void {
+    if (this._source) this._load();
     if (this._class0 === undefined || this._class0 === cls) {
       this._class0 = cls;
       this._record0 = record;
@@ -103,6 +152,7 @@ export class ResultModel {
 
   /** Puts every record of this result into the other one, replacing records of the same class. */
   copyIndicatorsTo(other: ResultModel): void {
+    if (this._source) this._load();
     if (this._class0 === undefined) return;
     other.setIndicator(this._class0, this._record0!);
     const more = this._more;
@@ -110,6 +160,7 @@ export class ResultModel {
   }
 
   get isEmpty(): boolean {
+    if (this._source) this._load();
     return this._class0 === undefined;
   }
 
@@ -130,6 +181,19 @@ export class ResultModel {
   toString(): string {
     const records = [...this.indicators.values()].map(String).join(', ');
     return `ResultModel{dateTime: ${String(this.dateTime)}, indicators: {${records}}}`;
+  }
+
+  private _load(): void {
+    const source = this._source!;
+    this._source = undefined;
+    source.fill(this, this._index);
+  }
+
+  private _link(): void {
+    const source = this._linksFrom!;
+    this._linksFrom = undefined;
+    this._previous = source.neighbour(this._index, -1);
+    this._next = source.neighbour(this._index, 1);
   }
 
   private _watches(value: (record: Indicator) => number): Map<string, number | undefined> {

@@ -1,4 +1,4 @@
-import { IndicatorType } from '../base/indicator_type.ts';
+import { IndicatorType } from './indicator_type.ts';
 import type { IndicatorParams, JsonMap } from './indicator_params.ts';
 import { EMAsParams, PriceMAsParams, VOLUMEParams, VolumeMAsParams, WRsParams } from './period_params.ts';
 import {

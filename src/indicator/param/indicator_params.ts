@@ -1,5 +1,5 @@
-import type { IndicatorType} from '../base/indicator_type.ts';
-import { indicatorTypeFromName, indicatorTypeName } from '../base/indicator_type.ts';
+import type { IndicatorType} from './indicator_type.ts';
+import { indicatorTypeFromName, indicatorTypeName } from './indicator_type.ts';
 
 /** A decoded JSON object. */
 export type JsonMap = Readonly<Record<string, unknown>>;

@@ -1,4 +1,4 @@
-import { IndicatorType } from '../base/indicator_type.ts';
+import { IndicatorType } from './indicator_type.ts';
 import { IndicatorParams, readJsonInt, readJsonType, type JsonMap } from './indicator_params.ts';
 import { RestrictedValueParam } from './value_param.ts';
 

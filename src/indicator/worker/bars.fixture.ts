@@ -1,7 +1,7 @@
 // Bars and helpers shared by the indicator tests.
 import { DateTime } from 'luxon';
-import { IndicatorComputerHelper } from '../base/indicator_computer.ts';
-import type { IndicatorType } from '../base/indicator_type.ts';
+import { IndicatorComputerHelper } from '../computer/indicator_computer.ts';
+import type { IndicatorType } from '../param/indicator_type.ts';
 import { RawModel, type RawValues } from '../model/raw_model.ts';
 import type { ResultModel } from '../model/result_model.ts';
 

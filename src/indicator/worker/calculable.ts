@@ -1,4 +1,4 @@
-import { IndicatorType } from '../base/indicator_type.ts';
+import { IndicatorType } from '../param/indicator_type.ts';
 import type { Request } from '../base/messages.ts';
 import { ParamsManager } from '../base/params_manager.ts';
 import { paramsClasses, type ParamsOf } from '../param/create_params.ts';

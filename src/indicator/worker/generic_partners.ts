@@ -1,3 +1,4 @@
+import { setEdges, setPeriodEdges } from '../model/extremes.ts';
 import type { Indicator, RecordClass } from '../model/indicator.ts';
 import type { ResultModel } from '../model/result_model.ts';
 import { isValid, type BarWindow } from './bar_window.ts';
@@ -115,14 +116,6 @@ export class EMAPartner<T extends Indicator> implements IndicatorPart<T> {
   }
 }
 
-/** Sets the record's extremes when any finite value was seen (`max` not below `min`). */
-function setExtremes(record: Indicator, max: number, min: number): void {
-  if (max >= min) {
-    record.maxValue = max;
-    record.minValue = min;
-  }
-}
-
 /**
  * Sets the record's extremes from the values the type draws. Only finite values count, so an
  * infinite value never reaches a pane's limits.
@@ -133,14 +126,7 @@ export class EdgePartner<T extends Indicator> implements IndicatorPart<T> {
   constructor(readonly lines: (record: T) => readonly number[]) {}
 
   calculate(record: T): void {
-    let max = -Infinity;
-    let min = Infinity;
-    for (const value of this.lines(record)) {
-      if (!Number.isFinite(value)) continue;
-      if (value > max) max = value;
-      if (value < min) min = value;
-    }
-    setExtremes(record, max, min);
+    setEdges(record, this.lines(record));
   }
 }
 
@@ -157,16 +143,7 @@ export class PeriodsEdgePartner<T extends Indicator> implements IndicatorPart<T>
   ) {}
 
   calculate(record: T): void {
-    const map = this.map(record);
-    let max = -Infinity;
-    let min = Infinity;
-    for (const period of this.periods) {
-      const value = map.get(period);
-      if (value === undefined || !Number.isFinite(value)) continue;
-      if (value > max) max = value;
-      if (value < min) min = value;
-    }
-    setExtremes(record, max, min);
+    setPeriodEdges(record, this.periods, this.map(record));
   }
 }
 

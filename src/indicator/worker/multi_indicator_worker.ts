@@ -1,5 +1,8 @@
-import type { IndicatorType } from '../base/indicator_type.ts';
-import type { Request } from '../base/messages.ts';
+import type { IndicatorType } from '../param/indicator_type.ts';
+import type { Request, Response } from '../base/messages.ts';
+import { ParamsManager } from '../base/params_manager.ts';
+import { runOnColumns } from '../columns/column_run.ts';
+import { paramsClasses } from '../param/create_params.ts';
 import type { ResultModel } from '../model/result_model.ts';
 import { calculable } from './calculable.ts';
 import { Worker } from './worker.ts';
@@ -27,5 +30,10 @@ export class CustomMultiWorker extends MultiIndicatorWorker {
   // Built once per request, at its first bar: the parameters cannot change while it runs.
   get workers(): readonly Worker[] {
     return (this._workers ??= this.types.map((type) => calculable(type, this.request)));
+  }
+
+  /** On columns where the chain allows it, else the walk result by result. */
+  protected override _run(): Response {
+    return runOnColumns(this.request, this.types, (type) => ParamsManager.instance.getIndicatorParams(type, paramsClasses[type])) ?? super._run();
   }
 }

@@ -1,5 +1,5 @@
 import { IndicatorCache } from '../base/indicator_cache.ts';
-import { Error, Response, type Request } from '../base/messages.ts';
+import { IndicatorError, Response, type Request } from '../base/messages.ts';
 import type { RawModel } from '../model/raw_model.ts';
 import { ResultModel } from '../model/result_model.ts';
 
@@ -15,12 +15,12 @@ export abstract class Worker {
     this._cacheKey = IndicatorCache.geneKey(request.stockCode, request.periodLabel);
   }
 
-  /** One result per bar; a failure is raised as an `Error` of code -1. */
+  /** One result per bar; a failure is raised as an `IndicatorError` of code -1. */
   run(): Response {
     try {
       return this._run();
     } catch (error) {
-      throw new Error(this.request, -1, error instanceof globalThis.Error ? error.message : String(error), { cause: error });
+      throw new IndicatorError(this.request, -1, error instanceof Error ? error.message : String(error), { cause: error });
     }
   }
 
@@ -39,7 +39,9 @@ export abstract class Worker {
     IndicatorCache.instance.removeByKey(this._cacheKey, bar.dateTime);
   }
 
-  private _run(): Response {
+  /** The walk over the bars, result by result, on the chain as linked results. */
+  protected _run(): Response {
+    IndicatorCache.instance.linkByKey(this._cacheKey);
     const answer = this.request.data.map((bar) => new ResultModel(bar));
     let previous: ResultModel | undefined;
     for (const result of answer) {

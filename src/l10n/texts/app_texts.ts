@@ -117,6 +117,7 @@ export const appTexts = {
   permission_failed_save_file: '文件保存失败',
   permission_grant_on_setting: '请在系统设置中授权',
   policyAgreement_agree: '同意并继续',
+  policyAgreement_declined: '您需同意《用户协议》和《隐私政策》后才能使用本应用',
   policyAgreement_disagree: '不同意',
   policyAgreement_mid_text: '为了让您更好地了解我们提供的服务以及我们收集、保护、处理个人信息的方式，请您在使用前认真阅读我们完整的',
   policyAgreement_pre_text: '欢迎您使用鼎岳durovAPP\n',

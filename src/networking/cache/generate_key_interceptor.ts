@@ -1,5 +1,5 @@
 import { FormBody, type Interceptor, type RequestInterceptorHandler, type RequestOptions } from '../http/index.ts';
-import { isSecretName } from '../request/index.ts';
+import { isSecretName } from '../secret_names/index.ts';
 import { md5Hex } from '../security/index.ts';
 import { CacheKeys } from './cache_keys.ts';
 

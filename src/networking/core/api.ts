@@ -37,6 +37,11 @@ export abstract class Api<T> {
   cacheStrategy: CacheStrategy | undefined = undefined;
   /** False hands the raw decoded body over (it must pass `accepts`). */
   standardEnvelope = true;
+  /**
+   * Decodes the answer's JSON text in place of `decodeJson`, for a call whose numbers must keep
+   * more than a double tells (a whole real's ".0"); the body then travels the chain as text.
+   */
+  jsonDecoder: ((text: string) => unknown) | undefined = undefined;
 
   /** Turns the envelope's payload (a map or a list) into the value; nothing means unreadable. */
   abstract formatter(payload: Record<string, unknown> | unknown[]): T | null | undefined;
@@ -47,6 +52,11 @@ export abstract class Api<T> {
    */
   accepts(_value: unknown): boolean {
     return false;
+  }
+
+  /** The value of a success whose envelope has no result; none makes such a success a parser failure. */
+  emptyResult(): T | undefined {
+    return undefined;
   }
 
   /** The call as it stands now; every member is read once, in declaration order. */
@@ -60,9 +70,11 @@ export abstract class Api<T> {
     const data = this.data;
     const cacheStrategy = this.cacheStrategy;
     const standardEnvelope = this.standardEnvelope;
+    const jsonDecoder = this.jsonDecoder;
     return new ApiMeta<T>({
       apiType,
       standardEnvelope,
+      jsonDecoder,
       customHeaders,
       method,
       path,
@@ -72,6 +84,7 @@ export abstract class Api<T> {
       cacheStrategy,
       formatter: (payload) => this.formatter(payload),
       accepts: (value) => this.accepts(value),
+      emptyResult: () => this.emptyResult(),
     });
   }
 

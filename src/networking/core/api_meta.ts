@@ -7,6 +7,8 @@ export type Formatter<T> = (payload: Record<string, unknown> | unknown[]) => T |
 export interface ApiMetaInit<T> {
   apiType: string;
   standardEnvelope: boolean;
+  /** Decodes the body's JSON text; none decodes it with `decodeJson`. */
+  jsonDecoder?: ((text: string) => unknown) | undefined;
   customHeaders: Record<string, string>;
   method: ReqMethod;
   path: string;
@@ -17,12 +19,15 @@ export interface ApiMetaInit<T> {
   formatter: Formatter<T>;
   /** Whether a payload that is neither a map nor a list is a value of the call (see `Api.accepts`). */
   accepts: (value: unknown) => boolean;
+  /** The value of a success without a result (see `Api.emptyResult`); none when absent. */
+  emptyResult?: () => T | undefined;
 }
 
 /** The resolved, fixed description of one call. */
 export class ApiMeta<T = unknown> {
   readonly apiType: string;
   readonly standardEnvelope: boolean;
+  readonly jsonDecoder: ((text: string) => unknown) | undefined;
   /** The runner adds the request id to this map; it is the call's own copy. */
   readonly customHeaders: Record<string, string>;
   readonly method: ReqMethod;
@@ -33,10 +38,12 @@ export class ApiMeta<T = unknown> {
   readonly cacheStrategy: CacheStrategy | undefined;
   readonly formatter: Formatter<T>;
   readonly accepts: (value: unknown) => boolean;
+  readonly emptyResult: () => T | undefined;
 
   constructor(init: ApiMetaInit<T>) {
     this.apiType = init.apiType;
     this.standardEnvelope = init.standardEnvelope;
+    this.jsonDecoder = init.jsonDecoder;
     this.customHeaders = init.customHeaders;
     this.method = init.method;
     this.path = init.path;
@@ -46,6 +53,7 @@ export class ApiMeta<T = unknown> {
     this.cacheStrategy = init.cacheStrategy;
     this.formatter = init.formatter;
     this.accepts = init.accepts;
+    this.emptyResult = init.emptyResult ?? (() => undefined);
   }
 
   /** Throws when the base name or the path is empty. */

@@ -36,7 +36,7 @@ export function defaultResponseProcess<T>(response: HttpResponse, meta: ApiMeta<
     if (!meta.standardEnvelope) return meta.accepts(body) ? new Success(body as T) : parserFailure();
     let envelope: RespData;
     if (isPlainMap(body)) envelope = RespData.fromJson(body);
-    else if (typeof body === 'string') envelope = responseFromJson(body);
+    else if (typeof body === 'string') envelope = responseFromJson(body, meta.jsonDecoder);
     else return parserFailure();
 
     if (!envelope.isSuccess) {
@@ -50,6 +50,8 @@ export function defaultResponseProcess<T>(response: HttpResponse, meta: ApiMeta<
       return value === undefined || value === null ? parserFailure() : new Success(value);
     }
     if (payload === undefined) {
+      const empty = meta.emptyResult();
+      if (empty !== undefined && empty !== null) return new Success(empty);
       // An empty result answers a yes/no call with the envelope's success flag.
       const flag = envelope.success;
       if (!meta.accepts(undefined) && flag !== undefined && meta.accepts(flag)) return new Success(flag as T);

@@ -1,10 +1,12 @@
 import { Logger, StackTrace } from '../../framework/logger/index.ts';
-import { HttpError, type CancelToken } from '../http/index.ts';
+import { CacheStrategy } from '../cache/index.ts';
+import { HttpError, type CancelToken, type HttpResponse } from '../http/index.ts';
 import { Request, maskText } from '../request/index.ts';
 import type { ApiMeta } from './api_meta.ts';
 import type { BaseApiType } from './api_type.ts';
 import { CError } from './c_error.ts';
 import type { NetworkSettings } from './network_settings.ts';
+import { ReqMethod } from './req_method.ts';
 import { Failure, type Result } from './result.ts';
 
 const notInitialised = '请先初始化网络配置';
@@ -24,6 +26,22 @@ function logFailure(error: CError, meta: ApiMeta<unknown>): void {
 
 function causeText(cause: unknown): string {
   return cause instanceof Error ? `${cause.name}: ${cause.message}` : String(cause);
+}
+
+/** Sends a declared call on the runner of its base, with its cache strategy in the extra values. */
+function requestApi(runner: Request, meta: ApiMeta<unknown>, cancelToken: CancelToken | undefined): Promise<HttpResponse> {
+  meta.checkoutValid();
+  return runner.request(
+    meta.path,
+    meta.data,
+    cancelToken,
+    CacheStrategy.intoExtra(meta.extra, meta.cacheStrategy),
+    meta.customHeaders,
+    ReqMethod.wireName(meta.method),
+    meta.parameters,
+    // A call with its own decoder reads the body's text itself.
+    meta.jsonDecoder ? 'text' : undefined,
+  );
 }
 
 /**
@@ -69,7 +87,7 @@ export class RequestProxy {
     try {
       const type = settings.apiType(meta.apiType);
       if (!type) throw new Error('不支持的ApiType');
-      const response = await this._requestWithType(type, settings).requestApi(meta, cancelToken);
+      const response = await requestApi(this._requestWithType(type, settings), meta as ApiMeta<unknown>, cancelToken);
       outcome = type.responseProcess(response, meta);
     } catch (error) {
       outcome = new Failure(

@@ -45,9 +45,12 @@ export class RespData {
   }
 }
 
-/** Decodes an envelope from text, long integers kept as text. Throws on invalid JSON or a body that is not an object. */
-export function responseFromJson(text: string): RespData {
-  const json = decodeJson(text);
+/**
+ * Decodes an envelope from text, long integers kept as text (or by the given decoder). Throws on
+ * invalid JSON or a body that is not an object.
+ */
+export function responseFromJson(text: string, decode: (text: string) => unknown = decodeJson): RespData {
+  const json = decode(text);
   if (!isPlainMap(json)) throw new TypeError('The envelope is not an object');
   return RespData.fromJson(json);
 }

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startSandbox, type Sandbox } from '../../../sandbox/sandbox.ts';
+import { Logger } from '../../framework/logger/index.ts';
 import {
   CancelToken,
   FormBody,
@@ -133,6 +134,27 @@ describe('HttpClient chain', () => {
     expect(error.type).toBe(kind);
     expect(log).toEqual(['a.request', `a.error:${kind}`, `c.error:${kind}`]);
     expect(await hits('/zt/test/echo')).toBe(0);
+  });
+
+  it.each([
+    ['throws', () => {
+      throw new Error('after boom');
+    }],
+    ['rejects', () => Promise.reject(new Error('after boom'))],
+  ])('a hook that %s after passing the request on is logged under the client tag; the request goes on', async (_, after) => {
+    const error = vi.spyOn(Logger, 'error').mockImplementation(() => {});
+    const passing: Interceptor = {
+      onRequest: (o, h) => {
+        h.next(o);
+        return after();
+      },
+    };
+    expect((await client(passing).request('/test/echo')).statusCode).toBe(200);
+    await vi.waitFor(() => expect(error).toHaveBeenCalledTimes(1));
+    const [tag, logged] = error.mock.calls[0]!;
+    expect(tag).toBe('HttpClient');
+    expect(((logged as Error).cause as Error).message).toBe('after boom');
+    error.mockRestore();
   });
 
   it('an error hook can turn a failure into an answer', async () => {

@@ -1,3 +1,4 @@
+import { Logger } from '../../framework/logger/index.ts';
 import { HttpError } from './http_error.ts';
 import type { HttpResponse } from './http_response.ts';
 import { fetchAdapter } from './fetch_adapter.ts';
@@ -25,6 +26,8 @@ export interface HttpClientOptions {
 export type HttpRequestInit = Omit<RequestOptionsInit, 'path' | 'baseUrl'>;
 
 type Settle = { resolve: (response: HttpResponse) => void; reject: (error: HttpError) => void };
+
+const tag = 'HttpClient';
 
 /**
  * A small HTTP client over fetch. `request` runs the request hooks of `interceptors` in order,
@@ -124,8 +127,12 @@ export class HttpClient {
     return this.interceptors[index]![name] ? name : undefined;
   }
 
-  private _call(run: () => void | Promise<void>, handler: { reject(error: HttpError): void }, options: RequestOptions): void {
-    const fail = (error: unknown) => handler.reject(HttpError.from(error, options));
+  private _call(run: () => void | Promise<void>, handler: { readonly isCompleted: boolean; reject(error: HttpError): void }, options: RequestOptions): void {
+    const fail = (error: unknown) => {
+      // A hook that already answered has settled the request; what it throws after is only logged.
+      if (handler.isCompleted) Logger.error(tag, new Error(`An interceptor failed after it had answered ${options.method} ${options.path.split('?')[0]}`, { cause: error }));
+      else handler.reject(HttpError.from(error, options));
+    };
     try {
       const result = run();
       if (result instanceof Promise) result.catch(fail);

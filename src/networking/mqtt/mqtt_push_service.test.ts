@@ -5,14 +5,14 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { startSandbox, type Sandbox } from '../../../sandbox/sandbox.ts';
 import { mqttBroker } from '../../../sandbox/peers/mqtt_broker.ts';
-import type { MqttStandIn } from '../../../sandbox/push/mqtt_stand_in.ts';
+import { userTopicOf, type MqttStandIn } from '../../../sandbox/push/mqtt_stand_in.ts';
 import { Logger } from '../../framework/logger/index.ts';
 import { createMemoryPreferences } from '../../platform/storage/index.ts';
 import { MqttPushService, MqttStatusDetector, TopicStatus, type MqttPushServiceDeps } from './index.ts';
 
 const tagTopic = '/wealthApp/notifications/tags/location_language_zh_cn';
 const revokeTopic = '/wealthApp/notifications/revoke/tags';
-const userTopic = (session: string) => `/wealthApp/notifications/users/${session}`;
+const userTopic = userTopicOf;
 
 let sb: Sandbox;
 let broker: MqttStandIn;
@@ -174,8 +174,9 @@ describe('MqttPushService against the sandbox broker', () => {
       await vi.waitFor(() => expect(seen).toEqual(['fine']));
       expect(errors).toHaveLength(1);
       expect(String(errors[0])).toContain('not UTF-8');
-      expect(String(errors[0])).toContain('/wealthApp/notifications/users/SES****6789');
-      expect(String(errors[0])).not.toContain(session);
+      const digest = userTopic(session).split('/').pop() ?? '';
+      expect(String(errors[0])).toContain(`/wealthApp/notifications/users/${digest.slice(0, 8)}****${digest.slice(-8)}`);
+      expect(String(errors[0])).not.toContain(digest);
     } finally {
       remove();
     }

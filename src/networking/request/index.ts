@@ -2,5 +2,5 @@ export { Request } from './request.ts';
 export type { RequestTimeouts } from './request.ts';
 export { HttpLogInterceptor } from './http_log_interceptor.ts';
 export { MapUtils, removeNull } from './map_utils.ts';
-export { LOG_MASK, isPartlySecretName, isSecretName, maskHeaders, maskText, maskUri, maskValue } from './log_masks.ts';
+export { LOG_MASK, maskHeaders, maskText, maskUri, maskValue } from './log_masks.ts';
 export { maskString } from './mask_string.ts';

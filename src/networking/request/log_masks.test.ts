@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { LOG_MASK, isPartlySecretName, isSecretName, maskHeaders, maskText, maskUri, maskValue } from './index.ts';
+import { isPartlySecretName, isSecretName } from '../secret_names/index.ts';
+import { LOG_MASK, maskHeaders, maskText, maskUri, maskValue } from './index.ts';
 
 describe('account and mobile numbers are shown at most half', () => {
   it.each([

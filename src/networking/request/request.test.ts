@@ -128,7 +128,7 @@ describe('HttpLogInterceptor', () => {
     const log = lines.join('\n');
     expect(secretValues().filter((value) => log.includes(value))).toEqual([]);
     expect(log).toContain(' set-cookie: ******\r\n\t******');
-    for (const kept of ['"shipping":"by-sea"', '"footprint":"small"', '"accountType":"1"', "Account-Number: ****2345", 'page=2']) expect(log).toContain(kept);
+    for (const kept of ['"shipping":"by-sea"', '"footprint":"small"', '"accountType":"1"', '"id":"rec-42"', '"certType":"passport"', "Account-Number: ****2345", 'page=2']) expect(log).toContain(kept);
   });
 
   it('masks and writes nothing while no one receives the debug entries', async () => {

@@ -1,8 +1,6 @@
 import { v4 as uuidv4 } from 'uuid';
-import { HttpClient, type CancelToken, type HttpResponse, type Interceptor, type RequestBody } from '../http/index.ts';
-import { CacheStrategy, TessaCacheManager } from '../cache/index.ts';
-import type { ApiMeta } from '../core/index.ts';
-import { ReqMethod } from '../core/index.ts';
+import { HttpClient, type CancelToken, type HttpResponse, type Interceptor, type RequestBody, type ResponseType } from '../http/index.ts';
+import { TessaCacheManager } from '../cache/index.ts';
 import { HttpLogInterceptor } from './http_log_interceptor.ts';
 import { MapUtils, isPlainMap } from './map_utils.ts';
 
@@ -30,19 +28,6 @@ export class Request {
     this.client.interceptors.push(new HttpLogInterceptor(), ...interceptors, ...TessaCacheManager.instance.interceptors);
   }
 
-  requestApi(meta: ApiMeta<unknown>, cancelToken: CancelToken | undefined): Promise<HttpResponse> {
-    meta.checkoutValid();
-    return this.request(
-      meta.path,
-      meta.data,
-      cancelToken,
-      CacheStrategy.intoExtra(meta.extra, meta.cacheStrategy),
-      meta.customHeaders,
-      ReqMethod.wireName(meta.method),
-      meta.parameters,
-    );
-  }
-
   request(
     path: string,
     body: RequestBody | undefined,
@@ -51,6 +36,7 @@ export class Request {
     headers: Record<string, string>,
     method: string,
     queryParameters: Record<string, unknown> | undefined,
+    responseType?: ResponseType,
   ): Promise<HttpResponse> {
     const requestId = uuidv4().replace(/-/g, '');
     headers['X-Request-Id'] = requestId;
@@ -62,6 +48,7 @@ export class Request {
       extra,
       headers,
       queryParameters,
+      ...(responseType ? { responseType } : {}),
     });
   }
 }

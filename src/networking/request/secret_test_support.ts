@@ -19,6 +19,7 @@ export const secretRequestHeaders: Record<string, string> = names([
 export const secretBody: Record<string, unknown> = {
   ...names(['tradePassword', 'accessToken', 'refreshToken', 'trade_session', 'sessionId', 'pwd', 'pinCode', 'smsOtp', 'clientSecret']),
   ...names(['smsCaptcha', 'captchaCode', 'signInCacheId', 'idNo', 'idNum', 'newPassword', 'encryptPwd', 'captchaToken', 'loginToken']),
+  ...names(['idCard', 'idCardNo', 'id_card_num', 'certNo', 'identityNumber', 'passportNo']),
   nested: names(['password', 'token']),
 };
 
@@ -33,7 +34,7 @@ export const secretResponseHeaders: Record<string, string | string[]> = {
 export const secretResponseResult: Record<string, unknown> = names(['accessToken', 'refreshToken', 'tradeSession']);
 
 /** Names that only look like the secret ones, and must stay readable. */
-export const keptFields: Record<string, string> = { shipping: 'by-sea', footprint: 'small', page: '2', accountType: '1' };
+export const keptFields: Record<string, string> = { shipping: 'by-sea', footprint: 'small', page: '2', accountType: '1', id: 'rec-42', certType: 'passport' };
 
 /** Every secret value above. */
 export function secretValues(): string[] {

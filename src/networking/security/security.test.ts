@@ -76,28 +76,43 @@ describe('against the signed gateways', () => {
     await sb.close();
   });
 
-  async function send(base: string, bodyText: string, signedBody: string, tradeSession = '', query = ''): Promise<{ status: number; json: Record<string, unknown> }> {
-    const timestamp = Date.now();
+  let ids = 0;
+  type Signed = { url: string; init: RequestInit };
+
+  /** A request signed as the app signs it, each with a request id of its own unless one is given. */
+  async function signed(
+    base: string,
+    bodyText: string,
+    signedBody: string,
+    { tradeSession = '', query = '', requestId = String(++ids).padStart(32, 'a'), timestamp = Date.now() } = {},
+  ): Promise<Signed> {
     const path = '/sandbox/signed_echo';
     const headers: Record<string, string> = {
       'content-type': 'application/json',
-      'X-Request-Id': 'a'.repeat(32),
       'X-Timestamp': String(timestamp),
       'X-Sign-Version': '1A',
       'X-Device-Code': 'dev-1',
       'X-Device-Type': '1',
       'App-Type': '20',
-      'X-Sign': await AppSigner.hash2('20', signedBody, 'a'.repeat(32), String(timestamp)),
+      'X-Sign': await AppSigner.hash2('20', signedBody, requestId, String(timestamp)),
     };
+    if (requestId !== '') headers['X-Request-Id'] = requestId;
     if (tradeSession) {
-      const signature = signatureOf({ body: SecurityUtils.createSha256(signedBody), xRequestId: 'a'.repeat(32), tradeSession, timestamp, path });
+      const signature = signatureOf({ body: SecurityUtils.createSha256(signedBody), xRequestId: requestId, tradeSession, timestamp, path });
       headers['X-Trade-Session'] = tradeSession;
       headers['X-Secure-Version'] = '1A';
       headers['X-Trade-Signature'] = await AppSigner.sign(signature, sandboxSecrets().accountKey.privateBody);
     }
-    const response = await fetch(`${sb.origin}${base}${path}${query}`, { method: 'POST', headers, body: bodyText });
+    return { url: `${sb.origin}${base}${path}${query}`, init: { method: 'POST', headers, body: bodyText } };
+  }
+
+  async function sent({ url, init }: Signed): Promise<{ status: number; json: Record<string, unknown> }> {
+    const response = await fetch(url, init);
     return { status: response.status, json: (await response.json()) as Record<string, unknown> };
   }
+
+  const send = async (base: string, bodyText: string, signedBody: string, tradeSession = '', query = '') =>
+    sent(await signed(base, bodyText, signedBody, { tradeSession, query }));
 
   it('accepts a signed request and refuses it with one changed body byte', async () => {
     const body = JSON.stringify({ amount: '100.5', fund: 'F001' });
@@ -130,6 +145,21 @@ describe('against the signed gateways', () => {
     });
     expect(response.status).toBe(403);
     expect(((await response.json()) as { msg: string }).msg).toContain('X-Trade-Signature mismatch');
+  });
+
+  it('refuses a replay: the same signed request sent again, an old or far timestamp, no request id', async () => {
+    const body = JSON.stringify({ order: 2 });
+    const request = await signed('/trade', body, body, { tradeSession: 'session-1' });
+    expect((await sent(request)).json).toMatchObject({ code: '0' });
+    const refused = (reason: string) => ({ status: 200, json: { code: '40003', msg: '请求已失效或重复提交', result: { reason }, success: false } });
+    expect(await sent(request)).toMatchObject(refused('X-Request-Id already seen'));
+    for (const timestamp of [Date.now() - 16 * 60_000, Date.now() + 16 * 60_000]) {
+      expect(await sent(await signed('/trade', body, body, { tradeSession: 'session-1', timestamp }))).toMatchObject(refused('X-Timestamp outside the window'));
+    }
+    expect(await sent(await signed('/zt', body, body, { requestId: '' }))).toMatchObject(refused('X-Request-Id missing'));
+    // A refused copy uses nothing up: the same id with a fresh timestamp is still new.
+    expect((await sent(await signed('/zt', body, body, { requestId: 'late-1', timestamp: Date.now() - 16 * 60_000 }))).json.code).toBe('40003');
+    expect((await sent(await signed('/zt', body, body, { requestId: 'late-1' }))).json).toMatchObject({ code: '0' });
   });
 
   it('an encrypted field decrypts on the gateway to what was sent, across blocks', async () => {

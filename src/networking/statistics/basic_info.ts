@@ -1,6 +1,5 @@
 import { clock, deviceInfo } from '../../platform/index.ts';
 import { md5Hex } from '../security/index.ts';
-import type { Message } from './message.ts';
 import type { StatisticLevel, StatisticType } from './statistic_type.ts';
 import { recordProviders } from './statistics_sink.ts';
 import { formatLocalTime, textForm } from './text_form.ts';
@@ -17,12 +16,17 @@ export function contentHash(detail: Record<string, unknown>): string {
   return md5Hex(text);
 }
 
+/** What the envelope reads of a message: its detail map. */
+interface Detailed {
+  toMap(): Record<string, unknown>;
+}
+
 /** The envelope of every record: app, device, user and runtime state, kind, level and detail. */
 export class BasicInfo {
   private constructor(private readonly _map: Record<string, unknown>) {}
 
   /** Gathers the platform's information, then asks the record providers; a platform failure fails it. */
-  static async gene(env: string, type: StatisticType, level: StatisticLevel, message: Message): Promise<BasicInfo> {
+  static async gene(env: string, type: StatisticType, level: StatisticLevel, message: Detailed): Promise<BasicInfo> {
     // A shared message may change before the platform answers; its detail is taken now.
     const detail = message.toMap();
     const source = deviceInfo();
@@ -61,7 +65,7 @@ export class BasicInfo {
     return new BasicInfo(map);
   }
 
-  static getMd5(message: Message): string {
+  static getMd5(message: Detailed): string {
     return contentHash(message.toMap());
   }
 

@@ -139,6 +139,7 @@ describe('network statistics records', () => {
     await new CallApi('/test/biz', { method: 'get', parameters: { ...secrets.secretQuery, page: '2' }, customHeaders }).request();
     const records = JSON.stringify(await queuedDetails(2));
     expect(records).toContain('by-sea');
+    expect(records).toContain('rec-42');
     expect(records).toContain('page=2');
     lifecycle.set('paused');
     lifecycle.set('resumed');

@@ -3,6 +3,7 @@ import { WebSocket as NodeWebSocket } from 'ws';
 import { startSandbox, type Sandbox } from '../../../sandbox/sandbox.ts';
 import { quoteStream } from '../../../sandbox/peers/quote_stream.ts';
 import { heartBeatPush, type QuoteStreamStandIn } from '../../../sandbox/push/quote_stream_stand_in.ts';
+import { Logger } from '../../framework/logger/index.ts';
 import { ManualAppLifecycle, ManualConnectivity } from '../../platform/index.ts';
 import { urlWithoutQuery, WebSocketClient, WebSocketState, type WebSocketClientOptions, type WebSocketLike } from './index.ts';
 
@@ -104,6 +105,21 @@ describe('WebSocketClient against the quote stream', () => {
     await client.connect();
     await connected(client);
     expect(frames).toEqual([]);
+  });
+
+  test('a logged message shows no secret field, sent or received', async () => {
+    stream.onRequest((request, socket) => {
+      if (request.command === 42) socket.send('{"command":42,"sessionId":"s-echo-99"}');
+    });
+    const info = vi.spyOn(Logger, 'info');
+    const { client } = makeClient(() => '{"command":42,"token":"t0k3n-secret","symbols":["US10Y"]}');
+    await client.connect();
+    await connected(client);
+    const lines = info.mock.calls.map(([, text]) => String(text));
+    expect(lines).toContain('Sending a message: {"command":42,"token":"******","symbols":["US10Y"]}');
+    expect(lines).toContain('收到WebSocket消息：{"command":42,"sessionId":"******"}');
+    expect(lines.join('\n')).not.toMatch(/t0k3n-secret|s-echo-99/);
+    info.mockRestore();
   });
 
   test.each([

@@ -163,10 +163,10 @@ export class WebSocketClient {
         return;
       case WebSocketState.connecting:
         await channel.ready;
-        if (this._channel?.send(text)) Logger.info(tag, `Sending a message: ${text}`);
+        if (this._channel?.send(text)) Logger.info(tag, `Sending a message: ${maskText(text)}`);
         return;
       case WebSocketState.connected:
-        if (channel.send(text)) Logger.info(tag, `Sending a message: ${text}`);
+        if (channel.send(text)) Logger.info(tag, `Sending a message: ${maskText(text)}`);
         return;
       case WebSocketState.closed:
         Logger.info(tag, 'Connection closed, cannot send message');
@@ -242,7 +242,7 @@ export class WebSocketClient {
   }
 
   private _handleMessage(data: string | Uint8Array): void {
-    Logger.info(tag, `收到WebSocket消息：${typeof data === 'string' ? data : `[binary, ${data.byteLength} bytes]`}`);
+    Logger.info(tag, `收到WebSocket消息：${typeof data === 'string' ? maskText(data) : `[binary, ${data.byteLength} bytes]`}`);
     this._setState(WebSocketState.connected);
     if (typeof data !== 'string') this._onMessage(data);
   }

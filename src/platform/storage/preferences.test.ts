@@ -44,4 +44,17 @@ describe('preferences', () => {
     expect(a).toHaveBeenCalledTimes(2);
     expect(b).not.toHaveBeenCalled();
   });
+
+  it('lists its own keys only, in memory as in the browser storage', () => {
+    localStorage.clear();
+    localStorage.setItem('foreign', 'x');
+    for (const prefs of [new StoragePreferences(localStorage), createMemoryPreferences()]) {
+      prefs.setString('a', '1');
+      prefs.setBool('b', true);
+      prefs.remove('a');
+      expect(prefs.keys()).toEqual(['b']);
+      prefs.remove('b');
+    }
+    localStorage.removeItem('foreign');
+  });
 });

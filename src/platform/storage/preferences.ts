@@ -17,6 +17,8 @@ export interface Preferences {
   setInt(key: string, value: number): void;
   setBool(key: string, value: boolean): void;
   containsKey(key: string): boolean;
+  /** Every key the store holds. */
+  keys(): string[];
   remove(key: string): void;
   /** Calls the listener after every change of the key (also by another tab); returns the remover. */
   onChange(key: string, listener: () => void): () => void;
@@ -53,6 +55,8 @@ export interface StringStorage {
   getItem(key: string): string | null;
   setItem(key: string, value: string): void;
   removeItem(key: string): void;
+  readonly length: number;
+  key(index: number): string | null;
 }
 
 export class StoragePreferences implements Preferences {
@@ -98,6 +102,15 @@ export class StoragePreferences implements Preferences {
 
   containsKey(key: string): boolean {
     return this._read(key) !== undefined;
+  }
+
+  keys(): string[] {
+    const keys: string[] = [];
+    for (let i = 0; i < this._storage.length; i++) {
+      const key = this._storage.key(i);
+      if (key?.startsWith(prefix)) keys.push(key.slice(prefix.length));
+    }
+    return keys;
   }
 
   remove(key: string): void {
@@ -149,6 +162,10 @@ export function createMemoryPreferences(): StoragePreferences {
     getItem: (k) => map.get(k) ?? null,
     setItem: (k, v) => void map.set(k, v),
     removeItem: (k) => void map.delete(k),
+    get length() {
+      return map.size;
+    },
+    key: (i) => [...map.keys()][i] ?? null,
   });
 }
 

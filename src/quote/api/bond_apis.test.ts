@@ -70,8 +70,8 @@ describe('vendor calls against the stand-in vendor', () => {
     expect(list[0]).toMatchObject({ symbol: expect.any(String), remainingYears: expect.stringMatching(/^\d+\.\d+$/), currency: expect.any(String) });
 
     await new BondListApi({ pageNum: 1, pageSize: 100, sortType: 2, sortField: '' }).request();
-    const { bodies } = await control<{ bodies: Record<string, string> }>(sb, 'vendor/hits');
-    expect(bodies['/bond/v1/rank']).toBe('{"pageNum":1,"pageSize":100,"sortType":2,"sortField":""}');
+    const { bodies } = await control<{ bodies: Record<string, string[]> }>(sb, 'vendor/hits');
+    expect(bodies['/bond/v1/rank']?.at(-1)).toBe('{"pageNum":1,"pageSize":100,"sortType":2,"sortField":""}');
   });
 
   it('quotes, analytics, static data and rate snapshots come by symbol', async () => {

@@ -21,3 +21,6 @@ export {
 } from './vendor_bond_apis.ts';
 export type { BondListQuery } from './vendor_bond_apis.ts';
 export { BondNameApi, BondRiskLevelApi, BondTimeStatusApi, BondTradeHandicapApi, BondUpStatusApi } from './broker_bond_apis.ts';
+export { BondFileApi } from './bond_file_api.ts';
+export { fetchListedRanking, rankingPageLimit, rankingQuery, rankingWanted } from './listed_ranking.ts';
+export type { ListedRanking, ListedRankingOptions } from './listed_ranking.ts';

@@ -3,6 +3,7 @@ import {
   CacheKeys,
   HttpError,
   RequestProxy,
+  type ErrorInterceptorHandler,
   type HttpResponse,
   type Interceptor,
   type RequestInterceptorHandler,
@@ -11,10 +12,13 @@ import {
 } from '../../networking/index.ts';
 import { isJsonObject } from '../model/index.ts';
 import { bondQuoteSdk } from './bond_base_api.ts';
+import { isSendableToken } from './sendable_token.ts';
 import { vorqTokenApiType } from './vorq_token_api.ts';
 import { VorqToken } from './vorq_token.ts';
 
 export const vorqAuthHeader = 'Vorq-Auth';
+/** HTTP 431: the server refused the request's headers for their size. */
+const headersTooLarge = 431;
 /** Marks the one retry of a call whose token was refused. */
 const retriedKey = 'vorq_token_retried';
 const vendorTypes: readonly string[] = [bondQuoteSdk, vorqTokenApiType];
@@ -53,9 +57,13 @@ class VorqBondTokenInterceptor implements Interceptor {
     handler.next(options);
   }
 
-  /** A refused token is dropped, a new one fetched, and the call sent once more with it. */
+  /**
+   * A refused token is dropped, a new one fetched, and the call sent once more with it. A token
+   * refused for its size is dropped too, so the next call fetches another.
+   */
   async onResponse(response: HttpResponse, handler: ResponseInterceptorHandler): Promise<void> {
     const options = response.requestOptions;
+    if (this._apiType === bondQuoteSdk && response.statusCode === headersTooLarge) VorqToken.invalidate(options.header(vorqAuthHeader));
     const client = RequestProxy.instance.requests.get(this._apiType)?.client;
     if (this._apiType !== bondQuoteSdk || options.extra[retriedKey] === true || !refusesToken(response) || !client) {
       handler.next(response);
@@ -68,6 +76,13 @@ class VorqBondTokenInterceptor implements Interceptor {
     } catch (error) {
       handler.reject(error instanceof HttpError ? error.copyWith({ requestOptions: options }) : HttpError.from(error, options));
     }
+  }
+
+  /** A call that could not go out because no header can carry its token drops that token. */
+  onError(error: HttpError, handler: ErrorInterceptorHandler): void {
+    const token = error.requestOptions.header(vorqAuthHeader);
+    if (this._apiType === bondQuoteSdk && error.response === undefined && token !== undefined && !isSendableToken(token)) VorqToken.invalidate(token);
+    handler.next(error);
   }
 }
 

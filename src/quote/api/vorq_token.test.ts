@@ -100,4 +100,30 @@ describe('the vendor token', () => {
     // The two requests made at the same moment share one answer through the request key.
     expect(hits['/oauth/token']).toBe(2);
   });
+
+  it.each(['crlf', 'number', 'huge'])('a granted token of shape "%s" fails the fetch cleanly and is never kept; the first call after the endpoint is healthy succeeds', async (shape) => {
+    await control(sb, 'vendor/hostile_tokens', { shape, count: 2 });
+    const refused = await new ProbeApi('/bond/v1/rate/snapshot', 'US2Y').request();
+    // The call went without a token, was refused, fetched again (hostile again) and was refused once more.
+    expect(errorOf(refused)).toMatchObject({ type: 'network', code: '401' });
+    expect(VorqToken.getTokenFromCache()).toBeUndefined();
+    expect(failures.map(([error, meta]) => `${meta.path} ${error.type}`)).toEqual(['/oauth/token parser', '/oauth/token parser', '/bond/v1/rate/snapshot network']);
+
+    expect((await new ProbeApi('/bond/v1/rate/snapshot', 'US5Y').request()).isSuccess).toBe(true);
+    const { hits, tokensSeen } = await control<Hits>(sb, 'vendor/hits');
+    expect(hits['/oauth/token']).toBe(3);
+    expect(tokensSeen).toEqual([null, null, VorqToken.getTokenFromCache()]);
+  });
+
+  it.each([
+    ['a line break, which no header can carry', 'tok\r\nX-Injected: 1', { type: 'tessa' }],
+    ['20,000 characters, refused for size', 'x'.repeat(20_000), { type: 'network', code: '431' }],
+  ])('a held token of %s fails its call and is dropped; the next call fetches a new one', async (_case, token, failure) => {
+    VorqToken.saveToken(token);
+    expect(errorOf(await new ProbeApi('/bond/v1/rate/snapshot', 'US2Y').request())).toMatchObject(failure);
+    expect(VorqToken.getTokenFromCache()).toBeUndefined();
+    expect((await new ProbeApi('/bond/v1/rate/snapshot', 'US5Y').request()).isSuccess).toBe(true);
+    const { hits } = await control<Hits>(sb, 'vendor/hits');
+    expect(hits['/oauth/token']).toBe(1);
+  });
 });

@@ -1,13 +1,16 @@
-import { stringConvert } from '../../framework/safe_convert/index.ts';
 import { CacheKeys, FormBody } from '../../networking/index.ts';
 import { isJsonObject } from '../model/index.ts';
 import { BondBaseApi } from './bond_base_api.ts';
+import { isSendableToken } from './sendable_token.ts';
 import { vendorSettings } from './vendor_settings.ts';
 
 /** The base name of the vendor's token service. */
 export const vorqTokenApiType = 'vorqToken';
 
-/** The vendor's OAuth password grant; its value is the access token ("" when the answer has none). */
+/**
+ * The vendor's OAuth password grant; its value is the access token ("" when the answer has
+ * none). A token no header can carry (not a text, a line break, a megabyte) fails the grant.
+ */
 export class VorqTokenApi extends BondBaseApi<string> {
   override apiType = vorqTokenApiType;
   readonly path = '/oauth/token';
@@ -28,6 +31,9 @@ export class VorqTokenApi extends BondBaseApi<string> {
   format(data: unknown): string {
     if (data === undefined || data === null) return '';
     if (!isJsonObject(data)) throw new TypeError('The token answer is not a map');
-    return data.access_token === undefined || data.access_token === null ? '' : stringConvert(data.access_token);
+    const token = data.access_token;
+    if (token === undefined || token === null || token === '') return '';
+    if (!isSendableToken(token)) throw new TypeError('The token answer holds no token a header can carry');
+    return token;
   }
 }

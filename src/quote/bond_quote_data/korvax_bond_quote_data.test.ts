@@ -65,8 +65,8 @@ describe('requests in New York time', () => {
     const older = (await data.requestKLineData(us10y, DateTime.fromISO('2026-11-17T10:00', { zone: 'America/New_York' }), 'min5')).success;
     expect(older.at(-1)).toMatchObject({ date: '20261117', time: '095500' });
     expect(data.klineCache.get('PeriodType.min5_US10Y')?.at(-1)?.time).toBe('103500');
-    const { bodies } = await control<{ bodies: Record<string, string> }>(sb, 'vendor/hits');
-    expect(JSON.parse(bodies['/bond/v1/rate/kline']!)).toEqual({ symbol: 'US10Y', type: 6, date: '2026-11-17 10:00:00', number: 100, orderMode: 0 });
+    const { bodies } = await control<{ bodies: Record<string, string[]> }>(sb, 'vendor/hits');
+    expect(JSON.parse(bodies['/bond/v1/rate/kline']!.at(-1)!)).toEqual({ symbol: 'US10Y', type: 6, date: '2026-11-17 10:00:00', number: 100, orderMode: 0 });
   });
 
   it('a bar time becomes its New York date and time; numbers become decimal texts', async () => {

@@ -7,3 +7,4 @@ export {
   bondRateSnapshotAdapter,
   bondSnapshotAdapter,
 } from './bond_record_adapter.ts';
+export { FieldWriter, readRecordFields } from './field_codec.ts';

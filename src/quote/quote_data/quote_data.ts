@@ -4,8 +4,7 @@ import type { KlineData } from './kline_data.ts';
 import type { NetworkError, Result } from './result.ts';
 import type { Stock } from './stock.ts';
 import type { Stock5Timeline, StockTimeline } from './stock_timeline.ts';
-import type { QuoteSubscription } from './quote_subscription.ts';
-import type { Subscriber } from './subscribers.ts';
+import type { FeedName, LiveFeed } from './feed_name.ts';
 
 /** The map of an update as the data source hands it to a feed. */
 export type QuoteUpdate = Readonly<Record<string, unknown>>;
@@ -13,8 +12,8 @@ export type QuoteUpdate = Readonly<Record<string, unknown>>;
 /** Live feeds of a data source; only `QuoteSubscription` calls these. */
 export interface QuoteObservable {
   /** Starts the feed named by the subscriber; `onData` gets the JSON form of every update. */
-  subscribe(subscriber: Subscriber<unknown>, onData: (update: QuoteUpdate) => void): void;
-  unsubscribe(subscriber: Subscriber<unknown>, subscription: QuoteSubscription<unknown>): void;
+  subscribe(subscriber: FeedName, onData: (update: QuoteUpdate) => void): void;
+  unsubscribe(subscriber: FeedName, subscription: LiveFeed): void;
 }
 
 /** Requests of a data source; failures come back as a `Failure`, never thrown. */
@@ -42,8 +41,8 @@ export abstract class QuoteData implements QuoteDataInterface {
     QuoteData._instance = value;
   }
 
-  abstract subscribe(subscriber: Subscriber<unknown>, onData: (update: QuoteUpdate) => void): void;
-  abstract unsubscribe(subscriber: Subscriber<unknown>, subscription: QuoteSubscription<unknown>): void;
+  abstract subscribe(subscriber: FeedName, onData: (update: QuoteUpdate) => void): void;
+  abstract unsubscribe(subscriber: FeedName, subscription: LiveFeed): void;
   abstract requestKLineData(stock: Stock, dateTime: DateTime | undefined, period: KLinePeriod): Promise<Result<KlineData[], NetworkError>>;
   abstract requestTimeData(stock: Stock): Promise<Result<StockTimeline, NetworkError>>;
   abstract request5DaysTimeData(stock: Stock): Promise<Result<Stock5Timeline, NetworkError>>;

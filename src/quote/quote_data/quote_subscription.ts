@@ -1,22 +1,22 @@
 import type { StreamSubscription } from '../../primitives/index.ts';
+import type { FeedName, LiveFeed } from './feed_name.ts';
 import { QuoteData } from './quote_data.ts';
 import { ReplaySubject } from './replay_subject.ts';
-import type { Subscriber } from './subscribers.ts';
 
 /** The live subscriptions, in creation order; a subscriber finds its feed by equality. */
-const subscriptions: { subscriber: Subscriber<unknown>; subscription: QuoteSubscription<unknown> }[] = [];
+const subscriptions: { subscriber: FeedName; subscription: QuoteSubscription<unknown> }[] = [];
 
 /**
  * The live feed of one subscriber: it asks the installed data source for the feed when made,
  * replays the latest value to every new listener, and ends the feed when the last listener
  * cancels (a later subscriber then starts a fresh one).
  */
-export class QuoteSubscription<T> {
+export class QuoteSubscription<T> implements LiveFeed<T> {
   private readonly _subject: ReplaySubject<T>;
 
   constructor(
-    readonly onDone: (subscriber: Subscriber<T>) => void,
-    readonly subscriber: Subscriber<T>,
+    readonly onDone: (subscriber: FeedName<T>) => void,
+    readonly subscriber: FeedName<T>,
   ) {
     this._subject = new ReplaySubject<T>(() => this._onCancel());
     QuoteData.instance.subscribe(subscriber, (json) => {
@@ -30,7 +30,7 @@ export class QuoteSubscription<T> {
   }
 
   /** The feed of a subscriber: the live one of an equal subscriber, or a new one. */
-  static of<T>(subscriber: Subscriber<T>): QuoteSubscription<T> {
+  static of<T>(subscriber: FeedName<T>): QuoteSubscription<T> {
     const found = subscriptions.find((entry) => entry.subscriber.equals(subscriber));
     if (found) return found.subscription as QuoteSubscription<T>;
     const subscription = new QuoteSubscription<T>((done) => {
@@ -52,7 +52,7 @@ export class QuoteSubscription<T> {
 
   private _onCancel(): void {
     this._subject.close();
-    QuoteData.instance.unsubscribe(this.subscriber, this as QuoteSubscription<unknown>);
+    QuoteData.instance.unsubscribe(this.subscriber, this as LiveFeed);
     this.onDone(this.subscriber);
   }
 }

@@ -1,5 +1,6 @@
 import type { StreamSubscription } from '../../primitives/index.ts';
 import { AdjustedMode, KLinePeriod, SubscribeType, type MarketType } from './enums.ts';
+import type { FeedName } from './feed_name.ts';
 import { KlineData } from './kline_data.ts';
 import { QuoteSubscription } from './quote_subscription.ts';
 import { Stock5Timeline, StockTimeline } from './stock_timeline.ts';
@@ -17,7 +18,7 @@ function sameParams(a: Json | undefined, b: Json | undefined): boolean {
  * The name of one live feed of a data source: an instrument, a kind and its parameters. Equal
  * subscribers (same class, code, kind and parameters, compared by value) share one feed.
  */
-export abstract class Subscriber<T> {
+export abstract class Subscriber<T> implements FeedName<T> {
   readonly market: MarketType = 'kb';
 
   protected constructor(

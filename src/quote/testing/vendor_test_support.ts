@@ -8,7 +8,8 @@ export const failures: [CError, ApiMeta<unknown>][] = [];
 
 /**
  * Tests only: the request layer as the app's network settings build it for the vendor and the
- * broker's "zt" gateway, from the settings a stand-in server serves, with a fresh token holder.
+ * broker's "zt" and "trade" gateways, from the settings a stand-in server serves, with a fresh
+ * token holder.
  */
 export function installVendorChain(settings: Record<string, unknown>): void {
   setRuntimeSettings(settings as RuntimeSettings);
@@ -16,12 +17,12 @@ export function installVendorChain(settings: Record<string, unknown>): void {
   RequestProxy.instance.initSetting(
     new NetworkSettings({
       apiTypes: {
-        ...apiTypesFromBaseUrls({ zt: urls.zt! }),
+        ...apiTypesFromBaseUrls({ zt: urls.zt!, trade: urls.trade! }),
         [bondQuoteSdk]: new KorvaxApiType(bondQuoteSdk, urls.bond_quote_sdk!),
         [vorqTokenApiType]: new KorvaxApiType(vorqTokenApiType, urls.vorqToken!),
       },
-      // The broker's gateway refuses unsigned requests; the app's header chain signs them.
-      interceptors: (name) => [...(name === 'zt' ? [gatewaySigning()] : []), vorqBondTokenInterceptor(name)],
+      // The broker's gateways refuse unsigned requests; the app's header chain signs them.
+      interceptors: (name) => [...(name === 'zt' || name === 'trade' ? [gatewaySigning()] : []), vorqBondTokenInterceptor(name)],
       onFailure: (error, meta) => failures.push([error, meta]),
     }),
   );

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { decodeHostMessage, encodeMessage, type HostMessage, type InitMessage, type PageMessage } from '../page_shim/page_protocol.ts';
-import { WebFrameHost, documentAnnounceTimeoutMs, screenshotTimeoutMs, type WebFrameEvents } from './web_frame_host.ts';
+import { Logger } from '../../framework/logger/index.ts';
+import { WebFrameHost, documentAnnounceTimeoutMs, maxPageMessageLength, screenshotTimeoutMs, type WebFrameEvents } from './web_frame_host.ts';
 import { WebOriginAllowList } from './web_origin_allow_list.ts';
 
 const web = 'https://web.broker.example';
@@ -81,6 +82,26 @@ describe('web frame host', () => {
     expect(t.posted).toEqual([]);
     expect(t.events.onTitle).not.toHaveBeenCalled();
     expect(t.host.getUrl()).toBeUndefined();
+  });
+
+  it('refuses a message longer than the limit unread; one at the limit is read', () => {
+    const t = setUp();
+    t.host.load();
+    t.hello();
+    const warn = vi.spyOn(Logger, 'warn').mockImplementation(() => {});
+    const title = (length: number) => {
+      const base = encodeMessage({ kind: 'title', title: '' });
+      return encodeMessage({ kind: 'title', title: 'x'.repeat(length - base.length) });
+    };
+    const parse = vi.spyOn(JSON, 'parse');
+    t.send(title(maxPageMessageLength + 1));
+    expect(parse).not.toHaveBeenCalled();
+    expect(t.events.onTitle).toHaveBeenCalledTimes(1);
+    expect(warn).toHaveBeenCalledWith('WebView', `refused a message of ${maxPageMessageLength + 1} characters from ${web}`);
+    t.send(title(maxPageMessageLength));
+    expect(t.events.onTitle).toHaveBeenCalledTimes(2);
+    parse.mockRestore();
+    warn.mockRestore();
   });
 
   it('runs a handler with the positional arguments and replies asynchronously; none or a failing one replies null', async () => {

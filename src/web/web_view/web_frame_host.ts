@@ -21,6 +21,11 @@ import type { JavaScriptHandlerCallback, WebViewController } from './web_view_co
 export const documentAnnounceTimeoutMs = 1500;
 /** How long a screenshot may take before it counts as failed. */
 export const screenshotTimeoutMs = 10_000;
+/**
+ * The longest message text a document may send, read or not: 2 MiB characters, room for a
+ * phone-sized screenshot in base64 with margin.
+ */
+export const maxPageMessageLength = 2 * 1024 * 1024;
 
 /** The iframe as the host uses it. */
 export interface HostFrame extends FrameElement {
@@ -182,7 +187,13 @@ export class WebFrameHost implements WebViewController {
   private readonly _onMessage = (event: MessageEvent): void => {
     // Messages of other windows belong to other hosts (or to nobody): not ours to read.
     if (this._disposed || event.source === null || event.source !== this._o.frame.contentWindow) return;
-    const message = this._o.allowList.allowsOrigin(event.origin) ? decodePageMessage(event.data) : undefined;
+    const data: unknown = event.data;
+    if (typeof data === 'string' && data.length > maxPageMessageLength) {
+      // Decoding tens of megabytes would hold the app still for seconds.
+      Logger.warn(webViewTag, `refused a message of ${data.length} characters from ${event.origin}`);
+      return;
+    }
+    const message = this._o.allowList.allowsOrigin(event.origin) ? decodePageMessage(data) : undefined;
     if (!message) {
       Logger.warn(webViewTag, `dropped a message from ${event.origin}`);
       return;

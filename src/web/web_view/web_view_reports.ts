@@ -1,6 +1,7 @@
 import { Logger } from '../../framework/logger/index.ts';
-import { ExceptionMessage } from '../../networking/index.ts';
+import { ExceptionMessage, maskText } from '../../networking/index.ts';
 import type { ConsoleLevel } from '../page_shim/page_protocol.ts';
+import { ConsoleErrorReports } from './console_error_reports.ts';
 import { addressWithoutQuery } from './web_address.ts';
 import { webViewTag } from './web_origin_allow_list.ts';
 
@@ -8,6 +9,10 @@ import { webViewTag } from './web_origin_allow_list.ts';
 function report(error: Record<string, unknown>): void {
   new ExceptionMessage(error).report().catch((cause: unknown) => Logger.warn(webViewTag, `exception statistic not queued: ${String(cause)}`));
 }
+
+const consoleErrors = new ConsoleErrorReports(({ url, message, count }) =>
+  report({ point: 'onConsoleMessage', url, code: 'error', message, ...(count > 1 ? { count } : {}) }),
+);
 
 // Addresses go without query and fragment: a query may carry a token.
 export const WebViewReports = {
@@ -19,11 +24,11 @@ export const WebViewReports = {
     report({ point: 'onReceivedHttpError', url: addressWithoutQuery(url), code: status, message: reason });
   },
 
-  /** Logs the document's console message; one of level error is also reported. */
+  /** Logs the document's console message, masked; one of level error is also reported (repeats gathered, per page bounded). */
   consoleMessage(level: ConsoleLevel, text: string, address: string | undefined): void {
     Logger.debug('', '---------- 来自 WebView 的消息 ----------');
-    Logger.debug('', text);
+    Logger.debug('', maskText(text));
     Logger.debug('', '---------- END ----------');
-    if (level === 'error') report({ point: 'onConsoleMessage', url: addressWithoutQuery(address ?? ''), code: 'error', message: text });
+    if (level === 'error') consoleErrors.add(addressWithoutQuery(address ?? ''), text);
   },
 };

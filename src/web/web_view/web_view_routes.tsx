@@ -1,8 +1,9 @@
 import { lazy, Suspense, type ReactNode } from 'react';
-import { AccessTags, Controller, ExtData, Page, WidgetTarget, type Router } from '../../framework/controller/index.ts';
+import { AccessTags, ExtData, Page, WidgetTarget, type Router } from '../../framework/controller/index.ts';
 import { asBool, asString } from '../../framework/safe_convert/index.ts';
 import { WebSettings } from '../../core/index.ts';
 import { L10n } from '../../l10n/index.ts';
+import { currentAccount } from '../current_account.ts';
 import type { WebViewController } from './web_view_controller.ts';
 import type { WebPageController } from './web_page_controller.ts';
 import type { WebViewPageParams } from './web_view_page_state.ts';
@@ -31,14 +32,26 @@ type Params = Readonly<Record<string, unknown>> | undefined;
 /** What only the app's own code hands a "/web_view" push, as its extra value. */
 export interface WebViewExtra {
   readonly injectJavaScript?: string;
+  /** Gets the web view once it exists (to register handlers of the app's own). */
+  readonly onWebViewCreated?: (controller: WebViewController) => void;
 }
 
-function injectedScript(extra: unknown): string | undefined {
-  const script = (extra as WebViewExtra | null | undefined)?.injectJavaScript;
-  return typeof script === 'string' && script !== '' ? script : undefined;
+function extraOptions(extra: unknown): { injectJavaScript?: string; onWebViewCreated?: (controller: WebViewController) => void } {
+  const { injectJavaScript: script, onWebViewCreated: created } = (extra ?? {}) as WebViewExtra;
+  return {
+    ...(typeof script === 'string' && script !== '' ? { injectJavaScript: script } : {}),
+    ...(typeof created === 'function' ? { onWebViewCreated: created } : {}),
+  };
 }
 
-function pageFromParams(params: Params, options: { injectJavaScript?: string; quickClose?: boolean; controller?: WebPageController } = {}): ReactNode {
+interface PageOptions {
+  injectJavaScript?: string;
+  onWebViewCreated?: (controller: WebViewController) => void;
+  quickClose?: boolean;
+  controller?: WebPageController;
+}
+
+function pageFromParams(params: Params, options: PageOptions = {}): ReactNode {
   return (
     <WebViewPageOnDemand
       showExtent={asBool(params, 'showExtent')}
@@ -49,6 +62,7 @@ function pageFromParams(params: Params, options: { injectJavaScript?: string; qu
       quickClose={options.quickClose ?? false}
       {...(options.injectJavaScript ? { injectJavaScript: options.injectJavaScript } : {})}
       {...(options.controller ? { controller: options.controller } : {})}
+      {...(options.onWebViewCreated ? { onWebViewCreated: options.onWebViewCreated } : {})}
     />
   );
 }
@@ -59,10 +73,7 @@ function extData(description: string, accesses?: readonly string[]): ExtData {
   return data;
 }
 
-const accountNo = (): string => {
-  const data = (Controller.instance.provider.createProvider('account_manager')?.provider as { data?: { accountNo?: unknown } } | undefined)?.data;
-  return typeof data?.accountNo === 'string' ? data.accountNo : '';
-};
+const accountNo = (): string => currentAccount()?.accountNo ?? '';
 
 interface WebRoute {
   readonly path: string;
@@ -161,7 +172,7 @@ export function webViewRouters(): Router[] {
     new Page({
       path: WebViewPaths.webView,
       description: 'WebView',
-      builder: (context, q) => pageFromParams(q, { injectJavaScript: injectedScript(context.extra) }),
+      builder: (context, q) => pageFromParams(q, extraOptions(context.extra)),
     }),
     ...webRoutes.map(
       (route) =>

@@ -10,6 +10,7 @@ export const IconGlyph = {
   alert: 0xe6b4,
   checked: 0xe678,
   unchecked: 0xe61f,
+  ticked: 0xe61d,
   passwordShown: 0xe627,
   passwordHidden: 0xe628,
   pullDown: 0xe6eb,
@@ -18,9 +19,14 @@ export const IconGlyph = {
   refreshFailed: 0xe6e9,
   spinner: 0xe683,
   close: 0xe60c,
+  delete: 0xe63b,
   more: 0xe6a8,
   dragHandle: 0xe6a5,
   refresh: 0xe659,
+  document: 0xe6b1,
+  arrowRight: 0xe611,
+  triangleDown: 0xe63e,
+  clearAll: 0xe6e5,
 } as const;
 
 const line = { fill: 'none', stroke: 'currentColor', strokeWidth: 1.8, strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
@@ -65,6 +71,13 @@ const glyphs: Readonly<Record<number, ReactNode>> = {
     </>
   ),
   [IconGlyph.unchecked]: <circle cx="12" cy="12" r="9.2" {...line} strokeWidth={1.5} />,
+  // The size of the unticked ring's outer edge, so a tick does not change the mark's size.
+  [IconGlyph.ticked]: (
+    <>
+      <circle cx="12" cy="12" r="9.95" fill="currentColor" />
+      <path d="M7.6 12.2l3 3 5.8-6.1" {...line} stroke="#ffffff" strokeWidth={1.9} />
+    </>
+  ),
   [IconGlyph.passwordShown]: (
     <>
       <path d="M2.5 12s3.5-6 9.5-6 9.5 6 9.5 6-3.5 6-9.5 6-9.5-6-9.5-6z" {...line} />
@@ -100,6 +113,12 @@ const glyphs: Readonly<Record<number, ReactNode>> = {
     </>
   ),
   [IconGlyph.close]: <path d="M6 6l12 12M18 6L6 18" {...line} strokeWidth={2} />,
+  [IconGlyph.delete]: (
+    <>
+      <path d="M4.5 6.5h15M9.5 6.5v-2h5v2" {...line} />
+      <path d="M6.5 6.5l1 13h9l1-13M10.5 10.5v5.5M13.5 10.5v5.5" {...line} />
+    </>
+  ),
   [IconGlyph.more]: (
     <>
       <circle cx="5" cy="12" r="1.8" fill="currentColor" />
@@ -108,6 +127,20 @@ const glyphs: Readonly<Record<number, ReactNode>> = {
     </>
   ),
   [IconGlyph.dragHandle]: <path d="M4.5 7.5h15M4.5 12h15M4.5 16.5h15" {...line} />,
+  [IconGlyph.document]: (
+    <>
+      <path d="M5.5 2.8h8.7l4.3 4.3v14.1h-13z" {...line} strokeWidth={2.2} />
+      <path d="M14 3v4.4h4.4M8.7 12.5h6.6M8.7 16.6h6.6" {...line} strokeWidth={2.2} />
+    </>
+  ),
+  [IconGlyph.arrowRight]: <path d="M9 5l7 7-7 7" {...line} strokeWidth={2} />,
+  [IconGlyph.triangleDown]: <path d="M2 6h20L12 19z" fill="currentColor" />,
+  [IconGlyph.clearAll]: (
+    <>
+      <path d="M4.5 6.5h15M9.5 6.5V4.5h5v2M6.5 6.5l1 13h9l1-13" {...line} />
+      <path d="M10.2 10.5v5.5M13.8 10.5v5.5" {...line} />
+    </>
+  ),
 };
 
 export function hasGlyph(codePoint: number): boolean {

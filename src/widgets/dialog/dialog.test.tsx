@@ -35,6 +35,20 @@ beforeEach(async () => {
         <UserKIVDialog content="账号在其他设备登录" isSystemBackEnable={false} actions={[<KIVDialogAction key="a" text="重新登录" enabled={false} onTap={disabled} />]} />
       ),
     }),
+    new Dialog({
+      path: '/dialog/user/one',
+      builder: () => <UserKIVDialog content="交易会话过期了" alwaysShowCancelAction={false} actions={[<KIVDialogAction key="a" text="确定" onTap={removed} />]} />,
+    }),
+    new Dialog({
+      path: '/dialog/user/two',
+      builder: () => (
+        <UserKIVDialog
+          child={<b>own view</b>}
+          actions={[<KIVDialogAction key="a" text="稍后" type={KIVDialogActionType.cancel} />, <KIVDialogAction key="b" text="去评测" />]}
+        />
+      ),
+    }),
+    new Dialog({ path: '/dialog/user/bare', builder: () => <UserKIVDialog title={<KIVDialogTitle title="提示" />} actions={[<KIVDialogAction key="a" text="确定" />]} /> }),
   ]);
   controller.executorManager.init();
   render(
@@ -108,5 +122,28 @@ describe('the user module variant', () => {
 
     await act(async () => fireEvent.click(dialog.getByText('取消')));
     expect(await result).toBeUndefined();
+  });
+
+  const rowOf = (dialog: ReturnType<typeof within>, text: string) => [...dialog.getByText(text).parentElement!.children];
+
+  it('one action without the cancel button: one cell and no divider; a tap leaves the dialog open', async () => {
+    const { dialog } = await open('/dialog/user/one');
+    expect(rowOf(dialog, '确定').map((c) => c.textContent)).toEqual(['确定']);
+    fireEvent.click(dialog.getByText('确定'));
+    expect([removed.mock.calls.length, screen.queryByRole('dialog') !== null]).toEqual([1, true]);
+  });
+
+  it('two actions after "取消", with a divider between neighbours; an action without a kind is primary', async () => {
+    const { dialog } = await open('/dialog/user/two');
+    expect(rowOf(dialog, '取消').map((c) => c.textContent || c.tagName)).toEqual(['取消', 'DIV', '稍后', 'DIV', '去评测']);
+    expect([dialog.getByText('稍后').dataset.actionType, dialog.getByText('去评测').dataset.actionType]).toEqual(['cancel', 'primary']);
+    expect(dialog.getByText('own view')).toBeDefined();
+    expect(Controller.instance.router.routerConfig.top.blocksSystemBack).toBe(false);
+  });
+
+  it('with neither content nor child: only the title, the line and the button row', async () => {
+    const { dialog } = await open('/dialog/user/bare');
+    const frame = dialog.getByTestId('kiv-dialog');
+    expect([...frame.children].map((c) => c.textContent)).toEqual(['提示', '', '取消确定']);
   });
 });

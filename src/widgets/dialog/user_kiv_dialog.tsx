@@ -10,6 +10,8 @@ export interface UserKIVDialogProps {
   readonly actions: readonly ReactNode[];
   readonly title?: ReactNode;
   readonly content?: string;
+  /** The content text's size in design units; 16 when absent. */
+  readonly contentFontSize?: number;
   readonly child?: ReactNode;
   /** A CSS padding; 18 units above and below and 20 at the sides by default. */
   readonly contentPadding?: string;
@@ -25,7 +27,7 @@ export function UserKIVDialog(props: UserKIVDialogProps): ReactNode {
   const { child, content } = props;
   const hasContent = child !== undefined || content !== undefined;
   const body = child ?? (
-    <div className={styles.contentText} style={{ fontSize: su(16), lineHeight: 1.5, color: paletteCss('primaryText') }}>
+    <div className={styles.contentText} style={{ fontSize: su(props.contentFontSize ?? 16), lineHeight: 1.5, color: paletteCss('primaryText') }}>
       {content}
     </div>
   );

@@ -37,6 +37,8 @@ export interface OverlayPopupProps {
   readonly preferBelow: boolean;
   readonly arrowSize?: number;
   readonly margin?: number;
+  /** Kept by the arrow from the layer's sides (the margin by default). */
+  readonly arrowSideMargin?: number;
   readonly gestureType: GestureType;
   /** The corner radius of the content box (a number of pixels or a CSS length). */
   readonly radius?: number | string;
@@ -184,6 +186,7 @@ function MenuLayer({ entry, state, props, contentBackground }: MenuLayerProps): 
           distance,
           preferBelow,
           margin: props.margin ?? 10,
+          arrowSideMargin: props.arrowSideMargin,
         }),
       );
     place();
@@ -191,7 +194,7 @@ function MenuLayer({ entry, state, props, contentBackground }: MenuLayerProps): 
     const observer = new ResizeObserver(place);
     observer.observe(box);
     return () => observer.disconnect();
-  }, [overlay, entry, arrowSize, distance, preferBelow, props.margin]);
+  }, [overlay, entry, arrowSize, distance, preferBelow, props.margin, props.arrowSideMargin]);
 
   const size = overlay.size();
   const corner = typeof radius === 'number' ? `${radius}px` : radius;

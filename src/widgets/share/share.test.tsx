@@ -24,6 +24,31 @@ describe('composeLayout', () => {
     ]);
     expect(composeLayout([{ width: 1080, height: 14400 }], { fit: true, limit: true }).draws).toEqual([{ index: 0, x: 0, y: 0, width: 540, height: 7200 }]);
   });
+
+  // The share flow's long image: header and band at the screen's pixel ratio above the content.
+  const longImages = (ratio: number, contentWidth: number, contentHeights: Iterable<number>) =>
+    [...contentHeights].map((h) => [{ width: 375 * ratio, height: 56 * ratio }, { width: 375 * ratio, height: 60 * ratio }, { width: contentWidth, height: h }]);
+  const range = (from: number, to: number, step = 1) => Array.from({ length: Math.floor((to - from) / step) + 1 }, (_, i) => from + i * step);
+
+  it.each([
+    ['three 1125-wide images, every content height past the limit', longImages(3, 1125, range(6853, 20000))],
+    ['the three images once cut short', longImages(3, 1125, [7097, 7099, 9001, 12345])],
+    ['2.75 as the pixel ratio', longImages(2.75, 1031.25, range(6900, 9000))],
+    ['narrower content scaled to the width', longImages(3, 1080, range(6600, 9000, 7))],
+    ['the single image of 1080 x 14400', [[{ width: 1080, height: 14400 }]]],
+  ])('with fit and limit, %s: exactly 7200 high, the rows meeting and as wide as the canvas', (_name, cases) => {
+    for (const entries of cases) {
+      const layout = composeLayout(entries, { fit: true, limit: true });
+      expect(layout.height).toBe(7200);
+      let top = 0;
+      for (const draw of layout.draws) {
+        expect([draw.y, draw.width]).toEqual([top, layout.width]);
+        expect(Number.isInteger(draw.height)).toBe(true);
+        top += draw.height;
+      }
+      expect(top).toBe(7200);
+    }
+  });
 });
 
 describe('Share', () => {

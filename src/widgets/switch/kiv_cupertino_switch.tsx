@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNod
 import { argbToCss } from '../../framework/theme/index.ts';
 import { switchBox, switchPaint } from './switch_geometry.ts';
 import { SwitchState } from './switch_state.ts';
+import styles from './switch.module.css';
 
 export interface KivCupertinoSwitchProps {
   readonly value: boolean;
@@ -41,6 +42,7 @@ export function KivCupertinoSwitch({ value, onChanged, activeColor, trackColor, 
       role="switch"
       aria-checked={value}
       tabIndex={0}
+      className={styles.switch}
       viewBox={`0 0 ${switchBox.width} ${switchBox.height}`}
       style={{ width: switchBox.width * scale, height: switchBox.height * scale, display: 'block', touchAction: 'none', flex: 'none' }}
       onPointerDown={(e) => {
@@ -86,9 +88,24 @@ export function KivCupertinoSwitch({ value, onChanged, activeColor, trackColor, 
         rx={knob.radius}
         fill="#ffffff"
       />
+      <rect
+        data-part="focus"
+        className={styles.focusMark}
+        x={track.left - focusGap}
+        y={track.top - focusGap}
+        width={track.right - track.left + 2 * focusGap}
+        height={track.bottom - track.top + 2 * focusGap}
+        rx={track.radius + focusGap}
+        fill="none"
+        stroke={argbToCss(activeColor)}
+        strokeWidth={2}
+      />
     </svg>
   );
 }
+
+/** How far the keyboard focus mark runs outside the track, following its rounded shape. */
+const focusGap = 2.5;
 
 let idCounter = 0;
 function useIdSuffix(): number {

@@ -69,6 +69,8 @@ describe('SwitchState', () => {
     const on = switchPaint(1, 1, false, 0xffdddddd, 0xffbc935c);
     expect(on.knob.right).toBe(switchPaint(1, 0, false, 0, 0).knob.right);
     expect(on.trackColor).toBe(0xffbc935c);
+    // Right to left, an "on" knob sits where a left-to-right "off" one does.
+    expect(switchPaint(1, 0, true, 0, 0).knob).toEqual(off.knob);
     expect(off.trackColor).toBe(0xffdddddd);
   });
 });

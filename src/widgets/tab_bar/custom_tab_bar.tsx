@@ -1,5 +1,5 @@
 import { useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
-import { MyUnderlineTabIndicator, su, type Rect } from '../../core/index.ts';
+import { MyUnderlineTabIndicator, designUnitPx, su, type Rect } from '../../core/index.ts';
 import { argbToCss, paletteCss } from '../../framework/theme/index.ts';
 import { useThemeColor } from '../../framework/theme/react.ts';
 import type { TabController } from '../visibility/tab_controller.ts';
@@ -14,16 +14,8 @@ export interface CustomTabBarProps {
   /** Design units. */
   readonly labelFontSize: number;
   readonly onTap?: (index: number) => void;
-}
-
-/** The width of one design unit in CSS pixels, as the frame lays it out. */
-function unitOf(element: HTMLElement): number {
-  const probe = element.ownerDocument.createElement('div');
-  probe.style.cssText = 'position:absolute;visibility:hidden;width:calc(1000 * var(--u, 1px))';
-  element.appendChild(probe);
-  const width = probe.getBoundingClientRect().width;
-  probe.remove();
-  return width > 0 ? width / 1000 : 1;
+  /** The underline; a 15-unit one in the brand colour, 3 units thick, unless given. */
+  readonly indicator?: MyUnderlineTabIndicator;
 }
 
 /**
@@ -31,24 +23,24 @@ function unitOf(element: HTMLElement): number {
  * colour at weight 500, the others in the secondary colour at 400, and the brand-coloured
  * underline sliding under the selected one. A tap selects the tab, then calls `onTap`.
  */
-export function CustomTabBar({ tabs, labelPadding, controller, labelFontSize, onTap }: CustomTabBarProps): ReactNode {
+export function CustomTabBar({ tabs, labelPadding, controller, labelFontSize, onTap, indicator: given }: CustomTabBarProps): ReactNode {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   useLayoutEffect(() => controller.addListener(rebuild), [controller]);
   const color = useThemeColor();
   const barRef = useRef<HTMLDivElement>(null);
   const tabRefs = useRef<(HTMLButtonElement | null)[]>([]);
-  const [line, setLine] = useState<Rect | undefined>(undefined);
+  const [line, setLine] = useState<(Rect & { color: number }) | undefined>(undefined);
   const selected = controller.index;
 
   useLayoutEffect(() => {
     const bar = barRef.current;
     const tab = tabRefs.current[selected];
     if (!bar || !tab) return;
-    const unit = unitOf(bar);
-    const indicator = new MyUnderlineTabIndicator({ color: color.primary, width: 3 * unit }, 15 * unit);
-    setLine(indicator.indicatorRect({ left: tab.offsetLeft, top: tab.offsetTop, width: tab.offsetWidth, height: tab.offsetHeight }));
+    const unit = designUnitPx(bar);
+    const indicator = given ?? new MyUnderlineTabIndicator({ color: color.primary, width: 3 * unit }, 15 * unit);
+    setLine({ ...indicator.indicatorRect({ left: tab.offsetLeft, top: tab.offsetTop, width: tab.offsetWidth, height: tab.offsetHeight }), color: indicator.borderSide.color });
     tab.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
-  }, [selected, tabs.length, labelFontSize, labelPadding, color]);
+  }, [selected, tabs.length, labelFontSize, labelPadding, color, given]);
 
   return (
     <div className={styles.bar} ref={barRef} role="tablist">
@@ -84,7 +76,7 @@ export function CustomTabBar({ tabs, labelPadding, controller, labelFontSize, on
         <span
           className={styles.indicator}
           data-testid="tab-indicator"
-          style={{ width: line.width, height: line.height, transform: `translate(${line.left}px, ${line.top}px)`, background: argbToCss(color.primary) }}
+          style={{ width: line.width, height: line.height, transform: `translate(${line.left}px, ${line.top}px)`, background: argbToCss(line.color) }}
         />
       ) : null}
     </div>

@@ -1,4 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
+import { BondLanguageManager, BondLanguageProvider } from '../../../bond/index.ts';
 import { Controller } from '../../../framework/controller/index.ts';
 import { Logger } from '../../../framework/logger/index.ts';
 import { DataProviders } from '../../../framework/controller/react.ts';
@@ -9,12 +10,13 @@ import type { LocalizationsDelegate } from '../../../l10n/index.ts';
 import { AppLocalizations } from '../../../l10n/react.ts';
 import { Locale } from '../../../l10n/index.ts';
 import { systemUi } from '../../../platform/index.ts';
+import { messageRepoProviderName } from '../../../web/index.ts';
 import { RotateContainer } from '../../../widgets/index.ts';
 import { AppFrame } from '../../app_frame.tsx';
 import { launchLayer } from '../launch_manager/launch_layer.ts';
 
 /** The providers the root places, outermost first; each is created by its loader on first use. */
-export const rootProviderNames = ['account_manager', 'main_tabs_manager', 'watchlist', 'trade_manager'] as const;
+export const rootProviderNames = [messageRepoProviderName, 'account_manager', 'main_tabs_manager', 'watchlist', 'trade_manager'] as const;
 
 /** The name the system shows for the app. */
 export const appTitle = '鼎岳跨境理財通';
@@ -69,13 +71,15 @@ export function AppMain(): ReactNode {
   );
 }
 
-/** The root view: the theme and the named data providers above `AppMain`. */
+/** The root view: the theme, the bond names and the named data providers above `AppMain`. */
 export function App(): ReactNode {
   return (
     <AppThemeProvider>
-      <DataProviders manager={Controller.instance.provider} names={rootProviderNames}>
-        <AppMain />
-      </DataProviders>
+      <BondLanguageProvider manager={BondLanguageManager.instance}>
+        <DataProviders manager={Controller.instance.provider} names={rootProviderNames}>
+          <AppMain />
+        </DataProviders>
+      </BondLanguageProvider>
     </AppThemeProvider>
   );
 }

@@ -29,18 +29,28 @@ function hasTradeSession(): boolean {
   return !!Controller.instance.provider.top(AccountManager)?.data?.tradeSession;
 }
 
-/** The ids of a JSON array text; anything else is a caller's mistake, logged, and no ids. */
+/**
+ * The ids of a JSON array text of non-empty texts; anything else (not JSON, not a list, a list
+ * holding another value) is a caller's mistake, logged, and no ids.
+ */
 export function assetIdsOf(params: Params): string[] {
   const text = param.text(params, 'assetIds');
+  let value: unknown;
   try {
-    const value: unknown = JSON.parse(text);
-    if (Array.isArray(value)) return value.map((id) => (typeof id === 'string' ? id : JSON.stringify(id)));
+    value = JSON.parse(text);
   } catch (error) {
     Logger.warn(tag, `"assetIds" is not a JSON array: ${String(error)}`);
     return [];
   }
-  Logger.warn(tag, '"assetIds" is not a JSON array');
-  return [];
+  if (!Array.isArray(value)) {
+    Logger.warn(tag, '"assetIds" is not a JSON array');
+    return [];
+  }
+  if (!value.every((id) => typeof id === 'string' && id !== '')) {
+    Logger.warn(tag, '"assetIds" holds something other than asset ids');
+    return [];
+  }
+  return value as string[];
 }
 
 /** Opens a page with text parameters; the controller's "push" in the app. */

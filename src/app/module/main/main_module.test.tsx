@@ -50,6 +50,9 @@ const pages: MainPages = {
   watchlistLoader: () => {
     throw new Error('not read here');
   },
+  messageRepoLoader: () => {
+    throw new Error('not read here');
+  },
   webRouters: () => webViewRouters(),
   webWidgets: () => webViewWidgets(),
 };
@@ -150,7 +153,8 @@ describe('the actions', () => {
   const action = (path: string, push = vi.fn(async () => undefined)) => ({ push, run: mainActions(push).find((a) => a.path === path)!.handler });
 
   it('answers one false per asset while logged out, without asking the watchlist', async () => {
-    expect(await action('/watchlist_asset_status').run({ assetIds: '["XS1","XS2",3]' })).toEqual([false, false, false]);
+    expect(await action('/watchlist_asset_status').run({ assetIds: '["XS1","XS2"]' })).toEqual([false, false]);
+    expect(await action('/watchlist_asset_status').run({ assetIds: '["XS1","XS2",3]' })).toEqual([]);
     expect(await action('/watchlist_asset_status').run({ assetIds: 'not json' })).toEqual([]);
   });
 

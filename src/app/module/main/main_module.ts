@@ -28,7 +28,8 @@ export class MainModule extends Module {
 
   override get exportDataProviders(): readonly ProviderLoader<AnyDataProvider>[] {
     const watchlist = this._pages.watchlistLoader?.();
-    return [...(watchlist ? [watchlist] : []), new TradeManagerLoader(), new MainTabsManagerLoader()];
+    const messages = this._pages.messageRepoLoader?.();
+    return [...(watchlist ? [watchlist] : []), new TradeManagerLoader(), new MainTabsManagerLoader(), ...(messages ? [messages] : [])];
   }
 
   get exportRouters(): readonly Router[] {

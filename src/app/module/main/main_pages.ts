@@ -43,6 +43,8 @@ export interface MainPages {
   readonly noticeBarPopup: (location: NoticeLocationName, child: ReactNode) => ReactNode;
   /** The loader of the watchlist manager (provider "watchlist"). */
   readonly watchlistLoader: () => ProviderLoader<AnyDataProvider>;
+  /** The loader of the message repository, which the root provides. */
+  readonly messageRepoLoader: () => ProviderLoader<AnyDataProvider>;
 }
 
 export type MainPagesGiven = Partial<MainPages>;

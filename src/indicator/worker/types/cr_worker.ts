@@ -1,3 +1,4 @@
+import { crSkip } from '../../columns/directional_columns.ts';
 import type { RecordClass } from '../../model/indicator.ts';
 import { CR } from '../../model/records/directional_records.ts';
 import type { CRParams } from '../../param/scalar_params.ts';
@@ -43,10 +44,6 @@ class CRPartner implements IndicatorPart<CR> {
   }
 }
 
-/** How many of the newest CR values an average of period `m` leaves out. */
-export function crSkip(m: number): number {
-  return Math.trunc(m / 2.5) + 1;
-}
 
 const crValue: ValueGetter = (m) => m.getIndicator(CR)?.cr;
 

@@ -5,7 +5,7 @@ import { isValid, type BarWindow } from '../bar_window.ts';
 import { PeriodsEdgePartner } from '../generic_partners.ts';
 import type { IndicatorPart } from '../indicator_part.ts';
 import { IndicatorWithPartsWorker } from '../single_indicator_worker.ts';
-import { usablePeriods } from './ma_worker.ts';
+import { usablePeriods } from '../../columns/average_columns.ts';
 
 /**
  * The EMA of the close for each period, as an `EMAPartner` per period computes it (the seed,

@@ -1,3 +1,4 @@
+import { usablePeriods } from '../../columns/average_columns.ts';
 import type { MA } from '../../model/records/average_records.ts';
 import { PriceMA, VolumeMA } from '../../model/records/average_records.ts';
 import type { RecordClass } from '../../model/indicator.ts';
@@ -6,10 +7,6 @@ import { MAsPartner, PeriodsEdgePartner, close, type ValueGetter } from '../gene
 import type { IndicatorPart } from '../indicator_part.ts';
 import { IndicatorWithPartsWorker } from '../single_indicator_worker.ts';
 
-/** The usable periods of a list: a period below 1 gets no line. */
-export function usablePeriods(periods: readonly number[]): number[] {
-  return periods.filter((p) => p >= 1);
-}
 
 const mas = (record: MA) => record.mas;
 

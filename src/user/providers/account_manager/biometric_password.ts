@@ -1,6 +1,4 @@
-import { md5 } from '@noble/hashes/legacy.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import { AppSigner } from '../../../networking/index.ts';
+import { AppSigner, md5Hex } from '../../../networking/index.ts';
 import { clock } from '../../../platform/index.ts';
 
 /**
@@ -8,6 +6,5 @@ import { clock } from '../../../platform/index.ts';
  * the platform's biometric token and the epoch milliseconds, joined and encrypted for the broker.
  */
 export function encryptToBiometricPwd(encryptedToken: string, biometricToken: string): Promise<string> {
-  const digest = bytesToHex(md5(utf8ToBytes(biometricToken)));
-  return AppSigner.encrypt(`${encryptedToken}${digest}${Math.trunc(clock.now())}`);
+  return AppSigner.encrypt(`${encryptedToken}${md5Hex(biometricToken)}${Math.trunc(clock.now())}`);
 }

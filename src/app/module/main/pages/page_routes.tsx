@@ -5,7 +5,7 @@ import type { MainPages } from '../main_pages.ts';
 type Loaded<P> = () => Promise<ComponentType<P>>;
 
 /** A page whose code loads when it is first opened (none of them is on the first screen). */
-function onDemand<P extends object>(load: Loaded<P>): (props: P) => ReactNode {
+export function onDemand<P extends object>(load: Loaded<P>): (props: P) => ReactNode {
   const Page = lazy(async () => ({ default: await load() }));
   return function OnDemand(props: P): ReactNode {
     return (

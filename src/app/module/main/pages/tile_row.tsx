@@ -2,10 +2,10 @@ import type { ReactNode } from 'react';
 import { su } from '../../../../widgets/index.ts';
 import styles from './pages.module.css';
 
-/** A right-pointing chevron in the remarks colour. */
-export function Chevron(): ReactNode {
+/** A right-pointing chevron in the remarks colour, 14 units square unless sized (a CSS length). */
+export function Chevron({ size = su(14) }: { size?: string }): ReactNode {
   return (
-    <svg className={styles.chevron} viewBox="0 0 24 24" aria-hidden="true" style={{ width: su(14), height: su(14), flex: 'none' }}>
+    <svg className={styles.chevron} viewBox="0 0 24 24" aria-hidden="true" style={{ width: size, height: size, flex: 'none' }}>
       <path d="M9 5l7 7-7 7" fill="none" stroke="currentColor" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />
     </svg>
   );

@@ -1,35 +1,53 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Logger } from '../../../../framework/logger/index.ts';
 import { L10n, L10nHelper, Locale } from '../../../../l10n/index.ts';
-import { Localizations } from '../../../../l10n/react.ts';
+import { Localizations, useL10n } from '../../../../l10n/react.ts';
 import { systemUi } from '../../../../platform/index.ts';
+import { Logo } from '../../../../widgets/index.ts';
 import { AppFrame } from '../../../app_frame.tsx';
-import launcherLogo from '../../../assets/launcher_logo.svg';
 import launcherTitle from '../../../assets/launcher_title.svg';
 import { appLocalizationManager } from '../../../initials/app_localization_manager.ts';
 import { launchOverlayStyle } from '../../../initials/android_setting_init.ts';
 import { PolicyAgreement } from './policy_agreement.tsx';
 import styles from './policy.module.css';
 
-/** The launch background: the title artwork in the middle, the logo at the bottom. */
+/** The launch screen is white in either theme: its mark is in the light theme's brand colour. */
+const launchBrandColor = '#e92424';
+
+/** The launch background: the title artwork in the middle, the logo (the app's mark and name) at the bottom. */
 export function LaunchBackground({ children }: { children?: ReactNode }): ReactNode {
   return (
     <div className={styles.launch} data-testid="launch-screen">
       <div className={styles.title}>
         <img src={launcherTitle} alt="" draggable={false} />
       </div>
-      <div className={styles.logo}>
-        <img src={launcherLogo} alt="" draggable={false} />
+      <div className={styles.logo} data-testid="launch-logo">
+        <Logo color={launchBrandColor} size="40px" />
+        <span className={styles.logoName}>鼎岳证券</span>
       </div>
       {children}
     </div>
   );
 }
 
+/** After "disagree": why the app goes no further, and the way back to the agreement. */
+function DeclinedNotice({ onReopen }: { onReopen: () => void }): ReactNode {
+  const l10n = useL10n();
+  return (
+    <div className={styles.declined} data-testid="policy-declined">
+      <p className={styles.declinedText}>{l10n.policyAgreement_declined}</p>
+      <button type="button" className={styles.declinedButton} onClick={onReopen}>
+        {l10n.policyAgreement_title}
+      </button>
+    </div>
+  );
+}
+
 /**
  * The small app shown until the user accepts the agreement, in simplified Chinese. Accepting
- * continues with the real start-up; declining leaves the launch background alone (a page
- * cannot end its process): nothing is stored, so the next load asks again.
+ * continues with the real start-up. A page cannot end its process, so declining shows on the
+ * launch background why the app stops there and a button that opens the agreement again;
+ * nothing is stored, so the next load asks again too.
  */
 export function TransformationApp({ onAccepted }: { onAccepted: () => void }): ReactNode {
   const [declined, setDeclined] = useState(false);
@@ -42,7 +60,10 @@ export function TransformationApp({ onAccepted }: { onAccepted: () => void }): R
   return (
     <AppFrame>
       <Localizations locale={Locale.zhCN} delegates={[L10n.delegate]}>
-        <LaunchBackground>{ready && !declined ? <PolicyAgreement onAccept={onAccepted} onDecline={() => setDeclined(true)} /> : null}</LaunchBackground>
+        <LaunchBackground>
+          {ready && !declined ? <PolicyAgreement onAccept={onAccepted} onDecline={() => setDeclined(true)} /> : null}
+          {declined ? <DeclinedNotice onReopen={() => setDeclined(false)} /> : null}
+        </LaunchBackground>
       </Localizations>
     </AppFrame>
   );

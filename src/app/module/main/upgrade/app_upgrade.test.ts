@@ -4,7 +4,7 @@ import { appRequestsAgainstSandbox } from '../../../../../sandbox/test_support/a
 import { sandboxControl } from '../../../../../sandbox/vendor/index.ts';
 import { Controller } from '../../../../framework/controller/index.ts';
 import { Logger } from '../../../../framework/logger/index.ts';
-import { EventMessage, Success, TessaCacheManager, type Result } from '../../../../networking/index.ts';
+import { CError, EventMessage, Failure, Success, TessaCacheManager, type Result } from '../../../../networking/index.ts';
 import { AppUpgrade, latestIgnoreVersionCodeKey, upgradeCoolDownStartKey, type AppUpgradeDeps } from './app_upgrade.ts';
 import { AppUpgradeModel, UpgradeWay, type AppUpgradeFields } from './app_upgrade_model.ts';
 
@@ -42,6 +42,17 @@ describe('whether the dialog shows', () => {
     ['no version code', { versionNo: undefined }, false],
     ['no download address', { downloadUrl: undefined }, false],
     ['an empty download address, even when forced', { downloadUrl: '', upgradeWay: UpgradeWay.force }, false],
+    ...[
+      'javascript:alert(1)',
+      'data:application/vnd.android.package-archive;base64,UEsDBA==',
+      'file:///sdcard/Download/app.apk',
+      'intent://update#Intent;scheme=market;end',
+      'ftp://example.com/app.apk',
+      'https://user:secret@example.com/app.apk',
+      'www.example.com/app.apk',
+      'a new version',
+    ].map((downloadUrl): [string, AppUpgradeFields, boolean] => [`a forced upgrade to ${downloadUrl}, which no application may open`, { downloadUrl, upgradeWay: UpgradeWay.force }, false]),
+    ['a store page', { downloadUrl: 'https://store.example.com/app?id=kiv', upgradeWay: UpgradeWay.force }, true],
     ['the force way', { upgradeWay: UpgradeWay.force }, true],
     ['no way at all', {}, true],
     ['a weak reminder never skipped', { upgradeWay: UpgradeWay.weakReminder }, true],
@@ -50,14 +61,17 @@ describe('whether the dialog shows', () => {
     expect(await decide(offer(fields))).toBe(expected);
   });
 
-  it('says why it offers nothing: the mismatch is logged, a missing address reported', async () => {
+  it('says why it offers nothing: the mismatch is logged, a missing or unopenable address reported', async () => {
     const debug = vi.spyOn(Logger, 'debug');
     const report = vi.spyOn(EventMessage.prototype, 'report').mockResolvedValue();
     await decide(offer({ versionNo: '120' }));
     expect(debug).toHaveBeenCalledWith('AppUpgrade', '更新版本不匹配 [当前版本：120, 升级版本号: 120]');
     await decide(offer({ downloadUrl: undefined }));
     expect(debug).toHaveBeenCalledWith('AppUpgrade', 'Android平台，downloadUrl 为空');
-    expect(report.mock.contexts).toEqual([expect.objectContaining({ name: 'app_upgrade', description: 'android 升级 downloadUrl字段为空' })]);
+    await decide(offer({ downloadUrl: 'javascript:alert(1)', upgradeWay: UpgradeWay.force }));
+    expect(debug).toHaveBeenCalledWith('AppUpgrade', 'Android平台，downloadUrl 无法打开');
+    const reported = expect.objectContaining({ name: 'app_upgrade', description: 'android 升级 downloadUrl字段为空' });
+    expect(report.mock.contexts).toEqual([reported, reported]);
   });
 
   it('a skipped weak reminder stays skipped until a higher version comes; the manual check ignores the skip', async () => {
@@ -100,6 +114,28 @@ describe('whether the dialog shows', () => {
       ['/dialog/upgrade', { downloadUrl: 'https://example.com/app.apk', remark: '修复若干问题', versionNo: '121', upgrade: 'true', upgradeWay: '2' }],
       ['/dialog/confirm', { message: '当前是最新版本' }],
     ]);
+  });
+
+  it("the about row's flag follows each check by the manual rules, and a failed check leaves it", async () => {
+    let answer: Result<AppUpgradeModel> = new Success(offer({ upgradeWay: UpgradeWay.weakReminder }));
+    const upgrade = new AppUpgrade(deps(() => answer));
+    const seen: boolean[] = [];
+    upgrade.onNewVersionFoundChanged(() => seen.push(upgrade.newVersionFound));
+    await upgrade.skip(offer());
+    // The automatic check honours the skip; the row does not follow it.
+    expect(await upgrade.checkNeedUpgrade()).toBe(false);
+    expect(upgrade.newVersionFound).toBe(false);
+    await upgrade.manualCheckUpgrade();
+    expect(seen).toEqual([true]);
+    // An offer of our own version: the dialog says the version is current, and so does the row.
+    answer = new Success(offer({ versionNo: '120' }));
+    await upgrade.manualCheckUpgrade();
+    expect(seen).toEqual([true, false]);
+    answer = new Success(offer());
+    await upgrade.manualCheckUpgrade();
+    answer = new Failure(new CError('network', '500'));
+    await upgrade.manualCheckUpgrade();
+    expect(seen).toEqual([true, false, true]);
   });
 });
 

@@ -5,7 +5,8 @@ import { intNullableConvert } from '../../../../framework/safe_convert/index.ts'
 import type { BrelmCache } from '../../../../framework/storage/index.ts';
 import { L10nHelper } from '../../../../l10n/index.ts';
 import type { Result } from '../../../../networking/index.ts';
-import { clock } from '../../../../platform/index.ts';
+import { clock, urlLauncher } from '../../../../platform/index.ts';
+import { ListenerSet } from '../../../../primitives/index.ts';
 import { pagePaths } from '../pages/page_paths.ts';
 import { AppUpgradeCheckApi } from './app_upgrade_check_api.ts';
 import { UpgradeWay, type AppUpgradeModel } from './app_upgrade_model.ts';
@@ -54,8 +55,23 @@ export class AppUpgrade {
   }
 
   private _model: AppUpgradeModel | undefined;
+  private _newVersionFound = false;
+  private readonly _newVersionListeners = new ListenerSet();
 
   constructor(private readonly _deps: AppUpgradeDeps = appDeps) {}
+
+  /**
+   * What the about page's row says: whether the last check by the manual rules that had an
+   * answer found a version to offer, so the row and the manual check's dialog always agree.
+   */
+  get newVersionFound(): boolean {
+    return this._newVersionFound;
+  }
+
+  /** Called when `newVersionFound` changes; returns the remover. */
+  onNewVersionFoundChanged(listener: () => void): () => void {
+    return this._newVersionListeners.add(listener);
+  }
 
   /** The model held since the last successful fetch. */
   get model(): AppUpgradeModel | undefined {
@@ -74,7 +90,12 @@ export class AppUpgrade {
   async checkNeedUpgrade({ isManualCheck = false }: { isManualCheck?: boolean } = {}): Promise<boolean> {
     const model = await this.fetchUpgradeCheck();
     if (!model) return false;
-    return this.needUpgrade(isManualCheck, model);
+    const need = await this.needUpgrade(isManualCheck, model);
+    if (isManualCheck && need !== this._newVersionFound) {
+      this._newVersionFound = need;
+      this._newVersionListeners.notify();
+    }
+    return need;
   }
 
   async needUpgrade(isManualCheck: boolean, model: AppUpgradeModel): Promise<boolean> {
@@ -83,6 +104,13 @@ export class AppUpgrade {
     // dialog whose only button says the link is not valid.
     if (!model.downloadUrl) {
       Logger.debug(tag, 'Android平台，downloadUrl 为空');
+      AppUpgradeReport.androidDownloadUrlError();
+      return false;
+    }
+    // So does one no application may open (a script, a file, user information, no address at
+    // all): the dialog's only way out would fail. The address itself is not logged.
+    if (!(await urlLauncher().canLaunch(model.downloadUrl))) {
+      Logger.debug(tag, 'Android平台，downloadUrl 无法打开');
       AppUpgradeReport.androidDownloadUrlError();
       return false;
     }

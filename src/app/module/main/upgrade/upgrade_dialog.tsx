@@ -59,7 +59,8 @@ export function UpgradeDialog({ model }: { model: AppUpgradeModel }): ReactNode 
       child={
         <div className={styles.content} data-testid="upgrade-dialog">
           <h2 className={styles.title}>{l10n.appUpgrade_title}</h2>
-          <div className={styles.remark} style={{ width: su(250) }}>
+          {/* At most 250 units wide, and never into the dialog's inner padding. */}
+          <div className={styles.remark} style={{ maxWidth: su(250) }} data-testid="upgrade-remark">
             <div className={styles.remarkText}>{model.remark ?? ''}</div>
           </div>
         </div>

@@ -1,11 +1,11 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { EnvManager } from '../../../../../core/index.ts';
 import { Controller } from '../../../../../framework/controller/index.ts';
 import { Logger } from '../../../../../framework/logger/index.ts';
 import { useL10n } from '../../../../../l10n/react.ts';
 import { deviceInfo } from '../../../../../platform/index.ts';
-import { GeneralScaffold } from '../../../../../widgets/index.ts';
-import { AppImage } from '../../../../assets/tinted_image.tsx';
+import { paletteCss } from '../../../../../framework/theme/index.ts';
+import { GeneralScaffold, Logo, su } from '../../../../../widgets/index.ts';
 import { AppUpgrade } from '../../upgrade/app_upgrade.ts';
 import { AppUpgradeReport } from '../../upgrade/app_upgrade_report.ts';
 import { launchURL } from '../../../../../web/index.ts';
@@ -43,20 +43,23 @@ async function checkForUpdates(status: string): Promise<void> {
 export function AboutUsPage({ isProduction = inProduction }: { isProduction?: () => boolean }): ReactNode {
   const l10n = useL10n();
   const [version, setVersion] = useState('');
-  const [newVersion, setNewVersion] = useState(false);
+  const upgrade = AppUpgrade.instance;
+  const newVersion = useSyncExternalStore(
+    (listener) => upgrade.onNewVersionFoundChanged(listener),
+    () => upgrade.newVersionFound,
+  );
 
   useEffect(() => {
     let live = true;
     deviceInfo()
       .packageInfo()
       .then((pkg) => live && setVersion(versionText(pkg.version, pkg.buildNumber)), log);
-    AppUpgrade.instance
-      .fetchUpgradeCheck()
-      .then((model) => live && setNewVersion(model?.upgrade === true), log);
+    // The held answer (or the broker's) by the manual rules: the row says what a tap would show.
+    upgrade.checkNeedUpgrade({ isManualCheck: true }).catch(log);
     return () => {
       live = false;
     };
-  }, []);
+  }, [upgrade]);
 
   const settings = pageSettings();
   const open = (url: string) => () => void launchURL(url);
@@ -67,7 +70,7 @@ export function AboutUsPage({ isProduction = inProduction }: { isProduction?: ()
         <>
           <div className={styles.header}>
             <HideEntry code={settings.hiddenEntryCode} isProduction={isProduction} onComplete={() => void Controller.instance.push(pagePaths.developerTools).catch(log)}>
-              <AppImage path="assets/images/app_logo.png" className={styles.logo} />
+              <Logo color={paletteCss('primary')} size={su(68)} />
             </HideEntry>
             <span className={styles.appName} data-testid="app-version">
               {`${l10n.mineTab_app_name_info}(v${version})`}

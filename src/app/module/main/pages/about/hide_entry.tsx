@@ -34,7 +34,7 @@ export function HideEntry({ code, onComplete, isProduction, children }: HideEntr
   return (
     <div
       data-testid="hide-entry"
-      style={{ touchAction: 'manipulation', userSelect: 'none', WebkitUserSelect: 'none', WebkitTouchCallout: 'none' }}
+      style={{ display: 'flex', touchAction: 'manipulation', userSelect: 'none', WebkitUserSelect: 'none', WebkitTouchCallout: 'none' }}
       onContextMenu={(event) => event.preventDefault()}
       onPointerDown={(event) => {
         press.current = { x: event.clientX, y: event.clientY, timer: clock.setTimeout(() => end('1'), longPressMs) };

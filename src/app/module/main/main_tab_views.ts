@@ -1,0 +1,4 @@
+// The three main tab pages of the app shell, built together at start: they load as one.
+export { WealthPage } from './wealth/wealth_page.tsx';
+export { AllFunctionTab } from './all_function/all_function_tab.tsx';
+export { PositionTab } from './position/position_tab.tsx';

@@ -1,0 +1,40 @@
+import { Module, ModuleLoader, type LocalizationDelegate, type Router, type WidgetTarget } from '../../framework/controller/index.ts';
+import { BondL10n } from '../../l10n/index.ts';
+import type { BondPagesGiven } from './bond_pages.ts';
+import { bondRouters, bondWidgets } from './bond_routes.tsx';
+import { startBondQuote } from './bond_quote_start.ts';
+import { builtBondPages } from './built_bond_pages.ts';
+
+/**
+ * The bond module: it starts the bond quote services, installs the bond quote data as the
+ * charts' data source, and exports the bond pages, the embeddable market view and the bond texts.
+ */
+export class BondModule extends Module {
+  readonly name = 'BondModule';
+
+  constructor(private readonly _pages: BondPagesGiven = builtBondPages) {
+    super();
+  }
+
+  /** Installs the bond quote data and starts the quote services in the background. */
+  override async init(): Promise<void> {
+    startBondQuote();
+  }
+
+  get exportRouters(): readonly Router[] {
+    return bondRouters(this._pages);
+  }
+
+  get exportLocalizations(): readonly LocalizationDelegate[] {
+    return [BondL10n.delegate];
+  }
+
+  override get exportWidgets(): readonly WidgetTarget[] {
+    return bondWidgets(this._pages);
+  }
+}
+
+/** The bond module's loader for the controller's start-up; it waits for no other module. */
+export function bondModuleLoader(module: BondModule = new BondModule()): ModuleLoader {
+  return new ModuleLoader(module);
+}

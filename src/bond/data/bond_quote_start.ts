@@ -1,0 +1,14 @@
+import { Logger } from '../../framework/logger/index.ts';
+import { BondService, BondSubscribeService, KorvaxBondQuoteData, QuoteData } from '../../quote/index.ts';
+
+const tag = 'BondModule';
+
+/**
+ * Starts the quote services without waiting for them (the token fetch and the stream connect
+ * run in the background) and installs the bond quote data as the charts' data source.
+ */
+export function startBondQuote(): void {
+  BondService.shared.init().catch((error: unknown) => Logger.error(tag, new Error('The bond quote services did not start', { cause: error })));
+  const stream = BondSubscribeService.shared;
+  QuoteData.instance = new KorvaxBondQuoteData(stream);
+}

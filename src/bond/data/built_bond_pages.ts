@@ -1,0 +1,8 @@
+import { lazy } from 'react';
+import type { BondPagesGiven } from './bond_pages.ts';
+
+/** The pages of the bond module built so far, each loaded on demand. */
+export const builtBondPages: BondPagesGiven = {
+  market: lazy(() => import('../pages/bond_market_page/bond_market_page.tsx')),
+  area: lazy(() => import('../pages/bond_area_page/bond_area_page.tsx')),
+};

@@ -1,0 +1,1 @@
+export { FundQuoteApi } from './fund_quote_api.ts';

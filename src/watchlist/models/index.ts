@@ -1,0 +1,10 @@
+export { codedEnum } from './coded_enum.ts';
+export type { CodedEnum } from './coded_enum.ts';
+export { GroupAssetInfoEnum, GroupType, SubSecType, WatchlistGroupIds } from './watchlist_enums.ts';
+export { StrictJson, isJsonObject } from './strict_json.ts';
+export { WatchlistGroup } from './watchlist_group.ts';
+export type { WatchlistGroupFields } from './watchlist_group.ts';
+export { WatchlistAsset, delistedKeyMark } from './watchlist_asset.ts';
+export type { WatchlistAssetFields } from './watchlist_asset.ts';
+export { WatchlistData } from './watchlist_data.ts';
+export { AssetStatus } from './asset_status.ts';

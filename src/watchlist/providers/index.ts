@@ -1,0 +1,4 @@
+export { WatchlistManager, watchlistManagerKey, watchlistManagerName } from './watchlist_manager.ts';
+export { ListAssetBatchExtension } from './list_asset_batch_extension.ts';
+export { accountOf, accountPeer, hasTradeSession } from './account_view.ts';
+export type { AccountView } from './account_view.ts';

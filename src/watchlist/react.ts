@@ -1,0 +1,2 @@
+// The watchlist's views.
+export { SystemGroupRemoveDialog, WatchlistAssetRemoveDialog, confirmAssetRemoval } from './widgets/index.ts';

@@ -1,0 +1,3 @@
+export { RecommendFundsApi } from './recommend_funds_api.ts';
+export { SearchApi } from './search_api.ts';
+export { searchApiType } from './search_gateway.ts';

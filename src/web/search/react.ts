@@ -1,0 +1,4 @@
+// The React views of the search: the history under the search field and its clear dialog.
+export { History } from './history/history.tsx';
+export type { HistoryProps } from './history/history.tsx';
+export { HistoryClearDialog, confirmHistoryClear, historyClearDialogPath } from './history/history_clear_dialog.tsx';
