@@ -1,36 +1,20 @@
 import { expect, test, type Page } from '@playwright/test';
+import { openBondApp, scriptAnswer, type BondCaller } from './support/bond_app.ts';
 import { Finger } from './support/touch.ts';
 
 // The bond market home in the wealth tab and the area page, in the app's real start (the shell
 // harness) against the sandbox's vendor and broker. The sandbox is shared by every test running:
 // its counts and scripts are this page's own, by the app's vendor token (vendor calls) or its
 // installation (broker calls).
-const harness = '/e2e/harness/shell.html';
-const agreementKey = 'kiv_pref:com.kiv.policyAgreement.cache';
-const deviceKey = 'kiv_pref:com.nativeBridge.deviceCode.uuid';
-const themeKey = 'kiv_pref:kiv_theme_type_string';
 const listPath = '/bond/v1/treasuryNoteYieldList';
 const rankPath = '/bond/v1/rankSimple';
 const trendPath = '/bond/v1/rate/trend';
 const statusPath = '/wealth/bondInfo/upStatus';
 
-let device: string;
-let token: string;
+let caller: BondCaller;
 
 async function openApp(page: Page, theme: 'white' | 'dark' = 'white'): Promise<void> {
-  device = `e2e-${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`;
-  await page.addInitScript(
-    ([agreement, deviceCode, id, themeType, dark]) => {
-      localStorage.setItem(agreement, JSON.stringify({ t: 's', v: 'true' }));
-      localStorage.setItem(deviceCode, JSON.stringify({ t: 's', v: id }));
-      if (dark) localStorage.setItem(themeType, JSON.stringify({ t: 's', v: 'dark' }));
-    },
-    [agreementKey, deviceKey, device, themeKey, theme === 'dark'] as const,
-  );
-  await page.goto(harness);
-  await expect(page.getByTestId('navigation-bar')).toBeVisible();
-  await expect.poll(() => page.evaluate(() => window.shellHarness.vorqToken() ?? null)).not.toBeNull();
-  token = (await page.evaluate(() => window.shellHarness.vorqToken()))!;
+  caller = await openBondApp(page, theme);
 }
 
 /** Opens the wealth tab's bonds sub-tab and waits for the market home's rows and cards. */
@@ -49,9 +33,8 @@ async function hitsOf(page: Page, by: Record<string, string>): Promise<Record<st
   return ((await (await page.request.post('/__sandbox/vendor/hits', { data: by })).json()) as { hits: Record<string, number> }).hits;
 }
 /** This page's vendor calls, by its token. */
-const hits = (page: Page) => hitsOf(page, { token });
-const script = (page: Page, answer: Record<string, unknown>) =>
-  page.request.post('/__sandbox/vendor/script', { data: { ...(answer.path === statusPath ? { device } : { token }), ...answer } });
+const hits = (page: Page) => hitsOf(page, { token: caller.token });
+const script = (page: Page, answer: Record<string, unknown>) => scriptAnswer(page, caller, answer);
 const stack = (page: Page) => page.evaluate(() => window.shellHarness.stack());
 const logs = (page: Page) => page.evaluate(() => window.shellHarness.logs.map((l) => l.text));
 const settled = (page: Page) => expect(page.locator('[data-navigator-phase="entering"], [data-navigator-phase="leaving"]')).toHaveCount(0);
@@ -130,7 +113,7 @@ test.describe('the bond market home', () => {
     expect([after[listPath], after[rankPath], after[trendPath]]).toEqual([before[listPath]! + 1, before[rankPath]! + 1, 12]);
   });
 
-  test('the title rows, a card and a row open their pages with their parameters', async ({ page }) => {
+  test('the title rows open their pages, a card and a row push theirs with their parameters', async ({ page }) => {
     await openApp(page);
     await openMarket(page);
     // The next ranking holds a row without a currency.
@@ -142,13 +125,17 @@ test.describe('the bond market home', () => {
     const pushed = async () => (await logs(page)).filter((text) => text.startsWith('Error: push /bond/'));
 
     await market(page).getByRole('button', { name: '债券热度榜', exact: true }).tap();
+    await expect.poll(() => stack(page)).toEqual(['/', '/bond/all']);
+    await settled(page);
+    await page.getByTestId('all-bonds-page').locator('xpath=ancestor::*[@data-navigator-path="/bond/all"]').getByRole('button', { name: '返回' }).tap();
+    await expect.poll(() => stack(page)).toEqual(['/']);
+    await settled(page);
     await market(page).getByTestId('national-yield-item').first().tap();
     const rows = market(page).getByTestId('rank-sort-item');
     await rows.nth(0).getByRole('button').tap();
     await rows.nth(1).getByRole('button').tap();
     // Pages later work builds are not registered yet: each failed push names its path and parameters.
     await expect.poll(pushed).toEqual([
-      'Error: push /bond/all {} failed',
       'Error: push /bond/rate/detail {"symbol":"US2Y"} failed',
       'Error: push /bond/detail {"symbol":"XS0000000001","currency":""} failed',
       'Error: push /bond/detail {"symbol":"US0000000002","currency":"USD"} failed',

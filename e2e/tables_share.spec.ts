@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { settledStripOffsets } from './support/table_strips.ts';
 import { Finger } from './support/touch.ts';
 
 const open = async (page: Page, view: string) => {
@@ -6,24 +7,7 @@ const open = async (page: Page, view: string) => {
 };
 const log = (page: Page) => page.evaluate(() => window.tablesHarness.log);
 const box = async (page: Page, selector: string) => (await page.locator(selector).first().boundingBox())!;
-/** The strips' offsets once no strip has moved for ten frames (a fling has come to rest). */
-const settledOffsets = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<number[]>((resolve) => {
-        const read = () => JSON.stringify([...document.querySelectorAll('[data-table-strip]')].map((e) => Math.round(e.scrollLeft)));
-        let last = read();
-        let still = 0;
-        const tick = () => {
-          const now = read();
-          still = now === last ? still + 1 : 0;
-          last = now;
-          if (still >= 10) resolve(JSON.parse(now) as number[]);
-          else requestAnimationFrame(tick);
-        };
-        requestAnimationFrame(tick);
-      }),
-  );
+const settledOffsets = (page: Page) => settledStripOffsets(page.locator('body'));
 
 test.describe('tables, reorder and share', () => {
   test('a 500-row table scrolls down and sideways with its header and first column pinned', async ({ page }) => {

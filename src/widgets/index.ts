@@ -131,6 +131,7 @@ export { decodeImage, encodePng } from './share/ui_image.ts';
 export type { UiImage } from './share/ui_image.ts';
 export { ColumnSortType, nextSortType } from './table/column_sort_type.ts';
 export { SortIcon } from './table/sort_icon.tsx';
+export type { SortIconProps } from './table/sort_icon.tsx';
 export { ColumnHeader } from './table/column_header.tsx';
 export type { ColumnHeaderProps } from './table/column_header.tsx';
 export { columnOffsets, visibleColumnRange } from './table/column_range.ts';

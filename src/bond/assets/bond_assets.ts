@@ -1,4 +1,5 @@
 import iconArrowRight from './icons/icon_arrow_right.svg';
+import iconFilter from './icons/icon_filter.svg';
 import iconHelp from './icons/icon_help.svg';
 import priceFall from './icons/price_fall.svg';
 import priceRise from './icons/price_rise.svg';
@@ -22,6 +23,7 @@ const bondAssets: Readonly<Record<string, string>> = {
   'assets/icons/price_fall.svg': priceFall,
   'assets/icons/icon_help.svg': iconHelp,
   'assets/icons/icon_arrow_right.svg': iconArrowRight,
+  'assets/icons/icon_filter.svg': iconFilter,
   ...Object.fromEntries([rankSort1, rankSort2, rankSort3, rankSort4, rankSort5, rankSort6, rankSort7, rankSort8, rankSort9, rankSort10].map((url, i) => [`assets/icons/rank_sort_${i + 1}.png`, url])),
 };
 

@@ -127,9 +127,9 @@ describe('the module table', () => {
     const module = new BondModule({ detail: page });
     expect([module.exportRouters.map((r) => r.path), module.exportWidgets]).toEqual([['/bond/detail'], []]);
 
-    // The module as the app starts it: the market home and the area page are built so far.
+    // The module as the app starts it: the market home, the area page and the all-bonds list are built so far.
     const { controller } = await startTestController([bondModuleLoader()]);
-    expect(controller.router.manager.targets.filter((t) => t.path.startsWith('/bond/')).map((t) => t.path)).toEqual(['/bond/area']);
+    expect(controller.router.manager.targets.filter((t) => t.path.startsWith('/bond/')).map((t) => t.path)).toEqual(['/bond/area', '/bond/all']);
     expect(controller.widget.findTarget('/bond/market')).toBeDefined();
     await expect(controller.push('/bond/market')).rejects.toBeInstanceOf(TargetNotFoundException);
     await expect(controller.push('/bond/detail', { parameters: { symbol: 'XS1', currency: 'USD' } })).rejects.toBeInstanceOf(TargetNotFoundException);

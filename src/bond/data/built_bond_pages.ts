@@ -5,4 +5,5 @@ import type { BondPagesGiven } from './bond_pages.ts';
 export const builtBondPages: BondPagesGiven = {
   market: lazy(() => import('../pages/bond_market_page/bond_market_page.tsx')),
   area: lazy(() => import('../pages/bond_area_page/bond_area_page.tsx')),
+  all: lazy(() => import('../pages/all_bonds/bonds_list_page.tsx')),
 };

@@ -25,6 +25,10 @@ export interface KIVSmartRefresherProps {
 /** Where a pull began: the finger's position when the list stood at the edge it pulls past. */
 interface Pull {
   readonly id: number;
+  readonly startX: number;
+  readonly startY: number;
+  /** Where the finger went down; a list inside the list scrolls before the list pulls. */
+  readonly target: EventTarget | null;
   lastY: number;
   origin: number | undefined;
   down: boolean;
@@ -67,21 +71,29 @@ export function KIVSmartRefresher({
     const element = scroller.current;
     if (!element) return undefined;
     let pull: Pull | undefined;
-    const atTop = () => element.scrollTop <= 0;
+    // At the top only when every element between the finger and the list is scrolled to its top too.
+    const atTop = (target: EventTarget | null) => {
+      for (let node = target instanceof Element ? target : null; node && node !== element; node = node.parentElement) {
+        if (node.scrollTop > 0) return false;
+      }
+      return element.scrollTop <= 0;
+    };
     const atEnd = () => element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
-    const start = (id: number, y: number) => {
-      pull = { id, lastY: y, origin: undefined, down: true };
+    const start = (id: number, x: number, y: number, target: EventTarget | null) => {
+      pull = { id, startX: x, startY: y, target, lastY: y, origin: undefined, down: true };
       controller.dragStart();
     };
     // Answers whether the move was taken by the pull (the list then does not scroll).
-    const move = (id: number, y: number): boolean => {
+    const move = (id: number, x: number, y: number): boolean => {
       if (!pull || pull.id !== id) return false;
       const previous = pull.lastY;
       const down = y > previous;
       pull.lastY = y;
       if (y === previous) return pull.origin !== undefined;
       if (pull.origin === undefined) {
-        if ((down && atTop()) || (!down && atEnd() && enablePullUp)) pull.origin = previous;
+        // A mostly sideways move is a sideways scroll, never a pull.
+        if (Math.abs(x - pull.startX) > Math.abs(y - pull.startY)) return false;
+        if ((down && atTop(pull.target)) || (!down && atEnd() && enablePullUp)) pull.origin = previous;
         else return false;
         pull.down = down;
       }
@@ -99,12 +111,12 @@ export function KIVSmartRefresher({
 
     const onTouchStart = (e: TouchEvent) => {
       const touch = e.changedTouches[0];
-      if (touch && e.touches.length === 1) start(touch.identifier, touch.clientY);
+      if (touch && e.touches.length === 1) start(touch.identifier, touch.clientX, touch.clientY, e.target);
     };
     const onTouchMove = (e: TouchEvent) => {
       const touch = [...e.changedTouches].find((t) => t.identifier === pull?.id);
       // Once the list scrolls on its own, its moves cannot be taken any more.
-      if (touch && e.cancelable && move(touch.identifier, touch.clientY)) e.preventDefault();
+      if (touch && e.cancelable && move(touch.identifier, touch.clientX, touch.clientY)) e.preventDefault();
     };
     const onTouchEnd = (e: TouchEvent) => {
       for (const touch of e.changedTouches) end(touch.identifier);
@@ -112,11 +124,11 @@ export function KIVSmartRefresher({
     // A mouse drags the list too, so the refresher works on a desktop.
     const onPointerDown = (e: PointerEvent) => {
       if (e.pointerType !== 'mouse' || e.button !== 0) return;
-      start(-1 - e.pointerId, e.clientY);
+      start(-1 - e.pointerId, e.clientX, e.clientY, e.target);
       element.setPointerCapture?.(e.pointerId);
     };
     const onPointerMove = (e: PointerEvent) => {
-      if (e.pointerType === 'mouse') move(-1 - e.pointerId, e.clientY);
+      if (e.pointerType === 'mouse') move(-1 - e.pointerId, e.clientX, e.clientY);
     };
     const onPointerUp = (e: PointerEvent) => {
       if (e.pointerType === 'mouse') end(-1 - e.pointerId);

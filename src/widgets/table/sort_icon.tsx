@@ -6,10 +6,16 @@ import { ColumnSortType } from './column_sort_type.ts';
 
 const triangle = 'assets/images/sort.svg';
 
+export interface SortIconProps {
+  readonly sortType: ColumnSortType;
+  /** The CSS colour of a triangle that is not lit; the tertiary text colour unless given. */
+  readonly unlitColor?: string;
+}
+
 /** Two sort triangles one above the other; the upper lit when ascending, the lower when descending. */
-export function SortIcon({ sortType }: { sortType: ColumnSortType }): ReactNode {
+export function SortIcon({ sortType, unlitColor }: SortIconProps): ReactNode {
   const lit = paletteCss('primary');
-  const unlit = paletteCss('tertiaryText');
+  const unlit = unlitColor ?? paletteCss('tertiaryText');
   return (
     <span data-sort={sortType} style={{ display: 'inline-flex', flexDirection: 'column', justifyContent: 'center', gap: su(2), width: su(5), height: su(10) }}>
       <TintedAsset path={triangle} color={sortType === ColumnSortType.ASC ? lit : unlit} width={su(5)} height={su(4)} />
