@@ -145,6 +145,23 @@ describe('the content canvas', () => {
     expect(back.context.images.slice(1).every((image) => image.operation === 'source-over')).toBe(true);
   });
 
+  it('takes turns with its hidden canvas over successive shifts, and sizes both alike', async () => {
+    vi.useFakeTimers();
+    const { content, back } = kLinePane('rgb(255, 255, 255)');
+    await frame();
+    showFrom(12);
+    await frame();
+    showFrom(24);
+    await frame();
+    // The second shift copies what the first drew on the hidden canvas back onto the first one.
+    expect(content.context.images.at(-1)).toEqual({ image: back, dx: -180, dy: 0, operation: 'copy' });
+    expect([content.style.visibility, back.style.visibility]).toEqual(['', 'hidden']);
+    source.set({ width: 330 });
+    await frame();
+    expect([back.width, back.height, back.style.width]).toEqual([content.width, content.height, '330px']);
+    expect(content.width).toBe(990);
+  });
+
   it('waits for a fling to end before it draws the pane at rest', async () => {
     vi.useFakeTimers();
     kLinePane('rgb(255, 255, 255)');
