@@ -56,6 +56,8 @@ declare global {
       openShareDialog(shot?: PictureSize, long?: PictureSize): Promise<void>;
       /** Until the PDF viewer is part of the app: a page under "/pdf_viewer" that shows its parameters. */
       addPdfViewerStandIn(): void;
+      /** The trade session the account provider holds, if any. */
+      tradeSession(): string | undefined;
     };
   }
 }
@@ -124,6 +126,7 @@ window.shellHarness = {
         ),
       }),
     ]),
+  tradeSession: () => controller().provider.top(AccountManager)?.data?.tradeSession,
   addLandscapeRoute: (path) =>
     controller().router.manager.register([
       new Page({

@@ -7,6 +7,7 @@ import type { Peer } from '../peers/peer.ts';
 import type { Sandbox } from '../sandbox.ts';
 import { notFoundPage, pageHtml, probePage, rootPage, shimPath, webRoots } from './web_pages.ts';
 import { messagePage } from './message_pages.ts';
+import { bridgePage } from './bridge_page.ts';
 
 // Captured at load, before any test installs fake timers: the server keeps real time.
 const realSetTimeout = globalThis.setTimeout.bind(globalThis);
@@ -52,11 +53,14 @@ async function serveShim(res: ServerResponse): Promise<void> {
   res.end(body);
 }
 
-/** Test pages under "/main/static/test/": probe, no_shim, slow (?ms=). */
+/** Test pages under "/main/static/test/": probe, no_shim, slow (?ms=), bridge. */
 async function serveTestPage(name: string, url: URL, res: ServerResponse, appOrigins: readonly string[]): Promise<boolean> {
   switch (name) {
     case 'probe':
       send(res, 200, probePage(appOrigins), appOrigins);
+      return true;
+    case 'bridge':
+      send(res, 200, bridgePage(url, appOrigins), appOrigins);
       return true;
     case 'no_shim':
       send(res, 200, probePage(appOrigins, false), appOrigins);

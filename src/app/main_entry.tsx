@@ -7,10 +7,11 @@ import { entry } from '../framework/initializer/react.ts';
 import { L10nInit, L10nProvider } from '../l10n/index.ts';
 import { userModuleLoader } from '../user/index.ts';
 import { WatchlistManagerLoader } from '../watchlist/index.ts';
-import { MessageRepoLoader, RemoteMessage, WebViewPageOnDemand, webViewRouters, webViewWidgets } from '../web/index.ts';
+import { MessageRepoLoader, RemoteMessage, WebRequestErrors, WebViewPageOnDemand, webViewRouters, webViewWidgets } from '../web/index.ts';
 import { ConfirmDialog, RotateController } from '../widgets/index.ts';
 import { appNetworkShell } from './config/app_network_shell.ts';
 import { headerInterceptor } from './config/header_interceptor.ts';
+import { onWebRequestError } from './config/network_settings.ts';
 import {
   AndroidSettingInit,
   BondLanguageInit,
@@ -84,6 +85,11 @@ function wireLocaleEvents(): void {
   L10nProvider.shared.setLocaleChangeEventSink((event) => AppUtils.instance.eventBus.fire(event));
 }
 
+/** The business codes that web pages report go to the central failure handler. */
+function wireWebRequestErrors(): void {
+  WebRequestErrors.setHandler(onWebRequestError);
+}
+
 /**
  * Registers the start-up tasks in three nameless stages and hands them to the entry: stage one
  * before anything shows, stage two behind the blank first frame, then the root, then stage
@@ -92,6 +98,7 @@ function wireLocaleEvents(): void {
 export function mainEntry(): Promise<void> {
   wireDownloads();
   wireLocaleEvents();
+  wireWebRequestErrors();
   const stageOne = new InitStage([
     new EnvInit(),
     new ControllerInit({ loaders: moduleLoaders, observers: () => [new RouteObserver4Landscape((turns) => RotateController.changeQuarterTurns(turns)), new PageStatisticObserver()] }),

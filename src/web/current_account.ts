@@ -9,12 +9,16 @@ export interface AccountView {
 
 const accountProviderName = 'account_manager';
 
+/** The account provider (a provider of the user module, reached by its name), or none. */
+export function accountProvider(): unknown {
+  return Controller.instance.provider.createProvider(accountProviderName)?.provider;
+}
+
 /**
- * The account of the account provider (a provider of the user module, reached by its name), or
- * none when there is no provider or no account.
+ * The account of the account provider, or none when there is no provider or no account.
  */
 export function currentAccount(): AccountView | undefined {
-  const provider = Controller.instance.provider.createProvider(accountProviderName)?.provider as { data?: unknown } | undefined;
+  const provider = accountProvider() as { data?: unknown } | undefined;
   const data = provider?.data as { accountNo?: unknown; tradeSession?: unknown } | null | undefined;
   if (typeof data !== 'object' || data === null) return undefined;
   return {

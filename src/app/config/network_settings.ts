@@ -4,7 +4,7 @@ import { EnvManager } from '../../core/index.ts';
 import { Logger } from '../../framework/logger/index.ts';
 import { appNetworkShell } from './app_network_shell.ts';
 import { getBondInterceptor } from './bond_interceptor.ts';
-import { onNetworkFailure } from './failure_handler.ts';
+import { onNetworkFailure, onRequestError } from './failure_handler.ts';
 import { headerInterceptor } from './header_interceptor.ts';
 import type { NetworkShell } from './network_shell.ts';
 import { SessionEnd } from './session_end.ts';
@@ -39,10 +39,15 @@ export function interceptorsOf(apiType: string, shell: NetworkShell): Intercepto
   return chain;
 }
 
-/** The app's network settings over a shell (the real one in the app, a test's own in tests). */
-export function createNetworkSettings(shell: NetworkShell): NetworkSettings {
+/** A session end that every login of the shell opens again. */
+function sessionEndOf(shell: NetworkShell): SessionEnd {
   const sessionEnd = new SessionEnd();
   shell.onLogin(() => sessionEnd.reopen());
+  return sessionEnd;
+}
+
+/** The app's network settings over a shell (the real one in the app, a test's own in tests). */
+export function createNetworkSettings(shell: NetworkShell, sessionEnd = sessionEndOf(shell)): NetworkSettings {
   return new NetworkSettings({
     apiTypes: apiTypes(),
     interceptors: (apiType) => interceptorsOf(apiType, shell),
@@ -51,8 +56,19 @@ export function createNetworkSettings(shell: NetworkShell): NetworkSettings {
 }
 
 let settings: NetworkSettings | undefined;
+let appSessionEnd: SessionEnd | undefined;
+
+/** One session end for the app's requests and its web pages: a kick-out is handled once, whoever reports it. */
+function appSession(): SessionEnd {
+  return (appSessionEnd ??= sessionEndOf(appNetworkShell));
+}
 
 /** The app's settings, made on first use (by the controller's start-up). */
 export function networkSettings(): NetworkSettings {
-  return (settings ??= createNetworkSettings(appNetworkShell));
+  return (settings ??= createNetworkSettings(appNetworkShell, appSession()));
+}
+
+/** A business code that a web page reports, handled as a page's request would be. */
+export function onWebRequestError(code: string): void {
+  onRequestError(code, true, appNetworkShell, appSession());
 }

@@ -7,7 +7,8 @@ export class BridgeEventMessage extends Message {
   readonly level = StatisticLevel.info;
 
   constructor(
-    readonly fields: { callId: string; method: string; source: string; status: string; payload: string; description: string },
+    /** `source` is the page's address, null when it has none. */
+    readonly fields: { callId: string; method: string; source: string | null; status: string; payload: string; description: string },
   ) {
     super();
   }

@@ -54,7 +54,7 @@ export function WebViewPage(params: WebViewPageParams): ReactNode {
 export function WebViewPageView({ state }: { state: WebViewPageState }): ReactNode {
   const params = state.params;
   useAppTheme();
-  useListenedProvider('watchlist');
+  const watchlist = useListenedProvider('watchlist');
   const account = useListenedProvider('account_manager');
   const context = useOwnViewContext({ debugLabel: 'WebViewPage' });
   const [lifecycle] = useState(() => new ElementLifecycle(context, { mount: () => state.start(), unmount: () => state.dispose() }));
@@ -64,7 +64,14 @@ export function WebViewPageView({ state }: { state: WebViewPageState }): ReactNo
   const entry = useContext(NavigatorEntryContext);
 
   useLayoutEffect(() => {
-    state.setBuildValues({ time: clock.now(), account: isAccountProvider(account) ? account : undefined, deviceCode: AppInfoApi.current?.deviceCode ?? undefined });
+    state.setBuildValues({
+      time: clock.now(),
+      account: isAccountProvider(account) ? account : undefined,
+      deviceCode: AppInfoApi.current?.deviceCode ?? undefined,
+      watchlist,
+      navigator: stack,
+      context,
+    });
   });
   useLayoutEffect(() => lifecycle.attach(), [lifecycle]);
   useLayoutEffect(() => {

@@ -1,15 +1,22 @@
 import { ListenerSet, type StreamSubscription } from '../../primitives/index.ts';
 import { clock, type TimerHandle } from '../../platform/index.ts';
 import type { EventBus } from '../../core/index.ts';
+import { Logger } from '../../framework/logger/index.ts';
+import type { NavigatorStack } from '../../framework/navigator/index.ts';
+import type { ViewContext } from '../../framework/view/index.ts';
 import type { Locale } from '../../l10n/index.ts';
 import type { AsyncOperation, InitMessage } from '../page_shim/page_protocol.ts';
+import { registerBridge } from './bridges/bridge_handlers.ts';
+import { BridgeManager } from './bridges/bridge_manager.ts';
+import type { BridgePage } from './bridges/bridge_page.ts';
+import type { WebBridge } from './bridges/web_bridge.ts';
 import { HtmlAttr } from './html_attr.ts';
 import { launchURL } from './launch_url.ts';
 import { JavaScriptHandler, createCustomEventOperation } from './javascript_handler.ts';
 import { getLangType } from './lang_type.ts';
 import { userAgentTag } from './user_agent_tag.ts';
 import { WebFrameHost, type HostFrame, type MessageTarget } from './web_frame_host.ts';
-import type { WebOriginAllowList } from './web_origin_allow_list.ts';
+import { webViewTag, type WebOriginAllowList } from './web_origin_allow_list.ts';
 import type { WebPageController } from './web_page_controller.ts';
 import type { WebViewController } from './web_view_controller.ts';
 import { WebViewPostMessageEvent } from './web_view_post_message_event.ts';
@@ -60,6 +67,11 @@ export interface WebViewBuildValues {
   readonly account: PageAccountProvider | undefined;
   /** The device code of the cached app information, when there is one. */
   readonly deviceCode: string | undefined;
+  /** The watchlist provider, found by its name. */
+  readonly watchlist?: unknown;
+  /** The navigator that holds the page. */
+  readonly navigator?: NavigatorStack | undefined;
+  readonly context?: ViewContext | undefined;
 }
 
 export interface WebViewPageDeps {
@@ -107,6 +119,7 @@ export class WebViewPageState {
   private _langRemover: (() => void) | undefined;
   private _accountRemover: (() => void) | undefined;
   private _postMessageSubscription: StreamSubscription | undefined;
+  private _bridges: readonly WebBridge[] | undefined;
   private _revealTimer: TimerHandle | undefined;
   private _loadedOnce = false;
   private _disposed = false;
@@ -129,8 +142,9 @@ export class WebViewPageState {
     return this._webViewController;
   }
 
-  /** The page starts: every post-message event goes to its document for as long as it lives. */
+  /** The page starts: its own named bridges; every post-message event goes to its document for as long as it lives. */
   start(): void {
+    this._bridges ??= BridgeManager.instance.createBridges();
     this._postMessageSubscription ??= this._deps.bus
       .on(WebViewPostMessageEvent)
       .listen((event) => this.createCustomEvent('onAppWebViewPostMessage', event.message));
@@ -170,7 +184,25 @@ export class WebViewPageState {
     this.params.controller?.attach(host);
     this.params.onWebViewCreated?.(host);
     this._addListeners();
+    this._bridges ??= BridgeManager.instance.createBridges();
+    registerBridge(host, this._bridges, this._bridgePage(host));
     host.load();
+  }
+
+  /** What the handlers get: the values of this creation, and the page as it is when they are called. */
+  private _bridgePage(host: WebFrameHost): BridgePage {
+    const build = this._build;
+    const theme = this._deps.theme;
+    const l10n = this._deps.l10n;
+    return {
+      creation: { themeName: theme.currentType.name, colorReverse: theme.reverseRaiseFall ?? false, accounts: build.account, watchlist: build.watchlist },
+      webViewController: host,
+      navigator: build.navigator,
+      context: build.context,
+      bus: this._deps.bus,
+      locale: () => l10n.locale,
+      setHijackBack: (value) => this.setHijackBack(value),
+    };
   }
 
   /** The attributes (and the app's script) every document start gets: the values of now. */
@@ -257,6 +289,9 @@ export class WebViewPageState {
   dispose(): void {
     if (this._disposed) return;
     this._disposed = true;
+    for (const bridge of this._bridges ?? []) {
+      (async () => bridge.onDispose())().catch((error: unknown) => Logger.warn(webViewTag, `bridge ${bridge.handlerName} not disposed: ${String(error)}`));
+    }
     this._themeRemover?.();
     this._langRemover?.();
     this._accountRemover?.();

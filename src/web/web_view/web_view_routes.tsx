@@ -5,6 +5,7 @@ import { WebSettings } from '../../core/index.ts';
 import { L10n } from '../../l10n/index.ts';
 import { currentAccount } from '../current_account.ts';
 import type { WebViewController } from './web_view_controller.ts';
+import { WebViewPaths } from './web_view_paths.ts';
 import type { WebPageController } from './web_page_controller.ts';
 import type { WebViewPageParams } from './web_view_page_state.ts';
 
@@ -20,12 +21,6 @@ export function WebViewPageOnDemand(params: WebViewPageParams): ReactNode {
   );
 }
 
-/** The paths of the web view's routes and embeddable views. */
-export const WebViewPaths = {
-  webView: '/web_view',
-  webViewPage: '/web_view_page',
-  simpleWebViewPage: '/simple_web_view_page',
-} as const;
 
 type Params = Readonly<Record<string, unknown>> | undefined;
 

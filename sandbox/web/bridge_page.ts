@@ -1,0 +1,111 @@
+// The bridge test page: a button per handler of the app's bridge with the call's arguments as
+// JSON (editable), the last reply beside it, and the page events the app sends. Served on the
+// broker's web origin and on the foreign one, where the app answers nothing.
+import { escapeHtml, pageHtml } from './web_pages.ts';
+
+/** The handlers the page offers, with the arguments a tap sends unless the field is changed. */
+export const bridgeCalls: readonly (readonly [name: string, args: readonly unknown[]])[] = [
+  ['redirect2Crpq', []],
+  ['tradeSession', []],
+  ['requestError', ['50021']],
+  ['deviceCode', []],
+  ['tradeInfo', []],
+  ['deviceInfo', []],
+  ['popToRoot', []],
+  ['push', [{ route: '/fund/orders' }]],
+  ['hijackBackBtn', [true]],
+  ['login', []],
+  ['trade_login', [true]],
+  ['log', ['来自网页的日志']],
+  ['toast_message', ['网页发来的提示']],
+  ['open_webview', ['/main/static/tqxs/home', '基金首页']],
+  ['open_url', ['https://www.example.com/']],
+  ['openTradeMorePopup', []],
+  ['jump2FundPosition', []],
+  ['theme_mode', []],
+  ['lang_mode', []],
+  ['close_web_view', []],
+  ['raise_color_reverse', []],
+  ['app_type', []],
+  ['updateAccountPrivateMode', [true]],
+  ['updateAccountCurrency', ['USD']],
+  ['postWebViewMessageEvent', ['{"from":"bridge"}']],
+];
+
+const pageEvents = ['onAppWebViewPostMessage', 'onInAppWebViewAccountChange', 'onInAppWebViewVisibilityChanged', 'onInAppWebViewBackButtonTrigger'];
+
+const style = `
+  .bridge h1 { margin-bottom: 4px; }
+  .bridge .card { margin: 0; padding: 4px 12px; }
+  .bridge .state { margin: 0 0 10px; color: var(--text3); font-size: 12px; word-break: break-all; }
+  .bridge .call { display: grid; grid-template-columns: 132px 1fr; gap: 4px 8px; align-items: center; padding: 8px 0;
+    border-bottom: 0.5px solid var(--line); }
+  .bridge .call button { margin: 0; padding: 5px 6px; font-size: 12px; text-align: left; overflow-wrap: anywhere; }
+  .bridge .call input { min-width: 0; padding: 5px 6px; border: 1px solid var(--line); border-radius: 6px; background: var(--card);
+    color: var(--text); font: 12px ui-monospace, monospace; }
+  .bridge output { grid-column: 1 / -1; min-height: 16px; color: var(--text2); font: 11px/1.4 ui-monospace, monospace; word-break: break-all; }
+  .bridge output:empty::before { content: "—"; color: var(--text3); }
+  .bridge #events { margin: 0 0 10px; font: 11px/1.4 ui-monospace, monospace; word-break: break-all; }
+`;
+
+const script = `
+  const shim = window.kivWebView;
+  const own = (path) => new URL(path, location.href).href;
+  // Addresses of this site are written relative and sent whole.
+  const argsOf = (name) => JSON.parse(document.querySelector('[data-args="' + name + '"]').value);
+  document.querySelector('[data-args="open_webview"]').value = JSON.stringify([own('/main/static/tqxs/home'), '基金首页']);
+  for (const button of document.querySelectorAll('[data-call]')) {
+    const name = button.dataset.call;
+    const output = document.querySelector('[data-reply="' + name + '"]');
+    button.onclick = async () => {
+      let args;
+      try {
+        args = argsOf(name);
+        if (!Array.isArray(args)) throw new Error('not a list');
+      } catch (error) {
+        output.textContent = 'bad arguments: ' + error.message;
+        return;
+      }
+      if (!shim) return void (output.textContent = 'no shim');
+      output.dataset.pending = String(Number(output.dataset.pending || 0) + 1);
+      const reply = await shim.callHandler(name, ...args);
+      output.dataset.pending = String(Number(output.dataset.pending) - 1);
+      output.dataset.replies = String(Number(output.dataset.replies || 0) + 1);
+      output.textContent = JSON.stringify(reply);
+    };
+  }
+  const events = document.getElementById('events');
+  for (const name of ${JSON.stringify(pageEvents)}) {
+    window.addEventListener(name, (e) => {
+      const li = document.createElement('li');
+      li.dataset.event = name;
+      li.textContent = name + ' ' + JSON.stringify(e.detail);
+      events.appendChild(li);
+    });
+  }
+  const attrs = () => ['data-theme', 'lang'].map((n) => n + '=' + document.documentElement.getAttribute(n)).join(' ');
+  const state = document.getElementById('state');
+  const showState = (ready) => (state.textContent = (ready ? 'ready' : 'waiting for the app') + ' · ' + attrs());
+  new MutationObserver(() => showState(state.dataset.ready === 'yes')).observe(document.documentElement, { attributes: true });
+  showState(false);
+  if (shim) shim.ready.then(() => { state.dataset.ready = 'yes'; showState(true); });
+`;
+
+/** The page, with the shim configured for the app's origins. */
+export function bridgePage(url: URL, appOrigins: readonly string[]): string {
+  const rows = bridgeCalls.map(
+    ([name, args]) => `<div class="call">
+<button type="button" data-call="${name}">${name}</button>
+<input data-args="${name}" aria-label="${name} arguments" value="${escapeHtml(JSON.stringify(args))}">
+<output data-reply="${name}"></output>
+</div>`,
+  );
+  const body = `<main class="plain bridge">
+<h1>Bridge</h1>
+<p class="state" id="state" data-testid="state"></p>
+<p class="state" data-testid="address">${escapeHtml(url.href)}</p>
+<ol id="events"></ol>
+<section class="card">${rows.join('\n')}</section>
+</main>`;
+  return pageHtml({ title: 'Bridge', body: `<style>${style}</style>${body}`, appOrigins, script });
+}

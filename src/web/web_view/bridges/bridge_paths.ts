@@ -1,0 +1,5 @@
+// The pages of the user module that the bridge opens; the web module reaches them by path only.
+export const UserPagePaths = {
+  login: '/account/login',
+  crpq: '/account/crpq',
+} as const;
