@@ -99,6 +99,7 @@ const enterClass: Readonly<Record<Presentation, string | undefined>> = {
   slideUpSheet: styles.fromBottomEnter,
   bottomSheet: styles.fromBottomEnter,
   sidePanel: styles.fromRightEnter,
+  overlay: undefined,
 };
 const exitClass: Readonly<Record<Presentation, string | undefined>> = {
   page: styles.pageExit,
@@ -107,6 +108,7 @@ const exitClass: Readonly<Record<Presentation, string | undefined>> = {
   slideUpSheet: styles.fromBottomExit,
   bottomSheet: styles.fromBottomExit,
   sidePanel: styles.fromRightExit,
+  overlay: undefined,
 };
 const frameClass: Readonly<Record<Exclude<Presentation, 'page'>, string | undefined>> = {
   dialog: styles.centredFrame,
@@ -114,6 +116,7 @@ const frameClass: Readonly<Record<Exclude<Presentation, 'page'>, string | undefi
   slideUpSheet: styles.screenFrame,
   bottomSheet: styles.bottomFrame,
   sidePanel: styles.sideFrame,
+  overlay: styles.screenFrame,
 };
 
 function classes(...names: (string | false | undefined)[]): string {
@@ -158,7 +161,7 @@ const EntryLayer = memo(function EntryLayer({ stack, entry, route, presentation,
             {...common}
             data-navigator-presentation={presentation}
           >
-            <div className={classes(styles.barrier, barrierMotion)} style={motion} data-navigator-barrier="" onClick={onBarrierTap} />
+            <div className={classes(styles.barrier, presentation === 'overlay' && styles.clearBarrier, barrierMotion)} style={motion} data-navigator-barrier="" onClick={onBarrierTap} />
             <div className={classes(frameClass[presentation as Exclude<Presentation, 'page'>], moving)} style={motion} ref={animated}>
               <div className={styles.dialogContent} role="dialog" aria-modal="true">
                 {content}
