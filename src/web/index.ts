@@ -26,6 +26,8 @@ export { WebViewPageOnDemand, webViewRouters, webViewWidgets } from './web_view/
 export { WebViewPaths } from './web_view/web_view_paths.ts';
 export type { WebViewExtra } from './web_view/web_view_routes.tsx';
 export type { JsonValue } from './page_shim/page_protocol.ts';
+export { PdfViewerOnDemand } from './pdf/pdf_viewer_on_demand.tsx';
+export { PdfCache } from './pdf/pdf_cache.ts';
 export {
   MessageAPIServiceImpl,
   MessageRepo,
