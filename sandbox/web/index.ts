@@ -7,7 +7,7 @@ import type { Peer } from '../peers/peer.ts';
 import type { Sandbox } from '../sandbox.ts';
 import { notFoundPage, pageHtml, probePage, rootPage, shimPath, webRoots } from './web_pages.ts';
 import { messagePage } from './message_pages.ts';
-import { bridgePage } from './bridge_page.ts';
+import { bridgePage, toastTestPage } from './bridge_page.ts';
 import { testPdfPrefix } from '../documents/test_pdfs.ts';
 
 // Captured at load, before any test installs fake timers: the server keeps real time.
@@ -62,6 +62,9 @@ async function serveTestPage(name: string, url: URL, res: ServerResponse, appOri
       return true;
     case 'bridge':
       send(res, 200, bridgePage(url, appOrigins), appOrigins);
+      return true;
+    case 'toast':
+      send(res, 200, toastTestPage(url, appOrigins), appOrigins);
       return true;
     case 'no_shim':
       send(res, 200, probePage(appOrigins, false), appOrigins);
