@@ -1,5 +1,6 @@
-import { useLayoutEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { percentFraction, percentText, type NumberPercentController } from './progress_controllers.ts';
+import { useAttachedProgress } from './use_attached_progress.ts';
 import styles from './pdf.module.css';
 
 /**
@@ -7,12 +8,7 @@ import styles from './pdf.module.css';
  * to the fraction. A download of unknown length stays at "0%" with the ring.
  */
 export function NumberPercentWidget({ controller }: { controller: NumberPercentController }): ReactNode {
-  const [progress, setProgress] = useState(0);
-  useLayoutEffect(() => {
-    const view = { updateProgress: (fraction: number) => setProgress(percentFraction(fraction)) };
-    controller.attach(view);
-    return () => controller.detach(view);
-  }, [controller]);
+  const progress = useAttachedProgress(controller, percentFraction);
   return (
     <div className={styles.percent} data-testid="pdf-percent">
       <div className={styles.percentText}>{percentText(progress)}</div>

@@ -13,6 +13,7 @@ import { accountProvider, currentAccount } from '../../current_account.ts';
 import { webViewSandbox } from '../web_view_page.tsx';
 import { WebViewSettings } from '../web_view_settings.ts';
 import { ToastWebViewState, type ToastWebViewParams } from './toast_web_view_state.ts';
+import pageStyles from '../web_view_page.module.css';
 import styles from './toast_web_view.module.css';
 
 /**
@@ -70,7 +71,7 @@ export function ToastWebView({ webUrl, isCloseButtonHidden }: ToastWebViewParams
   return (
     <div className={styles.toast} data-testid="html-toast">
       <div className={styles.layer} style={{ opacity, backgroundColor: maskColor }} data-testid="html-toast-layer">
-        <iframe ref={frame} className={styles.frame} title="toast" sandbox={webViewSandbox} data-testid="html-toast-frame" />
+        <iframe ref={frame} className={pageStyles.frame} title="toast" sandbox={webViewSandbox} data-testid="html-toast-frame" />
       </div>
       {isCloseButtonHidden ? null : (
         <button type="button" className={styles.closeButton} aria-label="关闭" onClick={() => state.close()} data-testid="html-toast-close">
