@@ -7,6 +7,9 @@ import { readJsonObject } from '../push/read_json.ts';
 import { installAgreementDocuments } from './agreement_documents.ts';
 import { AccountState, type SessionCheck } from './account_state.ts';
 import { installCustomerPages } from './customer_pages.ts';
+import { installNationCodes } from './nation_codes.ts';
+import { installRetrieval } from './retrieval.ts';
+import { RetrievalBook } from './retrieval_book.ts';
 import { signInRoads, type SignInRoad } from './seed_accounts.ts';
 import { checkPassword, clientOf, refusals, signInReply, type Refusal } from './sign_in.ts';
 
@@ -102,7 +105,8 @@ function accountControl(sandbox: Sandbox, name: string, act: (state: AccountStat
  * under "/__sandbox/account/": "road" {accountNo, road}, "expire_session", "invalidate_session"
  * and "kick_out" (a newer login elsewhere), each {accountNo}; "crpq" {accountNo, ...status
  * fields} sets what the status call answers; "add" {road} makes an account of that road (plain
- * when absent) under a fresh number and answers it.
+ * when absent) under a fresh number and answers it; the retrieval's "add_holder" and "sms" (see
+ * retrieval.ts) and the region list's "nation_codes" (see nation_codes.ts).
  */
 export function installAccountGateway(sandbox: Sandbox): void {
   const state = new AccountState();
@@ -123,6 +127,9 @@ export function installAccountGateway(sandbox: Sandbox): void {
   });
   installCustomerPages(sandbox, state);
   installAgreementDocuments(sandbox);
+  const retrieval = new RetrievalBook(state);
+  installRetrieval(sandbox, (path, handle) => tradeRoute(sandbox, path, handle), retrieval, refusal);
+  installNationCodes(sandbox);
 
   accountControl(sandbox, 'road', (s, accountNo, body) => {
     const road = body.road as SignInRoad;
@@ -150,5 +157,8 @@ export function installAccountGateway(sandbox: Sandbox): void {
     if (!signInRoads.includes(road)) return sendJson(res, 400, { ok: false, msg: `no road ${road}` });
     sendJson(res, 200, { ok: true, accountNo: state.addAccount(road) });
   });
-  sandbox.onReset(() => state.reset());
+  sandbox.onReset(() => {
+    state.reset();
+    retrieval.reset();
+  });
 }

@@ -32,12 +32,13 @@ export function clientOf(req: IncomingMessage): string {
 }
 
 /** The text before a trailing epoch-milliseconds stamp, and the stamp. */
-function splitStamp(plain: string): { text: string; stamp: number } | undefined {
+export function splitStamp(plain: string): { text: string; stamp: number } | undefined {
   const match = /^([\s\S]*?)(\d{13})$/.exec(plain);
   return match ? { text: match[1]!, stamp: Number(match[2]) } : undefined;
 }
 
-function decrypt(value: string): string | undefined {
+/** The plain text of a field the app encrypted for the broker; absent when it does not decrypt. */
+export function decrypt(value: string): string | undefined {
   try {
     return decryptField(value);
   } catch {

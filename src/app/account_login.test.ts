@@ -3,16 +3,15 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { seedAccounts, seedPassword, type SignInRoad } from '../../sandbox/account/index.ts';
 import { decryptField } from '../../sandbox/peers/secrets.ts';
 import { startSandbox, type Sandbox } from '../../sandbox/sandbox.ts';
+import { withQueuedStatistics } from '../../sandbox/test_support/statistics_uploads.ts';
 import { sandboxControl } from '../../sandbox/vendor/index.ts';
 import { EnvManager } from '../core/index.ts';
 import { AppInfoApi } from '../framework/app_info/index.ts';
 import { Controller, type Subscription } from '../framework/controller/index.ts';
 import { Logger } from '../framework/logger/index.ts';
 import { ViewContext } from '../framework/view/index.ts';
-import { Api, AppSigner, CacheStrategy, RequestProxy, StatisticsManager, type Result } from '../networking/index.ts';
-import { statisticsBoxPrefix } from '../networking/statistics/index.ts';
-import { FakeDeviceInfo, FakeStatisticChannel, ManualAppLifecycle, clock, setDeviceInfo, setRuntimeSettings, type RuntimeSettings } from '../platform/index.ts';
-import { BoxStore } from '../platform/storage/index.ts';
+import { Api, AppSigner, CacheStrategy, RequestProxy, type Result } from '../networking/index.ts';
+import { FakeDeviceInfo, clock, setDeviceInfo, setRuntimeSettings, type RuntimeSettings } from '../platform/index.ts';
 import { Account, AccountManagerLoader, Biometric, LoginTexts, UserModule, accountManagerKey, userLoginEventName, type AccountManagerMaster } from '../user/index.ts';
 import { RecordingHandOffs } from '../user/testing/index.ts';
 import { appNetworkShell } from './config/app_network_shell.ts';
@@ -335,33 +334,18 @@ describe('what a sign-in leaves in the logs', () => {
 
   it('so do the statistics records, refused and accepted', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    const store = new BoxStore();
-    const statistics = StatisticsManager.init({
-      env: 'account',
-      url: `${sb.origin}/main/velmologs`,
-      signKey: (sb.settings.security as { reportSignKey: string }).reportSignKey,
-      store,
-      lifecycle: new ManualAppLifecycle(),
-      channel: new FakeStatisticChannel(),
-    });
-    try {
-      await statistics.idle;
+    await withQueuedStatistics(sb, 'account', async (statistics, queued) => {
       manager.data = new Account(plain.accountNo);
       expect(await login(plain.accountNo, 'wrong-pass')).toBe(false);
       expect(await login(plain.accountNo)).toBe(true);
       await vi.waitFor(async () => expect(await statistics.queuedCount()).toBe(2));
-      const box = await store.openBox<string>(statisticsBoxPrefix + statistics.env);
-      const records = box.values.join('\n');
+      const records = await queued();
       expect(records).toContain('30001');
       const account = manager.data!;
       for (const secret of [seedPassword, 'wrong-pass', account.tradeSession!, account.tradePrivateKey!, account.token!, plain.accountNo]) {
         expect(records).not.toContain(secret);
       }
       expect(records).toContain(`****${plain.accountNo.slice(-4)}`);
-    } finally {
-      statistics.dispose();
-      await statistics.idle;
-      await store.closeAll();
-    }
+    });
   });
 });

@@ -1,7 +1,14 @@
 import { lazy } from 'react';
 import type { UserPagesGiven } from './user_pages.ts';
 
-/** The user module's pages built so far, each loaded when it first opens: the login page. */
+/**
+ * The user module's pages built so far, each loaded when it first opens: the login page, the
+ * account-number retrieval with its SMS step and success page, and the region list.
+ */
 export const builtUserPages: UserPagesGiven = {
   login: lazy(async () => ({ default: (await import('./login/account_login_page.tsx')).AccountLoginPage })),
+  retrieve: lazy(async () => ({ default: (await import('./retrieve/retrieve_account_page.tsx')).RetrieveAccount })),
+  otp: lazy(async () => ({ default: (await import('./retrieve/account_otp_page.tsx')).AccountOTP })),
+  regionList: lazy(async () => ({ default: (await import('./region_list/region_select_page.tsx')).RegionSelectPage })),
+  retrieveSuccess: lazy(async () => ({ default: (await import('./retrieve/account_success_page.tsx')).AccountSuccess })),
 };

@@ -135,3 +135,14 @@ it('a page record carries the route parameters through the log masks: proofs mas
   );
   vi.restoreAllMocks();
 });
+
+it.each([
+  ['/account/otp', { phone: '13800138001', nationCode: '+86', accountNo: '80000001' }, { phone: '13****001', nationCode: '+86', accountNo: '****0001' }],
+  ['/account/retrieve/success', { nationCode: '+852', phone: '61234567' }, { nationCode: '+852', phone: '****4567' }],
+])('the page record of %s shows its mobile number in part', (path, parameters, params) => {
+  const reportPageTrack = vi.fn(async () => {});
+  vi.spyOn(StatisticsManager, 'instance', 'get').mockReturnValue({ reportPageTrack } as unknown as StatisticsManager);
+  new PageStatisticObserver().didPush(new NavigatorEntry(`${path}?${new URLSearchParams(parameters)}`, undefined), new NavigatorEntry('/', undefined));
+  expect(reportPageTrack).toHaveBeenCalledWith(expect.objectContaining({ current: path, params }));
+  vi.restoreAllMocks();
+});

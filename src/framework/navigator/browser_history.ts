@@ -1,4 +1,5 @@
 import type { NavigatorStack } from './navigator_stack.ts';
+import type { NavigatorEntry } from './navigator_entry.ts';
 
 /** The part of the browser's history the navigator uses. */
 export interface HistoryPort {
@@ -139,9 +140,13 @@ export class BrowserHistorySync {
     const presses = this._depth - depth;
     this._depth = depth;
     this._applying = true;
+    let refusedBy: NavigatorEntry | undefined;
     try {
       for (let i = 0; i < presses && this._stack.canPop(); i++) {
-        if (this._stack.top.blocksSystemBack) break;
+        if (this._stack.top.blocksSystemBack) {
+          refusedBy = this._stack.top;
+          break;
+        }
         this._stack.pop();
       }
     } finally {
@@ -149,5 +154,6 @@ export class BrowserHistorySync {
     }
     // Writes back the history entries of whatever stayed on the stack (a refused back press).
     this._sync();
+    refusedBy?._refuseSystemBack();
   }
 }

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useSyncExternalStore } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import type { EntryPhase, NavigatorEntry } from './navigator_entry.ts';
 import type { NavigatorStack } from './navigator_stack.ts';
 
@@ -19,10 +19,17 @@ export function useNavigatorEntry(): NavigatorEntry {
   return entry;
 }
 
-/** While `blocked` is true, the browser's back button leaves the calling view's entry open. */
-export function useBlockSystemBack(blocked: boolean): void {
+/**
+ * While `blocked` is true, the browser's back button leaves the calling view's entry open and
+ * runs `onRefused` instead.
+ */
+export function useBlockSystemBack(blocked: boolean, onRefused?: () => void): void {
   const entry = useContext(NavigatorEntryContext);
-  useEffect(() => (blocked && entry ? entry.blockSystemBack() : undefined), [blocked, entry]);
+  const refused = useRef(onRefused);
+  useLayoutEffect(() => {
+    refused.current = onRefused;
+  });
+  useEffect(() => (blocked && entry ? entry.blockSystemBack(() => refused.current?.()) : undefined), [blocked, entry]);
 }
 
 /** The phase (entering, shown, leaving) of the calling view's entry; re-renders on every change. */

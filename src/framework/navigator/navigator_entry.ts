@@ -40,6 +40,7 @@ export class NavigatorEntry implements RouteContext {
   private _current = false;
   private _onStage = false;
   private _systemBackBlocks = 0;
+  private readonly _refusedBackListeners = new ListenerSet();
 
   constructor(
     readonly location: string,
@@ -82,15 +83,25 @@ export class NavigatorEntry implements RouteContext {
     return this._systemBackBlocks > 0;
   }
 
-  /** Refuses the browser's back button for this entry until the returned function is called. */
-  blockSystemBack(): () => void {
+  /**
+   * Refuses the browser's back button for this entry until the returned function is called;
+   * `onRefused` runs for each back press refused meanwhile.
+   */
+  blockSystemBack(onRefused?: () => void): () => void {
     this._systemBackBlocks++;
+    const removeListener = onRefused ? this._refusedBackListeners.add(onRefused) : undefined;
     let released = false;
     return () => {
       if (released) return;
       released = true;
       this._systemBackBlocks--;
+      removeListener?.();
     };
+  }
+
+  /** @internal Called by the history sync for a back press this entry refused. */
+  _refuseSystemBack(): void {
+    this._refusedBackListeners.notify();
   }
 
   /** @internal Called by the stack only. */

@@ -1,0 +1,33 @@
+/** Why a send is refused: too soon after the last one, or too many within the window. */
+export type SendRefusal = 'too_soon' | 'too_many';
+
+/** Sends per key: at least `intervalMs` apart and at most `perWindow` within `windowMs`. */
+export class SendLimit {
+  private readonly _sends = new Map<string, number[]>();
+
+  constructor(
+    readonly intervalMs: number,
+    readonly perWindow: number,
+    readonly windowMs: number,
+  ) {}
+
+  /** Why a send for the key would be refused now; absent when it may go. */
+  refusal(key: string, now: number): SendRefusal | undefined {
+    const sends = this._recent(key, now);
+    const last = sends.at(-1);
+    if (last !== undefined && now - last < this.intervalMs) return 'too_soon';
+    return sends.length >= this.perWindow ? 'too_many' : undefined;
+  }
+
+  take(key: string, now: number): void {
+    this._sends.set(key, [...this._recent(key, now), now]);
+  }
+
+  reset(): void {
+    this._sends.clear();
+  }
+
+  private _recent(key: string, now: number): number[] {
+    return (this._sends.get(key) ?? []).filter((at) => now - at < this.windowMs);
+  }
+}
