@@ -7,7 +7,7 @@ import { entry } from '../framework/initializer/react.ts';
 import { L10nInit, L10nProvider } from '../l10n/index.ts';
 import { userModuleLoader } from '../user/index.ts';
 import { WatchlistManagerLoader } from '../watchlist/index.ts';
-import { MessageRepoLoader, PdfCache, PdfViewerOnDemand, RemoteMessage, WebRequestErrors, WebViewPageOnDemand, webViewRouters, webViewWidgets } from '../web/index.ts';
+import { MessageRepoLoader, clearPdfCacheOnLogin, RemoteMessage, WebRequestErrors, WebViewPageOnDemand, webViewRouters, webViewWidgets } from '../web/index.ts';
 import { ConfirmDialog, RotateController } from '../widgets/index.ts';
 import { appNetworkShell } from './config/app_network_shell.ts';
 import { headerInterceptor } from './config/header_interceptor.ts';
@@ -61,7 +61,6 @@ export function mainPages(): MainPagesGiven {
     messageRepoLoader: () => new MessageRepoLoader(),
     confirmDialog: (message) => <ConfirmDialog message={message} />,
     watchlistLoader: () => new WatchlistManagerLoader(),
-    pdfViewer: ({ title, url, hiddenDownload }) => <PdfViewerOnDemand title={title} url={url} hiddenDownload={hiddenDownload} />,
     ...settingsPages,
     ...statementPages,
     ...sharePages,
@@ -83,7 +82,7 @@ function wireDownloads(): void {
 
 /** The viewer's cached documents came with the session of then: every login and logout empties them. */
 function wirePdfCache(): void {
-  PdfCache.clearOnLogin(Controller.instance.event);
+  clearPdfCacheOnLogin(Controller.instance.event);
 }
 
 /** Locale changes reach the app-wide event bus (the message repository follows them there). */

@@ -211,14 +211,12 @@ export class NavigatorStack {
       this.pop(result);
       return true;
     }
-    const previous = this._entries[index - 1];
     this._entries = this._entries.filter((e) => e !== entry);
     this._releaseWaiting(entry);
-    entry._setPhase('leaving');
     this._unmount(entry);
     this._changed();
     entry._complete(result);
-    for (const observer of this._observers) observer.didRemove?.(entry, previous);
+    for (const observer of this._observers) observer.didRemove?.(entry, this._entries[index - 1]);
     return true;
   }
 

@@ -59,8 +59,7 @@ export async function fetchAdapter(options: RequestOptions): Promise<HttpRespons
     try {
       const announced = Number(answer.headers.get('content-length') ?? '');
       // A compressed body announces its encoded length, while the bytes read are decoded ones.
-      const encoded = !/^(identity)?$/i.test((answer.headers.get('content-encoding') ?? '').trim());
-      const total = !encoded && answer.headers.has('content-length') && Number.isSafeInteger(announced) ? announced : -1;
+      const total = !answer.headers.has('content-encoding') && answer.headers.has('content-length') && Number.isSafeInteger(announced) ? announced : -1;
       const progress = options.onReceiveProgress;
       bytes = await readAll(answer, (received) => {
         arm(options.receiveTimeout, 'receiveTimeout');

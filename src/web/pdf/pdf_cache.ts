@@ -1,17 +1,8 @@
-import { Logger } from '../../framework/logger/index.ts';
 import { md5Hex } from '../../networking/index.ts';
 import { temporaryDirectory, type TemporaryDirectory } from '../../platform/index.ts';
 
 export const pdfTag = 'pdf_view';
 const cacheFolder = '/kivi/';
-
-/** The event the account provider fires on every login and logout. */
-export const userLoginEventName = 'user_event_login';
-
-/** Where the events come from, as far as the cache listens. */
-export interface LoginEvents {
-  listen(name: string, listener: () => void): unknown;
-}
 
 /**
  * The viewer's documents in the temporary directory, one file per address (the MD5 of its
@@ -44,12 +35,5 @@ export class PdfCache {
   static async clear(): Promise<void> {
     PdfCache._generation++;
     await PdfCache._directory.deleteFolder(`${PdfCache._directory.path}${cacheFolder}`);
-  }
-
-  /** Empties the cache on every login event for as long as the app runs. */
-  static clearOnLogin(events: LoginEvents): void {
-    events.listen(userLoginEventName, () => {
-      PdfCache.clear().catch((error: unknown) => Logger.error(pdfTag, new Error('the PDF cache was not emptied', { cause: error })));
-    });
   }
 }

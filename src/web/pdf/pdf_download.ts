@@ -8,6 +8,9 @@ export class PdfDownloadError extends Error {
   override readonly name = 'PdfDownloadError';
 }
 
+/** A server that stops answering ends in the failure dialog, not in a percentage that never moves. */
+const downloadTimeouts = { connectTimeout: 60_000, receiveTimeout: 60_000 };
+
 export interface PdfDownloadOptions {
   readonly cancelToken: CancelToken;
   /** Received bytes ÷ announced total; negative while the total is unknown (no length, or a compressed body). */
@@ -36,6 +39,7 @@ export async function downloadPdf(url: string, path: string, options: PdfDownloa
   const response = await client.request(tessa.requestPath, {
     method: 'GET',
     responseType: 'bytes',
+    ...downloadTimeouts,
     cancelToken: options.cancelToken,
     onReceiveProgress: (received, total) => options.onProgress(received / total),
   });

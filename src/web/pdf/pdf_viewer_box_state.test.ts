@@ -6,7 +6,8 @@ import { DownloadTessa } from '../../core/index.ts';
 import { Event, EventManagerMaster } from '../../framework/controller/index.ts';
 import type { Interceptor } from '../../networking/index.ts';
 import { FakeSaveAs } from '../../platform/index.ts';
-import { PdfCache, userLoginEventName } from './pdf_cache.ts';
+import { PdfCache } from './pdf_cache.ts';
+import { clearPdfCacheOnLogin, userLoginEventName } from './pdf_cache_reset.ts';
 import { failureDialogDelayMs, PdfViewerBoxState } from './pdf_viewer_box_state.ts';
 
 let sandbox: Sandbox;
@@ -122,7 +123,7 @@ describe('the first load against the sandbox', () => {
 
   it('empties the cache on a login event', async () => {
     const events = new EventManagerMaster();
-    PdfCache.clearOnLogin(events);
+    clearPdfCacheOnLogin(events);
     const url = doc('e');
     await open(url).state.loadData();
     await events.fire(new Event(userLoginEventName, { isLogin: true }));
