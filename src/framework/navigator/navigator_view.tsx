@@ -92,23 +92,22 @@ interface EntryLayerProps {
   readonly isTop: boolean;
 }
 
-const enterClass: Readonly<Record<Presentation, string | undefined>> = {
+// An overlay comes and goes without a transition: it has no classes for one.
+const enterClass: Readonly<Partial<Record<Presentation, string>>> = {
   page: styles.pageEnter,
   dialog: styles.fadeEnter,
   slideFromLeft: styles.fromLeftEnter,
   slideUpSheet: styles.fromBottomEnter,
   bottomSheet: styles.fromBottomEnter,
   sidePanel: styles.fromRightEnter,
-  overlay: undefined,
 };
-const exitClass: Readonly<Record<Presentation, string | undefined>> = {
+const exitClass: Readonly<Partial<Record<Presentation, string>>> = {
   page: styles.pageExit,
   dialog: styles.fadeExit,
   slideFromLeft: styles.fromLeftExit,
   slideUpSheet: styles.fromBottomExit,
   bottomSheet: styles.fromBottomExit,
   sidePanel: styles.fromRightExit,
-  overlay: undefined,
 };
 const frameClass: Readonly<Record<Exclude<Presentation, 'page'>, string | undefined>> = {
   dialog: styles.centredFrame,
@@ -161,7 +160,7 @@ const EntryLayer = memo(function EntryLayer({ stack, entry, route, presentation,
             {...common}
             data-navigator-presentation={presentation}
           >
-            <div className={classes(styles.barrier, presentation === 'overlay' && styles.clearBarrier, barrierMotion)} style={motion} data-navigator-barrier="" onClick={onBarrierTap} />
+            <div className={classes(styles.barrier, barrierMotion)} style={motion} data-navigator-barrier="" onClick={onBarrierTap} />
             <div className={classes(frameClass[presentation as Exclude<Presentation, 'page'>], moving)} style={motion} ref={animated}>
               <div className={styles.dialogContent} role="dialog" aria-modal="true">
                 {content}

@@ -15,7 +15,7 @@ export interface LoginEvents {
 export function clearPdfCacheOnLogin(events: LoginEvents): void {
   events.listen(userLoginEventName, () => {
     import('./pdf_cache.ts')
-      .then(({ PdfCache }) => PdfCache.clear())
+      .then((cache) => cache.PdfCache.clear())
       .catch((error: unknown) => Logger.error('pdf_view', error));
   });
 }

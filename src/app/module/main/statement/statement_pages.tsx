@@ -8,5 +8,5 @@ const PdfViewerBox = onDemand(loadPdfViewerBox);
 /** The statements page and the PDF viewer its rows open, as the registry takes them; their code loads when first opened. */
 export const statementPages: Pick<MainPages, 'myStatement' | 'pdfViewer'> = {
   myStatement: () => <MystatementPage />,
-  pdfViewer: ({ title, url, hiddenDownload }) => <PdfViewerBox title={title} url={url} hiddenDownload={hiddenDownload} />,
+  pdfViewer: (options) => <PdfViewerBox {...options} />,
 };
