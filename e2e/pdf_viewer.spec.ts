@@ -50,6 +50,28 @@ test('a tap on the download action before the document has loaded shows the bar,
   await expect(viewer(page).getByTestId('pdf-download-bar')).toHaveCount(0);
 });
 
+test('a pinch zooms the pages about the fingers, and the view reports it to the page index', async ({ page, baseURL }) => {
+  await openViewer(page, `${baseURL}/trade/pdf/pinch.pdf?pages=3`, '缩放');
+  const document = viewer(page).getByTestId('pdf-document');
+  const first = document.locator('[data-page="1"]');
+  await expect(first).toBeVisible();
+  const before = (await first.boundingBox())!.width;
+  const session = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', spread: number) =>
+    session.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 187 - spread, y: 400, id: 1 }, { x: 187 + spread, y: 400, id: 2 }] });
+  await touch('touchStart', 40);
+  for (let spread = 50; spread <= 120; spread += 10) {
+    await touch('touchMove', spread);
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  }
+  await touch('touchEnd', 0);
+  await expect.poll(async () => (await first.boundingBox())!.width / before).toBeGreaterThan(2.5);
+  await expect(viewer(page).getByTestId('pdf-index')).toHaveText('1/3');
+  await expect(viewer(page).getByTestId('pdf-index')).toHaveCSS('opacity', '1');
+  // The zoomed page is drawn again at its new width.
+  await expect.poll(() => first.locator('canvas').evaluate((c: HTMLCanvasElement) => c.width)).toBeGreaterThan(before * 2.5);
+});
+
 test('the viewer in the dark theme, with its page index', async ({ page, baseURL }) => {
   await openViewer(page, `${baseURL}/trade/pdf/dark-report.pdf?pages=5`, '信用评级报告', 'dark');
   const document = viewer(page).getByTestId('pdf-document');
