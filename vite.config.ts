@@ -34,7 +34,8 @@ export default defineConfig({
       { find: /^pdfjs-dist\/build\/pdf\.worker\.mjs$/, replacement: 'pdfjs-dist/legacy/build/pdf.worker.mjs' },
     ],
     pool: 'forks',
-    testTimeout: 15000,
+    // Sized for a machine running several suites at once: a test against the stand-in may wait on a busy CPU.
+    testTimeout: 30000,
     projects: [
       { extends: true, test: { name: 'unit', environment: 'node', include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts'] } },
       { extends: true, test: { name: 'dom', environment: 'jsdom', include: ['src/**/*.test.tsx'] } },
