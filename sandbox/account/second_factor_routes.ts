@@ -4,7 +4,7 @@ import { envelope } from '../peers/broker_rest.ts';
 import { sandboxSecrets } from '../peers/secrets.ts';
 import { readJsonObject } from '../push/read_json.ts';
 import type { Sandbox } from '../sandbox.ts';
-import type { AccountState } from './account_state.ts';
+import type { AccountState, PendingSignIn } from './account_state.ts';
 import { captchaPng } from './captcha_image.ts';
 import { clientOf, refusals, type Refusal } from './sign_in.ts';
 
@@ -25,15 +25,20 @@ export interface SecondFactorGateway {
   /** The account of the live session the request presents, or the refusal. */
   session(req: IncomingMessage): { ok: true; accountNo: string } | { ok: false; code: string; msg: string };
   refuse(res: ServerResponse, refusal: Refusal): void;
+  /** The messages the retrieval flows sent the mobile, which the "sms" control answers as well. */
+  retrievalMessages?(mobileNo: string): readonly unknown[];
 }
 
 const text = (body: Body, key: string): string | undefined => (typeof body?.[key] === 'string' ? (body[key] as string) : undefined);
 const send: Reply = (res, answer) => sendJson(res, 200, answer);
 
-/** The pending second-factor sign-in of the account under that id, or the refusal. */
-function pendingRefusal(state: AccountState, signInCacheId: string | undefined, accountNo: string, now: number): Refusal | undefined {
+/**
+ * The pending sign-in of the account under that id, or the refusal: a second-factor one, or for
+ * an SMS send also a first login's (its code sheet resends as the binding does).
+ */
+function pendingRefusal(state: AccountState, signInCacheId: string | undefined, accountNo: string, now: number, kinds: readonly PendingSignIn['kind'][] = ['second_factor']): Refusal | undefined {
   const pending = signInCacheId === undefined ? undefined : state.pending.get(signInCacheId);
-  if (!pending || pending.kind !== 'second_factor' || pending.accountNo !== accountNo || now >= pending.expiresAt) return refusals.stale;
+  if (!pending || !kinds.includes(pending.kind) || pending.accountNo !== accountNo || now >= pending.expiresAt) return refusals.stale;
   return undefined;
 }
 
@@ -65,7 +70,7 @@ function sendSms(gateway: SecondFactorGateway, req: IncomingMessage, res: Server
   const account = state.accounts.get(accountNo);
   if (!account) return gateway.refuse(res, refusals.badRequest);
   if (eventCode === bindEvent) {
-    const stale = pendingRefusal(state, signInCacheId, accountNo, now);
+    const stale = pendingRefusal(state, signInCacheId, accountNo, now, ['second_factor', 'first_login']);
     if (stale) return gateway.refuse(res, stale);
   } else if (eventCode === bindFingerEvent) {
     const session = gateway.session(req);
@@ -152,7 +157,7 @@ function control(sandbox: Sandbox, name: string, act: (body: Record<string, unkn
  * "/__sandbox/account/": "captcha" {id?} the answer of that captcha or the newest one;
  * "captcha_odd" {client?, result} the next captcha reply of that client (its "Device-Code"), or of
  * any when absent;
- * "sms" {mobileNo} the last code sent there; "sms_age" {mobileNo, seconds} moves its sends
+ * "sms" {mobileNo} the last code sent there (and the retrieval's "messages" to it); "sms_age" {mobileNo, seconds} moves its sends
  * back; "script_next" {accountNo, call: "sendSms" | "bind" | "verifySms", reply} the envelope
  * of that account's next such call; "bound" {accountNo} the session and token its last binding
  * granted.
@@ -174,9 +179,12 @@ export function installSecondFactor(sandbox: Sandbox, gateway: SecondFactorGatew
     return {};
   });
   control(sandbox, 'sms', (body) => {
-    const sent = book.lastSms.get(String(body.mobileNo ?? ''));
-    if (!sent) throw new Error(`no SMS to ${String(body.mobileNo)}`);
-    return { smsCaptchaId: sent.smsCaptchaId, code: sent.code, eventCode: sent.eventCode };
+    const mobileNo = String(body.mobileNo ?? '');
+    const sent = book.lastSms.get(mobileNo);
+    // The retrieval flows answer this control too: the messages their own sends left.
+    const messages = gateway.retrievalMessages?.(mobileNo);
+    if (!sent && !messages) throw new Error(`no SMS to ${mobileNo}`);
+    return { ...(sent ? { smsCaptchaId: sent.smsCaptchaId, code: sent.code, eventCode: sent.eventCode } : {}), ...(messages ? { messages } : {}) };
   });
   control(sandbox, 'sms_age', (body) => {
     book.ageSms(String(body.mobileNo ?? ''), Number(body.seconds ?? 0) * 1000);
