@@ -1,8 +1,9 @@
 import { Controller, Event } from '../../../framework/controller/index.ts';
 import { Logger } from '../../../framework/logger/index.ts';
 import type { ViewContext } from '../../../framework/view/index.ts';
-import { AppSigner, type CError, type Result } from '../../../networking/index.ts';
+import type { CError, Result } from '../../../networking/index.ts';
 import { clock } from '../../../platform/index.ts';
+import { encryptWithStamp } from '../../core/stamped_secret.ts';
 import { Account, defaultExpireMinutes } from './account.ts';
 import type { AccountLoginResp } from './account_login_resp.ts';
 import { AccountManager } from './account_manager.ts';
@@ -123,7 +124,7 @@ export class AccountManagerMaster extends AccountManager {
     try {
       const encrypted = biometric
         ? await this._handOffs.biometric.encryptToBiometricPwd(password, biometricToken)
-        : await AppSigner.encrypt(`${password}${Math.trunc(clock.now())}`);
+        : await encryptWithStamp(password);
       result = await new AccountSignInApi({ accountNo, password: encrypted, biometric }, this._handOffs.biometric, this).request();
     } catch (error) {
       // Nothing was sent (no encryption key, no network settings): a failed login, not a stuck spinner.
