@@ -1,6 +1,5 @@
 /** The texts the password flows show in the overlay, as the broker's app words them. */
 export const PasswordTexts = {
-  verifying: '验证中...',
   noOpenInfo: '找不到开户的信息',
   resetFailed: '重置失败',
   tokenExpired: '验证码已失效',

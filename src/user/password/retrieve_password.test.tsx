@@ -14,10 +14,13 @@ import { caretAtEnd } from '../../widgets/index.ts';
 import { AppTextsScope } from '../../widgets/testing/app_texts_scope.tsx';
 import { EventID } from '../core/event_id.ts';
 import { PasswordFormatter } from '../core/input_formatters.ts';
+import { AppSigner } from '../../networking/index.ts';
 import type { OnSmsCompleted } from '../retrieve/account_otp_page.tsx';
 import { AccountOTPViewModel } from '../retrieve/account_otp_view_model.ts';
 import { recordRequestBodies, type SentRequest } from '../testing/index.ts';
 import { UserModuleNames } from '../user_module_names.ts';
+import { AccountGetOpenMobileNoApi } from './account_get_open_mobile_no_api.ts';
+import { AccountResetPasswordApi } from './account_reset_password_api.ts';
 import { isTradePasswordValid } from './password_rule.ts';
 import { PhoneInfo } from './phone_info.ts';
 import { RetrieveAccountPassword } from './retrieve_account_password_page.tsx';
@@ -295,6 +298,40 @@ describe('the whole retrieval against the gateway', () => {
     await answerNext('verifySmsCaptcha/v1', { code: '0', msg: 'success', result: {}, success: true });
     expect(await vm.verifySmsCaptcha(holder.mobileNo, '000000', 1)).toBeUndefined();
     expect(toasts()).toEqual(['error:验证码错误或已失效']);
+  });
+});
+
+describe('what the gateway holds the retrieval to', () => {
+  it('five wrong ID numbers lock the account’s lookups, the right one included, with the gateway’s message', async () => {
+    const holder = await addHolder();
+    for (let i = 0; i < 5; i++) expect(await step1().fetchOpenPhone(holder.accountNo, `X${i}`)).toBeUndefined();
+    expect(await step1().fetchOpenPhone(holder.accountNo, holder.idNo)).toBeUndefined();
+    expect(toasts().at(-1)).toBe('error:验证失败次数过多，请10分钟后再试');
+  });
+
+  it('a lookup whose time stamp is not fresh is refused', async () => {
+    const holder = await addHolder();
+    const result = await new AccountGetOpenMobileNoApi(holder.accountNo, await AppSigner.encrypt(`${holder.idNo}${Date.now() - 3_600_000}`)).request();
+    expect(result.failure.msg).toBe('请求已过期，请重试');
+  });
+
+  it('a new password against the rule is refused, and the token is spent', async () => {
+    const holder = await addHolder();
+    const token = (await (async () => {
+      const vm = step1(holder.accountNo);
+      vm.setIdText(holder.idNo);
+      await vm.confirm();
+      await session.untilDepth(2);
+      const otp = create(() => new AccountOTPViewModel());
+      otp.init({ phone: topQuery().phone!, nationCode: topQuery().nationCode!, eventId: EventID.resetPassword });
+      await waitFor(() => expect(otp.smsId.value).toBeGreaterThan(0));
+      const { messages } = await control<{ messages: { code: string }[] }>('account/sms', { mobileNo: holder.mobileNo });
+      return vm.verifySmsCaptcha(holder.mobileNo, messages.at(-1)!.code, otp.smsId.value);
+    })())!;
+    const send = async (password: string) =>
+      new AccountResetPasswordApi({ accountNo: holder.accountNo, idNo: holder.idNo, newPassword: await AppSigner.encrypt(`${password}${Date.now()}`), mobileNo: holder.mobileNo, captchaToken: token }).request();
+    expect((await send('alllower123')).failure.msg).toBe('密码须为8～15位数字及大小写字母组合');
+    expect((await send(newPassword)).failure).toMatchObject({ code: '40008', msg: '验证码TOKEN无效' });
   });
 });
 

@@ -7,6 +7,7 @@ import { failureMessage, isCancelled } from '../core/failure_message.ts';
 import { encryptWithStamp } from '../core/stamped_secret.ts';
 import { userModuleTag } from '../providers/account_manager/user_log.ts';
 import type { OnSmsCompleted } from '../retrieve/account_otp_page.tsx';
+import { RetrieveTexts } from '../retrieve/retrieve_texts.ts';
 import { UserModuleNames } from '../user_module_names.ts';
 import { AccountGetOpenMobileNoApi, type OpenMobileReply } from './account_get_open_mobile_no_api.ts';
 import { PasswordTexts } from './password_texts.ts';
@@ -87,7 +88,7 @@ export class RetrievePasswordViewModel extends LiveViewModel<RetrievePasswordInp
   /** The mobile on file for the account, proven by the ID number; none after a failure shown. */
   async fetchOpenPhone(accountNo: string, idNo: string): Promise<PhoneInfo | undefined> {
     const controller = Controller.instance;
-    void controller.loading({ status: PasswordTexts.verifying });
+    void controller.loading({ status: RetrieveTexts.verifying });
     let result: Result<OpenMobileReply>;
     try {
       const api = new AccountGetOpenMobileNoApi(accountNo, await encryptWithStamp(idNo));
@@ -115,7 +116,7 @@ export class RetrievePasswordViewModel extends LiveViewModel<RetrievePasswordInp
   /** The token of a checked SMS code; none after a failure (its message shown when it has one). */
   async verifySmsCaptcha(mobileNo: string, code: string, smsCaptchaId: number): Promise<string | undefined> {
     const controller = Controller.instance;
-    void controller.loading({ status: PasswordTexts.verifying });
+    void controller.loading({ status: RetrieveTexts.verifying });
     let result: Result<CaptchaTokenReply>;
     try {
       const api = new VerifySmsCaptchaApi(mobileNo, smsCaptchaId, code);
