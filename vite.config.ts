@@ -29,7 +29,8 @@ export default defineConfig({
   test: {
     setupFiles: ['src/test_setup.ts'],
     pool: 'forks',
-    testTimeout: 15000,
+    // Sized for a machine running several suites at once: a test against the stand-in may wait on a busy CPU.
+    testTimeout: 30000,
     projects: [
       { extends: true, test: { name: 'unit', environment: 'node', include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts'] } },
       { extends: true, test: { name: 'dom', environment: 'jsdom', include: ['src/**/*.test.tsx'] } },

@@ -7,10 +7,12 @@ import type { Peer } from '../peers/peer.ts';
 import { verifySignedGateway } from '../peers/secrets.ts';
 import { readJsonObject } from '../push/read_json.ts';
 import { corrupted, favoriteAnswers, refusals, type Refused } from './favorite_answers.ts';
+import { hotFunds } from './hot_funds.ts';
 import { dailyPerformance } from './seed_funds.ts';
 import { AccountWatchlist } from './watchlist_state.ts';
 
 export { seedFunds, fundAssetId } from './seed_funds.ts';
+export { hotFunds } from './hot_funds.ts';
 export type { SeedFund } from './seed_funds.ts';
 export { AccountWatchlist, delistedSeed, groupIds, keyOf, subSecTypes } from './watchlist_state.ts';
 export type { GroupEntry, SeedGroup } from './watchlist_state.ts';
@@ -18,6 +20,7 @@ export type { GroupEntry, SeedGroup } from './watchlist_state.ts';
 type Json = Record<string, unknown>;
 
 const performancePath = '/wealth/fundInfo/daily/performance';
+export const hotFundsPath = '/wealth/fundInfo/fundReturnRankHotRecommend';
 
 /** A reply a test puts in place of the next answer of one path: an envelope's code, message and result. */
 export interface ScriptedReply {
@@ -56,6 +59,11 @@ export class WatchlistState {
 
 const states = new WeakMap<Sandbox, WatchlistState>();
 
+/** The envelope of a scripted reply: a code other than "0" is a refusal of the business kind. */
+function scriptedEnvelope({ code, msg = null, result = null }: ScriptedReply): Json {
+  return { code, msg, errType: code === '0' ? null : 'biz', result, success: code === '0' };
+}
+
 export function watchlistState(sandbox: Sandbox): WatchlistState {
   const state = states.get(sandbox);
   if (!state) throw new Error('The sandbox has no watchlist installed');
@@ -85,7 +93,9 @@ export function ztRoute(sandbox: Sandbox, path: string, answer: (req: IncomingMe
  * "50021"). The performance call answers anyone. Control "/__sandbox/watchlist/corrupt"
  * {path} corrupts the next reply of that path, which then changes nothing; control
  * "/__sandbox/watchlist/script" {path, code, msg, result} answers the next call of that path
- * (with a live session) with that envelope instead, changing nothing.
+ * (with a live session) with that envelope instead, changing nothing. The hot funds
+ * (GET "/zt/wealth/fundInfo/fundReturnRankHotRecommend", eight funds) answer anyone, and take a
+ * scripted reply too.
  */
 export const watchlistPeer: Peer = {
   name: 'watchlist',
@@ -103,8 +113,7 @@ export const watchlistPeer: Peer = {
         const scripted = state.scripted.get(path);
         if (scripted) {
           state.scripted.delete(path);
-          const { code, msg = null, result = null } = scripted;
-          return sendJson(res, 200, { code, msg, errType: code === '0' ? null : 'biz', result, success: code === '0' });
+          return sendJson(res, 200, scriptedEnvelope(scripted));
         }
         const result = answer(state.of(check.session.accountNo), body);
         if (typeof result === 'object' && result !== null && 'refused' in result) return refusal(res, (result as Refused).refused);
@@ -117,6 +126,15 @@ export const watchlistPeer: Peer = {
       sendJson(res, 200, envelope({ resultMap: dailyPerformance(isins) }));
     });
 
+    sandbox.route('GET', `/zt${hotFundsPath}`, (req, res, url) => {
+      if (!verifySignedGateway(req, res, url, '', '/zt')) return;
+      const scripted = state.scripted.get(hotFundsPath);
+      if (scripted) {
+        state.scripted.delete(hotFundsPath);
+        return sendJson(res, 200, scriptedEnvelope(scripted));
+      }
+      sendJson(res, 200, envelope({ fundBasicInfoExtends: hotFunds() }));
+    });
     sandbox.control('watchlist/corrupt', async (req, res) => {
       const { path } = await readJsonObject(req);
       state.corrupt.add(String(path));

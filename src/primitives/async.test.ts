@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { BroadcastStream, Completer, ListenerSet, ReplayValue } from './index.ts';
+import { AsyncLock, BroadcastStream, Completer, ListenerSet, ReplayValue } from './index.ts';
 
 describe('async primitives', () => {
   it('a completer completes once', async () => {
@@ -44,5 +44,35 @@ describe('async primitives', () => {
     value.set('b');
     expect(seen).toEqual(['a', 'a', undefined]);
     expect(value.value).toBe('b');
+  });
+});
+
+describe('AsyncLock', () => {
+  it('runs overlapping sections one after another, each completely, also after one throws', async () => {
+    const lock = new AsyncLock();
+    const steps: string[] = [];
+    const gates = [new Completer(), new Completer(), new Completer()];
+    const section = (name: string, gate: Completer, fail = false) => async () => {
+      steps.push(`${name} start`);
+      await gate.promise;
+      steps.push(`${name} end`);
+      if (fail) throw new Error(name);
+      return name;
+    };
+    const a = lock.synchronized(section('a', gates[0]!, true));
+    const b = lock.synchronized(section('b', gates[1]!));
+    const c = lock.synchronized(section('c', gates[2]!));
+    expect(lock.locked).toBe(true);
+    // Opened in reverse: the order still follows the asking.
+    gates[2]!.complete();
+    gates[1]!.complete();
+    await Promise.resolve();
+    gates[0]!.complete();
+    await expect(a).rejects.toThrow('a');
+    expect([await b, await c]).toEqual(['b', 'c']);
+    expect(steps).toEqual(['a start', 'a end', 'b start', 'b end', 'c start', 'c end']);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(lock.locked).toBe(false);
   });
 });

@@ -28,3 +28,31 @@ export class Completer<T = void> {
     this._reject(error);
   }
 }
+
+/**
+ * Runs asynchronous sections one at a time, in the order they asked: a section starts once the
+ * one before it has settled, whether it resolved or threw.
+ */
+export class AsyncLock {
+  private _tail: Promise<unknown> = Promise.resolve();
+  private _waiting = 0;
+
+  /** Whether a section is running or waiting. */
+  get locked(): boolean {
+    return this._waiting > 0;
+  }
+
+  /** Runs `section` once every section queued before it has settled; yields its result. */
+  synchronized<T>(section: () => T | Promise<T>): Promise<T> {
+    this._waiting++;
+    const run = this._tail.then(section);
+    const settled = run.then(
+      () => undefined,
+      () => undefined,
+    );
+    this._tail = settled.then(() => {
+      this._waiting--;
+    });
+    return run;
+  }
+}

@@ -1,5 +1,5 @@
 // The plain async helpers every layer builds on: nothing here imports anything of the app.
-export { Completer } from './completer.ts';
+export { AsyncLock, Completer } from './completer.ts';
 export { ListenerSet } from './listener_set.ts';
 export { BroadcastStream } from './broadcast_stream.ts';
 export type { StreamSubscription } from './broadcast_stream.ts';

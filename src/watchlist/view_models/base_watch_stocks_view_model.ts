@@ -1,0 +1,194 @@
+import { WebSettings } from '../../core/index.ts';
+import { Controller } from '../../framework/controller/index.ts';
+import { LiveData, LiveViewModel } from '../../framework/live_data/index.ts';
+import { Logger } from '../../framework/logger/index.ts';
+import type { ViewContext } from '../../framework/view/index.ts';
+import { RefreshController, WidgetStatusController } from '../../widgets/index.ts';
+import { FundService, type FundModel } from '../fund/index.ts';
+import { GroupType, SubSecType, WatchlistGroupIds, type WatchlistGroup } from '../models/index.ts';
+import { WatchlistManager } from '../providers/index.ts';
+import { WatchlistService } from '../service/index.ts';
+import { SortKey, WatchStocksSortHelper, type WatchStocksSortInfo } from '../sort/index.ts';
+import { WatchlistUtils } from '../utils/index.ts';
+import { AssetModel } from './asset_model.ts';
+
+const tag = 'WatchStocksViewModel';
+
+/** Columns of the stock quotes and the fund columns that never sort in the fund, bond and custom groups. */
+const unsortedInListGroups: ReadonlySet<SortKey> = new Set([
+  SortKey.Price,
+  SortKey.Change,
+  SortKey.Amount,
+  SortKey.TotalMarketValue,
+  SortKey.Nav,
+  SortKey.Type,
+  SortKey.RiskRating,
+  SortKey.Country,
+  SortKey.Currency,
+  SortKey.MinPurchaseAmount,
+]);
+
+/** The path of the in-app web page, and the bond module's two detail pages. */
+export const assetPagePaths = { webView: '/web_view', bondDetail: '/bond/detail', rateDetail: '/bond/rate/detail' } as const;
+
+/**
+ * The rows in display order: sorted by the choice, each model wrapped anew. Rows sharing one
+ * model (the same fund under two spellings of its key) keep their group order.
+ */
+function sortedRows<M extends object>(rows: readonly AssetModel[], modelOf: (row: AssetModel) => M | undefined, sort: (models: M[]) => void, wrap: (key: string, model: M) => AssetModel): AssetModel[] {
+  const byModel = new Map<M, string[]>();
+  const models: M[] = [];
+  for (const row of rows) {
+    const model = modelOf(row);
+    if (model === undefined) continue;
+    models.push(model);
+    const keys = byModel.get(model);
+    if (keys) keys.push(row.key);
+    else byModel.set(model, [row.key]);
+  }
+  sort(models);
+  return models.map((model) => wrap(byModel.get(model)!.shift()!, model));
+}
+
+/**
+ * What a watchlist page of one group holds, portrait or landscape: the group's rows from the
+ * caches or the network, ordered by the group's sort kept in the watchlist manager, the page's
+ * content status, its pull-to-refresh and the row tap. Group 1 is a fund list; every other
+ * group a bond list.
+ */
+export abstract class BaseWatchStocksViewModel<P = unknown> extends LiveViewModel<P> {
+  /** The group as last looked up in the manager. */
+  cachedGroup: WatchlistGroup | undefined;
+  /** The rows as the loaders returned them, in the group's order; the source of every sort. */
+  assetList: AssetModel[] = [];
+  readonly refreshController = new RefreshController();
+  readonly statusController = new WidgetStatusController();
+  private readonly _showList = new LiveData<readonly AssetModel[]>([]);
+
+  constructor(readonly groupId: number) {
+    super();
+  }
+
+  get isFundGroup(): boolean {
+    return this.groupId === WatchlistGroupIds.fund;
+  }
+
+  /** The rows in display order; reading it inside a live scope subscribes the scope. */
+  get showList(): readonly AssetModel[] {
+    return this._showList.value;
+  }
+
+  /** The live value behind `showList`, for readers outside a scope. */
+  get showListData(): LiveData<readonly AssetModel[]> {
+    return this._showList;
+  }
+
+  get watchlistManager(): WatchlistManager | undefined {
+    return Controller.instance.provider.top(WatchlistManager);
+  }
+
+  /** The group, looked up again when none is held yet or `needUpdate` asks; none once the manager no longer has it. */
+  getGroup({ needUpdate = false }: { needUpdate?: boolean } = {}): WatchlistGroup | undefined {
+    if (this.cachedGroup === undefined || needUpdate) this.cachedGroup = this.watchlistManager?.lookupGroup(this.groupId);
+    return this.cachedGroup;
+  }
+
+  /** The group's keys from a fresh lookup; none for a group the manager no longer holds. */
+  getGroupAssets(): readonly string[] {
+    return this.getGroup({ needUpdate: true })?.assets ?? [];
+  }
+
+  get currentSortInfo(): WatchStocksSortInfo | undefined {
+    return this.watchlistManager?.getGroupSortInfo(this.groupId);
+  }
+
+  /** The rows of the keys from the caches alone. */
+  async getAssetInfo(keys: readonly string[]): Promise<AssetModel[]> {
+    if (keys.length === 0) return [];
+    if (this.isFundGroup) return this._fundRows(keys, FundService.instance.getFundMode(keys));
+    const records = this.watchlistManager?.getWatchListAssets(keys) ?? [];
+    const bonds = await WatchlistService.getBondModels(records);
+    return bonds.map((bond, i) => AssetModel.ofBond(records[i]!.asset, bond));
+  }
+
+  /** The rows of the keys over the network (the caches are filled on the way). */
+  async fetchAssetInfo(keys: readonly string[]): Promise<AssetModel[]> {
+    if (keys.length === 0) return [];
+    if (this.isFundGroup) return this._fundRows(keys, await FundService.instance.fetchFundModel(keys));
+    const records = this.watchlistManager?.getWatchListAssets(keys) ?? [];
+    const bonds = await WatchlistService.fetchBondModels(records);
+    return bonds.map((bond, i) => AssetModel.ofBond(records[i]!.asset, bond));
+  }
+
+  /** Orders `assetList` by the sort (none or `NONE`: only named rows first) into a new `showList`. */
+  updateSortData(sort: WatchStocksSortInfo | undefined): void {
+    const rows = this.isFundGroup
+      ? sortedRows(this.assetList, (row) => row.fund, (funds) => WatchStocksSortHelper.sortFund(funds, sort), AssetModel.ofFund)
+      : sortedRows(this.assetList, (row) => row.bond, (bonds) => WatchStocksSortHelper.sortBond(bonds, sort), AssetModel.ofBond);
+    this._showList.value = rows;
+  }
+
+  updateContentStatus(): void {
+    if (this.assetList.length > 0) this.statusController.content();
+    else this.statusController.empty();
+  }
+
+  /** Fresh quotes of the group's keys, delisted ones left out; the content status stays. */
+  async updateQuote(): Promise<void> {
+    const keys = this.getGroupAssets().filter((key) => !WatchlistUtils.isSymbolDeListed(key));
+    this.assetList = await this.fetchAssetInfo(keys);
+    this.updateSortData(this.currentSortInfo);
+    this.rowsChanged();
+  }
+
+  /** The pull-to-refresh: the groups, then the quotes (not awaited). */
+  async refresh(): Promise<void> {
+    const fetched = await this.watchlistManager?.fetchGroups();
+    if (fetched === true) this.refreshController.refreshCompleted();
+    else this.refreshController.refreshFailed();
+    this.updateQuote().catch((error: unknown) => this.backgroundFailed('updateQuote', error));
+  }
+
+  /** A column tap: the next sort of the key, kept in the manager, then the rows re-sorted. */
+  sort(key: SortKey): void {
+    const info = WatchStocksSortHelper.getSortInfo(key, this.currentSortInfo);
+    this.watchlistManager?.saveGroupSortInfo(this.groupId, info);
+    this.updateSortData(info);
+  }
+
+  isKeySupportSort(key: SortKey): boolean {
+    if (key === SortKey.MiniChart) return false;
+    const listGroup = this.groupId === WatchlistGroupIds.fund || this.groupId === WatchlistGroupIds.bond || this.getGroup()?.groupType === GroupType.custom;
+    return !listGroup || !unsortedInListGroups.has(key);
+  }
+
+  /** Opens the row's detail page: a fund's web page, a bond's or a yield instrument's own page. */
+  onItemTap(_context: ViewContext, asset: AssetModel): Promise<unknown> {
+    if (asset.fund) {
+      const assetId = asset.assetId;
+      const isin = assetId.split('.')[0]!;
+      const webUrl = `${WebSettings.fundWebUrl()}/detail/${encodeURIComponent(isin)}?assetId=${encodeURIComponent(assetId)}`;
+      return Controller.instance.push(assetPagePaths.webView, { parameters: { webTitle: '基金详情', webUrl, showShare: 'false', showExtent: 'false' } });
+    }
+    const record = this.watchlistManager?.getAssetInfo(WatchlistGroupIds.bond, asset.key);
+    const path = record?.subSecType === SubSecType.rateBond ? assetPagePaths.rateDetail : assetPagePaths.bondDetail;
+    return Controller.instance.push(path, { parameters: { symbol: asset.bond?.symbol ?? asset.assetCode, currency: asset.currency } });
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this.refreshController.dispose();
+  }
+
+  /** Called after the loaders replaced `assetList`. */
+  protected rowsChanged(): void {}
+
+  /** A load nobody awaits failed: the rows keep their last state, and the user is not told. */
+  protected backgroundFailed(what: string, error: unknown): void {
+    Logger.warn(tag, new Error(`${what} of group ${this.groupId} failed`, { cause: error }));
+  }
+
+  private _fundRows(keys: readonly string[], funds: readonly FundModel[]): AssetModel[] {
+    return funds.map((fund, i) => AssetModel.ofFund(keys[i]!, fund));
+  }
+}
