@@ -206,7 +206,7 @@ for (const theme of ['white', 'dark'] as const satisfies readonly Theme[]) {
     await expect(page.getByText('验证码已发送')).toBeVisible();
     await expect(codeSheet(page)).toBeVisible();
     await expect(codeSheet(page).getByTestId('sms_sent_to')).toHaveText(`已发送验证码至 ${smsMobileNo.slice(3, 6)}****${smsMobileNo.slice(-4)}`);
-    const { code } = await control<{ code: string }>(page, 'sms', { mobileNo: smsMobileNo });
+    const { code } = await control<{ code: string }>(page, 'last_sms', { mobileNo: smsMobileNo });
     await settled(page);
     await codeSheet(page).getByTestId('pin_code_field').tap();
     await page.keyboard.type(code);

@@ -157,7 +157,7 @@ test('a second-factor account logs in through the captcha sheet and the SMS code
   // Letters are no part of a code.
   await page.keyboard.type('ab');
   await expect(sheet.getByTestId('pin_code_field')).toHaveValue('');
-  const { code } = await control<{ code: string }>(page, 'sms', { mobileNo: mobile });
+  const { code } = await control<{ code: string }>(page, 'last_sms', { mobileNo: mobile });
   await page.keyboard.type(code);
   await expect(sheet.getByTestId('pin_cell')).toHaveText([...code]);
   await page.evaluate(() => window.setKeyboard(0));

@@ -109,9 +109,9 @@ function accountControl(sandbox: Sandbox, name: string, act: (state: AccountStat
  * and "kick_out" (a newer login elsewhere), each {accountNo}; "crpq" {accountNo, ...status
  * fields} sets what the status call answers; "add" {road, password?} makes an account of that
  * road (plain when absent; the seeded password when none is given) under a fresh number and
- * mobile and answers both; the retrieval's "add_holder" and
- * "sms" (see retrieval.ts; password_routes.ts has the password flows) and the region list's "nation_codes" (see nation_codes.ts). The second
- * factor's routes and controls are in second_factor_routes.ts.
+ * mobile and answers both; the retrieval's "add_holder" and "sms" (see retrieval.ts), the
+ * region list's "nation_codes" (see nation_codes.ts) and the second factor's controls (see
+ * second_factor_routes.ts); the password flows are in password_routes.ts.
  */
 export function installAccountGateway(sandbox: Sandbox): void {
   const state = new AccountState();
@@ -133,7 +133,6 @@ export function installAccountGateway(sandbox: Sandbox): void {
   const retrieval = new RetrievalBook(state);
   installSecondFactor(sandbox, {
     state,
-    retrievalMessages: (mobileNo) => retrieval.outbox.to(mobileNo),
     route: (path, handle) => tradeRoute(sandbox, path, handle),
     session: (req) => {
       const check = checkTradeSession(sandbox, req);

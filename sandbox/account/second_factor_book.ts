@@ -1,5 +1,6 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import { captchaAnswer } from './captcha_image.ts';
+import { SendLimit } from './send_limit.ts';
 import type { Refusal } from './sign_in.ts';
 
 const minuteMs = 60_000;
@@ -62,31 +63,6 @@ export interface SmsExpectation {
   readonly signInCacheId?: string;
 }
 
-/** Times of events per key, for limits over a window. */
-class EventTimes {
-  private readonly _times = new Map<string, number[]>();
-
-  /** The times of the key within the window before now, newest last. */
-  within(key: string, windowMs: number, now: number): number[] {
-    const kept = (this._times.get(key) ?? []).filter((time) => now - time < windowMs);
-    this._times.set(key, kept);
-    return kept;
-  }
-
-  add(key: string, now: number): void {
-    this._times.set(key, [...(this._times.get(key) ?? []), now]);
-  }
-
-  /** Moves the key's times earlier, as if they had happened that much before. */
-  age(key: string, ms: number): void {
-    this._times.set(key, (this._times.get(key) ?? []).map((time) => time - ms));
-  }
-
-  reset(): void {
-    this._times.clear();
-  }
-}
-
 /**
  * The second factor's state: captcha pictures (each good once, for a short time), SMS codes
  * (each good once, for a few wrong tries), the captcha tokens of checked codes, the limits, and
@@ -104,8 +80,8 @@ export class SecondFactorBook {
   readonly scripts = new Map<string, Record<string, unknown>>();
   /** What the last binding of each account granted, for tests that look for it where it must not be. */
   readonly bound = new Map<string, { readonly tradeSession: string; readonly token: string }>();
-  private readonly _captchaFetches = new EventTimes();
-  private readonly _smsSends = new EventTimes();
+  private readonly _captchaFetches = new SendLimit(0, captchaFetchLimit, minuteMs);
+  private readonly _smsSends = new SendLimit(smsIntervalMs, smsHourlyLimit, 60 * minuteMs);
   private _newestCaptcha: IssuedCaptcha | undefined;
   private _nextSmsId = randomInt(100_000, 900_000);
 
@@ -122,8 +98,8 @@ export class SecondFactorBook {
 
   /** A new captcha for the client, unless it fetched too many this minute. */
   issueCaptcha(client: string, now: number): IssuedCaptcha | Refusal {
-    if (this._captchaFetches.within(client, minuteMs, now).length >= captchaFetchLimit) return secondFactorRefusals.captchaBusy;
-    this._captchaFetches.add(client, now);
+    if (this._captchaFetches.refusal(client, now)) return secondFactorRefusals.captchaBusy;
+    this._captchaFetches.take(client, now);
     for (const [id, captcha] of this.captchas) if (now >= captcha.expiresAt) this.captchas.delete(id);
     const captcha: IssuedCaptcha = { id: randomId('cp_'), answer: captchaAnswer(), expiresAt: now + captchaLifetimeMs };
     this.captchas.set(captcha.id, captcha);
@@ -141,10 +117,10 @@ export class SecondFactorBook {
 
   /** Sends a new six-digit code to the mobile unless its limits refuse. */
   sendSms(target: Required<SmsExpectation>, now: number): SentSms | Refusal {
-    const last = this._smsSends.within(target.mobileNo, smsIntervalMs, now).at(-1);
-    if (last !== undefined) return smsTooSoon(Math.ceil((last + smsIntervalMs - now) / 1000));
-    if (this._smsSends.within(target.mobileNo, 60 * minuteMs, now).length >= smsHourlyLimit) return secondFactorRefusals.smsHourly;
-    this._smsSends.add(target.mobileNo, now);
+    const refused = this._smsSends.refusal(target.mobileNo, now);
+    if (refused === 'too_soon') return smsTooSoon(Math.ceil(this._smsSends.waitMs(target.mobileNo, now) / 1000));
+    if (refused === 'too_many') return secondFactorRefusals.smsHourly;
+    this._smsSends.take(target.mobileNo, now);
     const sent: SentSms = { ...target, smsCaptchaId: this._nextSmsId++, code: String(randomInt(1_000_000)).padStart(6, '0'), expiresAt: now + smsLifetimeMs, wrongTries: 0 };
     this.sms.set(sent.smsCaptchaId, sent);
     this.lastSms.set(sent.mobileNo, sent);

@@ -25,8 +25,6 @@ export interface SecondFactorGateway {
   /** The account of the live session the request presents, or the refusal. */
   session(req: IncomingMessage): { ok: true; accountNo: string } | { ok: false; code: string; msg: string };
   refuse(res: ServerResponse, refusal: Refusal): void;
-  /** The messages the retrieval flows sent the mobile, which the "sms" control answers as well. */
-  retrievalMessages?(mobileNo: string): readonly unknown[];
 }
 
 const text = (body: Body, key: string): string | undefined => (typeof body?.[key] === 'string' ? (body[key] as string) : undefined);
@@ -157,7 +155,7 @@ function control(sandbox: Sandbox, name: string, act: (body: Record<string, unkn
  * "/__sandbox/account/": "captcha" {id?} the answer of that captcha or the newest one;
  * "captcha_odd" {client?, result} the next captcha reply of that client (its "Device-Code"), or of
  * any when absent;
- * "sms" {mobileNo} the last code sent there (and the retrieval's "messages" to it); "sms_age" {mobileNo, seconds} moves its sends
+ * "last_sms" {mobileNo} the last code sent there; "sms_age" {mobileNo, seconds} moves its sends
  * back; "script_next" {accountNo, call: "sendSms" | "bind" | "verifySms", reply} the envelope
  * of that account's next such call; "bound" {accountNo} the session and token its last binding
  * granted.
@@ -178,13 +176,10 @@ export function installSecondFactor(sandbox: Sandbox, gateway: SecondFactorGatew
     book.oddCaptchas.set(typeof body.client === 'string' ? body.client : anyClient, (body.result ?? {}) as Record<string, unknown>);
     return {};
   });
-  control(sandbox, 'sms', (body) => {
-    const mobileNo = String(body.mobileNo ?? '');
-    const sent = book.lastSms.get(mobileNo);
-    // The retrieval flows answer this control too: the messages their own sends left.
-    const messages = gateway.retrievalMessages?.(mobileNo);
-    if (!sent && !messages) throw new Error(`no SMS to ${mobileNo}`);
-    return { ...(sent ? { smsCaptchaId: sent.smsCaptchaId, code: sent.code, eventCode: sent.eventCode } : {}), ...(messages ? { messages } : {}) };
+  control(sandbox, 'last_sms', (body) => {
+    const sent = book.lastSms.get(String(body.mobileNo ?? ''));
+    if (!sent) throw new Error(`no SMS to ${String(body.mobileNo)}`);
+    return { smsCaptchaId: sent.smsCaptchaId, code: sent.code, eventCode: sent.eventCode };
   });
   control(sandbox, 'sms_age', (body) => {
     book.ageSms(String(body.mobileNo ?? ''), Number(body.seconds ?? 0) * 1000);

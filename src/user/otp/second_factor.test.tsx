@@ -69,7 +69,7 @@ async function tap(element: Element): Promise<void> {
 }
 const type = (element: Element, text: string) => fireEvent.change(element, { target: { value: text } });
 const newestCaptcha = () => control<{ id: string; answer: string }>('captcha');
-const lastSms = () => control<{ smsCaptchaId: number; code: string }>('sms', { mobileNo: mobile });
+const lastSms = () => control<{ smsCaptchaId: number; code: string }>('last_sms', { mobileNo: mobile });
 const errors = () => session.shown.filter((entry) => entry.startsWith('error:'));
 
 /** Waits for the top captcha sheet's picture of the newest captcha and answers it. */

@@ -66,7 +66,7 @@ async function tap(element: Element): Promise<void> {
   fireEvent.click(element);
 }
 const type = (element: Element, text: string) => fireEvent.change(element, { target: { value: text } });
-const lastSms = () => control<{ smsCaptchaId: number; code: string; eventCode: string }>('sms', { mobileNo: mobile });
+const lastSms = () => control<{ smsCaptchaId: number; code: string; eventCode: string }>('last_sms', { mobileNo: mobile });
 /** The next reply of a call of the password flows, as the test writes it. */
 const answerNext = (path: string, envelope: unknown) => sandboxControl(session.sandbox(), 'account/retrieval_answer', { path, envelope });
 const toasts = () => session.shown.filter((entry) => !entry.startsWith('loading:'));
