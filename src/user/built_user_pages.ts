@@ -1,4 +1,5 @@
 import { lazy } from 'react';
+import { passwordFlows } from './password/first_login_hand_off.ts';
 import type { UserPagesGiven } from './user_pages.ts';
 
 /**
@@ -9,8 +10,8 @@ import type { UserPagesGiven } from './user_pages.ts';
 export const builtUserPages: UserPagesGiven = {
   login: lazy(async () => ({ default: (await import('./login/account_login_page.tsx')).AccountLoginPage })),
   retrieve: lazy(async () => ({ default: (await import('./retrieve/retrieve_account_page.tsx')).RetrieveAccount })),
-  retrievePwd: lazy(async () => ({ default: (await import('./password/retrieve_account_password_page.tsx')).RetrieveAccountPassword })),
-  retrievePwdStep2: lazy(async () => ({ default: (await import('./password/retrieve_password_step2_page.tsx')).RetrievePasswordStep2Page })),
+  retrievePwd: lazy(async () => ({ default: (await passwordFlows()).RetrieveAccountPassword })),
+  retrievePwdStep2: lazy(async () => ({ default: (await passwordFlows()).RetrievePasswordStep2Page })),
   otp: lazy(async () => ({ default: (await import('./retrieve/account_otp_page.tsx')).AccountOTP })),
   regionList: lazy(async () => ({ default: (await import('./region_list/region_select_page.tsx')).RegionSelectPage })),
   retrieveSuccess: lazy(async () => ({ default: (await import('./retrieve/account_success_page.tsx')).AccountSuccess })),
