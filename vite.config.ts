@@ -21,16 +21,17 @@ export default defineConfig({
   },
   server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), strictPort: true },
   // Pictures stay files of their own instead of base64 inside the scripts the first screen waits for.
-  // The whole start path is one entry script on purpose; its size is held by `npm run budget` (220
-  // KB gzip, about 690 kB as written), so the bundler warns only past that.
-  build: { outDir: 'dist', sourcemap: true, assetsInlineLimit: 0, chunkSizeWarningLimit: 690, rollupOptions: { input: { main: 'index.html', ...harness } } },
+  // The whole start path is one entry script on purpose; its size is held by `npm run budget` (170
+  // KB gzip, about 530 kB as written), so the bundler warns only past that.
+  build: { outDir: 'dist', sourcemap: true, assetsInlineLimit: 0, chunkSizeWarningLimit: 530, rollupOptions: { input: { main: 'index.html', ...harness } } },
   // Pure units (.test.ts) run in Node; views (.test.tsx) in jsdom. A .test.ts that needs the DOM
   // says so in its first line: // @vitest-environment jsdom
   test: {
     setupFiles: ['src/test_setup.ts'],
     pool: 'forks',
-    // Sized for a machine running several suites at once: a test against the stand-in may wait on a busy CPU.
+    // Sized for a machine running several suites at once: a test (or its set-up starting the stand-in) may wait on a busy CPU.
     testTimeout: 30000,
+    hookTimeout: 30000,
     projects: [
       { extends: true, test: { name: 'unit', environment: 'node', include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts'] } },
       { extends: true, test: { name: 'dom', environment: 'jsdom', include: ['src/**/*.test.tsx'] } },

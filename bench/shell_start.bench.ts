@@ -9,6 +9,7 @@ import { build } from 'vite';
 import { startSandbox } from '../sandbox/sandbox.ts';
 import { beforeFrameTargetKB, buildProductionApp, kilobytes, repositoryRoot, startJavaScriptBudgetKB } from '../scripts/initial_javascript.ts';
 import { foundByRunning, freshContext, launchChromium, recordStart, rootFrameScript, rootFrameTime, startCases, totalGzip } from '../scripts/start_scripts.ts';
+import { median } from './bench_stats.ts';
 
 const runs = 10;
 const ratioTarget = 2;
@@ -59,12 +60,6 @@ async function firstFrame(browser: Browser, target: Target, network: Network): P
   } finally {
     await context.close();
   }
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length / 2;
-  return sorted.length % 2 ? sorted[Math.floor(middle)]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
 function spread(values: readonly number[]): string {

@@ -181,12 +181,17 @@ test.describe('the all-bonds list', () => {
     // Missing fields show "--".
     expect((await column(page, 2))[0]).toBe('--');
     await page.screenshot({ path: 'test-results/all-bonds-two-rows.png' });
-    await list(page).locator('[data-table-row="0"] [data-testid="bond-name"]').tap();
-    await list(page).locator('[data-table-row="1"] [data-table-strip] > div').nth(3).tap();
-    // The detail page comes with its own work: until then each push names its path and parameters.
-    await expect
-      .poll(async () => (await logs(page)).filter((text) => text.startsWith('Error: push /bond/detail')))
-      .toEqual(['Error: push /bond/detail {"symbol":"XS0000000001","currency":""} failed', 'Error: push /bond/detail {"symbol":"US0000000002","currency":"USD"} failed']);
-    expect(await page.evaluate(() => window.shellHarness.stack())).toEqual(['/', '/bond/all']);
+    const stack = () => page.evaluate(() => window.shellHarness.stack());
+    const rows = [list(page).locator('[data-table-row="0"] [data-testid="bond-name"]'), list(page).locator('[data-table-row="1"] [data-table-strip] > div').nth(3)];
+    for (const [i, symbol] of ['XS0000000001', 'US0000000002'].entries()) {
+      await rows[i]!.tap();
+      await expect(page.getByTestId('bond-detail-page').getByTestId('title-symbol')).toHaveText(symbol);
+      expect(await stack()).toEqual(['/', '/bond/all', '/bond/detail']);
+      await settled(page);
+      await page.evaluate(() => window.shellHarness.pop());
+      await expect.poll(stack).toEqual(['/', '/bond/all']);
+      await settled(page);
+    }
+    expect((await logs(page)).filter((text) => text.startsWith('Error: push /bond/'))).toEqual([]);
   });
 });

@@ -131,15 +131,19 @@ test.describe('the bond market home', () => {
     await expect.poll(() => stack(page)).toEqual(['/']);
     await settled(page);
     await market(page).getByTestId('national-yield-item').first().tap();
-    const rows = market(page).getByTestId('rank-sort-item');
-    await rows.nth(0).getByRole('button').tap();
-    await rows.nth(1).getByRole('button').tap();
     // Pages later work builds are not registered yet: each failed push names its path and parameters.
-    await expect.poll(pushed).toEqual([
-      'Error: push /bond/rate/detail {"symbol":"US2Y"} failed',
-      'Error: push /bond/detail {"symbol":"XS0000000001","currency":""} failed',
-      'Error: push /bond/detail {"symbol":"US0000000002","currency":"USD"} failed',
-    ]);
+    await expect.poll(pushed).toEqual(['Error: push /bond/rate/detail {"symbol":"US2Y"} failed']);
     expect(await stack(page)).toEqual(['/']);
+    const rows = market(page).getByTestId('rank-sort-item');
+    for (const [i, symbol] of ['XS0000000001', 'US0000000002'].entries()) {
+      await rows.nth(i).getByRole('button').tap();
+      await expect(page.getByTestId('bond-detail-page').getByTestId('title-symbol')).toHaveText(symbol);
+      expect(await stack(page)).toEqual(['/', '/bond/detail']);
+      await settled(page);
+      await page.evaluate(() => window.shellHarness.pop());
+      await expect.poll(() => stack(page)).toEqual(['/']);
+      await settled(page);
+    }
+    expect(await pushed()).toHaveLength(1);
   });
 });

@@ -8,10 +8,11 @@ import { build } from 'vite';
 
 /**
  * Kilobytes (1000 bytes) of gzip the scripts before the root's first frame may take (`npm run
- * budget`): the start as it is, 211 KB with the bond module's quote client and its date library,
- * and a little more.
+ * budget`). What the first frame does not show (the quote client and its date library, the
+ * message repository, the push service, the upgrade check, the vendor token, the login procedure,
+ * the biometric service, request signing) loads after it or with its first use.
  */
-export const startJavaScriptBudgetKB = 220;
+export const startJavaScriptBudgetKB = 170;
 
 /** The start benchmark's target for what is fetched before the root's first frame. */
 export const beforeFrameTargetKB = 150;

@@ -10,15 +10,22 @@ const localeKey = 'kiv_pref:kiv_locale_cache_key';
 
 export type Theme = 'white' | 'dark';
 
-/** The app past its agreement gate, in the theme and locale ("zh==HK" style) given. */
-export async function openApp(page: Page, options: { theme?: Theme; locale?: string } = {}): Promise<void> {
+/**
+ * The app past its agreement gate, in the theme and locale ("zh==HK" style) given; without a
+ * share sheet, the browser's would wait for a person.
+ */
+export async function openApp(page: Page, options: { theme?: Theme; locale?: string; noShareSheet?: boolean } = {}): Promise<void> {
   await page.addInitScript(
-    ([agreement, themeType, dark, localeType, locale]) => {
+    ([agreement, themeType, dark, localeType, locale, noShareSheet]) => {
       localStorage.setItem(agreement, JSON.stringify({ t: 's', v: 'true' }));
       if (dark) localStorage.setItem(themeType, JSON.stringify({ t: 's', v: 'dark' }));
       if (locale) localStorage.setItem(localeType, JSON.stringify({ t: 's', v: locale }));
+      if (noShareSheet) {
+        Object.defineProperty(navigator, 'share', { value: undefined });
+        Object.defineProperty(navigator, 'canShare', { value: undefined });
+      }
     },
-    [agreementKey, themeKey, options.theme === 'dark', localeKey, options.locale ?? ''] as const,
+    [agreementKey, themeKey, options.theme === 'dark', localeKey, options.locale ?? '', options.noShareSheet === true] as const,
   );
   await page.goto(harness);
   await expect(page.getByTestId('navigation-bar')).toBeVisible();

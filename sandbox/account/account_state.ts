@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { CrpqBook } from './crpq_book.ts';
 import { FailureLimit } from './failure_limit.ts';
+import { SecondFactorBook } from './second_factor_book.ts';
 import { seedAccounts, type SeedAccount, type SignInRoad } from './seed_accounts.ts';
 
 /** A session the gateway granted. */
@@ -40,6 +41,12 @@ const firstAddedAccount = 81_000_000;
 
 export const randomId = (prefix: string): string => `${prefix}${randomBytes(12).toString('hex')}`;
 
+/** A mobile of the model's region whose last eight digits are the account's, so SMS limits of tests never meet. */
+function ownMobile(model: string, accountNo: string): string {
+  const [region, local = ''] = model.split('-');
+  return `${region!}-${local.slice(0, Math.max(0, local.length - accountNo.length))}${accountNo}`;
+}
+
 /** What the account gateway remembers; `reset` puts back the seeded state. */
 export class AccountState {
   readonly accounts = new Map<string, SeedAccount & { road: SignInRoad }>();
@@ -56,6 +63,7 @@ export class AccountState {
   /** Customer-site tokens not used yet. */
   readonly customerTokens = new Map<string, CustomerToken>();
   readonly crpq = new CrpqBook();
+  readonly secondFactor = new SecondFactorBook();
   readonly accountFailures = new FailureLimit(5, 15 * minuteMs);
   readonly clientFailures = new FailureLimit(10, 15 * minuteMs);
 
@@ -70,6 +78,7 @@ export class AccountState {
     for (const account of seedAccounts) this.accounts.set(account.accountNo, { ...account });
     for (const map of [this.sessions, this.currentSession, this.grantedTo, this.tokens, this.pending, this.usedStamps, this.customerTokens]) map.clear();
     this.crpq.reset();
+    this.secondFactor.reset();
     this.accountFailures.reset();
     this.clientFailures.reset();
   }
@@ -93,7 +102,7 @@ export class AccountState {
     let accountNo: string;
     do accountNo = String(firstAddedAccount + ++this._added);
     while (this.accounts.has(accountNo));
-    this.accounts.set(accountNo, { ...model, accountNo, road });
+    this.accounts.set(accountNo, { ...model, accountNo, road, smsMobileNo: ownMobile(model.smsMobileNo, accountNo) });
     return accountNo;
   }
 

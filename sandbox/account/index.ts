@@ -10,10 +10,12 @@ import { installCustomerPages } from './customer_pages.ts';
 import { installNationCodes } from './nation_codes.ts';
 import { installRetrieval } from './retrieval.ts';
 import { RetrievalBook } from './retrieval_book.ts';
+import { installSecondFactor } from './second_factor_routes.ts';
 import { signInRoads, type SignInRoad } from './seed_accounts.ts';
 import { checkPassword, clientOf, refusals, signInReply, type Refusal } from './sign_in.ts';
 
 export { seedAccounts, seedPassword, signInRoads } from './seed_accounts.ts';
+export { bindEvent, bindFingerEvent } from './second_factor_routes.ts';
 export type { SeedAccount, SignInRoad } from './seed_accounts.ts';
 export type { CustomerToken, PendingSignIn, SessionCheck, TradeSession } from './account_state.ts';
 export type { CrpqStatusReply } from './crpq_book.ts';
@@ -105,8 +107,9 @@ function accountControl(sandbox: Sandbox, name: string, act: (state: AccountStat
  * under "/__sandbox/account/": "road" {accountNo, road}, "expire_session", "invalidate_session"
  * and "kick_out" (a newer login elsewhere), each {accountNo}; "crpq" {accountNo, ...status
  * fields} sets what the status call answers; "add" {road} makes an account of that road (plain
- * when absent) under a fresh number and answers it; the retrieval's "add_holder" and "sms" (see
- * retrieval.ts) and the region list's "nation_codes" (see nation_codes.ts).
+ * when absent) under a fresh number and mobile and answers both; the retrieval's "add_holder"
+ * and "sms" (see retrieval.ts), the region list's "nation_codes" (see nation_codes.ts) and the
+ * second factor's controls (see second_factor_routes.ts).
  */
 export function installAccountGateway(sandbox: Sandbox): void {
   const state = new AccountState();
@@ -124,6 +127,15 @@ export function installAccountGateway(sandbox: Sandbox): void {
     // A session reads its own account's questionnaire only.
     if (body?.accountNo !== check.session.accountNo) return refusal(res, refusals.badRequest);
     sendJson(res, 200, envelope(state.crpq.statusOf(check.session.accountNo, Date.now())));
+  });
+  installSecondFactor(sandbox, {
+    state,
+    route: (path, handle) => tradeRoute(sandbox, path, handle),
+    session: (req) => {
+      const check = checkTradeSession(sandbox, req);
+      return check.ok ? { ok: true, accountNo: check.session.accountNo } : check;
+    },
+    refuse: refusal,
   });
   installCustomerPages(sandbox, state);
   installAgreementDocuments(sandbox);
@@ -155,7 +167,8 @@ export function installAccountGateway(sandbox: Sandbox): void {
   sandbox.control('account/add', async (req, res) => {
     const road = String((await readJsonObject(req)).road ?? 'plain') as SignInRoad;
     if (!signInRoads.includes(road)) return sendJson(res, 400, { ok: false, msg: `no road ${road}` });
-    sendJson(res, 200, { ok: true, accountNo: state.addAccount(road) });
+    const accountNo = state.addAccount(road);
+    sendJson(res, 200, { ok: true, accountNo, smsMobileNo: state.accounts.get(accountNo)!.smsMobileNo });
   });
   sandbox.onReset(() => {
     state.reset();

@@ -19,6 +19,17 @@ export class SendLimit {
     return sends.length >= this.perWindow ? 'too_many' : undefined;
   }
 
+  /** How long until a send for the key is no longer too soon; 0 when it is not. */
+  waitMs(key: string, now: number): number {
+    const last = this._recent(key, now).at(-1);
+    return last === undefined ? 0 : Math.max(0, last + this.intervalMs - now);
+  }
+
+  /** Moves the key's sends earlier, as if they had happened that much before (tests). */
+  age(key: string, ms: number): void {
+    this._sends.set(key, (this._sends.get(key) ?? []).map((at) => at - ms));
+  }
+
   take(key: string, now: number): void {
     this._sends.set(key, [...this._recent(key, now), now]);
   }

@@ -2,7 +2,7 @@ import type { Sandbox } from '../sandbox.ts';
 import { sendJson } from '../http_util.ts';
 import { defaultPushIntervalMs, QuoteStreamStandIn } from '../push/quote_stream_stand_in.ts';
 import { readJsonObject } from '../push/read_json.ts';
-import { isVendorToken, latestRateOf, vendorState } from '../vendor/index.ts';
+import { isVendorToken, latestBondOf, latestRateOf, vendorState } from '../vendor/index.ts';
 import type { Peer } from './peer.ts';
 
 const streams = new WeakMap<Sandbox, QuoteStreamStandIn>();
@@ -17,8 +17,12 @@ export function quoteStream(sandbox: Sandbox): QuoteStreamStandIn {
 export const quoteStreamPeer: Peer = {
   name: 'quote_stream',
   install(sandbox: Sandbox) {
-    // Generated rate pushes continue the vendor's own series at the vendor's now (pinned or real).
-    const stream = new QuoteStreamStandIn(defaultPushIntervalMs, (symbol) => latestRateOf(symbol, vendorState(sandbox).now()));
+    // Generated rate and snapshot pushes continue the vendor's own series at the vendor's now (pinned or real).
+    const stream = new QuoteStreamStandIn(
+      defaultPushIntervalMs,
+      (symbol) => latestRateOf(symbol, vendorState(sandbox).now()),
+      (symbol) => latestBondOf(symbol, vendorState(sandbox).now()),
+    );
     streams.set(sandbox, stream);
     // Off by default: clients that predate the vendor's token endpoint connect with made-up tokens.
     let requireToken = false;

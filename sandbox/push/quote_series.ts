@@ -19,18 +19,28 @@ const round = (value: number, places: number) => Number(value.toFixed(places));
 /** An instrument's latest yield values as its own series has them, or none for a symbol it does not know. */
 export type LatestRate = (symbol: string) => YieldSnapFields | undefined;
 
+/** A bond's latest price and yield as its own series has them, or none for a symbol it does not know. */
+export type LatestBond = (symbol: string) => SnapFields | undefined;
+
 /** How far a generated rate push moves from the instrument's latest value: a fraction of a basis point. */
 const rateMove = 0.004;
+/** How far a generated bond push moves from the bond's latest price and yield. */
+const bondPriceMove = 0.01;
+const bondYieldMove = 0.002;
 
 /**
  * Deterministic live quotes for the stand-in stream: each symbol has a seeded base price and
- * yield and wanders a little at every step. Rate pushes of an instrument that `latestRate` knows
- * stay beside that instrument's latest values, so a live update lands where its chart ends.
+ * yield and wanders a little at every step. Rate pushes of an instrument that `latestRate` knows,
+ * and snapshot pushes of a bond that `latestBond` knows, stay beside its latest values, so a
+ * live update lands where its chart and header are.
  */
 export class QuoteSeries {
   private _step = 0;
 
-  constructor(private readonly _latestRate?: LatestRate) {}
+  constructor(
+    private readonly _latestRate?: LatestRate,
+    private readonly _latestBond?: LatestBond,
+  ) {}
 
   advance(): void {
     this._step++;
@@ -41,6 +51,25 @@ export class QuoteSeries {
   }
 
   snapshot(symbol: string, time: number): SnapFields {
+    const latest = this._latestBond?.(symbol);
+    if (latest?.last !== undefined && latest.midYield !== undefined) {
+      const seeded = this._seededSnapshot(symbol, time);
+      const last = round(latest.last + this._walk(symbol, 1) * bondPriceMove, 3);
+      const preClose = latest.change === undefined ? undefined : latest.last - latest.change;
+      const change = preClose === undefined ? seeded.change : round(last - preClose, 3);
+      return {
+        ...seeded,
+        time: latest.time ?? time,
+        last,
+        midYield: round(latest.midYield + this._walk(symbol, 2) * bondYieldMove, 4),
+        change,
+        changeRate: preClose ? round(((change ?? 0) / preClose) * 100, 4) : seeded.changeRate,
+      };
+    }
+    return this._seededSnapshot(symbol, time);
+  }
+
+  private _seededSnapshot(symbol: string, time: number): SnapFields {
     const base = 90 + (hash(symbol) % 2000) / 100;
     const preClose = round(base, 3);
     const last = round(base + this._walk(symbol, 1) * 0.8, 3);

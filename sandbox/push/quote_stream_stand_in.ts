@@ -3,7 +3,7 @@ import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { encodeHeartBeat, encodeOrder, encodeSnap, encodeYieldSnap, malformedFrame } from './quote_push_codec.ts';
 import type { OrderFields, SnapFields, YieldSnapFields } from './quote_push_codec.ts';
-import { QuoteSeries, type LatestRate } from './quote_series.ts';
+import { QuoteSeries, type LatestBond, type LatestRate } from './quote_series.ts';
 
 // Captured at load, before a test can fake the global timers: the stand-in runs in real time.
 const realSetInterval = globalThis.setInterval;
@@ -66,9 +66,9 @@ export class QuoteStreamStandIn {
   /** Decides whether an upgrade request may connect (the vendor's check of the access token). */
   acceptUpgrade: (url: URL) => boolean = () => true;
 
-  /** `latestRate` gives the values generated rate pushes continue from (see QuoteSeries). */
-  constructor(intervalMs = defaultPushIntervalMs, latestRate?: LatestRate) {
-    this._series = new QuoteSeries(latestRate);
+  /** `latestRate` and `latestBond` give the values generated pushes continue from (see QuoteSeries). */
+  constructor(intervalMs = defaultPushIntervalMs, latestRate?: LatestRate, latestBond?: LatestBond) {
+    this._series = new QuoteSeries(latestRate, latestBond);
     this.setPushInterval(intervalMs);
   }
 

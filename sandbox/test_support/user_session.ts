@@ -1,7 +1,7 @@
 import { afterEach, beforeEach } from 'vitest';
 import { Controller, Dialog, Page, type Router } from '../../src/framework/controller/index.ts';
 import { ViewContext } from '../../src/framework/view/index.ts';
-import { Account, AccountManagerLoader, CisTokenInterceptor, LoginInterceptor, UserModuleNames, leastLoginHandOffs, type AccountManagerMaster } from '../../src/user/index.ts';
+import { Account, AccountManagerLoader, CisTokenInterceptor, LoginInterceptor, UserModuleNames, leastLoginHandOffs, type AccountManagerMaster, type LoginHandOffs } from '../../src/user/index.ts';
 import { accountState } from '../account/index.ts';
 import { sandboxSecrets } from '../peers/secrets.ts';
 import type { Sandbox } from '../sandbox.ts';
@@ -25,9 +25,10 @@ export interface UserSession {
  * A controller per test with the real account provider, the user module's two interceptors and
  * stand-in pages: "/" and "/account/login" (no view runs in these tests), the user module's
  * dialogs as empty dialogs, and the routes the describe block adds. Requests go through the
- * app's network settings to a sandbox of the block's own.
+ * app's network settings to a sandbox of the block's own. The provider hands over to the least
+ * flows unless the block gives others.
  */
-export function userSessionAgainstSandbox(routes: () => Router[] = () => []): UserSession {
+export function userSessionAgainstSandbox(routes: () => Router[] = () => [], handOffs: LoginHandOffs = leastLoginHandOffs): UserSession {
   const sandbox = appRequestsAgainstSandbox();
   let manager: AccountManagerMaster | undefined;
   const shown: string[] = [];
@@ -36,7 +37,7 @@ export function userSessionAgainstSandbox(routes: () => Router[] = () => []): Us
     Controller.resetForTests();
     const controller = Controller.instance;
     await controller.cache.init();
-    const loader = new AccountManagerLoader(leastLoginHandOffs);
+    const loader = new AccountManagerLoader(handOffs);
     controller.provider.register(loader);
     manager = loader.create(new ViewContext(ViewContext.root)) as AccountManagerMaster;
     await manager.initialized;

@@ -6,12 +6,15 @@ import { bondFilesPath, installBondFiles } from './bond_files.ts';
 import { answerBrokerBond, brokerBondPaths } from './broker_bond.ts';
 import { hostileTokenShapes, vendorCredentials, VendorState, type HostileTokenShape, type VendorScript } from './vendor_state.ts';
 import { answerBondApi, answerToken } from './vendor_rest.ts';
+import { readMinute } from './bond_trend.ts';
 
 export { universe } from './universe.ts';
 export type { SeedBond, SeedRegion, SeedYield, Universe } from './universe.ts';
 export { bondSnapshotOf, rateSnapshotOf } from './vendor_answers.ts';
 export type { RateSnapshot } from './vendor_answers.ts';
 export { latestRateOf } from './latest_rate.ts';
+export { latestBondOf } from './latest_bond.ts';
+export type { LiveBond } from './latest_bond.ts';
 export type { LiveRate } from './latest_rate.ts';
 export { vendorCredentials } from './vendor_state.ts';
 export { bondCases } from './bond_cases.ts';
@@ -47,10 +50,11 @@ export function isVendorToken(sandbox: Sandbox, token: string | null | undefined
  * the seeded one again), "revoke_tokens", "token_failures" ({count}), "hold_tokens" ({on: true}
  * holds every token answer back until {on: false}; answers how many token requests wait),
  * "hostile_tokens" ({shape: "crlf", "number" or "huge", count} grants that many tokens no header
- * can carry), "now" ({ms} pins the series' time, {} lets it run), "hits" ({device?, token?}:
- * calls per path, every body of each path in order, the tokens the bond API saw; with `device`
- * only the calls of that "X-Device-Code", with `token` only the vendor calls bearing that
- * "Vorq-Auth").
+ * can carry), "now" ({ms} pins the series' time, {} lets it run), "trend_last" ({symbol, last:
+ * "HH:mm"}: that bond's intraday points end at that minute of the day, as late as it is; without
+ * `last` they end at now again), "hits" ({device?, token?}: calls per path, every body of each
+ * path in order, the tokens the bond API saw; with `device` only the calls of that
+ * "X-Device-Code", with `token` only the vendor calls bearing that "Vorq-Auth").
  */
 export const vendorPeer: Peer = {
   name: 'vendor',
@@ -103,6 +107,14 @@ export const vendorPeer: Peer = {
     sandbox.control('vendor/now', async (req, res) => {
       const { ms } = await readJsonObject(req);
       state.pinnedNow = typeof ms === 'number' ? ms : undefined;
+      sendJson(res, 200, { ok: true });
+    });
+    sandbox.control('vendor/trend_last', async (req, res) => {
+      const { symbol, last } = await readJsonObject(req);
+      if (typeof symbol !== 'string') return sendJson(res, 400, { error: 'symbol must be a text' });
+      if (last === undefined || last === null) state.trendLast.delete(symbol);
+      else if (readMinute(last)) state.trendLast.set(symbol, String(last));
+      else return sendJson(res, 400, { error: 'last must read HH:mm' });
       sendJson(res, 200, { ok: true });
     });
     sandbox.control('vendor/hits', async (req, res) => {

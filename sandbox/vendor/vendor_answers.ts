@@ -1,5 +1,6 @@
 import { yieldBars, barPeriods } from './bars.ts';
 import { bondCases } from './bond_cases.ts';
+import { bondTrendPoints, readMinute } from './bond_trend.ts';
 import { bondQuoteAt, bondYieldSpec, priceForYield, remainingTerm, yieldSpec } from './instruments.ts';
 import { round } from './seeded_random.ts';
 import { sessionClose, sessionPoints, sessionsBack, valueAt, ohlc } from './series.ts';
@@ -153,10 +154,6 @@ function bondHistory(b: SeedBond, dateType: unknown, now: number): Answer {
   return { data: points };
 }
 
-function bondTrend(b: SeedBond, now: number): Answer {
-  const points = sessionPoints(bondYieldSpec(b), sessionAt(now), now);
-  return { data: points.map((p) => ({ time: p.time, price: priceForYield(b, p.last), midYield: p.last })) };
-}
 
 function rateTrend(y: SeedYield, trendType: unknown, now: number): Answer {
   const days = Number(trendType);
@@ -251,8 +248,11 @@ function yieldList(now: number): Answer {
   };
 }
 
-/** The vendor's bond API by path (below "/bond/v1/"); none for an unknown path. */
-export function vendorAnswer(path: string, body: Json, now: number): Answer | undefined {
+/**
+ * The vendor's bond API by path (below "/bond/v1/"); none for an unknown path. `trendLast` holds
+ * the last minute ("HH:mm") a test set for a bond's intraday points.
+ */
+export function vendorAnswer(path: string, body: Json, now: number, trendLast: ReadonlyMap<string, string> = new Map()): Answer | undefined {
   switch (path) {
     case 'rank':
       return rank(body, now, true);
@@ -272,7 +272,7 @@ export function vendorAnswer(path: string, body: Json, now: number): Answer | un
     }
     case 'chart/trend': {
       const b = bond(body.symbol);
-      return b ? bondTrend(b, now) : refuse('unknown symbol');
+      return b ? { data: bondTrendPoints(b, now, readMinute(trendLast.get(b.symbol))) } : refuse('unknown symbol');
     }
     case 'rate/trend': {
       const y = yieldOf(body.symbol);

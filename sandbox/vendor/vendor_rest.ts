@@ -82,7 +82,7 @@ export async function answerBondApi(state: VendorState, req: IncomingMessage, re
   } catch {
     return sendJson(res, 200, envelope(400, '请求体不是JSON对象', null));
   }
-  const answer = vendorAnswer(path.slice('/bond/v1/'.length), body, state.now());
+  const answer = vendorAnswer(path.slice('/bond/v1/'.length), body, state.now(), state.trendLast);
   if (!answer) return sendJson(res, 404, envelope(404, '接口不存在', null));
   if ('data' in answer) sendJson(res, 200, envelope(200, '操作成功', answer.data));
   else sendJson(res, 200, envelope(answer.code, answer.msg, null));

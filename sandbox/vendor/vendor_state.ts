@@ -103,6 +103,8 @@ export class VendorState {
   hostileTokens: { shape: HostileTokenShape; count: number } | undefined;
   /** A fixed "now" for the series, or none for the real time. */
   pinnedNow: number | undefined;
+  /** The last minute ("HH:mm") of a bond's intraday points, by symbol, instead of now's. */
+  readonly trendLast = new Map<string, string>();
   /** While set, token answers wait until it is released. */
   private _tokenHold: { released: Promise<void>; release: () => void } | undefined;
   /** Scripted answers held back, by path. */
@@ -194,6 +196,7 @@ export class VendorState {
     this.tokenFailures = 0;
     this.hostileTokens = undefined;
     this.pinnedNow = undefined;
+    this.trendLast.clear();
     this.releaseTokens();
     for (const path of [...this._answerHolds.keys()]) this.releaseAnswers(path);
   }

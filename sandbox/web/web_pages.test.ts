@@ -30,4 +30,15 @@ describe("the broker's pages", () => {
     expect(html).toContain('<h1>/main/static/tqxs/linked</h1>');
     expect(html).not.toContain('page-texts');
   });
+
+  it("shows a fund's detail page by its asset id, and an unknown code escaped", () => {
+    const html = rootPage(new URL('http://127.0.0.1:4100/main/static/tqxs/detail/HKHB00000012?assetId=HKHB00000012.usd'), appOrigins);
+    expect(html.indexOf('<script')).toBe(html.indexOf('<script src="/main/static/kiv_page_shim.js"'));
+    expect(html).toContain('<title>港湾稳健收益基金</title>');
+    expect(html).toContain('USD 1,000');
+    const unknown = rootPage(new URL('http://127.0.0.1:4100/main/static/tqxs/detail/%3Cb%3Ex?assetId=%3Cb%3Ex.usd'), appOrigins);
+    expect(unknown).toContain('<title>基金详情</title>');
+    expect(unknown).toContain('&lt;b&gt;x');
+    expect(unknown).not.toContain('<b>x');
+  });
 });

@@ -1,6 +1,8 @@
 // The broker's web pages as the stand-in serves them: every page but one includes the page shim
 // as its first script, configured with the app's origins.
 import { accountPages } from './account_pages.ts';
+import { bondRulesPage, bondRulesPrefix } from './bond_rules_page.ts';
+import { fundDetailPage, fundDetailPrefix } from './fund_detail_page.ts';
 import { fundPages } from './fund_pages.ts';
 import { PageTexts, escapeHtml, localisationScript, pageStyle, type BrokerPage, type Text3 } from './page_kit.ts';
 
@@ -62,7 +64,8 @@ function detailsOf(url: URL, t: PageTexts | undefined): string {
  * it, with the stand-in's details at its end; any other address of a web root shows its path.
  */
 export function rootPage(url: URL, appOrigins: readonly string[]): string {
-  const page = brokerPages[url.pathname.replace(/^\/main\/static\//, '')];
+  const key = url.pathname.replace(/^\/main\/static\//, '');
+  const page = brokerPages[key] ?? (key.startsWith(bondRulesPrefix) ? bondRulesPage : key.startsWith(fundDetailPrefix) ? fundDetailPage : undefined);
   if (!page) {
     const body = `<main class="plain"><h1>${escapeHtml(url.pathname)}</h1>${detailsOf(url, undefined)}</main>`;
     return pageHtml({ title: url.pathname.split('/').pop() || url.pathname, body, appOrigins });

@@ -7,7 +7,7 @@ import { entry } from '../framework/initializer/react.ts';
 import { L10nInit, L10nProvider } from '../l10n/index.ts';
 import { userModuleLoader } from '../user/index.ts';
 import { WatchlistManagerLoader } from '../watchlist/index.ts';
-import { MessageRepoLoader, RemoteMessage, WebRequestErrors, WebViewPageOnDemand, webViewRouters, webViewWidgets } from '../web/index.ts';
+import { MessageRepoLoader, RemoteMessage, SearchBoxOnDemand, WebRequestErrors, WebViewPageOnDemand, webViewRouters, webViewWidgets } from '../web/index.ts';
 import { ConfirmDialog, RotateController } from '../widgets/index.ts';
 import { appNetworkShell } from './config/app_network_shell.ts';
 import { headerInterceptor } from './config/header_interceptor.ts';
@@ -61,6 +61,7 @@ export function mainPages(): MainPagesGiven {
     messageRepoLoader: () => new MessageRepoLoader(),
     confirmDialog: (message) => <ConfirmDialog message={message} />,
     watchlistLoader: () => new WatchlistManagerLoader(),
+    search: () => <SearchBoxOnDemand />,
     ...settingsPages,
     ...statementPages,
     ...sharePages,

@@ -21,6 +21,8 @@ export {
 export type { MethodCall, MethodCallHandler, StatisticChannel } from './statistic_channel.ts';
 export { FakeStatisticChannel } from './statistic_channel_fake.ts';
 export { ManualMotionPreference, motionPreference, setMotionPreference } from './motion_preference.ts';
+export { ManualKeyboardInset, keyboardInset, setKeyboardInset } from './keyboard_inset.ts';
+export type { KeyboardInset } from './keyboard_inset.ts';
 export type { MotionPreference } from './motion_preference.ts';
 export { BrowserHaptics, FakeHaptics, haptics, setHaptics } from './haptics.ts';
 export type { HapticKind, Haptics } from './haptics.ts';

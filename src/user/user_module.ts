@@ -1,9 +1,10 @@
 import { Module, ModuleLoader, type Action, type AnyDataProvider, type Interceptor, type LocalizationDelegate, type ProviderLoader, type Router } from '../framework/controller/index.ts';
 import { UserL10n } from '../l10n/index.ts';
-import { Biometric } from './biometric/biometric.ts';
+import { biometricOnDemand } from './biometric/biometric_on_demand.ts';
 import { builtUserPages } from './built_user_pages.ts';
 import { CisTokenInterceptor } from './interceptor/cis_token_interceptor.ts';
 import { LoginInterceptor } from './interceptor/login_interceptor.ts';
+import { verifySecondFactor } from './otp/second_factor_hand_off.ts';
 import { AccountManagerLoader } from './providers/account_manager/account_manager_loader.ts';
 import { leastLoginHandOffs, type LoginHandOffs } from './providers/account_manager/login_hand_offs.ts';
 import { userActions } from './user_actions.ts';
@@ -12,7 +13,7 @@ import type { UserPagesGiven } from './user_pages.ts';
 import { userRouters } from './user_routes.tsx';
 
 /** The flows built so far, with the biometric service keeping each login's token. */
-const userLoginHandOffs: LoginHandOffs = { ...leastLoginHandOffs, biometric: Biometric };
+const userLoginHandOffs: LoginHandOffs = { ...leastLoginHandOffs, verifySecondFactor, biometric: biometricOnDemand };
 
 /**
  * The user module's entry into the registry: the account provider, the pages built so far, the

@@ -62,5 +62,5 @@ export {
   storedHistoryLimit,
 } from './search/index.ts';
 export type { HistoryEntry, SearchHistory } from './search/index.ts';
-export { History, HistoryClearDialog, confirmHistoryClear, historyClearDialogPath } from './search/react.ts';
+export { History, HistoryClearDialog, SearchBoxOnDemand, confirmHistoryClear, historyClearDialogPath } from './search/react.ts';
 export type { HistoryProps } from './search/react.ts';

@@ -1,15 +1,5 @@
 import { AppInfoApi } from '../../framework/app_info/index.ts';
-import {
-  AppSigner,
-  HeaderSignature,
-  HttpError,
-  QueuedInterceptor,
-  SecurityUtils,
-  securityVersion,
-  type Interceptor,
-  type RequestInterceptorHandler,
-  type RequestOptions,
-} from '../../networking/index.ts';
+import { AppSigner, HttpError, QueuedInterceptor, securityVersion, type Interceptor, type RequestInterceptorHandler, type RequestOptions } from '../../networking/index.ts';
 import { clock } from '../../platform/index.ts';
 import { operationId, tradeSessionRequireKey } from '../../core/index.ts';
 import type { NetworkShell } from './network_shell.ts';
@@ -18,6 +8,9 @@ import type { NetworkShell } from './network_shell.ts';
 export const signedBases: ReadonlySet<string> = new Set(['zt', 'trade']);
 
 export const missingSessionMessage = 'Session为空，请求取消';
+
+// Only a logged-in account's requests are signed: the signing loads with the first of them.
+const signing = () => import('./trade_signature.ts');
 
 /**
  * Adds the device, session, signature and trace headers to requests of "zt" and "trade". It is
@@ -86,8 +79,8 @@ async function addHeaders(options: RequestOptions, handler: RequestInterceptorHa
   // The exact text that is sent: the request layer has already dropped absent map entries.
   const body = options.bodyText ?? '';
   if (account?.tradePrivateKey) {
-    const signature = new HeaderSignature({
-      body: SecurityUtils.createSha256(body),
+    const { tradeSignature } = await signing();
+    const fields = {
       method: options.method,
       path: options.path,
       deviceCode: info.uniqueIdentifier,
@@ -96,8 +89,8 @@ async function addHeaders(options: RequestOptions, handler: RequestInterceptorHa
       timestamp,
       tradeSession: session ?? '',
       userSession: '',
-    });
-    const signed = await AppSigner.sign(signature, account.tradePrivateKey);
+    };
+    const signed = await tradeSignature(body, fields, account.tradePrivateKey);
     if (signed) {
       headers.set('X-Secure-Version', securityVersion);
       headers.set('X-Trade-Signature', signed);

@@ -3,7 +3,7 @@ import { startSandbox, type Sandbox } from '../../../sandbox/sandbox.ts';
 import { BaseUrlType, EnvManager } from '../../core/index.ts';
 import { Controller, ExtData, Page } from '../../framework/controller/index.ts';
 import { NavigatorEntry } from '../../framework/navigator/index.ts';
-import { ApiType, MqttPushService, NetworkSettings, RequestProxy, StatisticsManager } from '../../networking/index.ts';
+import { ApiType, MqttPushService, MqttServer, NetworkSettings, RequestProxy, StatisticsManager } from '../../networking/index.ts';
 import { ManualKeepScreenOn, ManualScreenOrientation, ManualSystemUi, setRuntimeSettings, type RuntimeSettings } from '../../platform/index.ts';
 import { createMemoryPreferences } from '../../platform/storage/index.ts';
 import { MqttInit, OrientationsInit, PageStatisticObserver, RouteObserver4Landscape, settingWakeKey, statisticsEnvName, systemUiDelayMs } from './index.ts';
@@ -50,6 +50,25 @@ describe('mqtt_init', () => {
     const service = new RecordingPushService();
     await expect(new MqttInit(() => service).run()).rejects.toThrow('mqttHost or mqttPort 不能为空');
     expect(service.initialized).toBe(false);
+  });
+
+  it('by default names the address, and the push service made later sets its client up from it', async () => {
+    MqttServer.resetForTest();
+    MqttPushService.resetForTest();
+    const setUp = vi.spyOn(MqttPushService.prototype, 'initWithServerAndPort');
+    try {
+      installBases({ mqttPort: '8001' });
+      await expect(new MqttInit().run()).rejects.toThrow('mqttHost or mqttPort 不能为空');
+      installBases({ mqttHost: '127.0.0.1', mqttPort: '8001' });
+      await new MqttInit().run();
+      expect(setUp).not.toHaveBeenCalled();
+      expect(MqttPushService.shared.initialized).toBe(true);
+      expect(setUp.mock.calls).toEqual([['127.0.0.1', '8001', false]]);
+    } finally {
+      setUp.mockRestore();
+      MqttServer.resetForTest();
+      MqttPushService.resetForTest();
+    }
   });
 });
 

@@ -1,11 +1,15 @@
 import { EnvManager } from '../../core/index.ts';
 import { InitTask } from '../../framework/initializer/index.ts';
-import { MqttPushService, RequestProxy } from '../../networking/index.ts';
+import { MqttServer, RequestProxy, type MqttPushService } from '../../networking/index.ts';
 import { MQTTSettings } from './mqtt_settings.ts';
 
-/** Configures the push client with the broker's host and port from the request layer's bases. */
+/**
+ * Configures the push client with the broker's host and port from the request layer's bases: by
+ * default it names them to `MqttServer`, from which the push service, loaded after the first
+ * screen, sets its client up.
+ */
 export class MqttInit extends InitTask {
-  constructor(private readonly _service: () => MqttPushService = () => MqttPushService.shared) {
+  constructor(private readonly _service: () => Pick<MqttPushService, 'initWithServerAndPort'> = () => MqttServer) {
     super('mqtt_init', ['controller_init', 'statistics_init']);
   }
 

@@ -1,6 +1,9 @@
 import iconArrowRight from './icons/icon_arrow_right.svg';
 import iconFilter from './icons/icon_filter.svg';
 import iconHelp from './icons/icon_help.svg';
+import iconShare from './icons/icon_share.svg';
+import iconUnwatch from './icons/icon_unwatch.svg';
+import iconWatch from './icons/icon_watch.svg';
 import priceFall from './icons/price_fall.svg';
 import priceRise from './icons/price_rise.svg';
 import rankSort1 from './icons/rank_sort_1.svg';
@@ -22,6 +25,9 @@ const bondAssets: Readonly<Record<string, string>> = {
   'assets/icons/price_rise.svg': priceRise,
   'assets/icons/price_fall.svg': priceFall,
   'assets/icons/icon_help.svg': iconHelp,
+  'assets/icons/icon_share.svg': iconShare,
+  'assets/icons/icon_watch.svg': iconWatch,
+  'assets/icons/icon_unwatch.svg': iconUnwatch,
   'assets/icons/icon_arrow_right.svg': iconArrowRight,
   'assets/icons/icon_filter.svg': iconFilter,
   ...Object.fromEntries([rankSort1, rankSort2, rankSort3, rankSort4, rankSort5, rankSort6, rankSort7, rankSort8, rankSort9, rankSort10].map((url, i) => [`assets/icons/rank_sort_${i + 1}.png`, url])),

@@ -4,6 +4,7 @@ import { quoteStream } from '../../../sandbox/peers/quote_stream.ts';
 import { isVendorToken, sandboxControl as control } from '../../../sandbox/vendor/index.ts';
 import { EnvManager } from '../../core/index.ts';
 import { Controller, TargetNotFoundException } from '../../framework/controller/index.ts';
+import { RootFrame } from '../../framework/initializer/index.ts';
 import { BondL10n } from '../../l10n/index.ts';
 import { WebSocketState } from '../../networking/index.ts';
 import { BondService, BondSubscribeService, KorvaxBondQuoteData, QuoteData, Stock, UnimplementedError, UnimplementedQuoteData, VorqToken } from '../../quote/index.ts';
@@ -12,6 +13,7 @@ import { failures, installVendorChain } from '../../quote/testing/vendor_test_su
 import { startTestController } from '../testing/test_controller.ts';
 import { BondModule, bondModuleLoader } from './bond_module.ts';
 import type { BondPages } from './bond_pages.ts';
+import { LoadingBondQuoteData } from './loading_bond_quote_data.ts';
 
 const page = () => null;
 const allPages: BondPages = { market: page, area: page, all: page, detail: page, rateDetail: page, rateDetailLandscape: page };
@@ -58,7 +60,7 @@ describe('the module start', () => {
     expect(() => QuoteData.instance.requestKLineData(us10y, undefined, 'day')).toThrow(UnimplementedError);
 
     await startTestController([bondModuleLoader(new BondModule({}))]);
-    expect(QuoteData.instance).toBeInstanceOf(KorvaxBondQuoteData);
+    await expect.poll(() => QuoteData.instance).toBeInstanceOf(KorvaxBondQuoteData);
     await expect.poll(tokenRequests).toBe(1);
     expect(streamState()).toBeUndefined();
 
@@ -85,6 +87,30 @@ describe('the module start', () => {
     expect(isVendorToken(sb, streamTokens.at(-1))).toBe(true);
   });
 
+  test('the quote client waits for the root\'s first frame: nothing is asked of the vendor before it, and the stream comes up after it', async () => {
+    RootFrame.resetForTests();
+    await startTestController([bondModuleLoader(new BondModule({}))], undefined, { rootPainted: false });
+    expect(QuoteData.instance).toBeInstanceOf(LoadingBondQuoteData);
+    expect(await tokenRequests()).toBe(0);
+    expect(QuoteData.instance).toBeInstanceOf(LoadingBondQuoteData);
+    expect(streamState()).toBeUndefined();
+
+    RootFrame.markPainted();
+    await expect.poll(() => QuoteData.instance).toBeInstanceOf(KorvaxBondQuoteData);
+    await expect.poll(streamState).toBe(WebSocketState.connected);
+    expect(isVendorToken(sb, streamTokens[0])).toBe(true);
+  });
+
+  test('a chart\'s request before the root\'s first frame loads the quote client at once and is answered', async () => {
+    RootFrame.resetForTests();
+    await startTestController([bondModuleLoader(new BondModule({}))], undefined, { rootPainted: false });
+    const answer = await QuoteData.instance.requestKLineData(us10y, undefined, 'day');
+    expect(answer.isSuccess).toBe(true);
+    expect(answer.success.length).toBeGreaterThan(0);
+    expect(QuoteData.instance).toBeInstanceOf(KorvaxBondQuoteData);
+    await expect.poll(streamState).toBe(WebSocketState.connected);
+  });
+
   test('services that fail to start are logged under the module, never left unhandled, and the start goes on', async () => {
     BondSubscribeService.shared.configure({
       createClient: () => {
@@ -92,7 +118,7 @@ describe('the module start', () => {
       },
     });
     const { errors } = await startTestController([bondModuleLoader(new BondModule(allPages))]);
-    expect(QuoteData.instance).toBeInstanceOf(KorvaxBondQuoteData);
+    await expect.poll(() => QuoteData.instance).toBeInstanceOf(KorvaxBondQuoteData);
     expect(Controller.instance.router.findTarget('/bond/detail')).toBeDefined();
     await expect.poll(() => errors.filter((e) => e.tag === 'BondModule').length).toBe(1);
     expect(String(errors.find((e) => e.tag === 'BondModule')?.args.error)).toContain('The bond quote services did not start');
@@ -127,12 +153,12 @@ describe('the module table', () => {
     const module = new BondModule({ detail: page });
     expect([module.exportRouters.map((r) => r.path), module.exportWidgets]).toEqual([['/bond/detail'], []]);
 
-    // The module as the app starts it: the market home, the area page and the all-bonds list are built so far.
+    // The module as the app starts it: the market home, the area page, the all-bonds list and the detail page are built so far.
     const { controller } = await startTestController([bondModuleLoader()]);
-    expect(controller.router.manager.targets.filter((t) => t.path.startsWith('/bond/')).map((t) => t.path)).toEqual(['/bond/area', '/bond/all']);
+    expect(controller.router.manager.targets.filter((t) => t.path.startsWith('/bond/')).map((t) => t.path)).toEqual(['/bond/area', '/bond/all', '/bond/detail']);
     expect(controller.widget.findTarget('/bond/market')).toBeDefined();
     await expect(controller.push('/bond/market')).rejects.toBeInstanceOf(TargetNotFoundException);
-    await expect(controller.push('/bond/detail', { parameters: { symbol: 'XS1', currency: 'USD' } })).rejects.toBeInstanceOf(TargetNotFoundException);
+    await expect(controller.push('/bond/rate/detail', { parameters: { symbol: 'US10Y' } })).rejects.toBeInstanceOf(TargetNotFoundException);
     await expect(controller.push('/bond/nothing')).rejects.toBeInstanceOf(TargetNotFoundException);
   });
 });

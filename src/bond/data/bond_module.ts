@@ -1,9 +1,14 @@
 import { Module, ModuleLoader, type LocalizationDelegate, type Router, type WidgetTarget } from '../../framework/controller/index.ts';
+import { RootFrame } from '../../framework/initializer/index.ts';
+import { Logger } from '../../framework/logger/index.ts';
 import { BondL10n } from '../../l10n/index.ts';
+import { QuoteData } from '../../quote/index.ts';
 import type { BondPagesGiven } from './bond_pages.ts';
 import { bondRouters, bondWidgets } from './bond_routes.tsx';
-import { startBondQuote } from './bond_quote_start.ts';
 import { builtBondPages } from './built_bond_pages.ts';
+import { LoadingBondQuoteData } from './loading_bond_quote_data.ts';
+
+const tag = 'BondModule';
 
 /**
  * The bond module: it starts the bond quote services, installs the bond quote data as the
@@ -16,9 +21,17 @@ export class BondModule extends Module {
     super();
   }
 
-  /** Installs the bond quote data and starts the quote services in the background. */
+  /**
+   * Installs the bond quote data and starts the quote services in the background. Their code
+   * (the quote client and its time zones) is not on the start path: it loads once the root's
+   * first frame is painted, or at the charts' first request if that comes sooner.
+   */
   override async init(): Promise<void> {
-    startBondQuote();
+    const standIn: LoadingBondQuoteData = new LoadingBondQuoteData(async () => (await import('./bond_quote_start.ts')).startBondQuote(standIn));
+    QuoteData.instance = standIn;
+    RootFrame.painted
+      .then(() => standIn.load())
+      .catch((error: unknown) => Logger.error(tag, new Error('The bond quote client did not load', { cause: error })));
   }
 
   get exportRouters(): readonly Router[] {

@@ -5,10 +5,13 @@ const tag = 'BondModule';
 
 /**
  * Starts the quote services without waiting for them (the token fetch and the stream connect
- * run in the background) and installs the bond quote data as the charts' data source.
+ * run in the background) and installs the bond quote data as the charts' data source, in place
+ * of `standIn` while that is still installed.
  */
-export function startBondQuote(): void {
+export function startBondQuote(standIn: QuoteData): KorvaxBondQuoteData {
   BondService.shared.init().catch((error: unknown) => Logger.error(tag, new Error('The bond quote services did not start', { cause: error })));
   const stream = BondSubscribeService.shared;
-  QuoteData.instance = new KorvaxBondQuoteData(stream);
+  const data = new KorvaxBondQuoteData(stream);
+  if (QuoteData.instance === standIn) QuoteData.instance = data;
+  return data;
 }

@@ -6,4 +6,5 @@ export const builtBondPages: BondPagesGiven = {
   market: lazy(() => import('../pages/bond_market_page/bond_market_page.tsx')),
   area: lazy(() => import('../pages/bond_area_page/bond_area_page.tsx')),
   all: lazy(() => import('../pages/all_bonds/bonds_list_page.tsx')),
+  detail: lazy(() => import('../pages/bond_detail/bond_detail_page.tsx')),
 };

@@ -9,6 +9,7 @@ import {
   type RequestLayer,
   type Router,
 } from '../../framework/controller/index.ts';
+import { RootFrame } from '../../framework/initializer/index.ts';
 import type { LogCallbackArgs } from '../../framework/logger/index.ts';
 
 /** Tests only: the app module's stand-in, with the root page and the actions a test gives. */
@@ -46,8 +47,12 @@ export interface TestController {
   readonly errors: { tag: string; args: LogCallbackArgs }[];
 }
 
-/** Tests only: runs the real controller's start-up with the loaders (the shell stand-in first); reset it with `Controller.resetForTests`. */
-export async function startTestController(loaders: readonly ModuleLoader[], shell: Module = new ShellTestModule()): Promise<TestController> {
+/**
+ * Tests only: runs the real controller's start-up with the loaders (the shell stand-in first);
+ * reset it with `Controller.resetForTests`. Then, unless `rootPainted` is false, it marks the
+ * root's first frame painted, as the app's entry would once the root shows.
+ */
+export async function startTestController(loaders: readonly ModuleLoader[], shell: Module = new ShellTestModule(), { rootPainted = true } = {}): Promise<TestController> {
   const controller = Controller.instance;
   const localization = new LocalizationDelegateList();
   const errors: { tag: string; args: LogCallbackArgs }[] = [];
@@ -60,5 +65,6 @@ export async function startTestController(loaders: readonly ModuleLoader[], shel
     observers: [],
     localization,
   });
+  if (rootPainted) RootFrame.markPainted();
   return { controller, localization, errors };
 }

@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { Completer } from '../../primitives/index.ts';
 import { Logger } from '../logger/index.ts';
 import { EntryView, RootErrorBoundary } from './react.ts';
-import { InitStage, InitTask, installGuardedContext } from './index.ts';
+import { InitStage, InitTask, RootFrame, installGuardedContext } from './index.ts';
 
 let seq = 0;
 
@@ -49,6 +49,22 @@ describe('entry view', () => {
     expect(screen.getByText('root')).toBeTruthy();
     // The post-build stage starts right after the root is requested, not after it is committed.
     expect([...order].sort()).toEqual(['post-build', 'root']);
+  });
+
+  it('marks the root frame painted after the frame that shows the root, never behind the blank one', async () => {
+    RootFrame.resetForTests();
+    const gate = new Completer();
+    const preBuild = new InitStage([new GateTask('pre', () => gate.promise)]);
+    const painted: string[] = [];
+    void RootFrame.painted.then(() => painted.push(document.body.textContent ?? ''));
+    render(<EntryView preBuild={preBuild} postBuild={new InitStage([])} rootBuilder={() => <p>root</p>} />);
+    // The blank box's frames go by.
+    await act(() => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0))));
+    expect(RootFrame.isPainted).toBe(false);
+    await act(async () => gate.complete());
+    expect(RootFrame.isPainted).toBe(false);
+    await act(() => RootFrame.painted);
+    expect(painted).toEqual(['root']);
   });
 });
 

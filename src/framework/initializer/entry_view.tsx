@@ -1,8 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
+import { clock, type TimerHandle } from '../../platform/index.ts';
 import { Logger } from '../logger/index.ts';
 import { initializerTag } from './init_runnable.ts';
 import type { InitStage } from './init_stage.ts';
+import { RootFrame } from './root_frame.ts';
 
 /** Builds the app's root view once the pre-build stage is done. */
 export type RootBuilder = () => ReactNode;
@@ -15,7 +17,8 @@ export interface EntryViewProps {
 
 /**
  * Shows an empty box (the blank first frame) until the pre-build stage has completed, then the
- * root; the post-build stage starts once the root has been requested.
+ * root; the post-build stage starts once the root has been requested, and `RootFrame` is marked
+ * once the root's first frame has been painted.
  */
 export function EntryView({ preBuild, postBuild, rootBuilder }: EntryViewProps): ReactNode {
   const [initializing, setInitializing] = useState(true);
@@ -35,6 +38,19 @@ export function EntryView({ preBuild, postBuild, rootBuilder }: EntryViewProps):
       })();
     });
   }, [preBuild, postBuild]);
+
+  useEffect(() => {
+    if (initializing) return;
+    let timer: TimerHandle | undefined;
+    // A frame's callback runs before its paint; a task queued from there runs after it.
+    const cancelFrame = clock.requestFrame(() => {
+      timer = clock.setTimeout(() => RootFrame.markPainted(), 0);
+    });
+    return () => {
+      cancelFrame();
+      clock.clearTimeout(timer);
+    };
+  }, [initializing]);
 
   return initializing ? <div /> : rootBuilder();
 }

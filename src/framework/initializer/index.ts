@@ -3,6 +3,7 @@ export { InitStage } from './init_stage.ts';
 export { InitRunnable, initializerTag } from './init_runnable.ts';
 export type { RunnableLookup } from './init_runnable.ts';
 export { RunnableManager } from './runnable_manager.ts';
+export { RootFrame } from './root_frame.ts';
 export {
   addUncaughtErrorListener,
   globalCatchTag,

@@ -1,4 +1,5 @@
 import { v4 as uuidv4 } from 'uuid';
+import { concatBytes } from './concat_bytes.ts';
 
 export interface FormFile {
   bytes: Uint8Array;
@@ -56,12 +57,6 @@ export class FormBody {
       parts.push(file.bytes, encoder.encode('\r\n'));
     }
     parts.push(encoder.encode(`--${this.boundary}--\r\n`));
-    const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
-    let offset = 0;
-    for (const part of parts) {
-      out.set(part, offset);
-      offset += part.length;
-    }
-    return out;
+    return concatBytes(...parts);
   }
 }

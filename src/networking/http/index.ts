@@ -14,3 +14,4 @@ export { ErrorInterceptorHandler, RequestInterceptorHandler, ResponseInterceptor
 export type { Interceptor } from './interceptor.ts';
 export { QueuedInterceptor } from './queued_interceptor.ts';
 export { decodeJson, encodeJson } from './json_codec.ts';
+export { concatBytes } from './concat_bytes.ts';

@@ -4,6 +4,7 @@ import { Logger, StackTrace } from '../../framework/logger/index.ts';
 import { preferences as appPreferences, type Preferences } from '../../platform/storage/index.ts';
 import { maskTopic } from './mask_topic.ts';
 import { maskUserName } from './mask_user_name.ts';
+import { MqttServer } from './mqtt_server.ts';
 import { MqttStatusDetector } from './mqtt_status_detector.ts';
 import { mqttClientWithPort, type PushMqttClient, type ReceivedMqttMessage } from './push_mqtt_client.ts';
 import { TopicStatus, TopicSubscribers, type TopicCallback } from './topic_subscribers.ts';
@@ -54,8 +55,20 @@ export class MqttPushService {
   private readonly _tabSuffix = uuidV4().slice(0, 8);
   private readonly _utf8 = new TextDecoder('utf-8', { fatal: true });
 
+  /** The app's service, its client set up from the start-up's broker address when there is one. */
   static get shared(): MqttPushService {
-    return (MqttPushService._shared ??= new MqttPushService());
+    if (!MqttPushService._shared) {
+      const service = new MqttPushService();
+      const server = MqttServer.address;
+      if (server) service.initWithServerAndPort(server.host, server.port, server.useWebSocket);
+      MqttPushService._shared = service;
+    }
+    return MqttPushService._shared;
+  }
+
+  /** Tests only: the next `shared` is a new service. */
+  static resetForTest(): void {
+    MqttPushService._shared = undefined;
   }
 
   constructor(deps: Partial<MqttPushServiceDeps> = {}) {

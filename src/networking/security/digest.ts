@@ -1,5 +1,4 @@
-import { md5 } from '@noble/hashes/legacy.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { bytesToHex, md5, utf8ToBytes } from './md5.ts';
 
 /** The lower-case hexadecimal MD5 of the text's UTF-8 bytes (cache keys, content hashes, file names). */
 export function md5Hex(text: string): string {

@@ -1,5 +1,4 @@
-/** The security version written into the signed text and the headers. */
-export const securityVersion = '1A';
+import { securityVersion } from './security_version.ts';
 
 export interface HeaderSignatureFields {
   /** Lower-case hex SHA-256 of the body's JSON text, "" without a body. */

@@ -1,6 +1,7 @@
 export { AppSigner } from './app_signer.ts';
 export { md5Hex } from './digest.ts';
-export { HeaderSignature, securityVersion } from './header_signature.ts';
+export { HeaderSignature } from './header_signature.ts';
+export { securityVersion } from './security_version.ts';
 export type { HeaderSignatureFields } from './header_signature.ts';
 export { SecurityTools } from './security_tools.ts';
 export { SecurityUtils } from './security_utils.ts';

@@ -1,6 +1,6 @@
-import { md5 } from '@noble/hashes/legacy.js';
-import { bytesToHex, concatBytes, utf8ToBytes } from '@noble/hashes/utils.js';
 import type forge from 'node-forge';
+import { concatBytes } from '../http/index.ts';
+import { bytesToHex, md5, utf8ToBytes } from './md5.ts';
 import { securitySettings } from './security_settings.ts';
 
 /** The RSA library is large and needed only when a request is signed or a field encrypted: it loads then. */

@@ -92,7 +92,8 @@ describe('vendor calls against the stand-in vendor', () => {
     const history = (await new BondChartApi(a, 'm1').request()).success;
     expect(history).toHaveLength(22);
     expect(ascending(history.map((p) => p.date))).toBe(true);
-    expect((await new BondTrendApi(a).request()).success.at(-1)?.time).toBeGreaterThan(now);
+    // 23:30 in Hong Kong: the day's points end at 17:30 (09:30 UTC).
+    expect((await new BondTrendApi(a).request()).success.at(-1)?.time).toBe(Date.UTC(2026, 10, 18, 9, 30));
 
     const today = (await new BondRateTrendApi('US10Y', 1).request()).success;
     const fiveDays = (await new BondRateTrendApi('US10Y', 5).request()).success;

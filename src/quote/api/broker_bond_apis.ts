@@ -1,26 +1,8 @@
-import { Api } from '../../networking/index.ts';
 import { BondCacheManager } from '../cache/index.ts';
-import { BondLatestOrder, BondRiskLevelExt, BondTimeStatus, BondUpStatus, isJsonObject, readKey, type BondRiskLevel } from '../model/index.ts';
+import { BondRiskLevelExt, BondUpStatus, readKey, type BondRiskLevel } from '../model/index.ts';
+import { BrokerBondApi } from './broker_bond_api.ts';
 import { listPayload, readEach } from './formatters.ts';
 
-/** The broker's signed gateway, where its bond listing paths live. */
-const zt = 'zt';
-
-/** A broker call answered in the broker's envelope ("0", "result"); its formatter gets maps and lists. */
-abstract class BrokerBondApi<T> extends Api<T> {
-  readonly apiType = zt;
-
-  abstract format(payload: Record<string, unknown> | unknown[]): T | null | undefined;
-
-  formatter(payload: Record<string, unknown> | unknown[]): T | null | undefined {
-    return this.format(payload);
-  }
-}
-
-function mapOnly(payload: Record<string, unknown> | unknown[]): Record<string, unknown> {
-  if (!isJsonObject(payload)) throw new TypeError('The payload is not a map');
-  return payload;
-}
 
 /** Listing and tradability by symbol; a map answer gives none. */
 export class BondUpStatusApi extends BrokerBondApi<Map<string, BondUpStatus>> {
@@ -60,37 +42,5 @@ export class BondRiskLevelApi extends BrokerBondApi<Map<string, BondRiskLevel | 
       if (level !== undefined) BondCacheManager.instance.startWrite((m) => m.setBondRiskLevel(isin, level));
     });
     return result;
-  }
-}
-
-/** The bond desk's trading state. */
-export class BondTimeStatusApi extends BrokerBondApi<BondTimeStatus> {
-  readonly path: string = '/wealth/front/bond/tradeTimeAndStatus';
-
-  format(payload: Record<string, unknown> | unknown[]): BondTimeStatus {
-    return BondTimeStatus.fromJson(mapOnly(payload));
-  }
-}
-
-/** A bond's dealer prices. */
-export class BondTradeHandicapApi extends BrokerBondApi<BondLatestOrder> {
-  readonly path: string = '/wealth/front/bond/tradePrice';
-
-  constructor(readonly symbol: string) {
-    super();
-    this.data = { symbol };
-  }
-
-  format(payload: Record<string, unknown> | unknown[]): BondLatestOrder {
-    return BondLatestOrder.fromJson(mapOnly(payload));
-  }
-}
-
-/** The broker's bond-name table, handed over as it is. */
-export class BondNameApi extends BrokerBondApi<Record<string, unknown>> {
-  readonly path: string = '/wealth/bondInfo/bondName';
-
-  format(payload: Record<string, unknown> | unknown[]): Record<string, unknown> {
-    return mapOnly(payload);
   }
 }

@@ -2,7 +2,7 @@ import { Logger } from '../../framework/logger/index.ts';
 import type { ApiOwner } from '../../networking/index.ts';
 import type { BondRankItem } from '../model/index.ts';
 import { BondUpStatusApi } from './broker_bond_apis.ts';
-import { BondListSimpleApi } from './vendor_bond_apis.ts';
+import { BondListSimpleApi } from './vendor_bond_list_apis.ts';
 
 /** The ranking's page size, sort field and direction (by mid yield, highest first). */
 export const rankingQuery = { pageSize: 50, sortField: 'midYield', sortType: 1 } as const;

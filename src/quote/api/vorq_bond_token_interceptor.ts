@@ -13,7 +13,7 @@ import {
 import { isJsonObject } from '../model/index.ts';
 import { bondQuoteSdk } from './bond_base_api.ts';
 import { isSendableToken } from './sendable_token.ts';
-import { vorqTokenApiType } from './vorq_token_api.ts';
+import { vendorBases } from './vendor_bases.ts';
 import { VorqToken } from './vorq_token.ts';
 
 export const vorqAuthHeader = 'Vorq-Auth';
@@ -21,7 +21,6 @@ export const vorqAuthHeader = 'Vorq-Auth';
 const headersTooLarge = 431;
 /** Marks the one retry of a call whose token was refused. */
 const retriedKey = 'vorq_token_retried';
-const vendorTypes: readonly string[] = [bondQuoteSdk, vorqTokenApiType];
 const everyStatus = (): boolean => true;
 
 /** The vendor refuses a token with HTTP 401 (or, at HTTP 200, an envelope code of 401). */
@@ -43,12 +42,17 @@ function retryOf(options: RequestOptions): RequestOptions {
   return retry;
 }
 
-class VorqBondTokenInterceptor implements Interceptor {
+/**
+ * The request interceptor of one of the vendor's bases: on the bond base it puts the access
+ * token into "Vorq-Auth" and refreshes a refused one (the token request itself carries no
+ * token, so it never waits for itself).
+ */
+export class VorqBondTokenInterceptor implements Interceptor {
   constructor(private readonly _apiType: string) {}
 
   async onRequest(options: RequestOptions, handler: RequestInterceptorHandler): Promise<void> {
     // The vendor's own processing reads every status (a 5xx is a network failure with its code).
-    if (vendorTypes.includes(this._apiType)) options.validateStatus = everyStatus;
+    if (vendorBases.includes(this._apiType)) options.validateStatus = everyStatus;
     if (this._apiType === bondQuoteSdk) {
       const token = await VorqToken.getToken();
       if (token) options.headers[vorqAuthHeader] = token;
@@ -86,11 +90,3 @@ class VorqBondTokenInterceptor implements Interceptor {
   }
 }
 
-/**
- * The request interceptor of one base: on the vendor's bond base it puts the access token
- * into "Vorq-Auth" and refreshes a refused one; other bases pass unchanged (the token
- * request itself carries no token, so it never waits for itself).
- */
-export function vorqBondTokenInterceptor(apiType: string): Interceptor {
-  return new VorqBondTokenInterceptor(apiType);
-}

@@ -3,9 +3,9 @@ import { isJsonObject } from '../model/index.ts';
 import { BondBaseApi } from './bond_base_api.ts';
 import { isSendableToken } from './sendable_token.ts';
 import { vendorSettings } from './vendor_settings.ts';
+import { vorqTokenApiType } from './vendor_bases.ts';
 
-/** The base name of the vendor's token service. */
-export const vorqTokenApiType = 'vorqToken';
+export { vorqTokenApiType };
 
 /**
  * The vendor's OAuth password grant; its value is the access token ("" when the answer has

@@ -11,6 +11,7 @@ export { BondChartHistory, BondChartTrend, BondRateKline, BondRateTrend } from '
 export { BondFileModel } from './bond_file_model.ts';
 export { BondModel, BondRequestParams } from './bond_model.ts';
 export { BondRiskLevel, BondRiskLevelExt } from './bond_risk_level.ts';
-export { BondChartType, BondRateChartType } from './bond_chart_type.ts';
+export { BondRateChartType } from './bond_chart_type.ts';
+export { BondChartType } from './bond_history_type.ts';
 export { isJsonObject, readKey } from './record_schema.ts';
 export type { FieldKind, Fields, Schema } from './record_schema.ts';

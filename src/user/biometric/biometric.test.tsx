@@ -4,7 +4,7 @@ import { Controller, Page } from '../../framework/controller/index.ts';
 import { NavigatorView } from '../../framework/navigator/react.ts';
 import { FakeBiometricChannel, MemoryBiometricDevice, setBiometricChannel, type BiometricChannel } from '../../platform/index.ts';
 import { preferences } from '../../platform/storage/index.ts';
-import { AuthenticateResult, Biometric, BiometricChangedActionType, BiometricTexts, BiometryType } from '../index.ts';
+import { AuthenticateResult, Biometric, BiometricChangedActionType, BiometricTexts, BiometryType, UserModule } from '../index.ts';
 import { biometricChangedDialogPath } from './biometric_changed_dialog.tsx';
 
 let device: MemoryBiometricDevice;
@@ -63,6 +63,19 @@ describe('the per-account preferences', () => {
     for (const key of others) preferences.setString(key, 'kept');
     await Biometric.clearAllInfo();
     expect(storedKeys()).toEqual([...others].sort());
+  });
+});
+
+describe('the login\'s store', () => {
+  it('the user module hands the login the service itself: what the store forgets, the service no longer holds', async () => {
+    const store = new UserModule().handOffs.biometric;
+    enrol('123');
+    enrol('456');
+    await store.clearInfo('123');
+    expect([await Biometric.getToken('123'), await Biometric.getToken('456')]).toEqual([undefined, 'enc-456']);
+    await store.clearAllInfo();
+    expect(await Biometric.getToken('456')).toBeUndefined();
+    expect(storedKeys()).toEqual([]);
   });
 });
 

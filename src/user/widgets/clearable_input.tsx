@@ -22,6 +22,8 @@ export interface ClearableInputProps {
   readonly style?: CSSProperties;
   /** Hides the text behind dots, with a show/hide toggle. */
   readonly suppressible?: boolean;
+  /** Focused (keyboard up) when it first shows. */
+  readonly autofocus?: boolean;
   readonly testId?: string;
 }
 
@@ -89,6 +91,7 @@ export function ClearableInput(props: ClearableInputProps): ReactNode {
       obscureText={suppressible && hidden}
       inputFormatters={props.inputFormatters ?? defaultFormatters}
       style={{ fontSize: su(22), fontWeight: 500, color: paletteCss('primaryText'), ...props.style }}
+      autofocus={props.autofocus}
       testId={props.testId}
     />
   );

@@ -3,7 +3,6 @@ import { Controller, DataProvider, type Event, type Subscription } from '../../f
 import { Logger } from '../../framework/logger/index.ts';
 import type { ViewContext } from '../../framework/view/index.ts';
 import type { Api, Result } from '../../networking/index.ts';
-import { GetAllGroupsApi, GroupAssetsApi, GroupAssetsBatchApi } from '../api/index.ts';
 import { GroupAssetInfoEnum, GroupType, WatchlistAsset, WatchlistData, WatchlistGroupIds, type SubSecType, type WatchlistGroup } from '../models/index.ts';
 import type { WatchStocksSortInfo } from '../sort/index.ts';
 import { accountOf, accountPeer, loginFlagOf } from './account_view.ts';
@@ -14,6 +13,8 @@ export const watchlistManagerKey = 'com.kivi.harborline/watchlist';
 export const watchlistManagerName = 'watchlist';
 
 const tag = 'WatchlistManager';
+// The group calls load with the first fetch: the root places the manager long before it fetches.
+const groupApis = () => import('../api/index.ts');
 const { containAssetId } = ListAssetBatchExtension;
 const { fund, bond, position } = WatchlistGroupIds;
 
@@ -204,6 +205,7 @@ export class WatchlistManager extends DataProvider<WatchlistData> {
 
   /** The groups, then the assets of every group but the positions. */
   async fetchGroups(): Promise<boolean> {
+    const { GetAllGroupsApi } = await groupApis();
     const groups = await this._fetch(new GetAllGroupsApi());
     if (groups === undefined) return false;
     this.updateGroups(groups);
@@ -217,6 +219,7 @@ export class WatchlistManager extends DataProvider<WatchlistData> {
   async fetchAssetsBatch(groups: readonly WatchlistGroup[]): Promise<boolean> {
     const ids = groups.map((group) => group.groupId).filter((id) => id !== position);
     if (ids.length === 0) return true;
+    const { GroupAssetsApi, GroupAssetsBatchApi } = await groupApis();
     if (ids.length === 1) {
       const assets = await this._fetch(new GroupAssetsApi(ids[0]!));
       if (assets === undefined) return false;
@@ -234,6 +237,7 @@ export class WatchlistManager extends DataProvider<WatchlistData> {
     const group = this.lookupGroup(groupId);
     if (group === undefined) return false;
     if (groupId === position) return true;
+    const { GroupAssetsApi } = await groupApis();
     const assets = await this._fetch(new GroupAssetsApi(groupId));
     if (assets === undefined) return false;
     this.updateGroupAssets(group, this._keysOf(groupId, assets));

@@ -8,5 +8,6 @@ export type { MessageListener, ReplayStream } from './repositories/message_repo.
 export { MessageRepoImpl } from './repositories/message_repo_impl.ts';
 export type { MessageRepoDeps } from './repositories/message_repo_impl.ts';
 export { MessageRepoLoader } from './repositories/message_repo_loader.ts';
+export { MessageRepoOnDemand } from './repositories/message_repo_on_demand.ts';
 export { RemoteMessage } from './ui/remote_message.tsx';
 export type { RemoteMessageDeps } from './ui/remote_message_vm.ts';

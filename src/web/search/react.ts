@@ -2,3 +2,4 @@
 export { History } from './history/history.tsx';
 export type { HistoryProps } from './history/history.tsx';
 export { HistoryClearDialog, confirmHistoryClear, historyClearDialogPath } from './history/history_clear_dialog.tsx';
+export { SearchBoxOnDemand } from './search_box_on_demand.tsx';

@@ -27,6 +27,10 @@ export const IconGlyph = {
   arrowRight: 0xe611,
   triangleDown: 0xe63e,
   clearAll: 0xe6e5,
+  clearText: 0xe6e8,
+  /** Not in the watchlist: a tap adds it. */
+  watchAdd: 0xe643,
+  watched: 0xe644,
 } as const;
 
 const line = { fill: 'none', stroke: 'currentColor', strokeWidth: 1.8, strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
@@ -112,6 +116,14 @@ const glyphs: Readonly<Record<number, ReactNode>> = {
       <path d="M12 3.5a8.5 8.5 0 0 1 8.5 8.5" {...line} strokeWidth={2.2} />
     </>
   ),
+  [IconGlyph.clearText]: (
+    <>
+      <circle cx="12" cy="12" r="9" fill="currentColor" />
+      <path d="M9 9l6 6M15 9l-6 6" fill="none" stroke="var(--kiv-content-background, #fff)" strokeWidth={1.8} strokeLinecap="round" />
+    </>
+  ),
+  [IconGlyph.watchAdd]: <path d="M12 3.6l2.6 5.3 5.8.8-4.2 4.1 1 5.8L12 16.9l-5.2 2.7 1-5.8-4.2-4.1 5.8-.8z" {...line} />,
+  [IconGlyph.watched]: <path d="M12 3.6l2.6 5.3 5.8.8-4.2 4.1 1 5.8L12 16.9l-5.2 2.7 1-5.8-4.2-4.1 5.8-.8z" fill="currentColor" stroke="currentColor" strokeWidth={1.8} strokeLinejoin="round" />,
   [IconGlyph.close]: <path d="M6 6l12 12M18 6L6 18" {...line} strokeWidth={2} />,
   [IconGlyph.delete]: (
     <>

@@ -22,6 +22,10 @@ export interface TextFieldProps {
   /** A text keyboard when absent. */
   readonly keyboardType?: TextInputType;
   readonly onTap?: () => void;
+  /** The action key the keyboard shows ("search", "done"...). */
+  readonly enterKeyHint?: 'enter' | 'done' | 'go' | 'next' | 'previous' | 'search' | 'send';
+  /** The keyboard's action key was pressed (not while an input method composes). */
+  readonly onSubmitted?: (text: string) => void;
   readonly hintText?: string;
   readonly hintStyle?: HintStyle;
   readonly style?: CSSProperties;
@@ -64,6 +68,16 @@ export function TextField(props: TextFieldProps): ReactNode {
       formatters={props.formatters ?? none}
       inputRef={attach}
       onClick={props.onTap}
+      enterKeyHint={props.enterKeyHint}
+      onKeyDown={
+        props.onSubmitted
+          ? (event) => {
+              if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
+              event.preventDefault();
+              props.onSubmitted?.(event.currentTarget.value);
+            }
+          : undefined
+      }
       onChange={(text, kept) => {
         controller.setValue(kept);
         onChanged?.(text);

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { RootFrame } from '../../../framework/initializer/index.ts';
 import { Logger } from '../../../framework/logger/index.ts';
 import { Success } from '../../../networking/index.ts';
 import { AppUpgrade } from '../main/upgrade/app_upgrade.ts';
@@ -25,10 +26,10 @@ class TestPopup extends LaunchPopup {
 
 const splashState = (shows: boolean): SplashState => ({ hasSplash: shows, imageBytes: shows ? new Uint8Array([1]) : undefined });
 
-/** An upgrade popup over a check that answers `offer` and records the dialogs it opens. */
-function upgradePopup(offer: boolean, dialogs: string[]): UpgradePopup {
+/** An upgrade check that answers `offer` and records the dialogs it opens. */
+function upgradeCheck(offer: boolean, dialogs: string[]): AppUpgrade {
   const model = new AppUpgradeModel(offer ? { upgrade: true, downloadUrl: 'https://example.com/a.apk', versionNo: '200' } : { upgrade: false });
-  const upgrade = new AppUpgrade({
+  return new AppUpgrade({
     versionCode: async () => '100',
     request: async () => new Success(model),
     cache: () => {
@@ -37,6 +38,10 @@ function upgradePopup(offer: boolean, dialogs: string[]): UpgradePopup {
     navigate: async (path) => void dialogs.push(path),
     dismissLoading: () => undefined,
   });
+}
+
+function upgradePopup(offer: boolean, dialogs: string[]): UpgradePopup {
+  const upgrade = upgradeCheck(offer, dialogs);
   return new UpgradePopup(() => upgrade);
 }
 
@@ -93,6 +98,22 @@ describe('LaunchPopupManager', () => {
     expect(dialogs).toEqual([]);
     manager.onNavigationBarVisibilityChanged(true);
     await vi.waitFor(() => expect(dialogs).toEqual(['/dialog/upgrade']));
+  });
+
+  it('the app\'s upgrade question waits for the root\'s first frame, then asks the app\'s check', async () => {
+    RootFrame.resetForTests();
+    const dialogs: string[] = [];
+    const check = upgradeCheck(true, dialogs);
+    const asked = vi.spyOn(check, 'checkNeedUpgrade');
+    vi.spyOn(AppUpgrade, 'instance', 'get').mockReturnValue(check);
+    const manager = managerOf(new UpgradePopup());
+    manager.onNavigationBarVisibilityChanged(true);
+    // A round trip of the event loop: the question is still waiting.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(asked).not.toHaveBeenCalled();
+    RootFrame.markPainted();
+    await vi.waitFor(() => expect(dialogs).toEqual(['/dialog/upgrade']));
+    expect(asked).toHaveBeenCalledTimes(1);
   });
 
   it('with nothing to show the first turn ends the sequence and later reports do nothing', async () => {

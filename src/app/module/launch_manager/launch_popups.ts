@@ -1,6 +1,13 @@
+import { RootFrame } from '../../../framework/initializer/index.ts';
 import { Logger } from '../../../framework/logger/index.ts';
-import { AppUpgrade } from '../main/upgrade/app_upgrade.ts';
+import type { AppUpgrade } from '../main/upgrade/app_upgrade.ts';
 import { LaunchPopup } from './launch_popup.ts';
+
+/** The upgrade check. The bottom-tab screen asks as it first shows, before that frame is painted; the check's code loads once it is. */
+async function appUpgrade(): Promise<AppUpgrade> {
+  await RootFrame.painted;
+  return (await import('../main/upgrade/app_upgrade.ts')).AppUpgrade.instance;
+}
 
 /** What the splash popup asks of the splash manager. */
 export interface SplashState {
@@ -26,17 +33,17 @@ export class SplashPopup extends LaunchPopup {
 export class UpgradePopup extends LaunchPopup {
   readonly type = 'upgrade';
 
-  constructor(private readonly _upgrade: () => AppUpgrade = () => AppUpgrade.instance) {
+  constructor(private readonly _upgrade: () => AppUpgrade | Promise<AppUpgrade> = appUpgrade) {
     super();
   }
 
-  needShow(): Promise<boolean> {
-    return this._upgrade().checkNeedUpgrade();
+  async needShow(): Promise<boolean> {
+    return (await this._upgrade()).checkNeedUpgrade();
   }
 
   /** Opens the dialog (not waiting for it to close), then counts as done. */
   override async handler(): Promise<void> {
-    const upgrade = this._upgrade();
+    const upgrade = await this._upgrade();
     if (upgrade.model) upgrade.showUpgradeDialog().catch((error: unknown) => Logger.error('launch', error));
     this.completer.complete(undefined);
   }

@@ -12,7 +12,8 @@ abstract class AssetGroup {
     readonly assetInfoList: readonly AssetInfoItem[],
     /** The server's paging cursor; the client never pages. */
     readonly cursor: number,
-    readonly favoriteAssetList: readonly FavoriteListItem[],
+    /** The search page's watch toggles record the statuses they change here. */
+    readonly favoriteAssetList: FavoriteListItem[],
   ) {}
 
   protected static read<G>(type: GroupClass<G>, json: MapValue): G {
