@@ -10,7 +10,7 @@ const views = () => import('./main_tab_views.ts');
 const WealthPage = lazy(async () => ({ default: (await views()).WealthPage }));
 const AllFunctionTab = lazy(async () => ({ default: (await views()).AllFunctionTab }));
 const PositionTab = lazy(async () => ({ default: (await views()).PositionTab }));
-const WatchlistTab = lazy(async () => ({ default: (await import('../../../watchlist/react.ts')).WatchlistTab }));
+const WatchlistTab = lazy(async () => ({ default: (await views()).WatchlistTab }));
 const TransferPageLazy = lazy(async () => ({ default: (await import('./position/transfer_page.tsx')).TransferPage }));
 
 function onDemand(page: ReactNode): ReactNode {
