@@ -33,11 +33,18 @@ export const IconGlyph = {
   watched: 0xe644,
   /** Turns the chart to the landscape page. */
   rotate: 0xe694,
+  download: 0xe6ef,
 } as const;
 
 const line = { fill: 'none', stroke: 'currentColor', strokeWidth: 1.8, strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
 
 const glyphs: Readonly<Record<number, ReactNode>> = {
+  [IconGlyph.download]: (
+    <>
+      <path d="M12 4v11M7.5 10.5L12 15l4.5-4.5" {...line} />
+      <path d="M5 19.5h14" {...line} />
+    </>
+  ),
   [IconGlyph.back]: <path d="M15 4.5L7.5 12l7.5 7.5" {...line} strokeWidth={2} />,
   [IconGlyph.search]: (
     <>
