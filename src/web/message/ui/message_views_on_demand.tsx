@@ -1,6 +1,5 @@
 import { lazy, Suspense, type ReactNode } from 'react';
-import { BadgeIcon } from '../../../core/react.ts';
-import { AfterFirstFrame, IconFontGlyph, IconGlyph } from '../../../widgets/index.ts';
+import { AfterFirstFrame } from '../../../widgets/index.ts';
 import type { NoticeLocation } from '../models/index.ts';
 
 // They sit on the first screen's tabs and app bars: their code loads once its frame is painted.
@@ -29,14 +28,11 @@ export function NoticeBarPopupOnDemand({ location, child }: { location: NoticeLo
   );
 }
 
-// Until its code is there the entry stands in place without a count, so the app bar does not shift.
-const entryStandIn = <BadgeIcon icon={<IconFontGlyph codePoint={IconGlyph.message} size="100%" />} count={0} label="message" />;
-
 /** The message-centre entry of the app bars, its code loaded on demand. */
 export function MessageEntryOnDemand(): ReactNode {
   return (
     <AfterFirstFrame>
-      <Suspense fallback={entryStandIn}>
+      <Suspense fallback={null}>
         <MessageEntryWidgetLazy />
       </Suspense>
     </AfterFirstFrame>

@@ -11,8 +11,8 @@ export interface DialogContentProps {
   readonly dialogKey: DialogKey;
 }
 
-/** The notice dialog: the title, the content as plain text, one "got it" button; an open one takes a new notice in place. */
-export function _DialogContent({ notice, onConfirm, dialogKey }: DialogContentProps): ReactNode {
+/** The notice dialog (`_DialogContent`): the title, the content as plain text, one "got it" button; an open one takes a new notice in place. */
+export function DialogContent({ notice, onConfirm, dialogKey }: DialogContentProps): ReactNode {
   const l10n = useL10n();
   const [currentMessage, setCurrentMessage] = useState(notice);
   useLayoutEffect(() => dialogKey.attach({ updateMessage: setCurrentMessage }), [dialogKey]);

@@ -5,7 +5,7 @@ import type { ViewContext } from '../../../../framework/view/index.ts';
 import { AdaptiveDialogWrapper, usePopOwnRoute } from '../../../../widgets/index.ts';
 import type { MsgModel } from '../../models/index.ts';
 import { DialogKey } from './dialog_key.ts';
-import { _DialogContent } from './notice_dialog_content.tsx';
+import { DialogContent } from './notice_dialog_content.tsx';
 
 /** The path the notice dialog runs under (built in place, never registered). */
 export const noticeDialogPath = '/dialog/system_notice';
@@ -16,7 +16,7 @@ export const appNavigator: NavigatorSource = () => Controller.instance.router.ro
 
 function ConfirmedContent({ notice, dialogKey }: { notice: MsgModel; dialogKey: DialogKey }) {
   const pop = usePopOwnRoute();
-  return <_DialogContent notice={notice} dialogKey={dialogKey} onConfirm={() => pop()} />;
+  return <DialogContent notice={notice} dialogKey={dialogKey} onConfirm={() => pop()} />;
 }
 
 /**
