@@ -76,16 +76,20 @@ export abstract class BaseNoticeBarVM<P extends BaseNoticeBarWidget = BaseNotice
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
     if (state !== 'resumed' || !this.isVisible) return;
-    this._checkInvalidMsg();
-    this.trySetSystemNoticeAsRead(this.heldNotice?.messageCode);
+    this._checkAndMark();
   }
 
   onWidgetVisibleChange(visible: boolean): void {
     if (visible === this.isVisible) return;
     this.isVisible = visible;
+    this._checkAndMark();
+  }
+
+  // The notice held now is marked read also when it is being withdrawn, whenever the empty slot arrives.
+  private _checkAndMark(): void {
+    const held = this.heldNotice;
     this._checkInvalidMsg();
-    // Also after a withdrawal was asked for: the empty slot arrives later, as a stream event.
-    this.trySetSystemNoticeAsRead(this.heldNotice?.messageCode);
+    this.trySetSystemNoticeAsRead(held?.messageCode);
   }
 
   _checkInvalidMsg(): void {
