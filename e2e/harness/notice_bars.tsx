@@ -8,12 +8,11 @@ import { MainNames } from '../../src/core/index.ts';
 import { Controller, Page } from '../../src/framework/controller/index.ts';
 import { installGuardedContext } from '../../src/framework/initializer/index.ts';
 import { paletteCss } from '../../src/framework/theme/index.ts';
-import { ViewContext } from '../../src/framework/view/index.ts';
 import { useViewContext } from '../../src/framework/view/react.ts';
 import { loadRuntimeSettings } from '../../src/platform/index.ts';
-import { AccountManager, AccountManagerMaster } from '../../src/user/index.ts';
 import { MessageRepo, type NoticeLocation } from '../../src/web/index.ts';
 import { GeneralScaffold } from '../../src/widgets/index.ts';
+import { passwordSignIn } from './password_sign_in.ts';
 
 declare global {
   interface Window {
@@ -63,13 +62,7 @@ window.noticeHarness = {
     controller().router.manager.register([new Page({ path, description: '通知栏测试页', builder: () => <NoticeBarsPage popup={popup} /> })]);
     void controller().push(path).catch((error: unknown) => errors.push(String(error)));
   },
-  signIn: async (accountNo, password) => {
-    const manager = controller().provider.top(AccountManager);
-    if (!(manager instanceof AccountManagerMaster)) throw new Error('no account provider');
-    const context = new ViewContext(ViewContext.root);
-    context.setMounted(true);
-    return manager.loginProcess(accountNo, context, false, password);
-  },
+  signIn: passwordSignIn,
   stack: () => controller().router.routerConfig.entries.map((entry) => entry.path),
   slotId: (location) => controller().provider.top(MessageRepo)?.getSystemNotice(location as NoticeLocation).value?.id,
 };
