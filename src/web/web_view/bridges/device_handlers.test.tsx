@@ -21,7 +21,7 @@ import { PermissionHandlers } from './permission_handlers.ts';
 let sb: Sandbox;
 let permissions: FakePermissions;
 let folder: MemoryDownloadFolder;
-let debug: ReturnType<typeof vi.spyOn>;
+let debug: { mock: { calls: unknown[][] } };
 
 beforeAll(async () => {
   sb = await startSandbox();
