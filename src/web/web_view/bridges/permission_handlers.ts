@@ -49,8 +49,7 @@ export class PermissionHandlers {
       }
       return { status: 1, message: l10n.tradeTab_apply_permission_success(hint), data: { permissionName: name, permissionStatus: granted } };
     } catch (error) {
-      Logger.debug('', '参数解析错误');
-      Logger.debug('', String(error));
+      Logger.debug('', `参数解析错误 ${String(error)}`);
       return { status: 0, message: l10n.tradeTab_apply_permission_failed };
     }
   };
