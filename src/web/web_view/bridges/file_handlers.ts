@@ -1,3 +1,4 @@
+import { MainNames } from '../../../core/index.ts';
 import { Controller } from '../../../framework/controller/index.ts';
 import { Logger } from '../../../framework/logger/index.ts';
 import { downloadFolder } from '../../../platform/index.ts';
@@ -7,8 +8,6 @@ import type { BridgePage } from './bridge_page.ts';
 import { bridgeTag, texts, type StatusReply } from './bridge_texts.ts';
 
 type Args = readonly JsonValue[];
-
-export const pdfViewerPath = '/pdf_viewer';
 
 /** The handlers of one page that open a PDF and download a spreadsheet. */
 export class FileHandlers {
@@ -23,7 +22,8 @@ export class FileHandlers {
       const url = textArg(lastArg(args));
       const hiddenDownload = args.length >= 3 ? boolArg(args[1]) : false;
       const parameters = { url, title, hiddenDownload: hiddenDownload ? 'true' : 'false' };
-      Controller.instance.push(pdfViewerPath, { parameters }).catch((error: unknown) => Logger.debug(bridgeTag, `${pdfViewerPath}: ${String(error)}`));
+      const path = MainNames.router.pdfViewer;
+      Controller.instance.push(path, { parameters }).catch((error: unknown) => Logger.debug(bridgeTag, `${path}: ${String(error)}`));
       return { status: 1, message: l10n.tradeTab_preview_success, data: { pdfName: title, pdfUrl: url } };
     } catch (error) {
       Logger.debug('', `参数解析错误 ${String(error)}`);
