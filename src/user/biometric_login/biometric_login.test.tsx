@@ -36,7 +36,7 @@ let device: MemoryBiometricDevice;
 let previousChannel: BiometricChannel;
 let logs: string[];
 let removeLogs: () => void;
-let skew: number;
+let skew = 0;
 
 beforeEach(async () => {
   for (const key of preferences.keys()) preferences.remove(key);
