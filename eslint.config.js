@@ -133,9 +133,6 @@ export default tseslint.config(
   // ties the files together as much as one of values.
   {
     files: ['src/**/*.{ts,tsx}'],
-    // TEMPORARY EXCLUSION: src/kline still holds cycles that are being opened
-    // with its rewrite; drop this line once it has landed.
-    ignores: ['src/kline/**'],
     plugins: { 'import-x': importX },
     settings: {
       'import-x/extensions': ['.ts', '.tsx'],

@@ -28,6 +28,11 @@ export default defineConfig({
   // says so in its first line: // @vitest-environment jsdom
   test: {
     setupFiles: ['src/test_setup.ts'],
+    // Node and jsdom get the PDF library's build for older engines.
+    alias: [
+      { find: /^pdfjs-dist$/, replacement: 'pdfjs-dist/legacy/build/pdf.mjs' },
+      { find: /^pdfjs-dist\/build\/pdf\.worker\.mjs$/, replacement: 'pdfjs-dist/legacy/build/pdf.worker.mjs' },
+    ],
     pool: 'forks',
     // Sized for a machine running several suites at once: a test (or its set-up starting the stand-in) may wait on a busy CPU.
     testTimeout: 30000,

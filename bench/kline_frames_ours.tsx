@@ -1,10 +1,14 @@
-// Our chart of the frame benchmark over the benchmark's bars, with the MA legend board above it.
+// Our chart of the frame benchmark over the benchmark's bars: the MA legend board above the
+// candles, VOL and MACD panes below, in the layout's heights.
 import { createRoot } from 'react-dom/client';
 import { HarnessChart, type HarnessChartHooks } from '../e2e/harness/kline_chart_harness.tsx';
-import { KlineUserCache, LayerScheduler } from '../src/kline/index.ts';
+import { IndicatorType } from '../src/indicator/index.ts';
+import { KlineUserCache, LayerScheduler, type KLineVM } from '../src/kline/index.ts';
 import { createMemoryPreferences } from '../src/platform/storage/index.ts';
 import { KlineData, QuoteData, QuoteSuccess, Stock, type NetworkError, type QuoteResult, type Stock5Timeline, type StockTimeline } from '../src/quote/index.ts';
 import { benchBars, loadedBars, startVisibleBars } from './kline_frames_bars.ts';
+import type { BenchLayout } from './kline_frames_layout.ts';
+import type { PaintCounts } from './kline_frames_page.tsx';
 
 class BenchQuoteData extends QuoteData {
   private readonly _bars = benchBars(loadedBars).map((bar) => {
@@ -29,21 +33,42 @@ class BenchQuoteData extends QuoteData {
   unsubscribe(): void {}
 }
 
-/** Mounts the chart; gives back the count of layer paints so far and what the chart shows. */
-export async function mountOurs(host: HTMLElement): Promise<{ paints: () => number; shown: () => string }> {
+/** The chart's bar count kept for the next start, as a pinch leaves it. */
+export function keepVisibleBars(): void {
   const store = createMemoryPreferences();
   store.setString('kiv_kline_cache_configs_klineCount', String(startVisibleBars));
   KlineUserCache.debugReset(store);
+}
+
+/** The chart in the layout with VOL and MACD panes; `quoteData` serves its bars. */
+export function renderOurs(host: HTMLElement, layout: BenchLayout, hooks: HarnessChartHooks): void {
+  const config = {
+    stock: new Stock('US10Y'),
+    periodType: 'day' as const,
+    mainChartHeight: layout.main,
+    onCreated: (vm: KLineVM) => {
+      vm.subChartHeight.value = layout.sub;
+      // After the view model's watchers are in place, so the sub-chart list follows.
+      queueMicrotask(() => (vm.fixedSubChartIndicators.value = [IndicatorType.vol, IndicatorType.macd]));
+    },
+  };
+  createRoot(host).render(<HarnessChart config={config} width={host.clientWidth} hooks={hooks} />);
+}
+
+/** Mounts the chart and waits for its first paint; gives back the count of layer paints so far and what the chart shows. */
+export async function mountOurs(host: HTMLElement, layout: BenchLayout): Promise<{ paints: () => PaintCounts; shown: () => string }> {
+  keepVisibleBars();
   QuoteData.instance = new BenchQuoteData();
   const hooks: HarnessChartHooks = { noBoard: new URLSearchParams(location.search).has('noBoard') };
-  createRoot(host).render(<HarnessChart config={{ stock: new Stock('US10Y'), periodType: 'day' }} width={host.clientWidth} hooks={hooks} />);
+  renderOurs(host, layout, hooks);
   await new Promise<void>((resolve) => {
     const check = () => (hooks.kline && !hooks.kline.loading.value && LayerScheduler.shared.totalPaints > 0 ? resolve() : requestAnimationFrame(check));
     check();
   });
   const kline = hooks.kline!;
   return {
-    paints: () => LayerScheduler.shared.totalPaints,
+    // A chart of one canvas per layer has no canvas levels.
+    paints: () => ({ layers: LayerScheduler.shared.totalPaints, canvases: Object.fromEntries(LayerScheduler.shared.canvasPaints ?? []) }),
     shown: () => {
       const slice = kline.rawSources.value.rawSlice;
       return `${slice.start}:${slice.end}`;

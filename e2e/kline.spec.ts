@@ -73,7 +73,8 @@ test('the harness shows a K-line and a time-sharing chart of the stand-in data a
   await expect(page.getByTestId('kline-loading')).toHaveCount(0);
   expect((await chartBox(page)).width).toBe(375);
   const canvases = await page.getByTestId('chart-kline').locator('canvas').count();
-  expect(canvases).toBe(5);
+  // The pane's content canvas, the hidden one a shift draws on, and the overlay.
+  expect(canvases).toBe(3);
   await page.screenshot({ path: test.info().outputPath('charts-white.png'), fullPage: true });
   // The main pane's overlays with their legends: BOLL-M's band and SAR's dots.
   const legend = page.getByTestId('chart-kline').getByTestId('indicator-board');

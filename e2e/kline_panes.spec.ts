@@ -1,23 +1,27 @@
 import { expect, test, type Page } from '@playwright/test';
 import { Finger } from './support/touch.ts';
 
-/** Whether a layer's canvas has any painted pixel. */
-const painted = (page: Page, layer: string, pane = 0) =>
+/** Whether the canvases of a level in the n-th pane (main pane first) show any painted pixel. */
+const painted = (page: Page, level: 'content' | 'overlay', pane = 0) =>
   page.evaluate(
     ([name, index]) => {
-      const canvas = document.querySelectorAll<HTMLCanvasElement>(`canvas[data-layer="${name}"]`)[index as number];
-      if (!canvas || canvas.width === 0) return false;
-      const pixels = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
-      for (let i = 3; i < pixels.length; i += 4) if (pixels[i] !== 0) return true;
-      return false;
+      const box = document.querySelectorAll('[data-pane]')[index as number];
+      return [...(box?.querySelectorAll<HTMLCanvasElement>(`canvas[data-level="${name}"]`) ?? [])].some((canvas) => {
+        if (canvas.width === 0 || canvas.style.visibility === 'hidden') return false;
+        const pixels = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+        for (let i = 3; i < pixels.length; i += 4) if (pixels[i] !== 0) return true;
+        return false;
+      });
     },
-    [layer, pane] as const,
+    [level, pane] as const,
   );
+
+const paints = (page: Page) => page.evaluate(() => window.klinePaints());
 
 async function open(page: Page, query: string): Promise<void> {
   await page.goto(`/e2e/harness/kline_panes.html?${query}`);
   await expect(page.getByTestId('indicator-board')).toContainText('MA5:');
-  await expect.poll(() => painted(page, 'axis')).toBe(true);
+  await expect.poll(() => painted(page, 'content')).toBe(true);
 }
 
 /** Presses a finger at (x, y) of the chart and keeps it there while `held` runs. */
@@ -29,21 +33,26 @@ async function longPress(page: Page, x: number, y: number, held: () => Promise<v
 test.describe('chart panes', () => {
   test('a daily chart shows candles, axes, date labels and MACD and VOL panes, and a long press shows the cross-hair with its card', async ({ page }) => {
     await open(page, 'period=day&theme=white');
-    for (const layer of ['candle', 'line']) expect(await painted(page, layer)).toBe(true);
-    expect(await painted(page, 'cross')).toBe(false);
+    expect(await painted(page, 'overlay')).toBe(false);
     await page.getByTestId('chart').screenshot({ path: test.info().outputPath('kline_day_white.png') });
-    await expect.poll(() => painted(page, 'pnBar', 0)).toBe(true);
-    await expect.poll(() => painted(page, 'bar', 1)).toBe(true);
+    await expect.poll(() => painted(page, 'content', 1)).toBe(true);
+    await expect.poll(() => painted(page, 'content', 2)).toBe(true);
+    expect(Object.keys((await paints(page)).layers).sort()).toEqual(['axis', 'bar', 'candle', 'line', 'pnBar']);
+    const before = await paints(page);
     await longPress(page, 250, 80, async () => {
-      await expect.poll(() => painted(page, 'cross')).toBe(true);
+      await expect.poll(() => painted(page, 'overlay')).toBe(true);
       await page.getByTestId('chart').screenshot({ path: test.info().outputPath('kline_day_cross_white.png') });
     });
+    // The cross-hair repainted the overlays alone.
+    const after = await paints(page);
+    expect(after.canvases.content ?? 0).toBe(before.canvases.content ?? 0);
+    expect(after.canvases.overlay).toBeGreaterThan(before.canvases.overlay ?? 0);
   });
 
   test('the dark palette paints the same chart on the dark page', async ({ page }) => {
     await open(page, 'period=day&theme=dark');
     await longPress(page, 90, 80, async () => {
-      await expect.poll(() => painted(page, 'cross')).toBe(true);
+      await expect.poll(() => painted(page, 'overlay')).toBe(true);
       await page.getByTestId('chart').screenshot({ path: test.info().outputPath('kline_day_cross_dark.png') });
     });
   });
@@ -63,11 +72,58 @@ test.describe('chart panes', () => {
   for (const period of ['time', 'five']) {
     test(`the ${period} chart shows its lines, red-green bars, both axes and the four-row card`, async ({ page }) => {
       await open(page, `period=${period}&theme=white`);
-      expect(await painted(page, 'line')).toBe(true);
+      expect((await paints(page)).layers.line).toBeGreaterThan(0);
       await longPress(page, 200, 80, async () => {
-        await expect.poll(() => painted(page, 'cross')).toBe(true);
+        await expect.poll(() => painted(page, 'overlay')).toBe(true);
         await page.getByTestId('chart').screenshot({ path: test.info().outputPath(`kline_${period}_white.png`) });
       });
     });
   }
+});
+
+test.describe('a shift by whole bars', () => {
+  // At ratio 3 the panes lie on whole device pixels, so each keeps one content canvas.
+  test.use({ deviceScaleFactor: 3 });
+
+  test('moves the drawing and draws the rest to what the pane at rest shows', async ({ page }) => {
+    await open(page, 'period=day&theme=white');
+    const result = await page.evaluate(async () => {
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      const canvases = () => [...document.querySelectorAll<HTMLCanvasElement>('canvas[data-level="content"]')].filter((canvas) => canvas.style.visibility !== 'hidden');
+      const pixels = () => canvases().map((canvas) => canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data);
+      const kline = window.klineHarness.kline!;
+      const shifts = window.klinePaints().canvases.shift ?? 0;
+      // Bars of 18.75 device pixels: 4 bars are 75, whole pixels.
+      kline.shift(4);
+      await frame();
+      kline.shift(4);
+      await frame();
+      const moved = pixels();
+      const shifted = (window.klinePaints().canvases.shift ?? 0) - shifts;
+      // The pane is drawn at rest once the movement has stopped.
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      await frame();
+      await frame();
+      const rest = pixels();
+      let values = 0;
+      let apart = 0;
+      let largest = 0;
+      moved.forEach((data, k) => {
+        for (let i = 0; i < data.length; i++) {
+          const d = Math.abs(data[i]! - rest[k]![i]!);
+          if (d > 8) apart++;
+          largest = Math.max(largest, d);
+        }
+        values += data.length;
+      });
+      return { canvases: moved.length, shifted, apart: apart / values, largest };
+    });
+    expect(result.canvases).toBe(3);
+    expect(result.shifted).toBeGreaterThan(0);
+    // Drawing the layers one over another on the canvas rounds a little otherwise than laying them
+    // over each other as separate pictures, at a few antialiased pixels; anything the move left
+    // wrong would differ by far more, and over whole bars.
+    expect(result.largest).toBeLessThan(48);
+    expect(result.apart).toBeLessThan(1e-4);
+  });
 });

@@ -176,15 +176,17 @@ test.describe('the app module', () => {
     expect(await page.evaluate(() => ['/notice_bar_widget', '/notice_bar_popup'].map((p) => window.shellHarness.widget(p, { location: 'WHOLE' })))).toEqual([true, true]);
   });
 
-  test('the actions answer; a page that is not part of the app yet is not found', async ({ page }) => {
+  test('the actions answer; "/previewPdf" opens the PDF viewer on the document', async ({ page, baseURL }) => {
     await openAccepted(page);
     expect(await page.evaluate(() => window.shellHarness.invoke('/watchlist_asset_status', { assetIds: '["XS1", "XS2"]' }))).toEqual([false, false]);
     expect(await page.evaluate(() => window.shellHarness.invoke('/watchlist_asset_add', { assetId: 'XS1', groupId: '1', subSecType: '203' }))).toBeUndefined();
-    expect(await page.evaluate(() => window.shellHarness.invoke('/previewPdf', { url: 'https://example.com/a.pdf', title: '说明书' }))).toBeUndefined();
-    // The viewer comes with its own subsystem: until then its push ends in the controller's not-found error.
-    await expect
-      .poll(async () => (await page.evaluate(() => window.shellHarness.logs)).some((l) => l.tag === 'MainModule' && l.text.includes('TargetNotFoundException')))
-      .toBe(true);
-    expect(await page.evaluate(() => window.shellHarness.stack())).toEqual(['/']);
+    const url = `${baseURL}/trade/pdf/offering-circular.pdf?pages=2`;
+    expect(await page.evaluate((u) => window.shellHarness.invoke('/previewPdf', { url: u, title: '说明书', hiddenDownload: true }), url)).toBeUndefined();
+    await expect.poll(() => page.evaluate(() => window.shellHarness.stack())).toEqual(['/', '/pdf_viewer']);
+    const viewer = page.locator('[data-navigator-path="/pdf_viewer"]');
+    await expect(viewer.getByRole('heading', { name: '说明书' })).toBeVisible();
+    await expect(viewer.getByTestId('pdf-document').locator('[data-page]')).toHaveCount(2);
+    // Asked without the download action, it has none.
+    await expect(viewer.getByTestId('pdf-download')).toHaveCount(0);
   });
 });

@@ -12,6 +12,7 @@ const afterFirstFrame = {
   'the message repository': 'src/web/message/repositories/message_repo_impl.ts',
   'the push service': 'src/networking/mqtt/mqtt_push_service.ts',
   'the vendor token': 'src/quote/api/vorq_bond_token_interceptor.ts',
+  'the statistics manager': 'src/networking/statistics/statistics_manager.ts',
 };
 
 /** Used only by a logged-in account: each loads with the first login. */

@@ -163,9 +163,9 @@ test.describe('the all-functions tab', () => {
       await button.tap();
       expected.push({ page: 'all_function', element: label, key: route });
       if (route === '') {
-        // The contact page: a web page of the fund site over the tab.
-        await expect.poll(() => stack(page)).toEqual(['/', '/web_view']);
-        await expect(topFrame(page).getByTestId('address')).toHaveText(/\/main\/static\/tqxs\/contact_us$/);
+        // The contact page: an HTML toast of the fund site over the tab.
+        await expect.poll(() => stack(page)).toEqual(['/', '/html_toast']);
+        await expect(page.getByTestId('html-toast-frame').contentFrame().getByTestId('address')).toHaveText(/\/main\/static\/tqxs\/contact_us$/);
       } else if (registered.has(route)) {
         await expect.poll(() => stack(page)).toEqual(['/', route]);
       } else {
@@ -349,12 +349,14 @@ test.describe("the broker's pages", () => {
 
       await mainTab(page, 'allFunction').tap();
       await page.getByTestId('all-function-tab').getByRole('button', { name: '联系我们' }).tap();
-      await expect.poll(() => stack(page)).toEqual(['/', '/web_view']);
-      const popup = topFrame(page);
+      await expect.poll(() => stack(page)).toEqual(['/', '/html_toast']);
+      const popup = page.getByTestId('html-toast-frame').contentFrame();
       await expect(popup.getByRole('dialog')).toContainText('+852 2345 6789');
       await expect(popup.locator('body')).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
-      await settled(page);
-      await expect(page.getByTestId('web-view-spinner')).toHaveCount(0);
+      // Shown, the app's mask faded out by the page (it dims the screen itself), and no close button of the app's.
+      await expect(page.getByTestId('html-toast-layer')).toHaveCSS('opacity', '1');
+      await expect(page.getByTestId('html-toast-layer')).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+      await expect(page.getByTestId('html-toast-close')).toHaveCount(0);
       await page.screenshot({ path: `test-results/web-page-contact-${theme}.png` });
       await popup.getByRole('button', { name: '关闭' }).tap();
       await expect.poll(() => stack(page)).toEqual(['/']);

@@ -1,11 +1,12 @@
 // The chart's panes over generated yields, for the painters' browser checks: a K-line or
 // time-sharing main pane with the MA legend above it and MACD and VOL sub-chart panes below,
 // in the white or dark palette (?period=day|time|five&theme=white|dark&subs=0|2&board=width).
-// Touches reach the chart's gesture recogniser; window.klineHarness holds the view models.
+// Touches reach the chart's gesture recogniser; window.klineHarness holds the view models and
+// window.klinePaints the paint counts.
 import { createRoot } from 'react-dom/client';
 import { argbToCss, darkPalette, whitePalette } from '../../src/framework/theme/index.ts';
 import { IndicatorType } from '../../src/indicator/index.ts';
-import { KlineSettings, type KLineConfig, type KLineVM, type KlineTheme } from '../../src/kline/index.ts';
+import { KlineSettings, LayerScheduler, type KLineConfig, type KLineVM, type KlineTheme } from '../../src/kline/index.ts';
 import type { PeriodType } from '../../src/core/index.ts';
 import { QuoteData, Stock } from '../../src/quote/index.ts';
 import { HarnessChart, type HarnessChartHooks } from './kline_chart_harness.tsx';
@@ -14,6 +15,8 @@ import { HarnessQuoteData } from './kline_harness_data.ts';
 declare global {
   interface Window {
     klineHarness: HarnessChartHooks;
+    /** How often each kind of layer and each level of canvas has painted so far. */
+    klinePaints: () => { layers: Record<string, number>; canvases: Record<string, number> };
   }
 }
 
@@ -51,4 +54,5 @@ const config: KLineConfig<KLineVM> = {
 };
 const hooks: HarnessChartHooks = { boardWidth };
 window.klineHarness = hooks;
+window.klinePaints = () => ({ layers: Object.fromEntries(LayerScheduler.shared.paintCounts), canvases: Object.fromEntries(LayerScheduler.shared.canvasPaints) });
 createRoot(document.getElementById('root')!).render(<HarnessChart config={config} width={375} hooks={hooks} />);

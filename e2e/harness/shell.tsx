@@ -12,7 +12,7 @@ import { VorqToken } from '../../src/quote/index.ts';
 import { loadRuntimeSettings } from '../../src/platform/index.ts';
 import { Account, AccountManager, AccountManagerMaster } from '../../src/user/index.ts';
 import { ViewContext } from '../../src/framework/view/index.ts';
-import { MessageRepo, type NoticeLocation } from '../../src/web/index.ts';
+import { MessageRepo, createHtmlToast, type NoticeLocation } from '../../src/web/index.ts';
 
 interface PictureSize {
   width: number;
@@ -58,6 +58,8 @@ declare global {
       addPdfViewerStandIn(): void;
       /** The trade session the account provider holds, if any. */
       tradeSession(): string | undefined;
+      /** Opens the address as an HTML toast; its future is not waited for. */
+      htmlToast(url: string, isCloseButtonHidden?: boolean): void;
     };
   }
 }
@@ -127,6 +129,7 @@ window.shellHarness = {
       }),
     ]),
   tradeSession: () => controller().provider.top(AccountManager)?.data?.tradeSession,
+  htmlToast: (url, isCloseButtonHidden) => void createHtmlToast(url, { isCloseButtonHidden: isCloseButtonHidden ?? false }).catch(report),
   addLandscapeRoute: (path) =>
     controller().router.manager.register([
       new Page({

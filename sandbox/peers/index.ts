@@ -15,6 +15,7 @@ import { biometricDevicePeer } from './biometric_device.ts';
 import { messagePeer } from '../message/index.ts';
 import { searchPeer } from '../search/index.ts';
 import { statementPeer } from '../statement/index.ts';
+import { testPdfPeer } from '../documents/test_pdfs.ts';
 
 /** Every peer the sandbox plays, installed in this order (secrets first: others read them). */
-export const peers: Peer[] = [secretsPeer, brokerRestPeer, statisticsUploadPeer, mqttBrokerPeer, quoteStreamPeer, vendorPeer, accountGatewayPeer, webPeer, publicDocumentsPeer, brokerStaticPeer, appConfigPeer, watchlistPeer, biometricDevicePeer, messagePeer, searchPeer, statementPeer];
+export const peers: Peer[] = [secretsPeer, brokerRestPeer, statisticsUploadPeer, mqttBrokerPeer, quoteStreamPeer, vendorPeer, accountGatewayPeer, webPeer, publicDocumentsPeer, brokerStaticPeer, appConfigPeer, watchlistPeer, biometricDevicePeer, messagePeer, searchPeer, statementPeer, testPdfPeer];

@@ -53,7 +53,8 @@ const script = `
   const own = (path) => new URL(path, location.href).href;
   // Addresses of this site are written relative and sent whole.
   const argsOf = (name) => JSON.parse(document.querySelector('[data-args="' + name + '"]').value);
-  document.querySelector('[data-args="open_webview"]').value = JSON.stringify([own('/main/static/tqxs/home'), '基金首页']);
+  const openWebview = document.querySelector('[data-args="open_webview"]');
+  if (openWebview) openWebview.value = JSON.stringify(JSON.parse(openWebview.value).map((a, i) => (i === 0 ? own(a) : a)));
   for (const button of document.querySelectorAll('[data-call]')) {
     const name = button.dataset.call;
     const output = document.querySelector('[data-reply="' + name + '"]');
@@ -91,21 +92,62 @@ const script = `
   if (shim) shim.ready.then(() => { state.dataset.ready = 'yes'; showState(true); });
 `;
 
+/** The HTML toast's handlers, with the arguments a tap sends. */
+export const toastCalls: readonly (readonly [name: string, args: readonly unknown[]])[] = [
+  ['close_web_view', []],
+  ['tradeSession', []],
+  ['deviceCode', []],
+  ['tradeInfo', []],
+  ['deviceInfo', []],
+  ['hide_mask', []],
+  ['updateGlobalCache', [{ type: 'string', key: 'toast_test', value: 'from the toast' }]],
+  ['open_webview', ['/main/static/tqxs/home']],
+  ['open_url', ['https://www.example.com/']],
+];
+
+const toastStyle = `
+  .toast-test { margin: 120px 16px 0; }
+  .toast-test .links a { display: inline-block; margin: 4px 8px 4px 0; color: var(--accent, #bc935c); }
+`;
+
 /** The page, with the shim configured for the app's origins. */
 export function bridgePage(url: URL, appOrigins: readonly string[]): string {
-  const rows = bridgeCalls.map(
+  return handlerPage(url, appOrigins, 'Bridge', bridgeCalls);
+}
+
+/**
+ * The toast's test page: a card of the toast's handlers over the app's screen (the page has no
+ * background of its own), with a link to this site's bridge page and, given "?foreign=ORIGIN",
+ * to the foreign site's.
+ */
+export function toastTestPage(url: URL, appOrigins: readonly string[]): string {
+  const foreign = url.searchParams.get('foreign');
+  const foreignLink = foreign && URL.canParse(foreign) ? `<a href="${escapeHtml(new URL('/main/static/test/bridge', foreign).href)}" data-testid="foreign-link">Foreign bridge page</a>` : '';
+  const links = `<p class="links">${foreignLink}<a href="/main/static/test/bridge" data-testid="own-link">Own bridge page</a></p>`;
+  return handlerPage(url, appOrigins, 'Toast', toastCalls, { transparent: true, extra: links, className: 'toast-test' });
+}
+
+function handlerPage(
+  url: URL,
+  appOrigins: readonly string[],
+  title: string,
+  calls: readonly (readonly [name: string, args: readonly unknown[]])[],
+  options: { transparent?: boolean; extra?: string; className?: string } = {},
+): string {
+  const rows = calls.map(
     ([name, args]) => `<div class="call">
 <button type="button" data-call="${name}">${name}</button>
 <input data-args="${name}" aria-label="${name} arguments" value="${escapeHtml(JSON.stringify(args))}">
 <output data-reply="${name}"></output>
 </div>`,
   );
-  const body = `<main class="plain bridge">
-<h1>Bridge</h1>
+  const body = `<main class="plain bridge${options.className ? ` ${options.className}` : ''}">
+<h1>${title}</h1>
 <p class="state" id="state" data-testid="state"></p>
 <p class="state" data-testid="address">${escapeHtml(url.href)}</p>
+${options.extra ?? ''}
 <ol id="events"></ol>
 <section class="card">${rows.join('\n')}</section>
 </main>`;
-  return pageHtml({ title: 'Bridge', body: `<style>${style}</style>${body}`, appOrigins, script });
+  return pageHtml({ title, body: `<style>${style}${toastStyle}</style>${body}`, appOrigins, script, ...(options.transparent ? { transparent: true } : {}) });
 }

@@ -7,7 +7,8 @@ import type { Peer } from '../peers/peer.ts';
 import type { Sandbox } from '../sandbox.ts';
 import { notFoundPage, pageHtml, probePage, rootPage, shimPath, webRoots } from './web_pages.ts';
 import { messagePage } from './message_pages.ts';
-import { bridgePage } from './bridge_page.ts';
+import { bridgePage, toastTestPage } from './bridge_page.ts';
+import { testPdfPrefix } from '../documents/test_pdfs.ts';
 
 // Captured at load, before any test installs fake timers: the server keeps real time.
 const realSetTimeout = globalThis.setTimeout.bind(globalThis);
@@ -61,6 +62,9 @@ async function serveTestPage(name: string, url: URL, res: ServerResponse, appOri
       return true;
     case 'bridge':
       send(res, 200, bridgePage(url, appOrigins), appOrigins);
+      return true;
+    case 'toast':
+      send(res, 200, toastTestPage(url, appOrigins), appOrigins);
       return true;
     case 'no_shim':
       send(res, 200, probePage(appOrigins, false), appOrigins);
@@ -135,6 +139,8 @@ export const webPeer: Peer = {
     });
     const foreignServer = http.createServer((req, res) => {
       const url = requestUrl(req);
+      // The viewer's documents are the one thing the foreign site serves besides pages.
+      if (url.pathname.startsWith(testPdfPrefix)) return void sandbox.server.emit('request', req, res);
       void servePage(req, res, url, appOrigins).then(
         (served) => {
           if (!served) send(res, 404, notFoundPage(url, appOrigins), appOrigins);

@@ -7,7 +7,7 @@ import { entry } from '../framework/initializer/react.ts';
 import { L10nInit, L10nProvider } from '../l10n/index.ts';
 import { userModuleLoader } from '../user/index.ts';
 import { WatchlistManagerLoader } from '../watchlist/index.ts';
-import { MessageRepoLoader, RemoteMessage, SearchBoxOnDemand, WebRequestErrors, WebViewPageOnDemand, webViewRouters, webViewWidgets } from '../web/index.ts';
+import { MessageRepoLoader, RemoteMessage, SearchBoxOnDemand, WebRequestErrors, WebViewPageOnDemand, clearPdfCacheOnLogin, webViewRouters, webViewWidgets } from '../web/index.ts';
 import { ConfirmDialog, RotateController } from '../widgets/index.ts';
 import { appNetworkShell } from './config/app_network_shell.ts';
 import { headerInterceptor } from './config/header_interceptor.ts';
@@ -81,6 +81,11 @@ function wireDownloads(): void {
   });
 }
 
+/** The viewer's cached documents came with the session of then: every login and logout empties them. */
+function wirePdfCache(): void {
+  clearPdfCacheOnLogin(Controller.instance.event);
+}
+
 /** Locale changes reach the app-wide event bus (the message repository follows them there). */
 function wireLocaleEvents(): void {
   L10nProvider.shared.setLocaleChangeEventSink((event) => AppUtils.instance.eventBus.fire(event));
@@ -98,6 +103,7 @@ function wireWebRequestErrors(): void {
  */
 export function mainEntry(): Promise<void> {
   wireDownloads();
+  wirePdfCache();
   wireLocaleEvents();
   wireWebRequestErrors();
   const stageOne = new InitStage([

@@ -17,6 +17,7 @@ export { MainActionNames, MainDialogNames, MainNames, MainProviderNames, MainRou
 export type { TextMeasurer, TextStyleSpec } from './view/text_utils.ts';
 export { AppUtils, EventBus } from './event_bus/index.ts';
 export { DownloadTessa, downloadRequestId, downloadToSplashFolder, splitAddress } from './download/index.ts';
+export { appOwnedGlobalCacheKeys, isAppOwnedGlobalCacheKey } from './storage/index.ts';
 export type { TradeGateway } from './download/index.ts';
 export type { EventStream, EventType } from './event_bus/index.ts';
 // The chart's vocabulary: `PeriodType`, and `ChartUtils.formatNum` (万 / 亿), `invalidDateTime`, `takeLast`, `tryOrNull`...

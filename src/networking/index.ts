@@ -17,6 +17,8 @@ export {
   StatisticPriority,
   StatisticType,
   StatisticsManager,
+  StatisticsOnDemand,
+  currentReporter,
   UserInfo,
   contentHash,
   formatLocalTime,
@@ -24,7 +26,7 @@ export {
   parseStackString,
   tessaStatisticInterceptor,
 } from './statistics/index.ts';
-export type { PageOrder, StatisticsInitOptions, StatisticsManagerConfig, StatisticsRecordProviders } from './statistics/index.ts';
+export type { PageOrder, StatisticsReporter, StatisticsInitOptions, StatisticsManagerConfig, StatisticsRecordProviders } from './statistics/index.ts';
 export {
   CancelToken,
   ErrorInterceptorHandler,

@@ -66,3 +66,7 @@ export { BrowserGallerySaver, FakeGallerySaver, gallerySaver, setGallerySaver } 
 export type { GallerySaveAnswer, GallerySaver } from './gallery_saver.ts';
 export { BrowserPermissions, FakePermissions, permissions, setPermissions } from './permissions.ts';
 export type { PermissionKind, PermissionStatus, Permissions } from './permissions.ts';
+export { BrowserSaveAs, FakeSaveAs, saveAsService, savedFileName, setSaveAsService } from './save_as.ts';
+export type { SaveAsRequest, SaveAsService } from './save_as.ts';
+export { temporaryBoxName, temporaryDirectory } from './temporary_directory.ts';
+export type { TemporaryDirectory } from './temporary_directory.ts';

@@ -26,6 +26,10 @@ export { WebViewPageOnDemand, webViewRouters, webViewWidgets } from './web_view/
 export { WebViewPaths } from './web_view/web_view_paths.ts';
 export type { WebViewExtra } from './web_view/web_view_routes.tsx';
 export type { JsonValue } from './page_shim/page_protocol.ts';
+export { createHtmlToast, htmlToastPath, isToastAddress } from './web_view/toast_webview/create_html_toast.tsx';
+export { loadPdfViewerBox } from './pdf/pdf_viewer_loader.ts';
+export type { PdfViewerBoxProps } from './pdf/pdf_viewer_box.tsx';
+export { clearPdfCacheOnLogin } from './pdf/pdf_cache_reset.ts';
 export {
   MessageAPIServiceImpl,
   MessageRepo,

@@ -3,7 +3,8 @@ import { startSandbox, type Sandbox } from '../../../sandbox/sandbox.ts';
 import { BaseUrlType, EnvManager } from '../../core/index.ts';
 import { Controller, ExtData, Page } from '../../framework/controller/index.ts';
 import { NavigatorEntry } from '../../framework/navigator/index.ts';
-import { ApiType, MqttPushService, MqttServer, NetworkSettings, RequestProxy, StatisticsManager } from '../../networking/index.ts';
+import { ApiType, MqttPushService, MqttServer, NetworkSettings, RequestProxy, type StatisticsReporter } from '../../networking/index.ts';
+import { setCurrentStatistics } from '../../networking/statistics/index.ts';
 import { ManualKeepScreenOn, ManualScreenOrientation, ManualSystemUi, setRuntimeSettings, type RuntimeSettings } from '../../platform/index.ts';
 import { createMemoryPreferences } from '../../platform/storage/index.ts';
 import { MqttInit, OrientationsInit, PageStatisticObserver, RouteObserver4Landscape, settingWakeKey, statisticsEnvName, systemUiDelayMs } from './index.ts';
@@ -142,9 +143,14 @@ it('the page observer keeps the location without a statistics manager', () => {
   expect(PageStatisticObserver.currentLocation).toBe('/');
 });
 
+/** A reporter that takes only page records. */
+function reportPagesTo(reportPageTrack: StatisticsReporter['reportPageTrack']): void {
+  setCurrentStatistics({ env: 'test', report: async () => {}, reportCrash: async () => {}, reportPageTrack } as unknown as StatisticsReporter);
+}
+
 it('a page record carries the route parameters through the log masks: proofs masked, numbers in part', () => {
   const reportPageTrack = vi.fn(async () => {});
-  vi.spyOn(StatisticsManager, 'instance', 'get').mockReturnValue({ reportPageTrack } as unknown as StatisticsManager);
+  reportPagesTo(reportPageTrack);
   const query = new URLSearchParams({ accountNo: '80000001', signInCacheId: 'sc_1', idNum: 'A1234567', phone: '85261234567', loginToken: 'lt_1', token: 'cis_1', isLogin: 'true' });
   new PageStatisticObserver().didPush(new NavigatorEntry(`/account/biometric_login?${query}`, undefined), new NavigatorEntry('/', undefined));
   expect(reportPageTrack).toHaveBeenCalledWith(
@@ -152,7 +158,7 @@ it('a page record carries the route parameters through the log masks: proofs mas
       params: { accountNo: '****0001', signInCacheId: '******', idNum: '******', phone: '85****567', loginToken: '******', token: '******', isLogin: 'true' },
     }),
   );
-  vi.restoreAllMocks();
+  setCurrentStatistics(undefined);
 });
 
 it.each([
@@ -160,8 +166,8 @@ it.each([
   ['/account/retrieve/success', { nationCode: '+852', phone: '61234567' }, { nationCode: '+852', phone: '****4567' }],
 ])('the page record of %s shows its mobile number in part', (path, parameters, params) => {
   const reportPageTrack = vi.fn(async () => {});
-  vi.spyOn(StatisticsManager, 'instance', 'get').mockReturnValue({ reportPageTrack } as unknown as StatisticsManager);
+  reportPagesTo(reportPageTrack);
   new PageStatisticObserver().didPush(new NavigatorEntry(`${path}?${new URLSearchParams(parameters)}`, undefined), new NavigatorEntry('/', undefined));
   expect(reportPageTrack).toHaveBeenCalledWith(expect.objectContaining({ current: path, params }));
-  vi.restoreAllMocks();
+  setCurrentStatistics(undefined);
 });

@@ -1,6 +1,6 @@
 import { Logger } from '../../framework/logger/index.ts';
 import type { NavigatorEntry, NavigatorObserver } from '../../framework/navigator/index.ts';
-import { maskValue, StatisticsManager, type PageOrder } from '../../networking/index.ts';
+import { currentReporter, maskValue, type PageOrder } from '../../networking/index.ts';
 import { descriptionOf } from './route_target_info.ts';
 
 const tag = 'PageStatisticObserver';
@@ -58,7 +58,7 @@ export class PageStatisticObserver implements NavigatorObserver {
   private _track(current: NavigatorEntry, from: NavigatorEntry | undefined, order: PageOrder, params: unknown): void {
     const name = nameOf(current);
     PageStatisticObserver._currentLocation = name;
-    const manager = StatisticsManager.instance;
+    const manager = currentReporter();
     if (!manager) return;
     manager
       .reportPageTrack({ current: name, currentDescription: describe(current), from: from ? nameOf(from) : undefined, order, params })

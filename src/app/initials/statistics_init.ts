@@ -3,7 +3,7 @@ import { InitTask } from '../../framework/initializer/index.ts';
 import { Logger } from '../../framework/logger/index.ts';
 import { currentThemeName } from '../../framework/theme/index.ts';
 import { L10nProvider } from '../../l10n/index.ts';
-import { RuntimeInfo, StatisticsManager, UserInfo, type StatisticsInitOptions } from '../../networking/index.ts';
+import { RuntimeInfo, StatisticsOnDemand, UserInfo, type StatisticsInitOptions } from '../../networking/index.ts';
 import { appNetworkShell } from '../config/app_network_shell.ts';
 import { PageStatisticObserver } from './page_statistic_observer.ts';
 
@@ -46,7 +46,7 @@ export function statisticsEnvName(type: BaseUrlType): string {
   return type.toString().split('.').pop() ?? '';
 }
 
-/** Starts the statistics manager with the broker's upload address. */
+/** Starts the statistics (the manager loads after the root's first frame) with the broker's upload address. */
 export class StatisticsInit extends InitTask {
   constructor(private readonly _overrides: Partial<StatisticsInitOptions> = {}) {
     super('statistics_init');
@@ -54,7 +54,7 @@ export class StatisticsInit extends InitTask {
 
   override async run(): Promise<void> {
     const urls = EnvManager.urls;
-    StatisticsManager.init({
+    StatisticsOnDemand.start({
       url: `${urls.main}/velmologs`,
       env: statisticsEnvName(urls.type),
       signKey: urls.reportSignKey,

@@ -49,6 +49,11 @@ export class LoggerConfigs {
   init(callback: LogCallback): void {
     this.addLogCallback(callback);
   }
+
+  /** Whether an entry of the level reaches any callback (what nobody receives need not be written). */
+  isLogged(level: LogLevel): boolean {
+    return this.logCallbackHandlers.some((handler) => level >= handler.level);
+  }
 }
 
 /**
@@ -88,7 +93,7 @@ export class Logger extends LoggerConfigs {
   private _log(level: LogLevel, tag: string, message: unknown, error: unknown, stackTrace: StackTrace | undefined): void {
     if (error instanceof StackTrace) throw new TypeError('Error parameter cannot take a StackTrace!');
     const time = new Date();
-    if (!this.logCallbackHandlers.some((handler) => level >= handler.level)) return;
+    if (!this.isLogged(level)) return;
     // A callback that changes the handler list mid-call is a programming error.
     const handlers = this.logCallbackHandlers;
     const modifications = this._modifications;

@@ -9,9 +9,11 @@ import { motionPreference } from '../../platform/index.ts';
  * - "slideUpSheet": a screen-sized sheet sliding up from one full height below.
  * - "bottomSheet": a modal sheet anchored at the bottom edge, sliding up by its own height.
  * - "sidePanel": a panel anchored at the right edge, sliding in by its own width.
+ * - "overlay": a screen-sized layer over a clear barrier, shown and removed at once; what it
+ *   leaves transparent shows the screen below.
  * Every presentation but "page" is modal: the page below stays visible through the barrier.
  */
-export type Presentation = 'page' | 'dialog' | 'slideFromLeft' | 'slideUpSheet' | 'bottomSheet' | 'sidePanel';
+export type Presentation = 'page' | 'dialog' | 'slideFromLeft' | 'slideUpSheet' | 'bottomSheet' | 'sidePanel' | 'overlay';
 
 /** The presentations of modal routes (kind "dialog"). */
 export type DialogPresentation = Exclude<Presentation, 'page'>;
@@ -34,6 +36,7 @@ export const presentationTimings: Readonly<Record<Presentation, PresentationTimi
   slideUpSheet: { enterMs: 250, exitMs: 250, curve: 'linear', barrierDismissible: false },
   bottomSheet: { enterMs: 250, exitMs: 200, curve: easeOut, barrierDismissible: true },
   sidePanel: { enterMs: 250, exitMs: 200, curve: easeOut, barrierDismissible: true },
+  overlay: { enterMs: 0, exitMs: 0, curve: 'linear', barrierDismissible: false },
 };
 
 let _instant = false;

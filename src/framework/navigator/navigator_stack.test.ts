@@ -46,6 +46,26 @@ describe('NavigatorStack', () => {
     expect(popped).toEqual(popped.map(() => undefined));
   });
 
+  it('removes one entry below the top with its result and keeps the entries above it', async () => {
+    const removed = vi.fn();
+    const { stack, results } = stackOf(['/a', '/dialog', '/b'], { observers: [{ didRemove: removed }] });
+    const [, a, dialog, b] = stack.entries;
+    expect(stack.removeEntry(dialog!, 'closed')).toBe(true);
+    expect(paths(stack)).toEqual(['/', '/a', '/b']);
+    expect(stack.layers).not.toContain(dialog);
+    await expect(results[1]).resolves.toBe('closed');
+    expect(removed).toHaveBeenCalledWith(dialog, a);
+    expect([stack.top, b!.onStage.current, a!.onStage.current]).toEqual([b, true, false]);
+    // Gone already, or the top: the second removal changes nothing, the top one pops.
+    expect(stack.removeEntry(dialog!)).toBe(false);
+    expect(stack.removeEntry(b!, 1)).toBe(true);
+    await expect(results[2]).resolves.toBe(1);
+    expect(paths(stack)).toEqual(['/', '/a']);
+    expect(stack.removeEntry(stack.entries[0]!)).toBe(true);
+    expect(paths(stack)).toEqual(['/a']);
+    expect(stack.removeEntry(stack.top)).toBe(false);
+  });
+
   it('keeps only the top entry on stage and tells each entry when that changes', () => {
     const { stack } = stackOf(['/a']);
     const [root, a] = stack.entries;

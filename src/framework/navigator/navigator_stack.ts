@@ -200,6 +200,27 @@ export class NavigatorStack {
   }
 
   /**
+   * Removes one entry wherever it stands, with the result: the top entry is popped, one below
+   * leaves at once without a transition, and the entries above it stay as they are. An entry
+   * that is not (or no longer) in the stack, or the only one, is left alone; false then.
+   */
+  removeEntry(entry: NavigatorEntry, result?: unknown): boolean {
+    const index = this._entries.indexOf(entry);
+    if (index < 0 || !this.canPop()) return false;
+    if (entry === this.top) {
+      this.pop(result);
+      return true;
+    }
+    this._entries = this._entries.filter((e) => e !== entry);
+    this._releaseWaiting(entry);
+    this._unmount(entry);
+    this._changed();
+    entry._complete(result);
+    for (const observer of this._observers) observer.didRemove?.(entry, this._entries[index - 1]);
+    return true;
+  }
+
+  /**
    * Pops, one by one and without results, every entry above the topmost entry of the path.
    * Does nothing when no entry has that path.
    */

@@ -92,7 +92,8 @@ interface EntryLayerProps {
   readonly isTop: boolean;
 }
 
-const enterClass: Readonly<Record<Presentation, string | undefined>> = {
+// An overlay comes and goes without a transition: it has no classes for one.
+const enterClass: Readonly<Partial<Record<Presentation, string>>> = {
   page: styles.pageEnter,
   dialog: styles.fadeEnter,
   slideFromLeft: styles.fromLeftEnter,
@@ -100,7 +101,7 @@ const enterClass: Readonly<Record<Presentation, string | undefined>> = {
   bottomSheet: styles.fromBottomEnter,
   sidePanel: styles.fromRightEnter,
 };
-const exitClass: Readonly<Record<Presentation, string | undefined>> = {
+const exitClass: Readonly<Partial<Record<Presentation, string>>> = {
   page: styles.pageExit,
   dialog: styles.fadeExit,
   slideFromLeft: styles.fromLeftExit,
@@ -114,6 +115,7 @@ const frameClass: Readonly<Record<Exclude<Presentation, 'page'>, string | undefi
   slideUpSheet: styles.screenFrame,
   bottomSheet: styles.bottomFrame,
   sidePanel: styles.sideFrame,
+  overlay: styles.screenFrame,
 };
 
 function classes(...names: (string | false | undefined)[]): string {

@@ -64,6 +64,11 @@ describe('the indicator board following a live result', () => {
     act(() => void (result.value = maResult([[5, 2.75], [10, 3]])));
     expect(spans().map(([text]) => text)).toEqual(['', 'MA5: 2.75', '10: 3.00', '20: --', '30: --']);
     expect(screen.getByTestId('indicator-board').children[1]).toBe(first);
+    // Another bar with the same values changes no text.
+    const changes = new MutationObserver(() => undefined);
+    changes.observe(screen.getByTestId('indicator-board'), { subtree: true, childList: true, characterData: true, attributes: true });
+    act(() => void (result.value = maResult([[5, 2.75], [10, 3]])));
+    expect(changes.takeRecords()).toEqual([]);
     act(() => void (result.value = undefined));
     expect(screen.getByTestId('indicator-board').children).toHaveLength(0);
   });

@@ -59,6 +59,8 @@ export class KLineUserCase {
   private _timeline: StreamSubscription | undefined;
   private _timeline5Days: StreamSubscription | undefined;
   private _kline: StreamSubscription | undefined;
+  /** What the last computation over all points ran on: its results are in the indicator window. */
+  private _computed: { readonly points: readonly ChartPoint[]; readonly types: string; readonly period: PeriodType } | undefined;
 
   constructor(private readonly _host: ChartDataHost) {}
 
@@ -145,6 +147,11 @@ export class KLineUserCase {
     const points = onlyUpdates ? sources.rawSlice.updates : sources.rawSlice.origin;
     if (code === undefined || types.length === 0 || points.length === 0) return;
     const period = host.activePeriod;
+    // The same points and types were computed last (a load computes them, then the start asks
+    // again): every bar already has its results.
+    const done = { points, types: types.join(','), period };
+    const last = this._computed;
+    if (!onlyUpdates && last && last.points === points && last.types === done.types && last.period === period) return;
     let results: ResultModel[];
     try {
       results = await IndicatorComputerHelper.calculate(code, PeriodName.label(period), points, types);
@@ -156,6 +163,7 @@ export class KLineUserCase {
     const held = sources.resultSlice.origin;
     const replace = held.length === 0 || results.length === sources.rawSlice.origin.length || results[0]!.dateTime < held[0]!.dateTime;
     sources.resultSlice.update(replace ? SourceCollection.value(results) : SourceCollection.update(results), period);
+    this._computed = onlyUpdates ? undefined : done;
   }
 
   private _timelinePoints(timeline: Parameters<typeof transformTimeline>[0], settings: KlineSettings): TimeSharing[] {

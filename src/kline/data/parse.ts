@@ -10,12 +10,21 @@ export function parseDecimal(text: string | undefined): number | undefined {
 }
 
 const compactForms = ['yyyyMMdd HHmmss', 'yyyyMMdd HHmm', 'yyyyMMdd'];
+const compactDigits = /^(\d{4})(\d{2})(\d{2})(?: (\d{2})(\d{2})(\d{2})?)?$/;
 
 /**
  * A local date-time in the compact calendar form ("20240102 093000", "20240102 0930",
  * "20240102") or the extended one ("2024-01-02 09:30:00"); absent when it does not parse.
  */
 export function parseLocalDateTime(text: string): DateTime | undefined {
+  // The quote sources' own form is read by its digits: a format parser costs several times more
+  // per bar, and every bar of a load comes this way.
+  const digits = compactDigits.exec(text);
+  if (digits) {
+    const [, year, month, day, hour = '0', minute = '0', second = '0'] = digits;
+    const parsed = DateTime.local(Number(year), Number(month), Number(day), Number(hour), Number(minute), Number(second));
+    if (parsed.isValid) return parsed;
+  }
   for (const format of compactForms) {
     const parsed = DateTime.fromFormat(text, format);
     if (parsed.isValid) return parsed;

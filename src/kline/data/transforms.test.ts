@@ -1,8 +1,9 @@
-import { DateTime } from 'luxon';
+import { DateTime, Settings } from 'luxon';
 import { describe, expect, it } from 'vitest';
 import { KlineData, Stock5Timeline, StockTimeDataItem, StockTimeline, TradeTimeItem } from '../../quote/index.ts';
 import type { Kline } from '../model/kline.ts';
 import type { TimeSharing } from '../model/time_sharing.ts';
+import { parseLocalDateTime } from './parse.ts';
 import { placeholderFiller } from './placeholder_filler.ts';
 import { transformKline } from './transform_kline.ts';
 import { transformTimeline, transformTimeline5Days } from './transform_timeline.ts';
@@ -27,6 +28,26 @@ describe('K-line bars', () => {
       1.5, 2, 1, 1.75, 1.4, 0.35, 25, undefined,
     ]);
     expect(first!.isPlaceholder).toBe(false);
+  });
+
+  it('read the compact date and time as the format parser reads them, in any zone', () => {
+    const texts = ['20240102 093000', '20240102 0930', '20240102', '20240310 023000', '20241103 013000', '20240229', '20230229', '20241301', '20240102 240000', '2024-01-02 09:30:00', '00010101'];
+    const byFormat = (text: string) => {
+      for (const format of ['yyyyMMdd HHmmss', 'yyyyMMdd HHmm', 'yyyyMMdd']) {
+        const parsed = DateTime.fromFormat(text, format);
+        if (parsed.isValid) return parsed.toISO();
+      }
+      return DateTime.fromISO(text.replace(' ', 'T')).toISO() ?? undefined;
+    };
+    const zone = Settings.defaultZone;
+    try {
+      for (const name of ['America/New_York', 'Asia/Shanghai', 'UTC']) {
+        Settings.defaultZone = name;
+        expect(texts.map((text) => parseLocalDateTime(text)?.toISO())).toEqual(texts.map(byFormat));
+      }
+    } finally {
+      Settings.defaultZone = zone;
+    }
   });
 
   it('are padded with empty bars: five after a full list, up to twenty after a short one', () => {

@@ -2,14 +2,15 @@ import { clock } from '../../platform/index.ts';
 
 /** Something drawn at the next animation frame. */
 export interface FrameLayer {
-  /** Draws if its painter asks for it; true when it painted. */
+  /** Draws if what it shows changed; true when it painted. */
   paintFrame(): boolean;
-  readonly name: string;
 }
 
 /**
- * Merges the invalidations of every chart layer into one draw per animation frame: a layer
- * marked many times in a frame is drawn once, and only the layers marked are drawn.
+ * Merges the invalidations of every pane canvas of the chart into one draw per animation frame:
+ * a canvas marked many times in a frame is drawn once, and only the canvases marked are drawn,
+ * so a cross-hair move draws the overlays, a change of one pane that pane, and a change of the
+ * whole chart every pane.
  */
 export class LayerScheduler {
   private static _shared: LayerScheduler | undefined;
@@ -18,6 +19,8 @@ export class LayerScheduler {
   private _holding = 0;
   /** How many times each kind of layer has painted, for benchmarks and tests. */
   readonly paintCounts = new Map<string, number>();
+  /** How many times the canvases of each level have painted ("content", "overlay"), and how many content paints moved the last pixels ("shift"). */
+  readonly canvasPaints = new Map<string, number>();
 
   static get shared(): LayerScheduler {
     return (LayerScheduler._shared ??= new LayerScheduler());
@@ -62,9 +65,15 @@ export class LayerScheduler {
     this._cancelFrame = undefined;
     const layers = [...this._dirty];
     this._dirty.clear();
-    for (const layer of layers) {
-      if (layer.paintFrame()) this.paintCounts.set(layer.name, (this.paintCounts.get(layer.name) ?? 0) + 1);
-    }
+    for (const layer of layers) layer.paintFrame();
+  }
+
+  countUnit(name: string): void {
+    this.paintCounts.set(name, (this.paintCounts.get(name) ?? 0) + 1);
+  }
+
+  countCanvas(name: string): void {
+    this.canvasPaints.set(name, (this.canvasPaints.get(name) ?? 0) + 1);
   }
 
   /** The total of paints since the counts were last cleared. */

@@ -6,14 +6,23 @@ import type { ChartPainter } from '../painter/draw_context.ts';
 import { LineChartPainter } from '../painter/line_chart_painter.ts';
 import { PNBarChartPainter } from '../painter/pn_bar_chart_painter.ts';
 import { ScatterChartPainter } from '../painter/scatter_chart_painter.ts';
+import type { Box } from '../painter/draw_context.ts';
 import type { ViewDataProvider } from '../view_data/view_data_provider.ts';
+import { axisShiftDamage } from './axis_shift.ts';
+import { candleShiftDamage } from './candle_shift.ts';
 import { LayerViewModel } from './layer_view_model.ts';
+import type { PaintLevelName, PaneShift } from './paint_unit.ts';
+import { barShiftDamage, lineShiftDamage, pnBarShiftDamage, scatterShiftDamage } from './series_shift.ts';
 
 export class AxisWidgetVM extends LayerViewModel {
   readonly layerName = 'axis';
 
   protected buildPainter(d: ViewDataProvider): ChartPainter {
     return new AxisPainter({ verticalAxis: d.verticalAxis, horizonAxis: d.horizonAxis, percentAxis: d.percentAxis, textColor: d.textColor, gridColor: d.gridColor });
+  }
+
+  override shiftDamage(previous: ChartPainter, next: ChartPainter, shift: PaneShift): readonly Box[] | undefined {
+    return previous instanceof AxisPainter && next instanceof AxisPainter ? axisShiftDamage(previous.options, next.options, shift) : undefined;
   }
 }
 
@@ -22,6 +31,10 @@ export class BarWidgetVM extends LayerViewModel {
 
   protected buildPainter(d: ViewDataProvider): ChartPainter {
     return new BarChartPainter({ unitWidth: d.unitWidth, unitHeight: d.unitHeight, values: d.barData, hollow: d.barIsHollow, raiseColor: d.raiseColor, fallColor: d.fallColor });
+  }
+
+  override shiftDamage(previous: ChartPainter, next: ChartPainter, shift: PaneShift): readonly Box[] | undefined {
+    return previous instanceof BarChartPainter && next instanceof BarChartPainter ? barShiftDamage(previous.options, next.options, shift) : undefined;
   }
 }
 
@@ -46,13 +59,25 @@ export class CandleWidgetVM extends LayerViewModel {
       decimalDigits: d.decimalDigits,
     });
   }
+
+  override shiftDamage(previous: ChartPainter, next: ChartPainter, shift: PaneShift): readonly Box[] | undefined {
+    return previous instanceof CandleChartPainter && next instanceof CandleChartPainter ? candleShiftDamage(previous.options, next.options, shift) : undefined;
+  }
 }
 
 export class CrossWidgetVM extends LayerViewModel {
   readonly layerName = 'cross';
 
-  protected buildPainter(d: ViewDataProvider): ChartPainter {
-    return new CrossPainter({ crossLine: d.crossLine, crossTags: d.crossTags, crossPopData: d.crossPopData, crossLineTheme: d.crossLineTheme });
+  override get level(): PaintLevelName {
+    return 'overlay';
+  }
+
+  /** Without a cross-hair the overlay draws nothing (its card needs the lines). */
+  protected buildPainter(d: ViewDataProvider): ChartPainter | undefined {
+    const crossLine = d.crossLine;
+    const crossTags = d.crossTags;
+    if (!crossLine && crossTags.length === 0) return undefined;
+    return new CrossPainter({ crossLine, crossTags, crossPopData: d.crossPopData, crossLineTheme: d.crossLineTheme });
   }
 }
 
@@ -61,6 +86,10 @@ export class LineWidgetVM extends LayerViewModel {
 
   protected buildPainter(d: ViewDataProvider): ChartPainter {
     return new LineChartPainter({ unitWidth: d.unitWidth, unitHeight: d.unitHeight, zeroY: d.zeroY, lines: d.lineValues });
+  }
+
+  override shiftDamage(previous: ChartPainter, next: ChartPainter, shift: PaneShift): readonly Box[] | undefined {
+    return previous instanceof LineChartPainter && next instanceof LineChartPainter ? lineShiftDamage(previous.options, next.options, shift) : undefined;
   }
 }
 
@@ -79,6 +108,10 @@ export class PNBarWidgetVM extends LayerViewModel {
       fallColor: d.fallColor,
     });
   }
+
+  override shiftDamage(previous: ChartPainter, next: ChartPainter, shift: PaneShift): readonly Box[] | undefined {
+    return previous instanceof PNBarChartPainter && next instanceof PNBarChartPainter ? pnBarShiftDamage(previous.options, next.options, shift) : undefined;
+  }
 }
 
 export class ScatterWidgetVM extends LayerViewModel {
@@ -89,5 +122,9 @@ export class ScatterWidgetVM extends LayerViewModel {
     const values = d.scatterValues;
     if (values.length === 0) return undefined;
     return new ScatterChartPainter({ values, zeroValue: d.zeroValue, unitWidth: d.unitWidth, unitHeight: d.unitHeight });
+  }
+
+  override shiftDamage(previous: ChartPainter, next: ChartPainter, shift: PaneShift): readonly Box[] | undefined {
+    return previous instanceof ScatterChartPainter && next instanceof ScatterChartPainter ? scatterShiftDamage(previous.options, next.options, shift) : undefined;
   }
 }

@@ -1,23 +1,11 @@
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { LiveView, type LiveWidget } from '../../framework/live_states/react.ts';
 import type { LayerViewModel } from './layer_view_model.ts';
 import { AxisWidgetVM, BarWidgetVM, CandleWidgetVM, CrossWidgetVM, LineWidgetVM, PNBarWidgetVM, ScatterWidgetVM } from './layer_view_models.ts';
-import styles from './layer_views.module.css';
-
-/** The canvas of one layer, laid over its pane; the view model draws on it. */
-function LayerCanvasView({ model }: { readonly model: LayerViewModel }): ReactNode {
-  const ref = useRef<HTMLCanvasElement>(null);
-  useLayoutEffect(() => {
-    const canvas = ref.current;
-    if (!canvas) return undefined;
-    model.attach(canvas, globalThis.devicePixelRatio || 1);
-    return () => model.detach();
-  }, [model]);
-  return <canvas ref={ref} className={styles.layer} data-layer={model.layerName} />;
-}
+import { LayerPaint } from './pane_stack.tsx';
 
 function layerWidget<VM extends LayerViewModel>(create: () => VM): LiveWidget<object, VM> {
-  return { createViewModel: create, build: (_context, model) => <LayerCanvasView model={model} /> };
+  return { createViewModel: create, build: (_context, model) => <LayerPaint model={model} /> };
 }
 
 const axis = layerWidget(() => new AxisWidgetVM());
@@ -35,7 +23,7 @@ export const AxisWidget = (): ReactNode => <LiveView widget={axis} props={noProp
 export const BarWidget = (): ReactNode => <LiveView widget={bar} props={noProps} />;
 /** Candles (or sticks) with gaps and the window's extremes. */
 export const CandleWidget = (): ReactNode => <LiveView widget={candle} props={noProps} />;
-/** The cross-hair with its tags and card, on the top canvas of the pane. */
+/** The cross-hair with its tags and card, on the pane's overlay canvas. */
 export const CrossWidget = (): ReactNode => <LiveView widget={cross} props={noProps} />;
 /** The pane's polylines. */
 export const LineWidget = (): ReactNode => <LiveView widget={line} props={noProps} />;

@@ -12,6 +12,11 @@ export interface BarPainterOptions {
   readonly fallColor: number;
 }
 
+/** Whether two bar drawings share their style and step (their bars aside). */
+export function sameBarLook(a: BarPainterOptions, b: BarPainterOptions): boolean {
+  return a.unitWidth === b.unitWidth && a.unitHeight === b.unitHeight && a.hollow === b.hollow && a.raiseColor === b.raiseColor && a.fallColor === b.fallColor;
+}
+
 /** The bar layer: volume-like blocks standing on the bottom edge. */
 export class BarChartPainter implements ChartPainter {
   constructor(readonly options: BarPainterOptions) {}
@@ -51,15 +56,6 @@ export class BarChartPainter implements ChartPainter {
 
   shouldRepaint(previous: ChartPainter): boolean {
     if (!(previous instanceof BarChartPainter)) return true;
-    const a = this.options;
-    const b = previous.options;
-    return !(
-      a.unitWidth === b.unitWidth &&
-      a.unitHeight === b.unitHeight &&
-      a.hollow === b.hollow &&
-      a.raiseColor === b.raiseColor &&
-      a.fallColor === b.fallColor &&
-      listsEqual(a.values, b.values, barModelEquals)
-    );
+    return !(sameBarLook(this.options, previous.options) && listsEqual(this.options.values, previous.options.values, barModelEquals));
   }
 }

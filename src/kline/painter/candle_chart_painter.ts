@@ -1,8 +1,8 @@
 import { ChartColors, css } from './colors.ts';
-import { isNumber, type ChartPainter, type DrawContext, type Size } from './draw_context.ts';
+import { isNumber, type Box, type ChartPainter, type DrawContext, type Size } from './draw_context.ts';
 import { Segment } from './gap_segment.ts';
 import { fixedText } from './number_text.ts';
-import { CustomTextPainter } from './text_painter.ts';
+import { CustomTextPainter, type TextPainter } from './text_painter.ts';
 
 export type CandleChartType = 'solidCandle' | 'hollowCandle' | 'stickCandle';
 
@@ -45,6 +45,40 @@ interface Bucket {
   readonly stroked: boolean;
   readonly bodies: number[];
   readonly wicks: number[];
+}
+
+/** An extreme's label: its text, its box, and the short line from its bar to it. */
+export interface ExtremeLabel {
+  readonly label: TextPainter;
+  readonly box: Box;
+  readonly leader: readonly [x1: number, y1: number, x2: number, y2: number];
+}
+
+/**
+ * The labels of the window's lowest low and highest high, 20 pixels right of their bar (left of
+ * it when the text would pass the right edge): the low's top at its price, the high's bottom at
+ * its price. None without the extremes flag.
+ */
+export function extremeLabels(context: DrawContext, { width }: Size, o: CandlePainterOptions): ExtremeLabel[] {
+  const source = o.source;
+  if (!o.showHighAndLow || !source) return [];
+  const y = (v: number): number => (o.zeroY - v) * o.unitHeight;
+  const labels: ExtremeLabel[] = [];
+  const place = (index: number, value: number, low: boolean) => {
+    const x = (index + 0.5) * o.unitWidth;
+    const label = CustomTextPainter.createTextPainter(context, o.textColor, fixedText(value, o.decimalDigits));
+    const right = x + 20 + label.width <= width;
+    const at = y(value);
+    const top = low ? at : at - label.height;
+    const box = { x: right ? x + 20 : x - 20 - 3 - label.width, y: top, w: label.width, h: label.height };
+    const leader = [x, low ? at + 2 : at - 2, right ? x + 20 : x - 20, top + label.height / 2] as const;
+    labels.push({ label, box, leader });
+  };
+  const lowBar = source.bars[source.lowIndex];
+  const highBar = source.bars[source.highIndex];
+  if (lowBar && isNumber(lowBar.low)) place(source.lowIndex, lowBar.low, true);
+  if (highBar && isNumber(highBar.high)) place(source.highIndex, highBar.high, false);
+  return labels;
 }
 
 /**
@@ -110,7 +144,7 @@ export class CandleChartPainter implements ChartPainter {
     }
     for (const bucket of buckets.values()) this._paintBucket(context, bucket);
     if (thin && closeLine.length > 0) this._paintCloseLine(context, closeLine);
-    if (o.showHighAndLow && o.source) this._paintExtremes(context, size, o.source, y);
+    if (o.showHighAndLow) this._paintExtremes(context, size);
     if (o.showGap) this._paintGaps(context, size, y);
   }
 
@@ -162,30 +196,16 @@ export class CandleChartPainter implements ChartPainter {
     context.stroke();
   }
 
-  private _paintExtremes(context: DrawContext, { width }: Size, source: CandleSource, y: (v: number) => number): void {
-    const o = this.options;
-    const lowBar = source.bars[source.lowIndex];
-    const highBar = source.bars[source.highIndex];
+  private _paintExtremes(context: DrawContext, size: Size): void {
+    const extremes = extremeLabels(context, size, this.options);
+    if (extremes.length === 0) return;
     context.beginPath();
-    if (lowBar && isNumber(lowBar.low)) {
-      const x = (source.lowIndex + 0.5) * o.unitWidth;
-      const label = CustomTextPainter.createTextPainter(context, o.textColor, fixedText(lowBar.low, o.decimalDigits));
-      const right = x + 20 + label.width <= width;
-      const top = y(lowBar.low);
-      label.paint(context, right ? x + 20 : x - 20 - 3 - label.width, top);
-      context.moveTo(x, top + 2);
-      context.lineTo(right ? x + 20 : x - 20, top + label.height / 2);
+    for (const { label, box, leader } of extremes) {
+      label.paint(context, box.x, box.y);
+      context.moveTo(leader[0], leader[1]);
+      context.lineTo(leader[2], leader[3]);
     }
-    if (highBar && isNumber(highBar.high)) {
-      const x = (source.highIndex + 0.5) * o.unitWidth;
-      const label = CustomTextPainter.createTextPainter(context, o.textColor, fixedText(highBar.high, o.decimalDigits));
-      const right = x + 20 + label.width <= width;
-      const bottom = y(highBar.high);
-      label.paint(context, right ? x + 20 : x - 20 - 3 - label.width, bottom - label.height);
-      context.moveTo(x, bottom - 2);
-      context.lineTo(right ? x + 20 : x - 20, bottom - label.height / 2);
-    }
-    context.strokeStyle = css(o.textColor);
+    context.strokeStyle = css(this.options.textColor);
     context.lineWidth = 0.5;
     context.setLineDash([]);
     context.stroke();

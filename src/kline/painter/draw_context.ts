@@ -10,6 +10,14 @@ export interface Offset {
   readonly y: number;
 }
 
+/** A rectangle in a pane's coordinates. */
+export interface Box {
+  readonly x: number;
+  readonly y: number;
+  readonly w: number;
+  readonly h: number;
+}
+
 export interface DrawGradient {
   addColorStop(offset: number, color: string): void;
 }

@@ -18,6 +18,19 @@ export interface PNBarPainterOptions {
 /** Negative zero counts as negative: a histogram that fell to zero keeps its falling colour. */
 const isNegative = (value: number): boolean => value < 0 || Object.is(value, -0);
 
+/** Whether two signed-bar drawings share their style and sizes (their values aside). */
+export function samePNBarLook(a: PNBarPainterOptions, b: PNBarPainterOptions): boolean {
+  return (
+    a.lineStyle === b.lineStyle &&
+    a.stepWidth === b.stepWidth &&
+    a.barUnitWidth === b.barUnitWidth &&
+    a.barUnitHeight === b.barUnitHeight &&
+    a.baseline === b.baseline &&
+    a.raiseColor === b.raiseColor &&
+    a.fallColor === b.fallColor
+  );
+}
+
 /** The signed-bar layer: bars above and below a base line. */
 export class PNBarChartPainter implements ChartPainter {
   constructor(readonly options: PNBarPainterOptions) {}
@@ -41,18 +54,7 @@ export class PNBarChartPainter implements ChartPainter {
 
   shouldRepaint(previous: ChartPainter): boolean {
     if (!(previous instanceof PNBarChartPainter)) return true;
-    const a = this.options;
-    const b = previous.options;
-    return !(
-      a.lineStyle === b.lineStyle &&
-      a.stepWidth === b.stepWidth &&
-      a.barUnitWidth === b.barUnitWidth &&
-      a.barUnitHeight === b.barUnitHeight &&
-      a.baseline === b.baseline &&
-      a.raiseColor === b.raiseColor &&
-      a.fallColor === b.fallColor &&
-      numbersEqual(a.values, b.values)
-    );
+    return !(samePNBarLook(this.options, previous.options) && numbersEqual(this.options.values, previous.options.values));
   }
 
   private _lines(context: DrawContext, points: number[], color: number): void {

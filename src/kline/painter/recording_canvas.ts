@@ -1,9 +1,7 @@
+import { PathRecorder, type PathCommand } from './path_recorder.ts';
 import type { DrawContext, DrawGradient } from './draw_context.ts';
 
-export type PathCommand =
-  | { readonly kind: 'move' | 'line'; readonly x: number; readonly y: number }
-  | { readonly kind: 'rect'; readonly x: number; readonly y: number; readonly w: number; readonly h: number; readonly radius?: number }
-  | { readonly kind: 'close' };
+export type { PathCommand };
 
 export class RecordedGradient implements DrawGradient {
   readonly stops: [offset: number, color: string][] = [];
@@ -66,7 +64,7 @@ function fontSize(font: string): number {
  * A drawing context that records what is drawn, for painter tests. Text widths are
  * deterministic: a CJK character is one font size wide, any other 0.6 of it.
  */
-export class RecordingCanvas implements DrawContext {
+export class RecordingCanvas extends PathRecorder implements DrawContext {
   fillStyle: unknown = '#000000';
   strokeStyle: unknown = '#000000';
   lineWidth = 1;
@@ -75,7 +73,6 @@ export class RecordingCanvas implements DrawContext {
   textBaseline: CanvasTextBaseline = 'alphabetic';
   readonly ops: DrawOp[] = [];
   private _dash: number[] = [];
-  private _path: PathCommand[] = [];
   private readonly _stack: { fillStyle: unknown; strokeStyle: unknown; lineWidth: number; font: string; dash: number[] }[] = [];
 
   static textWidth(text: string, font: string): number {
@@ -95,7 +92,12 @@ export class RecordingCanvas implements DrawContext {
     ({ fillStyle: this.fillStyle, strokeStyle: this.strokeStyle, lineWidth: this.lineWidth, font: this.font, dash: this._dash } = state);
   }
 
-  setTransform(): void {}
+  /** The last transform set: scale x, skew, skew, scale y, translate x, translate y. */
+  transform: readonly number[] = [1, 0, 0, 1, 0, 0];
+
+  setTransform(a: number, b: number, c: number, d: number, e: number, f: number): void {
+    this.transform = [a, b, c, d, e, f];
+  }
 
   clearRect(x: number, y: number, w: number, h: number): void {
     this._record('clear', undefined, { rect: { x, y, w, h } });
@@ -105,36 +107,12 @@ export class RecordingCanvas implements DrawContext {
     this._dash = [...segments];
   }
 
-  beginPath(): void {
-    this._path = [];
-  }
-
-  moveTo(x: number, y: number): void {
-    this._path.push({ kind: 'move', x, y });
-  }
-
-  lineTo(x: number, y: number): void {
-    this._path.push({ kind: 'line', x, y });
-  }
-
-  rect(x: number, y: number, w: number, h: number): void {
-    this._path.push({ kind: 'rect', x, y, w, h });
-  }
-
-  roundRect(x: number, y: number, w: number, h: number, radius: number): void {
-    this._path.push({ kind: 'rect', x, y, w, h, radius });
-  }
-
-  closePath(): void {
-    this._path.push({ kind: 'close' });
-  }
-
   fill(): void {
-    this._record('fill', this.fillStyle, { path: [...this._path] });
+    this._record('fill', this.fillStyle, { path: [...this.path] });
   }
 
   stroke(): void {
-    this._record('stroke', this.strokeStyle, { path: [...this._path] });
+    this._record('stroke', this.strokeStyle, { path: [...this.path] });
   }
 
   fillRect(x: number, y: number, w: number, h: number): void {

@@ -87,11 +87,13 @@ export class GestureArena {
     this._pointers.set(event.id, state);
   }
 
-  move(event: ChartPointer): void {
+  /** A move; `earlier` are the samples a busy page merged into it, which count for a flick's speed. */
+  move(event: ChartPointer, earlier: readonly ChartPointer[] = []): void {
     const state = this._pointers.get(event.id);
     if (state === undefined) return;
     const dx = event.x - state.current.x;
     state.current = { x: event.x, y: event.y };
+    for (const sample of earlier) state.tracker.add(sample.time, sample.x);
     state.tracker.add(event.time, event.x);
     switch (state.phase) {
       case 'drag':

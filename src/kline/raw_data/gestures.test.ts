@@ -59,6 +59,18 @@ describe('one finger', () => {
     finger.up();
   });
 
+  it('reads a flick merged into one move by a busy page from all of its samples', async () => {
+    const c = await chartOf({ bars: 600 });
+    const finger = dragging(c, 1, 100);
+    vi.advanceTimersByTime(60);
+    finger.moveMerged(50, 5, 10);
+    const [lifted] = c.window();
+    finger.up();
+    vi.advanceTimersByTime(200);
+    expect(c.raw.isFlinging).toBe(true);
+    expect(c.window()[0]).toBeLessThan(lifted!);
+  });
+
   it('flings on at the lift speed until friction brings it below 20 px/s', async () => {
     const c = await chartOf({ bars: 600 });
     const finger = dragging(c, 1, 100);

@@ -104,7 +104,8 @@ class Element<P> extends ViewContext {
   }
 }
 
-function mount<P, VM extends LiveViewModel<P>>(parent: ViewContext, props: P, make: () => VM): { vm: VM; element: Element<P> } {
+/** Mounts a view model under a parent place with the given settings and initialises it. */
+export function mount<P, VM extends LiveViewModel<P>>(parent: ViewContext, props: P, make: () => VM): { vm: VM; element: ViewContext } {
   const element = new Element(parent, props);
   const vm = LiveViewModel.createFor(element, make);
   element.setViewModel(vm);
@@ -192,6 +193,17 @@ export class Finger {
       this._x += dx / steps;
       this._arena.move(this._event());
     }
+  }
+
+  /** Moves by dx in `steps` equal steps, `stepMs` apart, handed over as one merged move at the end (a busy page's). */
+  moveMerged(dx: number, steps: number, stepMs = 10): void {
+    const samples: ChartPointer[] = [];
+    for (let i = 0; i < steps; i++) {
+      vi.advanceTimersByTime(stepMs);
+      this._x += dx / steps;
+      samples.push(this._event());
+    }
+    this._arena.move(samples.at(-1)!, samples.slice(0, -1));
   }
 
   up(): void {

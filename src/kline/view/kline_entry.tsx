@@ -4,7 +4,7 @@ import type { ViewContext } from '../../framework/view/index.ts';
 import { PeriodName } from '../model/period_name.ts';
 import { RawDataProvider } from '../raw_data/raw_data_provider.ts';
 import styles from './kline.module.css';
-import { IndicatorLine, TimerLine } from '../view_data/pane_views.tsx';
+import { IndicatorLine, TimerLine } from './pane_widgets.tsx';
 import { KLineWidget } from './kline_widget.tsx';
 import { RawData } from './raw_data.tsx';
 

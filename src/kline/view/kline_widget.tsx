@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { LiveView, type LiveWidget } from '../../framework/live_states/react.ts';
 import { AxisWidget, CandleWidget, CrossWidget, LineWidget, ScatterWidget } from '../layers/layer_views.tsx';
 import { KLineDataProvider } from '../view_data/kline_data_provider.ts';
-import { PaneStack } from '../view_data/pane_views.tsx';
+import { PaneStack } from '../layers/pane_stack.tsx';
 
 const noProps = {};
 

@@ -31,7 +31,13 @@ function bindPointers(surface: HTMLDivElement, arena: GestureArena, enabled: () 
     surface.setPointerCapture(event.pointerId);
     arena.down(pointer(event));
   };
-  const move = (event: PointerEvent) => enabled() && arena.move(pointer(event));
+  const move = (event: PointerEvent) => {
+    if (!enabled()) return;
+    // A busy page hands over the moves since its last frame as one event (the last sample is the
+    // event itself): the earlier samples count for a flick's speed.
+    const merged = event.getCoalescedEvents?.() ?? [];
+    arena.move(pointer(event), merged.slice(0, -1).map(pointer));
+  };
   const up = (event: PointerEvent) => enabled() && arena.up(pointer(event));
   const cancel = (event: PointerEvent) => enabled() && arena.cancel(event.pointerId);
   const menu = (event: Event) => event.preventDefault();

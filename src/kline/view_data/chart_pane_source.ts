@@ -51,11 +51,15 @@ export interface ChartPaneSource {
   readonly subChartHeight: number;
   /** Pixels per bar. */
   readonly unitWidth: number;
+  /** The index of the window's first slot in the chart's list. */
+  readonly windowStart: number;
   /** The focused window slot; none without a finger on the chart. */
   readonly dataFocus: number | undefined;
   readonly touchOffset: Offset | undefined;
   /** Whether sub-chart panes are shown under the main pane. */
   readonly hasIndicators: boolean;
+  /** Whether a fling is moving the window (read as it is, not watched). */
+  readonly isFlinging: boolean;
   readonly period: PeriodType;
   /** None when the chart was given no settings. */
   readonly settings: PaneSettings | undefined;

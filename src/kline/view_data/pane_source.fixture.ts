@@ -93,6 +93,7 @@ export class FixtureSource implements ChartPaneSource {
     rawWindow: new LiveData<SourceWindow<unknown>>(windowOf([]), this.owner),
     indicatorWindow: new LiveData<SourceWindow<ResultModel>>(windowOf([]), this.owner),
     mainChartIndicator: new LiveData<IndicatorType | undefined>(undefined, this.owner),
+    windowStart: new LiveData(0, this.owner),
   };
 
   set(values: Partial<{ [K in keyof FixtureSource['_values']]: FixtureSource['_values'][K]['value'] }>): void {
@@ -111,6 +112,9 @@ export class FixtureSource implements ChartPaneSource {
   get unitWidth() {
     return this.width / Math.max(1, this.rawWindow.data.length);
   }
+  get windowStart() {
+    return this._values.windowStart.value;
+  }
   get dataFocus() {
     return this._values.dataFocus.value;
   }
@@ -118,6 +122,7 @@ export class FixtureSource implements ChartPaneSource {
     return this._values.touchOffset.value;
   }
   readonly hasIndicators = false;
+  isFlinging = false;
   get period() {
     return this._values.period.value;
   }

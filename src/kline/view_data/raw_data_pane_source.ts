@@ -9,7 +9,7 @@ import { RawDataProvider } from '../raw_data/raw_data_provider.ts';
 import type { KLineVM } from '../vm/kline_vm.ts';
 import type { KlineBar, TimePoint } from './chart_items.ts';
 import type { ChartPaneSource, PaneSettings, PaneTheme, SourceWindow } from './chart_pane_source.ts';
-import type { ViewDataProvider } from './view_data_provider.ts';
+import type { ViewContext } from '../../framework/view/index.ts';
 
 // A slice's window reads the slice live, so one per slice serves every read of every frame.
 const windows = new WeakMap<SourceSlice<Source>, SourceWindow<Source>>();
@@ -70,6 +70,9 @@ export class RawDataPaneSource implements ChartPaneSource {
   get unitWidth(): number {
     return this._raw.unitWidth;
   }
+  get windowStart(): number {
+    return this._raw.leftOffset;
+  }
   get dataFocus(): number | undefined {
     return this._raw.dataFocus;
   }
@@ -78,6 +81,9 @@ export class RawDataPaneSource implements ChartPaneSource {
   }
   get hasIndicators(): boolean {
     return this._raw.hasIndicators;
+  }
+  get isFlinging(): boolean {
+    return this._raw.isFlinging;
   }
   get period() {
     return this._raw.periodType;
@@ -122,7 +128,7 @@ export class RawDataPaneSource implements ChartPaneSource {
 }
 
 /** The chart of a pane: the raw-data layer above it. */
-export function rawDataPaneSource(provider: ViewDataProvider): ChartPaneSource {
+export function rawDataPaneSource(provider: { readonly context: ViewContext }): ChartPaneSource {
   const raw = vm(provider.context, RawDataProvider);
   if (!raw) throw new Error(`${provider.constructor.name} needs a RawDataProvider above it`);
   return new RawDataPaneSource(raw);

@@ -139,6 +139,16 @@ export abstract class ViewDataProvider<P extends object = object> extends LiveVi
     return this.source.unitWidth;
   }
 
+  /** Where the window starts in the chart's list: a shift by whole bars moves it. */
+  get windowStart(): number {
+    return this.source.windowStart;
+  }
+
+  /** The window's slots. */
+  get windowLength(): number {
+    return this.source.rawWindow.data.length;
+  }
+
   get stepSize(): Size {
     return { width: this.unitWidth, height: this.unitHeight };
   }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { IndicatorType } from '../../indicator/index.ts';
+import { IndicatorComputerHelper, IndicatorType } from '../../indicator/index.ts';
 import { createMemoryPreferences } from '../../platform/storage/index.ts';
 import { QuoteSubscription } from '../../quote/index.ts';
 import { bondSettings, mountChart, type ChartFixture } from '../testing/chart.fixture.ts';
@@ -40,6 +40,20 @@ describe('KLineVM', () => {
     const slice = kline.rawSources.value.rawSlice;
     expect([slice.periodType, slice.length > 0, kline.subChartIndicators.value]).toEqual(['time', true, []]);
     expect(QuoteSubscription.liveCount).toBe(1);
+  });
+
+  it('computes the indicators of the loaded bars once at the start, and again for other types', async () => {
+    const calculate = vi.spyOn(IndicatorComputerHelper, 'calculate');
+    try {
+      chart = await mountChart({ bars: 100 });
+      expect(calculate).toHaveBeenCalledTimes(1);
+      expect(chart.kline.rawSources.value.resultSlice.origin).toHaveLength(chart.kline.rawSources.value.rawSlice.origin.length);
+      chart.kline.fixedSubChartIndicators.value = [IndicatorType.vol];
+      await vi.waitFor(() => expect(calculate).toHaveBeenCalledTimes(2));
+      expect(calculate.mock.calls[1]![3]).toEqual([IndicatorType.vol, IndicatorType.maPrice]);
+    } finally {
+      calculate.mockRestore();
+    }
   });
 
   it('focuses the last real bar when its window ends in placeholders', async () => {

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startSandbox, type Sandbox } from '../../../sandbox/sandbox.ts';
-import { Logger } from '../../framework/logger/index.ts';
+import { Logger, LogLevel } from '../../framework/logger/index.ts';
 import { CancelToken, HttpError, type Interceptor } from '../http/index.ts';
 import {
   Api,
@@ -204,14 +204,18 @@ describe('failures keep their cause', () => {
   let lines: string[];
   let errors: { tag: string; error: unknown }[];
   let removeCallback: () => void;
+  let removeDebug: () => void;
   beforeEach(() => {
     lines = [];
     errors = [];
     vi.spyOn(Logger, 'debug').mockImplementation((_tag, text) => void lines.push(String(text)));
     removeCallback = Logger.instance.addLogCallback((tag, { error }) => void errors.push({ tag, error }));
+    // Someone reads the debug entries: the request log writes.
+    removeDebug = Logger.instance.addLogCallback(() => undefined, LogLevel.debug);
   });
   afterEach(() => {
     removeCallback();
+    removeDebug();
     vi.restoreAllMocks();
     install();
   });

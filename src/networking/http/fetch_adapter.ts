@@ -58,7 +58,8 @@ export async function fetchAdapter(options: RequestOptions): Promise<HttpRespons
     let bytes: Uint8Array;
     try {
       const announced = Number(answer.headers.get('content-length') ?? '');
-      const total = answer.headers.has('content-length') && Number.isSafeInteger(announced) ? announced : -1;
+      // A compressed body announces its encoded length, while the bytes read are decoded ones.
+      const total = !answer.headers.has('content-encoding') && answer.headers.has('content-length') && Number.isSafeInteger(announced) ? announced : -1;
       const progress = options.onReceiveProgress;
       bytes = await readAll(answer, (received) => {
         arm(options.receiveTimeout, 'receiveTimeout');

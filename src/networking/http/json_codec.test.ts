@@ -15,4 +15,11 @@ describe('decodeJson', () => {
   ])('%s', (_, text, expected) => {
     expect(decodeJson(`{"n":${text},"list":[${text}]}`)).toEqual({ n: expected, list: [expected] });
   });
+
+  it('decodes a text without such numbers as JSON.parse does, and refuses invalid text alike', () => {
+    const text = '{"a":[1,-0.5,2.5e10,"x\\u00e9",true,null],"a":{"b":1234567890},"c":""}';
+    expect(decodeJson(text)).toEqual(JSON.parse(text));
+    expect(decodeJson(`{"id":12345678901234567,${text.slice(1)}`)).toEqual({ ...JSON.parse(text), id: '12345678901234567' });
+    for (const bad of ['{"a":1,}', '{"a":01}', '']) expect(() => decodeJson(bad)).toThrow(SyntaxError);
+  });
 });

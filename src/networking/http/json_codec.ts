@@ -10,12 +10,17 @@ function parseNumber(text: string): number | string {
   return Number.isFinite(value) ? value : text;
 }
 
+// Only a run of 16 digits or an exponent of 3 digits can be a number that `JSON.parse` would
+// change; a text without one decodes the same with it, many times faster.
+const changedByJsonParse = /\d{16}|[eE][+-]?\d{3}/;
+
 /**
  * Decodes JSON text like `JSON.parse` (a repeated key keeps its last value), except that an
  * integer of 16 or more digits (signed or not) and a number beyond a double's range stay texts;
  * fractions stay numbers. Throws a SyntaxError on invalid JSON.
  */
 export function decodeJson(text: string): unknown {
+  if (!changedByJsonParse.test(text)) return JSON.parse(text);
   return parse(text, null, { parseNumber, onDuplicateKey: ({ newValue }) => newValue });
 }
 

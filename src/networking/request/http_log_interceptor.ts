@@ -1,4 +1,4 @@
-import { Logger } from '../../framework/logger/index.ts';
+import { Logger, LogLevel } from '../../framework/logger/index.ts';
 import { clock } from '../../platform/index.ts';
 import {
   FormBody,
@@ -18,11 +18,20 @@ const tag = 'network';
 /**
  * The first link of every base's chain: writes each call to the logger (debug, tag "network")
  * as a replayable command line with its response or error, secrets masked. It never stops a call.
+ * While no one receives the logger's debug entries it writes (and masks) nothing: a masked
+ * answer of hundreds of records costs more than reading it.
  */
 export class HttpLogInterceptor implements Interceptor {
-  constructor(private readonly _write: (line: string) => void = (line) => Logger.debug(tag, line)) {}
+  private readonly _write: (line: string) => void;
+  private readonly _writing: () => boolean;
+
+  constructor(write?: (line: string) => void) {
+    this._write = write ?? ((line) => Logger.debug(tag, line));
+    this._writing = write ? () => true : () => Logger.instance.isLogged(LogLevel.debug);
+  }
 
   onRequest(options: RequestOptions, handler: RequestInterceptorHandler): void {
+    if (!this._writing()) return handler.next(options);
     try {
       options.extra = { ...options.extra, requestTime: clock.now() * 1000 };
       this._write('*** Start Request ***');
@@ -33,6 +42,7 @@ export class HttpLogInterceptor implements Interceptor {
   }
 
   onResponse(response: HttpResponse, handler: ResponseInterceptorHandler): void {
+    if (!this._writing()) return handler.next(response);
     try {
       this._write('*************** Request ***************');
       this._commandLine(response.requestOptions);
@@ -46,6 +56,7 @@ export class HttpLogInterceptor implements Interceptor {
   }
 
   onError(error: HttpError, handler: ErrorInterceptorHandler): void {
+    if (!this._writing()) return handler.next(error);
     try {
       this._write('*************** TessaError ***************');
       this._commandLine(error.requestOptions);

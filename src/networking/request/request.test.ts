@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { startSandbox, type Sandbox } from '../../../sandbox/sandbox.ts';
-import { Logger } from '../../framework/logger/index.ts';
+import { Logger, LogLevel } from '../../framework/logger/index.ts';
 import { Api, NetworkSettings, RequestProxy, apiTypesFromBaseUrls } from '../core/index.ts';
 import { HttpError, RequestOptions, type ErrorInterceptorHandler, type Interceptor } from '../http/index.ts';
 import { HttpLogInterceptor, LOG_MASK, removeNull } from './index.ts';
@@ -47,8 +47,10 @@ afterEach(async () => {
   await sb.reset();
 });
 
+/** The request log's lines, while someone receives the logger's debug entries. */
 function logLines(): string[] {
   const lines: string[] = [];
+  onTestFinished(Logger.instance.addLogCallback(() => undefined, LogLevel.debug));
   vi.spyOn(Logger, 'debug').mockImplementation((tag, text) => {
     expect(tag).toBe('network');
     lines.push(String(text));
@@ -127,6 +129,12 @@ describe('HttpLogInterceptor', () => {
     expect(secretValues().filter((value) => log.includes(value))).toEqual([]);
     expect(log).toContain(' set-cookie: ******\r\n\t******');
     for (const kept of ['"shipping":"by-sea"', '"footprint":"small"', '"accountType":"1"', '"id":"rec-42"', '"certType":"passport"', "Account-Number: ****2345", 'page=2']) expect(log).toContain(kept);
+  });
+
+  it('masks and writes nothing while no one receives the debug entries', async () => {
+    const written = vi.spyOn(Logger, 'debug');
+    expect((await new EchoApi('/test/echo', { data: { password: 'hunter2' } }).request()).isSuccess).toBe(true);
+    expect(written).not.toHaveBeenCalled();
   });
 
   it('an error without a response writes no response block', async () => {

@@ -1,5 +1,7 @@
 export { StatisticsManager, statisticsUploadPeriodMs } from './statistics_manager.ts';
-export type { NetworkExceptionReport, NetworkReport, StatisticsInitOptions, StatisticsManagerConfig } from './statistics_manager.ts';
+export type { StatisticsInitOptions, StatisticsManagerConfig } from './statistics_manager.ts';
+export { StatisticsOnDemand } from './statistics_on_demand.ts';
+export type { StatisticsStarter } from './statistics_on_demand.ts';
 export { StatisticPriority } from './statistic_priority.ts';
 export { StatisticLevel, StatisticType } from './statistic_type.ts';
 export { StatisticsQueue, batchMaxRecords, batchMaxUnits, maxQueuedRecords, statisticsBoxPrefix, trimmedRecords } from './statistics_queue.ts';
@@ -22,6 +24,8 @@ export { formatLocalTime, textForm } from './text_form.ts';
 export { Statistic } from './statistic.ts';
 export { currentStatistics, notInitialized, recordProviders, requireStatistics, setCurrentStatistics, setRecordProviders } from './statistics_sink.ts';
 export type { StatisticsRecordProviders, StatisticsSink } from './statistics_sink.ts';
+export { currentReporter } from './statistics_reporter.ts';
+export type { NetworkExceptionReport, NetworkReport, PageTrackReport, StatisticsReporter } from './statistics_reporter.ts';
 export { statisticRequestTimeKey, tessaStatisticInterceptor } from './tessa_statistic_interceptor.ts';
 export { httpError, tessaError } from './network_error_codes.ts';
 export type { NetworkError } from './network_error_codes.ts';

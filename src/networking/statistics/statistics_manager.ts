@@ -6,13 +6,19 @@ import { BasicInfo } from './basic_info.ts';
 import { CrashMessage } from './crash_message.ts';
 import { ExceptionMessage } from './exception_message.ts';
 import type { Message } from './message.ts';
-import { NetworkTrackMessage, type NetworkTrackFields } from './network_track_message.ts';
-import { PageTrackMessage, type PageOrder } from './page_track_message.ts';
+import { NetworkTrackMessage } from './network_track_message.ts';
+import { PageTrackMessage } from './page_track_message.ts';
 import { Statistic } from './statistic.ts';
 import { StatisticPriority } from './statistic_priority.ts';
 import { StatisticLevel } from './statistic_type.ts';
 import { statisticsTrace } from './statistics_console.ts';
-import { currentStatistics, setCurrentStatistics, setRecordProviders, type StatisticsRecordProviders, type StatisticsSink } from './statistics_sink.ts';
+import {
+  currentStatistics,
+  setCurrentStatistics,
+  setRecordProviders,
+  type StatisticsRecordProviders,
+} from './statistics_sink.ts';
+import type { NetworkExceptionReport, NetworkReport, PageTrackReport, StatisticsReporter } from './statistics_reporter.ts';
 import { StatisticsQueue, statisticsBoxPrefix } from './statistics_queue.ts';
 import type { StatisticsUploader } from './statistics_uploader.ts';
 
@@ -36,16 +42,12 @@ export interface StatisticsInitOptions extends StatisticsManagerConfig, Statisti
   channel?: StatisticChannel;
 }
 
-/** The fields of a network record, less its level. */
-export type NetworkReport = Omit<NetworkTrackFields, 'headers' | 'parameters' | 'stack'>;
-export type NetworkExceptionReport = NetworkTrackFields;
-
 /**
  * Collects the statistics records in a queue box and uploads them in signed, compressed
  * batches: at start, every 30 s in the foreground and at once on every return to it. Only one
  * batch upload runs at a time, so no record is sent twice by overlapping triggers.
  */
-export class StatisticsManager implements StatisticsSink {
+export class StatisticsManager implements StatisticsReporter {
   /** The one manager, once started. */
   static get instance(): StatisticsManager | undefined {
     const sink = currentStatistics();
@@ -109,7 +111,7 @@ export class StatisticsManager implements StatisticsSink {
     return this._reportMessage(new CrashMessage(crash), StatisticPriority.immediately);
   }
 
-  reportPageTrack(fields: { current: string; currentDescription?: string | undefined; from?: string | undefined; order: PageOrder; params?: unknown }): Promise<void> {
+  reportPageTrack(fields: PageTrackReport): Promise<void> {
     return this._reportMessage(new PageTrackMessage(fields), StatisticPriority.anytime);
   }
 

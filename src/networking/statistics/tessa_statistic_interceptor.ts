@@ -4,7 +4,7 @@ import { FormBody, decodeJson, encodeJson } from '../http/index.ts';
 import type { HttpError, HttpResponse, Interceptor, RequestOptions } from '../http/index.ts';
 import { maskHeaders, maskString, maskUri, maskValue } from '../request/index.ts';
 import { httpError, tessaError } from './network_error_codes.ts';
-import { StatisticsManager } from './statistics_manager.ts';
+import { currentReporter, type StatisticsReporter } from './statistics_reporter.ts';
 import { notInitialized } from './statistics_sink.ts';
 import { textForm } from './text_form.ts';
 
@@ -23,8 +23,8 @@ interface Common {
   costTime: string | undefined;
 }
 
-function manager(): StatisticsManager {
-  const instance = StatisticsManager.instance;
+function manager(): StatisticsReporter {
+  const instance = currentReporter();
   if (!instance) throw new Error(notInitialized);
   return instance;
 }

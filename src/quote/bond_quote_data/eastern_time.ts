@@ -1,13 +1,26 @@
-import { DateTime } from 'luxon';
+import { DateTime, IANAZone } from 'luxon';
 import { decimalToText } from '../../framework/safe_convert/index.ts';
 
 /** Vendor times are shown as New York wall-clock times, whatever the device's zone. */
 export const newYorkZone = 'America/New_York';
+// The zone made once: a zone given by name is looked up and checked again for every date-time.
+const newYork = IANAZone.create(newYorkZone);
+
+const twoDigits = (value: number): string => (value < 10 ? `0${value}` : String(value));
 
 export const DateTimeExtension = {
   /** The same instant as a New York date-time. */
   toEasternTime(ms: number): DateTime {
-    return DateTime.fromMillis(ms, { zone: newYorkZone });
+    return DateTime.fromMillis(ms, { zone: newYork });
+  },
+
+  /** The date as "yyyyMMdd" and the time as "HHmmss", as a quote record writes them. */
+  compactDate(time: DateTime): string {
+    return `${String(time.year).padStart(4, '0')}${twoDigits(time.month)}${twoDigits(time.day)}`;
+  },
+
+  compactTime(time: DateTime): string {
+    return `${twoDigits(time.hour)}${twoDigits(time.minute)}${twoDigits(time.second)}`;
   },
 
   /**
@@ -26,7 +39,7 @@ export const DateTimeExtension = {
         hour: rolled.getUTCHours(),
         minute: rolled.getUTCMinutes(),
       },
-      { zone: newYorkZone },
+      { zone: newYork },
     );
   },
 

@@ -65,8 +65,8 @@ export class KorvaxBondQuoteData extends QuoteData {
       .map((bar) => {
         const end = DateTimeExtension.toEasternTime(bar.time ?? 0);
         return new KlineData({
-          date: end.toFormat('yyyyMMdd'),
-          time: end.toFormat('HHmmss'),
+          date: DateTimeExtension.compactDate(end),
+          time: DateTimeExtension.compactTime(end),
           close: numberText(bar.close),
           open: numberText(bar.open),
           high: numberText(bar.high),

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { decryptField } from '../../../sandbox/peers/secrets.ts';
 import { withQueuedStatistics } from '../../../sandbox/test_support/statistics_uploads.ts';
 import { userSessionAgainstSandbox } from '../../../sandbox/test_support/user_session.ts';
 import { sandboxControl } from '../../../sandbox/vendor/index.ts';
 import { LiveViewModel } from '../../framework/live_data/index.ts';
-import { Logger } from '../../framework/logger/index.ts';
+import { Logger, LogLevel } from '../../framework/logger/index.ts';
 import { NavigatorEntry } from '../../framework/navigator/index.ts';
 import { NavigatorEntryContext } from '../../framework/navigator/react.ts';
 import { ViewContext } from '../../framework/view/index.ts';
@@ -234,6 +234,8 @@ describe('what the retrieval leaves in the request log and the network statistic
 
   it('the log holds neither ID number nor the whole mobile', async () => {
     const lines: string[] = [];
+    // Someone reads the debug entries: the request log writes.
+    onTestFinished(Logger.instance.addLogCallback(() => undefined, LogLevel.debug));
     const debug = Logger.debug.bind(Logger);
     vi.spyOn(Logger, 'debug').mockImplementation((tag, text) => {
       lines.push(String(text));

@@ -62,6 +62,8 @@ export interface WebFrameHostOptions {
   /** What an allow-listed document gets when it announces itself (the values of the frame's creation). */
   readonly init: InitMessage;
   readonly events: WebFrameEvents;
+  /** An activated link loads in this frame instead of going to an external application. */
+  readonly followLinks?: boolean;
 }
 
 interface ShownDocument {
@@ -224,6 +226,8 @@ export class WebFrameHost implements WebViewController {
       case 'console':
         return events.onConsoleMessage(message.level, message.text, document.href);
       case 'link':
+        if (this._o.followLinks) return this._loadAddress(message.url);
+        return events.onExternalAddress(message.url);
       case 'open':
         return events.onExternalAddress(message.url);
       case 'navigate':

@@ -31,11 +31,18 @@ export const IconGlyph = {
   /** Not in the watchlist: a tap adds it. */
   watchAdd: 0xe643,
   watched: 0xe644,
+  download: 0xe6ef,
 } as const;
 
 const line = { fill: 'none', stroke: 'currentColor', strokeWidth: 1.8, strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
 
 const glyphs: Readonly<Record<number, ReactNode>> = {
+  [IconGlyph.download]: (
+    <>
+      <path d="M12 4v11M7.5 10.5L12 15l4.5-4.5" {...line} />
+      <path d="M5 19.5h14" {...line} />
+    </>
+  ),
   [IconGlyph.back]: <path d="M15 4.5L7.5 12l7.5 7.5" {...line} strokeWidth={2} />,
   [IconGlyph.search]: (
     <>

@@ -108,6 +108,9 @@ describe('MainModule', () => {
     ['/watchlist_manage?groupId=3.9', 'manage 3'],
     ['/watchlist_manage', 'manage undefined'],
     ['/pdf_viewer?title=T&url=u&hiddenDownload=1', 'pdf {"title":"T","url":"u","hiddenDownload":true}'],
+    ['/pdf_viewer?title=T&url=u&hiddenDownload=true', 'pdf {"title":"T","url":"u","hiddenDownload":true}'],
+    ['/pdf_viewer?title=T&url=u&hiddenDownload=false', 'pdf {"title":"T","url":"u","hiddenDownload":false}'],
+    ['/pdf_viewer?url=u', 'pdf {"title":"","url":"u","hiddenDownload":false}'],
   ])('reads %s leniently', async (location, expected) => {
     expect(await open(new MainModule(pages).exportRouters, location)).toBe(expected);
   });

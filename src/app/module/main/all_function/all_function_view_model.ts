@@ -25,7 +25,7 @@ function logoutWhenLoggedIn(entry: EntryItem): void {
 /** The contact page of the fund site, as a web toast without a close button. */
 function openContactPage(): void {
   const url = `${WebSettings.fundWebUrl()}/contact_us`;
-  createHtmlToast(url).catch((error: unknown) => Logger.error(tag, new Error(`opening ${url} failed`, { cause: error })));
+  createHtmlToast(url, { isCloseButtonHidden: true }).catch((error: unknown) => Logger.error(tag, new Error(`opening ${url} failed`, { cause: error })));
 }
 
 /** The tiles of the all-functions tab, made afresh for every build. Holds no state. */

@@ -4,8 +4,10 @@ import { appRequestsAgainstSandbox } from '../../../../../sandbox/test_support/a
 import { sandboxControl } from '../../../../../sandbox/vendor/index.ts';
 import { Controller } from '../../../../framework/controller/index.ts';
 import { Logger } from '../../../../framework/logger/index.ts';
-import { CError, EventMessage, Failure, Success, TessaCacheManager, type Result } from '../../../../networking/index.ts';
+import { AppInfoApi } from '../../../../framework/app_info/index.ts';
+import { CError, EventMessage, Failure, Success, type Result } from '../../../../networking/index.ts';
 import { AppUpgrade, latestIgnoreVersionCodeKey, upgradeCoolDownStartKey, type AppUpgradeDeps } from './app_upgrade.ts';
+import { AppUpgradeCheckApi } from './app_upgrade_check_api.ts';
 import { AppUpgradeModel, UpgradeWay, type AppUpgradeFields } from './app_upgrade_model.ts';
 
 const cache = () => Controller.instance.globalCache;
@@ -137,6 +139,39 @@ describe('whether the dialog shows', () => {
     await upgrade.manualCheckUpgrade();
     expect(seen).toEqual([true, false, true]);
   });
+  it('a manual check shows the answer it asked for, whatever an earlier check answers late', async () => {
+    // The start's check is still waiting on the answer given before the offer.
+    const pending: ((result: Result<AppUpgradeModel>) => void)[] = [];
+    const upgrade = new AppUpgrade({ ...deps(() => new Success(offer())), request: () => new Promise((resolve) => pending.push(resolve)) });
+    const automatic = upgrade.checkNeedUpgrade();
+    const aboutPage = upgrade.checkNeedUpgrade({ isManualCheck: true });
+    await vi.waitFor(() => expect(pending).toHaveLength(1));
+    navigations.length = 0;
+    const manual = upgrade.manualCheckUpgrade();
+    await vi.waitFor(() => expect(pending).toHaveLength(2));
+    pending[1]!(new Success(offer({ remark: '新' })));
+    await manual;
+    pending[0]!(new Success(new AppUpgradeModel({ upgrade: false })));
+    expect([await automatic, await aboutPage]).toEqual([false, false]);
+    expect(navigations.map(([path, parameters]) => [path, parameters.remark])).toEqual([['/dialog/upgrade', '新']]);
+    expect(upgrade.model?.remark).toBe('新');
+    expect(upgrade.newVersionFound).toBe(true);
+    await upgrade.showUpgradeDialog();
+    expect(navigations.at(-1)?.[1].remark).toBe('新');
+
+    // Its own request failing: nothing is shown, even when the earlier answer lands first.
+    navigations.length = 0;
+    const again = upgrade.manualCheckUpgrade();
+    const later = upgrade.manualCheckUpgrade();
+    await vi.waitFor(() => expect(pending).toHaveLength(4));
+    pending[2]!(new Success(new AppUpgradeModel({ upgrade: false })));
+    await again;
+    pending[3]!(new Failure(new CError('network', '500')));
+    await later;
+    expect(navigations).toEqual([['/dialog/confirm', { message: '当前是最新版本' }]]);
+    expect(upgrade.model).toBeUndefined();
+    expect(upgrade.newVersionFound).toBe(true);
+  });
 });
 
 describe('the upgrade check over the wire', () => {
@@ -161,8 +196,24 @@ describe('the upgrade check over the wire', () => {
     await sandboxControl(sandbox(), 'app_upgrade', { answer: { upgrade: true, versionNo: 10300, downloadUrl: 'https://example.com/a.apk' } });
     const upgrade = AppUpgrade.resetForTests();
     expect(await upgrade.fetchUpgradeCheck()).toBeUndefined();
-    TessaCacheManager.instance.cacheInterceptor.clear();
     expect(await upgrade.checkNeedUpgrade()).toBe(false);
     expect(appConfigState(sandbox()).upgradeRequests).toHaveLength(2);
+  });
+  it('each manual check asks the broker, however soon after the last one', async () => {
+    const navigations: string[] = [];
+    const upgrade = new AppUpgrade({
+      versionCode: async () => (await AppInfoApi.fetch()).appVersionCode,
+      request: (versionCode) => new AppUpgradeCheckApi(versionCode).request(),
+      cache,
+      navigate: async (path) => void navigations.push(path),
+      dismissLoading: () => undefined,
+    });
+    await upgrade.manualCheckUpgrade();
+    await sandboxControl(sandbox(), 'app_upgrade', { answer: { upgrade: true, versionNo: '10300', downloadUrl: 'https://example.com/a.apk' } });
+    await upgrade.manualCheckUpgrade();
+    await sandboxControl(sandbox(), 'app_upgrade', { answer: { upgrade: false } });
+    await upgrade.manualCheckUpgrade();
+    expect(navigations).toEqual(['/dialog/confirm', '/dialog/upgrade', '/dialog/confirm']);
+    expect(appConfigState(sandbox()).upgradeRequests).toHaveLength(3);
   });
 });

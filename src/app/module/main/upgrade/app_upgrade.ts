@@ -55,6 +55,10 @@ export class AppUpgrade {
   }
 
   private _model: AppUpgradeModel | undefined;
+  /** The question in flight while no model is held. */
+  private _asking: Promise<AppUpgradeModel | undefined> | undefined;
+  /** Counts the manual checks, each of which starts a question of its own. */
+  private _question = 0;
   private _newVersionFound = false;
   private readonly _newVersionListeners = new ListenerSet();
 
@@ -79,23 +83,41 @@ export class AppUpgrade {
   }
 
   /** The held model, else the broker's answer (kept when it succeeds); none on failure. */
-  async fetchUpgradeCheck(): Promise<AppUpgradeModel | undefined> {
-    if (this._model) return this._model;
-    const result = await this._deps.request(await this._deps.versionCode());
-    if (result.isFailure) return undefined;
-    this._model = result.success;
-    return this._model;
+  fetchUpgradeCheck(): Promise<AppUpgradeModel | undefined> {
+    if (this._model) return Promise.resolve(this._model);
+    // Checks that overlap (the start's and the about page's) share one question.
+    return (this._asking ??= this._ask(this._question));
+  }
+
+  private async _ask(question: number): Promise<AppUpgradeModel | undefined> {
+    // A manual check may forget this question meanwhile: its answer then goes to its own
+    // callers only, and never replaces the one the manual check asked for.
+    const current = () => question === this._question;
+    try {
+      const result = await this._deps.request(await this._deps.versionCode());
+      if (result.isFailure) return undefined;
+      if (current()) this._model = result.success;
+      return result.success;
+    } finally {
+      if (current()) this._asking = undefined;
+    }
   }
 
   async checkNeedUpgrade({ isManualCheck = false }: { isManualCheck?: boolean } = {}): Promise<boolean> {
+    return (await this._check(isManualCheck))?.need ?? false;
+  }
+
+  /** The fetched model and the decision on it; none when the fetch failed. */
+  private async _check(isManualCheck: boolean): Promise<{ model: AppUpgradeModel; need: boolean } | undefined> {
     const model = await this.fetchUpgradeCheck();
-    if (!model) return false;
+    if (!model) return undefined;
     const need = await this.needUpgrade(isManualCheck, model);
-    if (isManualCheck && need !== this._newVersionFound) {
+    // The row follows the held answer only: a stale one landing late leaves it.
+    if (isManualCheck && model === this._model && need !== this._newVersionFound) {
       this._newVersionFound = need;
       this._newVersionListeners.notify();
     }
-    return need;
+    return { model, need };
   }
 
   async needUpgrade(isManualCheck: boolean, model: AppUpgradeModel): Promise<boolean> {
@@ -146,19 +168,24 @@ export class AppUpgrade {
   /** The about page's check (its loading overlay is showing): asks afresh, then shows the answer. */
   async manualCheckUpgrade(): Promise<void> {
     this._model = undefined;
-    const need = await this.checkNeedUpgrade({ isManualCheck: true });
+    this._asking = undefined;
+    this._question += 1;
+    const checked = await this._check(true);
     // A failed request leaves the overlay to the request layer's failure toast.
-    if (!this._model) return;
+    if (!checked) return;
     this._deps.dismissLoading();
     // The dialogs are shown, not waited for: the check is over once they are open.
-    const shown = need ? this.showUpgradeDialog() : this._deps.navigate(pagePaths.confirmDialog, { message: L10nHelper.l10n.mineTab_version_is_new });
+    const shown = checked.need ? this._showDialog(checked.model) : this._deps.navigate(pagePaths.confirmDialog, { message: L10nHelper.l10n.mineTab_version_is_new });
     shown.catch((error: unknown) => Logger.error(tag, error));
   }
 
   /** Opens the upgrade dialog with the held model (nothing without one); completes when it closes. */
   async showUpgradeDialog(): Promise<void> {
     const model = this._model;
-    if (!model) return;
+    if (model) await this._showDialog(model);
+  }
+
+  private async _showDialog(model: AppUpgradeModel): Promise<void> {
     Logger.debug(tag, '显示升级弹窗');
     await this._deps.navigate(pagePaths.upgradeDialog, model.toParameters());
   }

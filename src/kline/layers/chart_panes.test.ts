@@ -1,31 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { LiveViewModel } from '../../framework/live_states/index.ts';
-import { ViewContext } from '../../framework/view/index.ts';
+import type { ViewContext } from '../../framework/view/index.ts';
 import type { Kline } from '../model/kline.ts';
-import { LayerScheduler } from '../layers/layer_scheduler.ts';
-import { AxisWidgetVM, CandleWidgetVM, CrossWidgetVM, LineWidgetVM } from '../layers/layer_view_models.ts';
-import { RecordingCanvas } from '../painter/recording_canvas.ts';
-import { bondSettings, mountChart, type ChartFixture } from '../testing/chart.fixture.ts';
-import { KLineDataProvider } from './kline_data_provider.ts';
-import { settle } from './pane_source.fixture.ts';
-
-class Element<P> extends ViewContext {
-  constructor(
-    parent: ViewContext,
-    public widget: P,
-  ) {
-    super(parent, { liveLibrary: 'live_states' });
-    this.setMounted(true);
-  }
-}
-
-function mountUnder<VM extends LiveViewModel<object>>(parent: ViewContext, make: () => VM): { vm: VM; element: Element<object> } {
-  const element = new Element(parent, {});
-  const vm = LiveViewModel.createFor(element, make);
-  element.setViewModel(vm);
-  vm.init();
-  return { vm, element };
-}
+import { LayerScheduler } from './layer_scheduler.ts';
+import { AxisWidgetVM, CandleWidgetVM, CrossWidgetVM, LineWidgetVM } from './layer_view_models.ts';
+import { fakePane } from './pane_surface.fixture.ts';
+import { bondSettings, mount, mountChart, type ChartFixture } from '../testing/chart.fixture.ts';
+import { KLineDataProvider } from '../view_data/kline_data_provider.ts';
+import { settle } from '../view_data/pane_source.fixture.ts';
 
 let chart: ChartFixture | undefined;
 afterEach(() => {
@@ -38,12 +19,9 @@ afterEach(() => {
 async function paneOnChart() {
   chart = await mountChart({ bars: 120, settings: bondSettings });
   const rawElement = (chart.raw as unknown as { context: ViewContext }).context;
-  const pane = mountUnder(rawElement, () => new KLineDataProvider());
-  const layers = [new AxisWidgetVM(), new CandleWidgetVM(), new LineWidgetVM(), new CrossWidgetVM()].map((layer) => {
-    const mounted = mountUnder(pane.element, () => layer).vm;
-    mounted.attach({ width: 0, height: 0, style: { width: '', height: '' }, getContext: () => new RecordingCanvas() }, 2);
-    return mounted;
-  });
+  const pane = mount(rawElement, {}, () => new KLineDataProvider());
+  const layers = [new AxisWidgetVM(), new CandleWidgetVM(), new LineWidgetVM(), new CrossWidgetVM()].map((layer) => mount(pane.element, {}, () => layer).vm);
+  fakePane(pane.vm, layers, { ratio: 2 });
   await settle();
   LayerScheduler.shared.flush();
   LayerScheduler.shared.paintCounts.clear();

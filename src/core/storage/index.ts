@@ -1,0 +1,1 @@
+export { appOwnedGlobalCacheKeys, isAppOwnedGlobalCacheKey } from './app_owned_cache_keys.ts';

@@ -1,0 +1,333 @@
+import { clock, type TimerHandle } from '../../platform/index.ts';
+import type { Box, ChartPainter } from '../painter/draw_context.ts';
+import { CullingContext } from './culling_context.ts';
+import { asImage, backingSize, type CanvasContext, type LayerCanvas } from './layer_canvas.ts';
+import { LayerScheduler, type FrameLayer } from './layer_scheduler.ts';
+import type { PaintLevelName, PaintUnit, PaneGeometry } from './paint_unit.ts';
+import { shiftRegion, type ShiftRegion } from './shift_region.ts';
+
+export interface PaneLevelHost {
+  readonly geometry: () => PaneGeometry;
+  /** The opaque colour behind the pane, as a CSS colour; none when what is behind it is not one colour. */
+  readonly backdrop: () => string | undefined;
+  /** A canvas off the page, for one layer at a time. */
+  readonly createScratch: () => LayerCanvas;
+  /** Whether the window is still moving by itself (a fling): the pane is drawn at rest after it. */
+  readonly moving: () => boolean;
+}
+
+/** After the last movement (and the end of a fling) a pane is drawn anew this much later, exactly as at rest. */
+export const settleDelayMs = 100;
+
+interface Entry {
+  readonly unit: PaintUnit;
+  readonly order: number;
+}
+
+/**
+ * One canvas of a pane and the layers that paint into it, in their stack order. It repaints at
+ * the next frame after one of them changed, and only when one of them draws something else (or
+ * the canvas changed size). At rest it composes the layers as separate canvases over the pane's
+ * backdrop would show them; while the window moves it draws them directly, a whole-bar shift
+ * moving the last pixels sideways and drawing only what the shift left wrong, and once the
+ * movement has stopped it draws the pane at rest again.
+ */
+export class PaneLevel implements FrameLayer {
+  private _entries: Entry[] = [];
+  private readonly _painted = new Map<PaintUnit, ChartPainter | undefined>();
+  private _canvas: LayerCanvas | undefined;
+  private _context: CanvasContext | null | undefined;
+  /** A second canvas on the page, hidden: a shift draws on it, then shows it instead. */
+  private _back: LayerCanvas | undefined;
+  private _backContext: CanvasContext | null | undefined;
+  private _scratch: LayerCanvas | undefined;
+  private _pixelRatio = 1;
+  /** The content canvas is opaque: its box fills it whole and lies on one colour. */
+  private _opaque = false;
+  private _sizeKey = '';
+  private _geometry: PaneGeometry | undefined;
+  private _backdrop: string | undefined;
+  /** Device pixels the drawing sits right of its place since the last shift (under half a pixel). */
+  private _phase = 0;
+  private _atRest = false;
+  private _stale = true;
+  private _settle: TimerHandle | undefined;
+
+  constructor(
+    readonly name: PaintLevelName,
+    private readonly _host: PaneLevelHost,
+    private readonly _scheduler: LayerScheduler = LayerScheduler.shared,
+  ) {}
+
+  add(unit: PaintUnit, order: number): void {
+    this._entries = [...this._entries.filter((e) => e.unit !== unit), { unit, order }].sort((a, b) => a.order - b.order);
+    this._stale = true;
+    this.invalidate();
+  }
+
+  remove(unit: PaintUnit): void {
+    this._entries = this._entries.filter((e) => e.unit !== unit);
+    this._painted.delete(unit);
+    this._stale = true;
+    this.invalidate();
+  }
+
+  /** Paints on the canvas; a content canvas with a hidden `back` one moves its pixels to it. */
+  attach(canvas: LayerCanvas, pixelRatio: number, back?: LayerCanvas): void {
+    this._canvas = canvas;
+    this._context = undefined;
+    this._back = back;
+    this._backContext = undefined;
+    if (canvas.style.visibility === 'hidden') canvas.style.visibility = '';
+    if (back) back.style.visibility = 'hidden';
+    this._opaque = false;
+    this._scratch = undefined;
+    this._pixelRatio = pixelRatio;
+    this._sizeKey = '';
+    this._stale = true;
+    this.invalidate();
+  }
+
+  detach(): void {
+    this._canvas = undefined;
+    this._back = undefined;
+    this._scratch = undefined;
+    this._painted.clear();
+    this._cancelSettle();
+    this._scheduler.drop(this);
+  }
+
+  invalidate(): void {
+    if (this._canvas) this._scheduler.mark(this);
+  }
+
+  paintFrame(): boolean {
+    const canvas = this._canvas;
+    if (!canvas) return false;
+    const geometry = this._host.geometry();
+    const units = this._entries.map((entry) => entry.unit);
+    const painters = units.map((unit) => unit.painter);
+    const previousPainters = units.map((unit) => this._painted.get(unit));
+    const previous = this._geometry;
+    const resized = this._resize(canvas, geometry);
+    const changed = resized || this._stale || painters.some((painter, i) => differs(painter, previousPainters[i]));
+    units.forEach((unit, i) => this._painted.set(unit, painters[i]));
+    this._geometry = geometry;
+    if (!changed) return false;
+    if (this._context === undefined) {
+      this._opaque = this.name === 'content' && this._wholePixels(geometry) && this._host.backdrop() !== undefined;
+      this._context = canvas.getContext('2d', { alpha: !this._opaque });
+      this._backContext = this._back?.getContext('2d', { alpha: !this._opaque });
+    }
+    const context = this._context;
+    if (!context) return false;
+    this._stale = false;
+    this._scheduler.countCanvas(this.name);
+    if (this.name === 'overlay') {
+      this._paintDirect(context, geometry, painters);
+      const visibility = painters.every((painter) => !painter) ? 'hidden' : '';
+      if (canvas.style.visibility !== visibility) canvas.style.visibility = visibility;
+      return true;
+    }
+    const moving = !resized && previous !== undefined && (previous.windowStart !== geometry.windowStart || previous.unitWidth !== geometry.unitWidth);
+    if (!moving) {
+      this._cancelSettle();
+      this._paintAtRest(context, geometry, painters);
+      this._atRest = true;
+      return true;
+    }
+    const region = shiftRegion(units, previousPainters, painters, previous, geometry, context);
+    if (region) this._paintShift(context, canvas, geometry, painters, region);
+    else this._paintDirect(context, geometry, painters, this._backdrop);
+    this._atRest = false;
+    this._armSettle();
+    return true;
+  }
+
+  /**
+   * The content canvas covers the pane's box, the overlay reaches under it where the cross-hair's
+   * time tag hangs.
+   */
+  private _height({ size, strip, boxHeight }: PaneGeometry): number {
+    return this.name === 'content' ? boxHeight : size.height + strip;
+  }
+
+  /** Whether the box fills the canvas's backing pixels whole. */
+  private _wholePixels(geometry: PaneGeometry): boolean {
+    const whole = (css: number) => Math.abs(css * this._pixelRatio - Math.round(css * this._pixelRatio)) < 1e-6;
+    return whole(geometry.size.width) && whole(geometry.boxHeight);
+  }
+
+  private _resize(canvas: LayerCanvas, geometry: PaneGeometry): boolean {
+    const { size } = geometry;
+    const height = this._height(geometry);
+    const key = `${size.width}x${height}@${this._pixelRatio}`;
+    if (key === this._sizeKey) return false;
+    const backing = backingSize(size.width, height, this._pixelRatio);
+    for (const each of this._back ? [canvas, this._back] : [canvas]) {
+      each.style.width = `${size.width}px`;
+      each.style.height = `${height}px`;
+      each.width = backing.width;
+      each.height = backing.height;
+    }
+    this._sizeKey = key;
+    this._scratch = undefined;
+    return true;
+  }
+
+  private _count(painters: readonly (ChartPainter | undefined)[]): void {
+    this._entries.forEach(({ unit }, i) => painters[i] && this._scheduler.countUnit(unit.layerName));
+  }
+
+  /**
+   * The layers one after another on one canvas, the pane's backdrop under them when given: what a
+   * frame in motion shows, and the overlay's single layer exactly.
+   */
+  private _paintDirect(context: CanvasContext, geometry: PaneGeometry, painters: readonly (ChartPainter | undefined)[], backdrop?: string): void {
+    const { size, boxHeight } = geometry;
+    const ratio = this._pixelRatio;
+    const under = this._opaque ? (backdrop ?? this._backdrop) : backdrop;
+    this._phase = 0;
+    context.setTransform(1, 0, 0, 1, 0, 0);
+    context.clearRect(0, 0, this._canvas!.width, this._canvas!.height);
+    if (under) this._fillBackdrop(context, under, boxHeight);
+    context.setTransform(ratio, 0, 0, ratio, 0, 0);
+    if (size.width <= 0 || size.height <= 0) return;
+    for (const painter of painters) painter?.paint(context, size);
+    this._count(painters);
+  }
+
+  /**
+   * The pane at rest, as the browser composes separate layer canvases over the backdrop: with one
+   * layer drawing on a clear canvas it is drawn alone; otherwise each is drawn alone on a scratch
+   * canvas and laid over the backdrop and the layers under it.
+   */
+  private _paintAtRest(context: CanvasContext, geometry: PaneGeometry, painters: readonly (ChartPainter | undefined)[]): void {
+    const drawing = painters.filter((painter) => painter !== undefined);
+    const backdrop = (this._backdrop = this._host.backdrop() ?? (this._opaque ? this._backdrop : undefined));
+    const { size } = geometry;
+    const scratch = (drawing.length > 1 || this._opaque) && backdrop ? this._scratchCanvas() : undefined;
+    const layer = scratch?.getContext('2d');
+    if (!scratch || !layer || size.width <= 0 || size.height <= 0) {
+      this._paintDirect(context, geometry, painters, drawing.length > 1 ? backdrop : undefined);
+      return;
+    }
+    const ratio = this._pixelRatio;
+    context.setTransform(1, 0, 0, 1, 0, 0);
+    context.clearRect(0, 0, scratch.width, scratch.height);
+    this._fillBackdrop(context, backdrop!, geometry.boxHeight);
+    for (const painter of drawing) {
+      layer.setTransform(1, 0, 0, 1, 0, 0);
+      layer.clearRect(0, 0, scratch.width, scratch.height);
+      layer.setTransform(ratio, 0, 0, ratio, 0, 0);
+      painter.paint(layer, size);
+      context.drawImage(asImage(scratch), 0, 0);
+    }
+    this._count(painters);
+    this._phase = 0;
+  }
+
+  /**
+   * Moves the last pixels by whole device pixels onto the hidden canvas, draws there the region
+   * the shift left wrong, and shows it instead (without one, the pixels go through the scratch
+   * canvas and back: a canvas drawn onto itself is copied whole first).
+   */
+  private _paintShift(front: CanvasContext, canvas: LayerCanvas, geometry: PaneGeometry, painters: readonly (ChartPainter | undefined)[], region: ShiftRegion): void {
+    const ratio = this._pixelRatio;
+    const wanted = region.dx * ratio - this._phase;
+    const offset = Math.round(wanted);
+    const phase = offset - wanted;
+    const [back, backContext] = [this._back, this._backContext];
+    const spare = back ? undefined : this._scratchCanvas();
+    const target = back && backContext ? backContext : spare?.getContext('2d');
+    if (!target) return this._paintDirect(front, geometry, painters, this._backdrop);
+    copyShifted(target, canvas, offset);
+    let context = target;
+    if (back && backContext) {
+      back.style.visibility = '';
+      canvas.style.visibility = 'hidden';
+      [this._canvas, this._back, this._context, this._backContext] = [back, canvas, backContext, front];
+    } else {
+      copyShifted(front, spare!, 0);
+      context = front;
+    }
+    context.save();
+    context.beginPath();
+    for (const box of region.boxes) this._deviceRect(context, box, phase, canvas);
+    context.clip();
+    context.clearRect(0, 0, canvas.width, canvas.height);
+    if (this._backdrop) this._fillBackdrop(context, this._backdrop, geometry.boxHeight);
+    context.setTransform(ratio, 0, 0, ratio, phase, 0);
+    const culling = new CullingContext(context, region.boxes);
+    for (const painter of painters) painter?.paint(culling, geometry.size);
+    context.restore();
+    this._count(painters);
+    this._scheduler.countCanvas('shift');
+    this._phase = phase;
+  }
+
+  /**
+   * The backdrop under the pane's box, over the device pixel rows the box covers whole (a row it
+   * covers in part shows what lies there through the canvas, as it did through every layer).
+   * The transform is the identity.
+   */
+  private _fillBackdrop(context: CanvasContext, backdrop: string, boxHeight: number): void {
+    context.fillStyle = backdrop;
+    const rows = this._opaque ? this._canvas!.height : Math.min(this._canvas!.height, Math.floor(boxHeight * this._pixelRatio + 1e-6));
+    context.fillRect(0, 0, this._canvas!.width, rows);
+  }
+
+  /** A box of the pane as whole device pixels covering it and one more around it. */
+  private _deviceRect(context: CanvasContext, box: Box, phase: number, canvas: LayerCanvas): void {
+    const ratio = this._pixelRatio;
+    const left = Math.max(0, Math.floor(box.x * ratio + phase) - 1);
+    const top = Math.max(0, Math.floor(box.y * ratio) - 1);
+    const right = Math.min(canvas.width, Math.ceil((box.x + box.w) * ratio + phase) + 1);
+    const bottom = Math.min(canvas.height, Math.ceil((box.y + box.h) * ratio) + 1);
+    if (right > left && bottom > top) context.rect(left, top, right - left, bottom - top);
+  }
+
+  private _scratchCanvas(): LayerCanvas | undefined {
+    const canvas = this._canvas;
+    if (!canvas) return undefined;
+    if (!this._scratch || this._scratch.width !== canvas.width || this._scratch.height !== canvas.height) {
+      this._scratch = this._host.createScratch();
+      this._scratch.width = canvas.width;
+      this._scratch.height = canvas.height;
+    }
+    return this._scratch;
+  }
+
+  private _armSettle(): void {
+    this._cancelSettle();
+    this._settle = clock.setTimeout(() => {
+      this._settle = undefined;
+      if (this._atRest) return;
+      // A slow fling shifts only now and then: drawing at rest between its shifts is wasted.
+      if (this._host.moving()) return this._armSettle();
+      this._stale = true;
+      this.invalidate();
+    }, settleDelayMs);
+  }
+
+  private _cancelSettle(): void {
+    if (this._settle === undefined) return;
+    clock.clearTimeout(this._settle);
+    this._settle = undefined;
+  }
+}
+
+/** Replaces the context's pixels by the canvas's, moved sideways by whole device pixels. */
+function copyShifted(context: CanvasContext, canvas: LayerCanvas, offset: number): void {
+  context.setTransform(1, 0, 0, 1, 0, 0);
+  context.globalCompositeOperation = 'copy';
+  context.imageSmoothingEnabled = false;
+  context.drawImage(asImage(canvas), offset, 0);
+  context.globalCompositeOperation = 'source-over';
+  context.imageSmoothingEnabled = true;
+}
+
+function differs(painter: ChartPainter | undefined, previous: ChartPainter | undefined): boolean {
+  if (!painter) return previous !== undefined;
+  return !previous || painter.shouldRepaint(previous);
+}
