@@ -16,6 +16,9 @@ export abstract class NewPasswordViewModel<P> extends LiveViewModel<P> {
   readonly confirmationFocus = new FocusNode();
   /** Whether the confirmation, as last edited, differs from the new password. */
   readonly mismatch = new LiveData(false);
+  /** Set when the new-password field loses the focus holding an invalid password (on pages that watch it). */
+  readonly invalid = new LiveData(false);
+  private _stopBlurWatch = () => {};
 
   abstract get buttonDisabled(): boolean;
 
@@ -25,6 +28,18 @@ export abstract class NewPasswordViewModel<P> extends LiveViewModel<P> {
   abstract setNewPassword(text: string): void;
 
   abstract submit(): Promise<void>;
+
+  /** Sets `invalid` whenever the new-password field loses the focus holding a password that breaks the rule. */
+  protected watchRuleOnBlur(): void {
+    this._stopBlurWatch = this.newPasswordFocus.addListener(() => {
+      if (!this.newPasswordFocus.hasFocus && !this.isPasswordValid()) this.invalid.value = true;
+    });
+  }
+
+  override dispose(): void {
+    this._stopBlurWatch();
+    super.dispose();
+  }
 
   unfocus(): void {
     this.newPasswordFocus.unfocus();
