@@ -8,7 +8,7 @@ import { paletteCss } from '../../framework/theme/index.ts';
 import { useThemeColor } from '../../framework/theme/react.ts';
 import { useViewContext } from '../../framework/view/react.ts';
 import { useUserL10n } from '../../l10n/react.ts';
-import { IconFontGlyph, IconGlyph, su } from '../../widgets/index.ts';
+import { IconFontGlyph, IconGlyph } from '../../widgets/index.ts';
 import { AccountManager } from '../providers/account_manager/account_manager.ts';
 import { settle, userModuleTag } from '../providers/account_manager/user_log.ts';
 import { UserClickEvent } from '../user_click_event.ts';

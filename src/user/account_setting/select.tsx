@@ -3,7 +3,7 @@ import { designUnitPx } from '../../core/index.ts';
 import { paletteCss } from '../../framework/theme/index.ts';
 import { su } from '../../widgets/index.ts';
 import { OverlayPopup } from '../widgets/overlay_popup.tsx';
-import { GestureType } from '../widgets/popup_layout.ts';
+import type { GestureType } from '../widgets/popup_layout.ts';
 
 /** One choice of a `Select`: what it shows and what it stands for. */
 export class SelectItem {
