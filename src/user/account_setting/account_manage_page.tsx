@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useSyncExternalStore, type ReactNode } from 'react';
 import { reportClick } from '../../core/index.ts';
 import { Controller } from '../../framework/controller/index.ts';
 import { useDataProvider } from '../../framework/controller/react.ts';
@@ -72,10 +72,20 @@ function LoginPeriod({ vm, accountNo, hasSession }: { vm: AccountManageViewModel
   );
 }
 
+const noSubscribe = () => () => {};
+const noSnapshot = () => 0;
+
+/** The held account, the view rendering again on every notification of its provider. */
+function useHeldAccount() {
+  const provider = useDataProvider(AccountManager) ?? Controller.instance.provider.top(AccountManager);
+  useSyncExternalStore(provider?.subscribe ?? noSubscribe, provider?.getSnapshot ?? noSnapshot);
+  return provider?.data;
+}
+
 function AccountManageView({ vm }: { vm: AccountManageViewModel }): ReactNode {
   const texts = useUserL10n();
   const context = useViewContext();
-  const account = useDataProvider(AccountManager, { listen: true })?.data;
+  const account = useHeldAccount();
   const accountNo = account?.accountNo ?? '';
   const controller = Controller.instance;
   const palette = useThemeColor();

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { accountState } from '../../../sandbox/account/index.ts';
 import { decryptField } from '../../../sandbox/peers/secrets.ts';
 import { userSessionAgainstSandbox } from '../../../sandbox/test_support/user_session.ts';
 import { sandboxControl } from '../../../sandbox/vendor/index.ts';
@@ -9,9 +10,11 @@ import { ViewContext } from '../../framework/view/index.ts';
 import { clock } from '../../platform/index.ts';
 import { preferences } from '../../platform/storage/index.ts';
 import { AppTextsScope } from '../../widgets/testing/app_texts_scope.tsx';
+import { encryptWithStamp } from '../core/stamped_secret.ts';
 import { recordRequestBodies, type SentRequest } from '../testing/index.ts';
 import { UserModuleNames } from '../user_module_names.ts';
 import { userRouters } from '../user_routes.tsx';
+import { ChangePasswordApi } from './change_password_api.ts';
 import { ResetPassword } from './reset_password_page.tsx';
 
 const session = userSessionAgainstSandbox(() => userRouters({ changePassword: ResetPassword }));
@@ -67,7 +70,7 @@ async function openPage() {
 
 describe('the change-password page', () => {
   it.each([
-    ['equal old and new, all valid', { old: newPassword, typed: newPassword, confirmed: newPassword }, '新密码不可与原密码相同', true],
+    ['equal old and new, all valid', { old: newPassword, typed: newPassword, confirmed: newPassword, blur: false }, '新密码不可与原密码相同', true],
     ['a different confirmation', { old: oldPassword, typed: newPassword, confirmed: 'NewPass89' }, '请输入相同的密码', true],
     ['an invalid new password once the focus left', { old: oldPassword, typed: 'newpass88', confirmed: 'newpass88', blur: true }, '请输入8～15位数字及大小写字母组合', true],
     ['an invalid new password, the focus still there', { old: oldPassword, typed: 'newpass88', confirmed: 'newpass88' }, '', true],
@@ -75,7 +78,7 @@ describe('the change-password page', () => {
     ['an empty confirmation', { old: oldPassword, typed: newPassword, confirmed: '' }, '', true],
     ['an empty old password, new ones equal', { old: '', typed: newPassword, confirmed: newPassword }, '', true],
     ['eight characters with digit, lower and upper case, a different old one', { old: oldPassword, typed: 'aB345678', confirmed: 'aB345678' }, '', false],
-  ])('%s', async (_case, { old, typed, confirmed, blur }, expected, disabled) => {
+  ] as [string, { old: string; typed: string; confirmed: string; blur?: boolean }, string, boolean][])('%s', async (_case, { old, typed, confirmed, blur }, expected, disabled) => {
     const { oldField, newField, confirmField, button, line } = await openPage();
     type(oldField, old);
     fireEvent.focus(newField);
@@ -117,7 +120,6 @@ describe('the change-password page', () => {
     type(confirmField, newPassword);
     await tap(button);
     await waitFor(() => expect(toasts().at(-1)).toBe('success:修改成功'));
-    const { accountState } = await import('../../../sandbox/account/index.ts');
     expect(accountState(session.sandbox()).checkSession(held, Date.now())).toMatchObject({ ok: false, code: '50000' });
   });
 
@@ -150,5 +152,31 @@ describe('the change-password page', () => {
     await openPage();
     fireEvent.click(screen.getByTestId('forgot_trade_pwd'));
     expect(push).toHaveBeenLastCalledWith(UserModuleNames.router.retrievePwd, { parameters: { accountNo } });
+  });
+});
+
+describe('the gateway’s password change', () => {
+  const change = async (next: string, old = oldPassword) => {
+    const result = await new ChangePasswordApi(await encryptWithStamp(next), await encryptWithStamp(old)).request();
+    return result.isFailure ? result.failure.code : 'changed';
+  };
+
+  it.each([
+    ['a new password that breaks the rule', 'newpass88', '30112'],
+    ['the old password again', oldPassword, '30113'],
+  ])('refuses %s', async (_case, next, code) => {
+    session.login(accountNo);
+    expect(await change(next)).toBe(code);
+  });
+
+  it('refuses a call without a session and a replayed old password', async () => {
+    expect(await change(newPassword)).toBe('50000');
+    session.login(accountNo);
+    const old = await encryptWithStamp(oldPassword);
+    const weak = await new ChangePasswordApi(await encryptWithStamp('weak'), old).request();
+    expect(weak.isFailure && weak.failure.code).toBe('30112');
+    skew += 5;
+    const replayed = await new ChangePasswordApi(await encryptWithStamp(newPassword), old).request();
+    expect(replayed.isFailure && replayed.failure.code).toBe('30004');
   });
 });
