@@ -9,7 +9,7 @@ import { Logger, LogLevel } from '../../src/framework/logger/index.ts';
 import { installStorageLogging } from '../../src/framework/storage/index.ts';
 import { StatisticsManager } from '../../src/networking/index.ts';
 import { VorqToken } from '../../src/quote/index.ts';
-import { loadRuntimeSettings } from '../../src/platform/index.ts';
+import { installBiometricChannel, loadRuntimeSettings } from '../../src/platform/index.ts';
 import { Account, AccountManager, AccountManagerMaster } from '../../src/user/index.ts';
 import { ViewContext } from '../../src/framework/view/index.ts';
 import { MessageRepo, createHtmlToast, type NoticeLocation } from '../../src/web/index.ts';
@@ -167,4 +167,8 @@ async function drawnPage({ width, height }: PictureSize): Promise<Uint8Array> {
 
 installGuardedContext();
 installStorageLogging();
-loadRuntimeSettings().then(() => main(), report);
+// As the app's own start: the sandbox's fake biometric device when its settings offer it.
+loadRuntimeSettings().then(async (settings) => {
+  await installBiometricChannel(settings).catch(report);
+  return main();
+}, report);
