@@ -1,14 +1,11 @@
 import { Controller } from '../../framework/controller/index.ts';
 import { LiveData } from '../../framework/live_data/index.ts';
-import { Logger } from '../../framework/logger/index.ts';
 import { UserL10n } from '../../l10n/index.ts';
-import type { Result } from '../../networking/index.ts';
 import { Biometric } from '../biometric/biometric.ts';
 import { isCancelled } from '../core/failure_message.ts';
-import { encryptWithStamp } from '../core/stamped_secret.ts';
 import { AccountManager } from '../providers/account_manager/account_manager.ts';
 import { AccountManagerMaster } from '../providers/account_manager/account_manager_master.ts';
-import { settle, userModuleTag } from '../providers/account_manager/user_log.ts';
+import { settle } from '../providers/account_manager/user_log.ts';
 import { FocusNode, TextEditingController } from '../../widgets/index.ts';
 import { ChangePasswordApi } from './change_password_api.ts';
 import { NewPasswordViewModel, type NewPasswordErrorLine } from './new_password_view_model.ts';
@@ -69,22 +66,9 @@ export class ResetPasswordViewModel extends NewPasswordViewModel<unknown> {
 
   /** Sends the change; true when the server accepted it, else its message (or "修改失败") shows. */
   async resetPassword(): Promise<boolean> {
+    const result = await this.sendChange(this.oldPassword.value, (newPassword, oldPassword) => new ChangePasswordApi(newPassword, oldPassword), changingStatus);
+    if (!result) return false;
     const controller = Controller.instance;
-    void controller.loading({ status: changingStatus });
-    let result: Result<boolean>;
-    try {
-      const oldPassword = await encryptWithStamp(this.oldPassword.value);
-      const newPassword = await encryptWithStamp(this.newPassword.value);
-      const api = new ChangePasswordApi(newPassword, oldPassword);
-      api.owner = this;
-      result = await api.request();
-    } catch (error) {
-      Logger.error(userModuleTag, new Error('The password change could not be sent', { cause: error }));
-      controller.showError(PasswordTexts.changeFailed);
-      return false;
-    } finally {
-      controller.dismiss();
-    }
     if (result.isSuccess) {
       // Code "0" with an explicit false is a refusal; only an absent result or true changed it.
       if (!result.success) controller.showError(PasswordTexts.changeFailed);
