@@ -131,9 +131,12 @@ test.describe('the bond market home', () => {
     await expect.poll(() => stack(page)).toEqual(['/']);
     await settled(page);
     await market(page).getByTestId('national-yield-item').first().tap();
-    // Pages later work builds are not registered yet: each failed push names its path and parameters.
-    await expect.poll(pushed).toEqual(['Error: push /bond/rate/detail {"symbol":"US2Y"} failed']);
-    expect(await stack(page)).toEqual(['/']);
+    await expect(page.getByTestId('bond-rate-detail-page').getByTestId('title-symbol')).toHaveText('US2Y');
+    expect(await stack(page)).toEqual(['/', '/bond/rate/detail']);
+    await settled(page);
+    await page.evaluate(() => window.shellHarness.pop());
+    await expect.poll(() => stack(page)).toEqual(['/']);
+    await settled(page);
     const rows = market(page).getByTestId('rank-sort-item');
     for (const [i, symbol] of ['XS0000000001', 'US0000000002'].entries()) {
       await rows.nth(i).getByRole('button').tap();
@@ -144,6 +147,6 @@ test.describe('the bond market home', () => {
       await expect.poll(() => stack(page)).toEqual(['/']);
       await settled(page);
     }
-    expect(await pushed()).toHaveLength(1);
+    expect(await pushed()).toEqual([]);
   });
 });

@@ -60,9 +60,22 @@ test.describe('refresh, menus and rotation', () => {
     const releaseTimeouts = await holdTimeouts(page);
     await finger.down(180, 700);
     await finger.drag({ x: 180, y: 700 }, { x: 180, y: 300 });
+    // Held still before it lifts, the finger leaves no fling that would still be moving the list when the pull starts.
+    await finger.drag({ x: 180, y: 300 }, { x: 180, y: 300 }, 6);
     await finger.up();
     await expect.poll(() => list.evaluate((e) => e.scrollTop)).toBeGreaterThan(200);
-    await list.evaluate((e) => (e.scrollTop = e.scrollHeight));
+    // At the end, read two frames after each try, so anything that moved it on is caught by the next.
+    await expect
+      .poll(() =>
+        list.evaluate(
+          (e) =>
+            new Promise((resolve) => {
+              e.scrollTop = e.scrollHeight;
+              requestAnimationFrame(() => requestAnimationFrame(() => resolve(Math.abs(e.scrollTop + e.clientHeight - e.scrollHeight) <= 1)));
+            }),
+        ),
+      )
+      .toBe(true);
     await expect(page.getByText('上拉加载')).toBeInViewport();
     await finger.down(180, 600);
     await finger.drag({ x: 180, y: 600 }, { x: 180, y: 450 });

@@ -29,7 +29,7 @@ async function openSearch(page: Page, theme: Theme = 'white'): Promise<void> {
   }, historyKey);
   await openApp(page, { theme });
   await page.getByTestId('main-tab-allFunction').tap();
-  await page.getByTestId('searchKey').tap();
+  await page.getByTestId('AppBar_allFunction').getByTestId('searchKey').tap();
   await expect(searchPage(page).getByTestId('search-page')).toBeVisible();
   await settled(page);
 }
@@ -153,7 +153,7 @@ test.describe('the search page', () => {
     await expect(rowOf(page, 0, 'HKHB00000012.hkd')).toBeVisible();
     await searchPage(page).getByTestId('search-cancel').tap();
     await expect(searchPage(page)).toHaveCount(0);
-    await page.getByTestId('searchKey').tap();
+    await page.getByTestId('AppBar_allFunction').getByTestId('searchKey').tap();
     await expect(searchPage(page).getByTestId('search-history-chip').first()).toHaveText('gwwj');
   });
 });

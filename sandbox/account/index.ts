@@ -8,6 +8,7 @@ import { installAgreementDocuments } from './agreement_documents.ts';
 import { AccountState, type SessionCheck } from './account_state.ts';
 import { installCustomerPages } from './customer_pages.ts';
 import { installNationCodes } from './nation_codes.ts';
+import { installPasswordRoutes } from './password_routes.ts';
 import { installRetrieval } from './retrieval.ts';
 import { RetrievalBook } from './retrieval_book.ts';
 import { installSecondFactor } from './second_factor_routes.ts';
@@ -106,10 +107,11 @@ function accountControl(sandbox: Sandbox, name: string, act: (state: AccountStat
  * session; the customer site's questionnaire page and the official site's agreements. Controls
  * under "/__sandbox/account/": "road" {accountNo, road}, "expire_session", "invalidate_session"
  * and "kick_out" (a newer login elsewhere), each {accountNo}; "crpq" {accountNo, ...status
- * fields} sets what the status call answers; "add" {road} makes an account of that road (plain
- * when absent) under a fresh number and mobile and answers both; the retrieval's "add_holder"
- * and "sms" (see retrieval.ts), the region list's "nation_codes" (see nation_codes.ts) and the
- * second factor's controls (see second_factor_routes.ts).
+ * fields} sets what the status call answers; "add" {road, password?} makes an account of that
+ * road (plain when absent; the seeded password when none is given) under a fresh number and
+ * mobile and answers both; the retrieval's "add_holder" and "sms" (see retrieval.ts), the
+ * region list's "nation_codes" (see nation_codes.ts) and the second factor's controls (see
+ * second_factor_routes.ts); the password flows are in password_routes.ts.
  */
 export function installAccountGateway(sandbox: Sandbox): void {
   const state = new AccountState();
@@ -128,6 +130,7 @@ export function installAccountGateway(sandbox: Sandbox): void {
     if (body?.accountNo !== check.session.accountNo) return refusal(res, refusals.badRequest);
     sendJson(res, 200, envelope(state.crpq.statusOf(check.session.accountNo, Date.now())));
   });
+  const retrieval = new RetrievalBook(state);
   installSecondFactor(sandbox, {
     state,
     route: (path, handle) => tradeRoute(sandbox, path, handle),
@@ -139,8 +142,8 @@ export function installAccountGateway(sandbox: Sandbox): void {
   });
   installCustomerPages(sandbox, state);
   installAgreementDocuments(sandbox);
-  const retrieval = new RetrievalBook(state);
-  installRetrieval(sandbox, (path, handle) => tradeRoute(sandbox, path, handle), retrieval, refusal);
+  const retrievalRoute = installRetrieval(sandbox, (path, handle) => tradeRoute(sandbox, path, handle), retrieval, refusal);
+  installPasswordRoutes(sandbox, retrievalRoute, state, retrieval, refusal);
   installNationCodes(sandbox);
 
   accountControl(sandbox, 'road', (s, accountNo, body) => {
@@ -165,9 +168,11 @@ export function installAccountGateway(sandbox: Sandbox): void {
     return { status: s.crpq.set(accountNo, fields, Date.now()) };
   });
   sandbox.control('account/add', async (req, res) => {
-    const road = String((await readJsonObject(req)).road ?? 'plain') as SignInRoad;
+    const body = await readJsonObject(req);
+    const road = String(body.road ?? 'plain') as SignInRoad;
     if (!signInRoads.includes(road)) return sendJson(res, 400, { ok: false, msg: `no road ${road}` });
     const accountNo = state.addAccount(road);
+    if (typeof body.password === 'string') state.accounts.set(accountNo, { ...state.accounts.get(accountNo)!, password: body.password });
     sendJson(res, 200, { ok: true, accountNo, smsMobileNo: state.accounts.get(accountNo)!.smsMobileNo });
   });
   sandbox.onReset(() => {

@@ -22,7 +22,7 @@ export const retrievalRefusals = {
   stale: { code: '30107', msg: '请求已过期，请重试' },
 } as const satisfies Record<string, Refusal>;
 
-type Route = (path: string, handle: (req: IncomingMessage, res: ServerResponse, body: Record<string, unknown> | null) => void) => void;
+export type Route = (path: string, handle: (req: IncomingMessage, res: ServerResponse, body: Record<string, unknown> | null) => void) => void;
 
 const text = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
@@ -38,9 +38,10 @@ function lookupKeys(client: string, mobileNo: string, idNo?: string): string[] {
  * a code only to such a mobile, one a minute and five an hour per mobile and per client;
  * "retrieveAccount/v1" takes the plain ID number, the mobile and the code and "sends" the
  * account number by SMS. Five failed lookups within ten minutes lock the client, the mobile and
- * the ID number; a failed match reads the same whether the ID number exists or not.
+ * the ID number; a failed match reads the same whether the ID number exists or not. Answers the
+ * route that routes of the retrieval flows install through, so the control's replies reach them.
  */
-export function installRetrieval(sandbox: Sandbox, outerRoute: Route, book: RetrievalBook, refuse: (res: ServerResponse, refusal: Refusal) => void): void {
+export function installRetrieval(sandbox: Sandbox, outerRoute: Route, book: RetrievalBook, refuse: (res: ServerResponse, refusal: Refusal) => void): Route {
   // Control "account/retrieval_answer" {path, envelope}: the next call of that path (as
   // "retrieveAccount/v1") gets this whole reply instead of its own answer.
   const overrides = new Map<string, unknown>();
@@ -120,4 +121,5 @@ export function installRetrieval(sandbox: Sandbox, outerRoute: Route, book: Retr
     if (!['+86', '+852', '+853'].includes(code)) return sendJson(res, 400, { ok: false, msg: `no region ${code}` });
     sendJson(res, 200, { ok: true, ...book.addHolder(code) });
   });
+  return route;
 }

@@ -4,7 +4,7 @@ import { envelope } from '../peers/broker_rest.ts';
 import { sandboxSecrets } from '../peers/secrets.ts';
 import { readJsonObject } from '../push/read_json.ts';
 import type { Sandbox } from '../sandbox.ts';
-import type { AccountState } from './account_state.ts';
+import type { AccountState, PendingSignIn } from './account_state.ts';
 import { captchaPng } from './captcha_image.ts';
 import { biometricRefusals, deviceOf, md5, openBiometricPassword, stampRefusal } from './biometric_binding.ts';
 import { clientOf, decrypt, refusals, splitStamp, type Refusal } from './sign_in.ts';
@@ -31,10 +31,13 @@ export interface SecondFactorGateway {
 const text = (body: Body, key: string): string | undefined => (typeof body?.[key] === 'string' ? (body[key] as string) : undefined);
 const send: Reply = (res, answer) => sendJson(res, 200, answer);
 
-/** The pending second-factor sign-in of the account under that id, or the refusal. */
-function pendingRefusal(state: AccountState, signInCacheId: string | undefined, accountNo: string, now: number): Refusal | undefined {
+/**
+ * The pending sign-in of the account under that id, or the refusal: a second-factor one, or for
+ * an SMS send also a first login's (its code sheet resends as the binding does).
+ */
+function pendingRefusal(state: AccountState, signInCacheId: string | undefined, accountNo: string, now: number, kinds: readonly PendingSignIn['kind'][] = ['second_factor']): Refusal | undefined {
   const pending = signInCacheId === undefined ? undefined : state.pending.get(signInCacheId);
-  if (!pending || pending.kind !== 'second_factor' || pending.accountNo !== accountNo || now >= pending.expiresAt) return refusals.stale;
+  if (!pending || !kinds.includes(pending.kind) || pending.accountNo !== accountNo || now >= pending.expiresAt) return refusals.stale;
   return undefined;
 }
 
@@ -66,7 +69,7 @@ function sendSms(gateway: SecondFactorGateway, req: IncomingMessage, res: Server
   const account = state.accounts.get(accountNo);
   if (!account) return gateway.refuse(res, refusals.badRequest);
   if (eventCode === bindEvent) {
-    const stale = pendingRefusal(state, signInCacheId, accountNo, now);
+    const stale = pendingRefusal(state, signInCacheId, accountNo, now, ['second_factor', 'first_login']);
     if (stale) return gateway.refuse(res, stale);
   } else if (eventCode === bindFingerEvent) {
     const session = gateway.session(req);

@@ -140,6 +140,15 @@ export const watchlistPeer: Peer = {
       state.corrupt.add(String(path));
       sendJson(res, 200, { ok: true });
     });
+    // A test's own account: a group emptied, or renamed in every language.
+    sandbox.control('watchlist/edit', async (req, res) => {
+      const { accountNo, groupId, clear, name } = await readJsonObject(req);
+      const group = state.of(String(accountNo)).group(Number(groupId));
+      if (!group) return sendJson(res, 404, { ok: false });
+      if (clear === true) group.entries.length = 0;
+      if (typeof name === 'string') group.groupName = group.groupNameCn = group.groupNameHant = group.groupNameUs = name;
+      sendJson(res, 200, { ok: true });
+    });
     sandbox.control('watchlist/script', async (req, res) => {
       const { path, code, msg, result } = await readJsonObject(req);
       state.scripted.set(String(path), { code: String(code), msg: typeof msg === 'string' ? msg : null, result });

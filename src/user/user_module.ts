@@ -6,6 +6,7 @@ import { builtUserPages } from './built_user_pages.ts';
 import { CisTokenInterceptor } from './interceptor/cis_token_interceptor.ts';
 import { LoginInterceptor } from './interceptor/login_interceptor.ts';
 import { verifySecondFactor } from './otp/second_factor_hand_off.ts';
+import { changeFirstLoginPassword } from './password/first_login_hand_off.ts';
 import { AccountManagerLoader } from './providers/account_manager/account_manager_loader.ts';
 import { leastLoginHandOffs, type LoginHandOffs } from './providers/account_manager/login_hand_offs.ts';
 import { userActions } from './user_actions.ts';
@@ -14,7 +15,13 @@ import type { UserPagesGiven } from './user_pages.ts';
 import { userRouters } from './user_routes.tsx';
 
 /** The flows built so far, with the biometric service keeping each login's token. */
-const userLoginHandOffs: LoginHandOffs = { ...leastLoginHandOffs, verifySecondFactor, offerBiometricLogin, biometric: biometricOnDemand };
+const userLoginHandOffs: LoginHandOffs = {
+  ...leastLoginHandOffs,
+  verifySecondFactor,
+  changeFirstLoginPassword,
+  offerBiometricLogin,
+  biometric: biometricOnDemand,
+};
 
 /**
  * The user module's entry into the registry: the account provider, the pages built so far, the

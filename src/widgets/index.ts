@@ -41,6 +41,8 @@ export { Logo } from './themed/logo.tsx';
 export { Skeleton } from './themed/skeleton.tsx';
 export { StatusPlaceholder, StatusPlaceholderType } from './themed/status_placeholder.tsx';
 export { FontSizeFitter } from './themed/font_size_fitter.tsx';
+export { AutoSizeText } from './themed/auto_size_text.tsx';
+export type { AutoSizeTextProps } from './themed/auto_size_text.tsx';
 export { GeneralListTile } from './themed/general_list_tile.tsx';
 export type { GeneralListTileProps } from './themed/general_list_tile.tsx';
 export { SliverFixedHeightDelegate } from './themed/sliver_fixed_height.tsx';

@@ -153,12 +153,17 @@ describe('the module table', () => {
     const module = new BondModule({ detail: page });
     expect([module.exportRouters.map((r) => r.path), module.exportWidgets]).toEqual([['/bond/detail'], []]);
 
-    // The module as the app starts it: the market home, the area page, the all-bonds list and the detail page are built so far.
+    // The module as the app starts it: every page is built.
     const { controller } = await startTestController([bondModuleLoader()]);
-    expect(controller.router.manager.targets.filter((t) => t.path.startsWith('/bond/')).map((t) => t.path)).toEqual(['/bond/area', '/bond/all', '/bond/detail']);
+    expect(controller.router.manager.targets.filter((t) => t.path.startsWith('/bond/')).map((t) => t.path)).toEqual([
+      '/bond/area',
+      '/bond/all',
+      '/bond/detail',
+      '/bond/rate/detail',
+      '/bond/rate/detailLandscape',
+    ]);
     expect(controller.widget.findTarget('/bond/market')).toBeDefined();
     await expect(controller.push('/bond/market')).rejects.toBeInstanceOf(TargetNotFoundException);
-    await expect(controller.push('/bond/rate/detail', { parameters: { symbol: 'US10Y' } })).rejects.toBeInstanceOf(TargetNotFoundException);
     await expect(controller.push('/bond/nothing')).rejects.toBeInstanceOf(TargetNotFoundException);
   });
 });

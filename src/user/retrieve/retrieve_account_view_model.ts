@@ -1,11 +1,11 @@
 import { Controller } from '../../framework/controller/index.ts';
 import { LiveData, LiveViewModel } from '../../framework/live_data/index.ts';
 import { Logger } from '../../framework/logger/index.ts';
-import { AppSigner, type Result } from '../../networking/index.ts';
-import { clock } from '../../platform/index.ts';
+import type { Result } from '../../networking/index.ts';
 import { FocusNode, TextEditingController } from '../../widgets/index.ts';
 import { NationCodeListElement } from '../core/nation_code_list_element.ts';
 import { mobileNo } from '../core/phone_numbers.ts';
+import { encryptWithStamp } from '../core/stamped_secret.ts';
 import { userModuleTag } from '../providers/account_manager/user_log.ts';
 import { RetrieveAccountApi } from './retrieve_account_api.ts';
 import { RetrieveTexts } from './retrieve_texts.ts';
@@ -75,7 +75,7 @@ export class RetrieveAccountViewModel extends LiveViewModel<object> {
     void controller.loading({ status: RetrieveTexts.verifying });
     let result: Result<boolean>;
     try {
-      const idNo = await AppSigner.encrypt(`${idText}${Math.trunc(clock.now())}`);
+      const idNo = await encryptWithStamp(idText);
       const api = new VerifyOpenAccInfoApi(idNo, mobileNo(regionCode, phoneText));
       api.owner = this;
       result = await api.request();

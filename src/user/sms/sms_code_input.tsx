@@ -10,17 +10,17 @@ export interface SmsCodeInputProps extends SmsCodeSheetProps {
   readonly eventId: EventID;
   /**
    * A tap on confirm with a complete code: the sheet (the owner of any request the callback
-   * runs, which ends when the sheet goes), the code and the id of the SMS it answers. The
-   * callback decides whether the sheet closes.
+   * runs, which ends when the sheet goes), the code, the id of the SMS it answers and the
+   * sheet's close, which ends it with a result. The callback decides whether the sheet closes.
    */
-  readonly onCompleted: (sheet: ApiOwner, code: string, captchaId: number) => void;
+  readonly onCompleted: (sheet: ApiOwner, code: string, captchaId: number, close: (result: unknown) => void) => void;
 }
 
 const smsCodeWidget = smsCodeSheetWidget<SmsCodeInputProps, SmsCodeViewModel<SmsCodeInputProps>>({
   createViewModel: (props) => new SmsCodeViewModel(props),
   eventId: (props) => props.eventId,
   confirmLabel: (texts) => texts.sms_dialog_btn_submit,
-  onConfirm: (vm, _close, props) => props.onCompleted(vm, vm.code.value, vm.captchaId.value),
+  onConfirm: (vm, close, props) => props.onCompleted(vm, vm.code.value, vm.captchaId.value, close),
   testId: 'sms_code_sheet',
 });
 

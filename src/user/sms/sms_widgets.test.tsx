@@ -115,7 +115,7 @@ describe('SmsCodeInput and its code cells', () => {
   it('takes digits only, refuses a paste, and confirms only a complete code with the current SMS id', async () => {
     const completed: [ApiOwner, string, number][] = [];
     render(
-      scoped(<SmsCodeInput phone="13800138002" captchaId={41} title="交易验证" eventId={EventID.resetPassword} accountNo="80000002" onCompleted={(...args) => completed.push(args)} />),
+      scoped(<SmsCodeInput phone="13800138002" captchaId={41} title="交易验证" eventId={EventID.resetPassword} accountNo="80000002" onCompleted={(owner, code, id) => completed.push([owner, code, id])} />),
     );
     expect(await screen.findByText('已发送验证码至 138****8002')).toBeTruthy();
     expect(field().inputMode).toBe('numeric');

@@ -39,3 +39,24 @@ export function loginFlagOf(event: Event): boolean | undefined {
   const flag = event.data?.isLogin;
   return typeof flag === 'boolean' ? flag : undefined;
 }
+
+/** What the watchlist's views listen to on the account provider. */
+export interface AccountListenable {
+  addListener(listener: () => void): void;
+  removeListener(listener: () => void): void;
+}
+
+/** The account provider the context sees (as `accountOf` finds it), to be listened to; none without one. */
+export function accountProviderOf(context: ViewContext | undefined): AccountListenable | undefined {
+  const loader = Controller.instance.provider.createProvider(accountPeer.providerName);
+  if (!loader) return undefined;
+  return (context !== undefined ? findDataProvider(context, loader.type) : undefined) ?? loader.provider;
+}
+
+/** Listens to the account provider the context sees; the returned function stops. */
+export function listenToAccount(context: ViewContext | undefined, listener: () => void): () => void {
+  const provider = accountProviderOf(context);
+  if (!provider) return () => {};
+  provider.addListener(listener);
+  return () => provider.removeListener(listener);
+}

@@ -68,6 +68,8 @@ describe('the bond page\'s live quotes against the stand-in stream', () => {
     const twin = `${symbol}.hkd`;
     manager.addAssetsToGroups([manager.bondGroup!], [twin], SubSecType.bond);
     await until(() => vm.showList.some((row) => row.key === twin));
+    // The addition may start more than one reload; a reload still running would rebuild the rows from the caches after the push.
+    await until(() => !vm.updateLock.locked);
     vm.sort(SortKey.BondPrice);
     expect(vm.currentSortInfo).toEqual(new WatchStocksSortInfo(SortKey.BondPrice, ColumnSortType.DESC));
     const name = vm.assetList.find((row) => row.bond?.symbol === symbol)!.bond!.snapshot?.name;

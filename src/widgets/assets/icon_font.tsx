@@ -31,6 +31,8 @@ export const IconGlyph = {
   /** Not in the watchlist: a tap adds it. */
   watchAdd: 0xe643,
   watched: 0xe644,
+  /** Turns the chart to the landscape page. */
+  rotate: 0xe694,
   download: 0xe6ef,
 } as const;
 
@@ -131,6 +133,12 @@ const glyphs: Readonly<Record<number, ReactNode>> = {
   ),
   [IconGlyph.watchAdd]: <path d="M12 3.6l2.6 5.3 5.8.8-4.2 4.1 1 5.8L12 16.9l-5.2 2.7 1-5.8-4.2-4.1 5.8-.8z" {...line} />,
   [IconGlyph.watched]: <path d="M12 3.6l2.6 5.3 5.8.8-4.2 4.1 1 5.8L12 16.9l-5.2 2.7 1-5.8-4.2-4.1 5.8-.8z" fill="currentColor" stroke="currentColor" strokeWidth={1.8} strokeLinejoin="round" />,
+  [IconGlyph.rotate]: (
+    <>
+      <rect x="7" y="3.5" width="10" height="17" rx="2" {...line} transform="rotate(-45 12 12)" />
+      <path d="M3.5 9.5a8.5 8.5 0 0 1 6-6M3.5 9.5l-.2-3M3.5 9.5l3-.4M20.5 14.5a8.5 8.5 0 0 1-6 6M20.5 14.5l.2 3M20.5 14.5l-3 .4" {...line} strokeWidth={1.4} />
+    </>
+  ),
   [IconGlyph.close]: <path d="M6 6l12 12M18 6L6 18" {...line} strokeWidth={2} />,
   [IconGlyph.delete]: (
     <>

@@ -10,6 +10,7 @@ const views = () => import('./main_tab_views.ts');
 const WealthPage = lazy(async () => ({ default: (await views()).WealthPage }));
 const AllFunctionTab = lazy(async () => ({ default: (await views()).AllFunctionTab }));
 const PositionTab = lazy(async () => ({ default: (await views()).PositionTab }));
+const WatchlistTab = lazy(async () => ({ default: (await views()).WatchlistTab }));
 const TransferPageLazy = lazy(async () => ({ default: (await import('./position/transfer_page.tsx')).TransferPage }));
 
 function onDemand(page: ReactNode): ReactNode {
@@ -20,8 +21,9 @@ function hiddenAtStart(page: ReactNode): ReactNode {
   return <AfterFirstFrame>{onDemand(page)}</AfterFirstFrame>;
 }
 
-/** The app shell's main tab pages (the watchlist tab comes with its own subsystem). */
+/** The app shell's main tab pages; the watchlist's own tab is the first. */
 export const mainTabPages: MainTabPages = {
+  [MainTab.watchlist]: () => hiddenAtStart(<WatchlistTab />),
   [MainTab.wealth]: () => hiddenAtStart(<WealthPage />),
   [MainTab.position]: () => hiddenAtStart(<PositionTab />),
   [MainTab.allFunction]: () => hiddenAtStart(<AllFunctionTab />),

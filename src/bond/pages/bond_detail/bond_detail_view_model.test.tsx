@@ -302,7 +302,9 @@ describe('BondDetailViewModel: listing status', () => {
     await renderUnderHost(<BondDetailPage symbol={symbol} currency="USD" />);
     if ('hold' in script) await until(async () => (await hits(upStatusPath)) > 0);
     else await until(() => refreshes.mock.results.length > 0).then(() => refreshes.mock.results[0]!.value);
-    await until(() => tabTexts().length === expected.tabs);
+    // The answer lands in state first and on screen at React's next commit.
+    const buttons = () => [button('买入')?.getAttribute('data-enabled'), button('卖出')?.getAttribute('data-enabled')];
+    await until(() => tabTexts().length === expected.tabs && buttons().join() === [expected.buy, expected.sell].join());
     expect(tabTexts()).toEqual(['收益表现', '简况', '交易规则'].slice(0, expected.tabs));
     expect([button('买入').getAttribute('data-enabled'), button('卖出').getAttribute('data-enabled')]).toEqual([String(expected.buy), String(expected.sell)]);
     expect([screen.queryByTestId('bond-handicap') !== null, screen.queryByTestId('top-price-status') !== null]).toEqual([expected.prices, expected.prices]);

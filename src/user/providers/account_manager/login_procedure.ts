@@ -1,8 +1,9 @@
 import { Controller } from '../../../framework/controller/index.ts';
 import { Logger } from '../../../framework/logger/index.ts';
 import type { ViewContext } from '../../../framework/view/index.ts';
-import { AppSigner, type ApiOwner, type CError, type Result } from '../../../networking/index.ts';
+import type { ApiOwner, CError, Result } from '../../../networking/index.ts';
 import { clock } from '../../../platform/index.ts';
+import { encryptWithStamp } from '../../core/stamped_secret.ts';
 import { Account, defaultExpireMinutes } from './account.ts';
 import type { AccountLoginResp } from './account_login_resp.ts';
 import { AccountSignInApi } from './account_sign_in_api.ts';
@@ -73,7 +74,7 @@ async function signIn(run: LoginRun, accountNo: string, biometric: boolean, pass
   const controller = Controller.instance;
   let result: Result<AccountLoginResp>;
   try {
-    const encrypted = biometric ? await run.handOffs.biometric.encryptToBiometricPwd(password, biometricToken) : await AppSigner.encrypt(`${password}${Math.trunc(clock.now())}`);
+    const encrypted = biometric ? await run.handOffs.biometric.encryptToBiometricPwd(password, biometricToken) : await encryptWithStamp(password);
     result = await new AccountSignInApi({ accountNo, password: encrypted, biometric }, run.handOffs.biometric, run.provider).request();
   } catch (error) {
     // Nothing was sent (no encryption key, no network settings): a failed login, not a stuck spinner.

@@ -1,0 +1,201 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { ClickEvents, reportClick } from '../../core/index.ts';
+import { findDataProvider } from '../../framework/controller/index.ts';
+import { LiveScope, useViewModel } from '../../framework/live_data/react.ts';
+import { Logger } from '../../framework/logger/index.ts';
+import { paletteCss } from '../../framework/theme/index.ts';
+import type { ViewContext } from '../../framework/view/index.ts';
+import { useViewContext } from '../../framework/view/react.ts';
+import { useL10n } from '../../l10n/react.ts';
+import {
+  AnimationController,
+  AssetImage,
+  GlobalRefreshLocation,
+  GlobalRefreshWidget,
+  KIVSmartRefresher,
+  StatusContainer,
+  VisibilityBuilder,
+  WidgetStatus,
+  su,
+} from '../../widgets/index.ts';
+import { WatchlistGroupIds } from '../models/index.ts';
+import { WatchlistManager } from '../providers/index.ts';
+import { WatchlistBondRecommends, WatchlistRecommends } from '../recommends/react.ts';
+import type { AssetModel, WatchStocksListViewModel } from '../view_models/index.ts';
+import { WatchStocksListViewModel as ListViewModel } from '../view_models/index.ts';
+import { addRecommendedBonds, addRecommendedFunds } from './add_recommended.ts';
+import addIcon from './images/jiazixuan.svg';
+import { SlidingRow, runTo } from './sliding_row.tsx';
+import { WatchlistMenu, pushPage, watchlistManagePath } from './watchlist_menu.tsx';
+import { WatchlistTile4Bond, WatchlistTile4Fund, type WatchlistTileCallbacks } from './watchlist_tiles.tsx';
+import styles from './list.module.css';
+
+const tag = 'WatchStocksList';
+
+/** The asset search, where the add row leads. */
+export const searchPath = '/search';
+/** The landscape watchlist. */
+export const watchlistLandscapePath = '/watchlist_landscape';
+/** How long the rows slide out before the landscape page opens. */
+export const rowSlideMs = 200;
+
+function logged(what: string): (error: unknown) => void {
+  return (error) => Logger.warn(tag, new Error(`${what} failed`, { cause: error }));
+}
+
+function managerOf(context: ViewContext, vm: WatchStocksListViewModel): WatchlistManager | undefined {
+  return findDataProvider(context, WatchlistManager) ?? vm.watchlistManager;
+}
+
+/** What an empty or logged-out page offers: hot funds for the fund group, listed bonds for any other. */
+function Recommendations({ vm }: { vm: WatchStocksListViewModel }): ReactNode {
+  const context = useViewContext();
+  const manager = () => managerOf(context, vm);
+  return (
+    <div className={styles.recommends} data-testid="watchlist_recommends">
+      {vm.groupId === WatchlistGroupIds.fund ? (
+        <WatchlistRecommends onAdd={(funds) => addRecommendedFunds(context, manager(), funds).catch(logged('adding the recommended funds'))} />
+      ) : (
+        <WatchlistBondRecommends onAdd={(items) => addRecommendedBonds(context, manager(), items).catch(logged('adding the recommended bonds'))} />
+      )}
+    </div>
+  );
+}
+
+/** The failed first load: a tap loads again. */
+function ErrorView({ vm }: { vm: WatchStocksListViewModel }): ReactNode {
+  const l10n = useL10n();
+  const retry = () => {
+    vm.initData()
+      .then((data) => (data.status === WidgetStatus.content ? vm.statusController.content() : vm.statusController.empty()))
+      .catch(logged('loading the group again'));
+  };
+  return (
+    <div className={styles.error}>
+      <button type="button" className={styles.errorTap} style={{ color: paletteCss('tertiaryText') }} onClick={retry} data-testid="watchlist_error">
+        <AssetImage path="assets/images/[theme]/error_box.png" width={su(100)} />
+        {l10n.quotes_profile_info_load_failed_retry}
+      </button>
+    </div>
+  );
+}
+
+function AddRow(): ReactNode {
+  const l10n = useL10n();
+  return (
+    <button
+      type="button"
+      className={styles.add}
+      style={{ color: paletteCss('primaryText') }}
+      data-testid="watchlist_add"
+      onClick={() => {
+        reportClick(ClickEvents.goToAddWatchList);
+        pushPage(searchPath);
+      }}
+    >
+      <img className={styles.addIcon} src={addIcon} alt="" />
+      {l10n.selfTab_listAdd}
+    </button>
+  );
+}
+
+interface ListState {
+  readonly slide: AnimationController;
+  /** Whether a row's operation menu is open on this page. */
+  readonly menu: { showing: boolean };
+}
+
+function rowCallbacks(context: ViewContext, vm: WatchStocksListViewModel, state: ListState, row: AssetModel): WatchlistTileCallbacks {
+  return {
+    viewModel: vm,
+    onDelete: () => {
+      vm.removeWatchStock(context, row).catch(logged('the removal'));
+      reportClick(ClickEvents.removeWatchListOnIndex(row.assetId));
+    },
+    onEdit: () => {
+      pushPage(watchlistManagePath, { groupId: row.fund ? String(WatchlistGroupIds.fund) : String(vm.groupId) });
+      reportClick(ClickEvents.batchEditWatchList);
+    },
+    canShowMenu: () => {
+      if (state.menu.showing) return false;
+      state.menu.showing = true;
+      return true;
+    },
+    onMenuDismissed: () => {
+      state.menu.showing = false;
+    },
+  };
+}
+
+function Content({ vm, state }: { vm: WatchStocksListViewModel; state: ListState }): ReactNode {
+  const context = useViewContext();
+  const onLandscape = async () => {
+    await runTo(state.slide, 'forward');
+    pushPage(watchlistLandscapePath, { groupId: String(vm.groupId) });
+    await runTo(state.slide, 'reverse');
+    reportClick(ClickEvents.landScapeWatchList);
+  };
+  return (
+    <LiveScope
+      vm={ListViewModel}
+      builder={(_c, model) => {
+        const rows = model.showList;
+        // Read here so the scope rebuilds when the headers change.
+        const showReset = !model.isDefaultColumn;
+        return (
+          <div className={styles.page} data-testid="watchlist_content">
+            <WatchlistMenu showReset={showReset} onLandscape={() => void onLandscape().catch(logged('the landscape page'))} viewModel={model} />
+            <div className={styles.fill}>
+              <GlobalRefreshWidget location={GlobalRefreshLocation.watchlist} refreshController={model.refreshController} style={{ height: '100%' }}>
+                <KIVSmartRefresher controller={model.refreshController} onRefresh={() => void model.refresh().catch(logged('the refresh'))}>
+                  <div style={{ backgroundColor: paletteCss('contentBackground'), minHeight: 'calc(100% + 1px)' }} data-testid="watchlist_rows">
+                    {rows.map((row, i) => (
+                      <SlidingRow key={`${i}-${row.key}`} controller={state.slide} index={i}>
+                        {row.fund ? (
+                          <WatchlistTile4Fund fund={row.fund} assetKey={row.key} {...rowCallbacks(context, vm, state, row)} />
+                        ) : row.bond ? (
+                          <WatchlistTile4Bond bond={row.bond} assetKey={row.key} {...rowCallbacks(context, vm, state, row)} />
+                        ) : null}
+                      </SlidingRow>
+                    ))}
+                    <AddRow />
+                  </div>
+                </KIVSmartRefresher>
+              </GlobalRefreshWidget>
+            </div>
+          </div>
+        );
+      }}
+    />
+  );
+}
+
+/**
+ * One group's portrait page under its `WatchStocksListViewModel`: only the recommendations
+ * while logged out; otherwise the menu row over the pull-to-refresh list of the group's rows,
+ * with the recommendations when the group is empty.
+ */
+export function WatchStocksList(): ReactNode {
+  const vm = useViewModel(ListViewModel);
+  const [state] = useState<ListState>(() => ({ slide: new AnimationController(rowSlideMs), menu: { showing: false } }));
+  useEffect(() => () => state.slide.dispose(), [state]);
+  const loader = useRef(() => vm!.initData());
+  if (!vm) return null;
+  if (!vm.isUserLogin) return <Recommendations vm={vm} />;
+  return (
+    <VisibilityBuilder
+      style={{ height: '100%' }}
+      onVisibilityChanged={(visible) => vm.onVisibleChange(visible)}
+      builder={() => (
+        <StatusContainer
+          initialStatus={WidgetStatus.initial}
+          loader={loader.current}
+          controller={vm.statusController}
+          contentBuilder={() => <Content vm={vm} state={state} />}
+          emptyBuilder={() => <Recommendations vm={vm} />}
+          errorBuilder={() => <ErrorView vm={vm} />}
+        />
+      )}
+    />
+  );
+}
