@@ -143,6 +143,8 @@ function bindFinger(gateway: SecondFactorGateway, req: IncomingMessage, res: Ser
   const { state } = gateway;
   const session = gateway.session(req);
   if (!session.ok) return gateway.refuse(res, session);
+  const scripted = state.secondFactor.takeScript('bindFinger', session.accountNo);
+  if (scripted) return send(res, scripted);
   const [encryptPwd, accountNo, captchaToken, mobileNo] = ['encryptPwd', 'accountNo', 'captchaToken', 'mobileNo'].map((key) => text(body, key));
   if (encryptPwd === undefined || accountNo === undefined || accountNo !== session.accountNo) return gateway.refuse(res, refusals.badRequest);
   const now = Date.now();
@@ -183,7 +185,7 @@ function control(sandbox: Sandbox, name: string, act: (body: Record<string, unkn
  * "captcha_odd" {client?, result} the next captcha reply of that client (its "Device-Code"), or of
  * any when absent;
  * "last_sms" {mobileNo} the last code sent there; "sms_age" {mobileNo, seconds} moves its sends
- * back; "script_next" {accountNo, call: "sendSms" | "bind" | "verifySms", reply} the envelope
+ * back; "script_next" {accountNo, call: "sendSms" | "bind" | "verifySms" | "bindFinger", reply} the envelope
  * of that account's next such call; "bound" {accountNo} the session and token its last binding
  * granted; "biometric_binding" {accountNo, device?, biometricToken?} the account's binding, first
  * made with its current login token when device and biometric token are given.
@@ -232,7 +234,7 @@ export function installSecondFactor(sandbox: Sandbox, gateway: SecondFactorGatew
   });
   control(sandbox, 'script_next', (body) => {
     const call = String(body.call ?? '');
-    if (!['sendSms', 'bind', 'verifySms'].includes(call)) throw new Error(`no call ${call}`);
+    if (!['sendSms', 'bind', 'verifySms', 'bindFinger'].includes(call)) throw new Error(`no call ${call}`);
     book.scripts.set(`${call}:${String(body.accountNo ?? '')}`, (body.reply ?? {}) as Record<string, unknown>);
     return {};
   });

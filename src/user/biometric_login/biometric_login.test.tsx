@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { accountState, seedPassword } from '../../../sandbox/account/index.ts';
@@ -5,7 +6,8 @@ import { decryptField } from '../../../sandbox/peers/secrets.ts';
 import { userSessionAgainstSandbox } from '../../../sandbox/test_support/user_session.ts';
 import { sandboxControl } from '../../../sandbox/vendor/index.ts';
 import { AppInfoApi } from '../../framework/app_info/index.ts';
-import { Controller } from '../../framework/controller/index.ts';
+import { MainNames } from '../../core/index.ts';
+import { Controller, WidgetTarget } from '../../framework/controller/index.ts';
 import { LogLevel, Logger } from '../../framework/logger/index.ts';
 import { NavigatorView } from '../../framework/navigator/react.ts';
 import { ViewContext } from '../../framework/view/index.ts';
@@ -226,6 +228,27 @@ describe('the biometric page in login mode', () => {
     expect(preferences.keys().sort().map((key) => `${key}=${String(preferences.getString(key) ?? preferences.getBool(key))}`)).toEqual(before);
   });
 
+  it('is wrapped in the notice popup of the account login place in login mode only', async () => {
+    Controller.instance.widget.register([
+      new WidgetTarget({
+        path: MainNames.widget.noticeBarPopup,
+        builder: (_context, { params, child }) => (
+          <div data-testid="notice_popup" data-location={String(params?.location)}>
+            {child as ReactNode}
+          </div>
+        ),
+      }),
+    ]);
+    device.outcome = 'ask';
+    for (const [isLogin, wrapped] of [['true', true], ['', false]] as const) {
+      void Controller.instance.push(page, { parameters: { accountNo, isLogin, loginToken: 'x' } });
+      const shown = await screen.findByTestId('biometric_widget');
+      expect(shown.parentElement?.dataset.location).toBe(wrapped ? 'ACCOUNT_LOGIN' : undefined);
+      device.choose('cancel');
+      await act(() => Controller.instance.pop());
+    }
+  });
+
   it('a made-up account and token pushed from outside sign nobody in and bind nothing; the page stays with the message', async () => {
     for (const isLogin of ['true', '']) {
       void Controller.instance.push(page, { parameters: { accountNo: '80999999', loginToken: 'made-up', isLogin } });
@@ -279,6 +302,18 @@ describe('the sandbox’s binding and biometric sign-in', () => {
     skew = -10 * 60_000;
     expect(await bind(token)).toBe(false);
     expect(errors().at(-1)).toBe('error:登录信息已过期，请重新登录');
+  });
+
+  it.each([
+    ['an explicit false result keeps biometric login off', { code: '0', msg: 'success', result: false }, false],
+    ['a success without a result switches it on', { code: '0', msg: 'success' }, true],
+  ])('%s', async (_case, reply, enabled) => {
+    const token = await loggedIn();
+    await control('script_next', { accountNo, call: 'bindFinger', reply });
+    BiometricSmsProof.hold(accountNo, proof());
+    expect(await bind(token)).toBe(enabled);
+    expect(await Biometric.isNextTimeBiometricLogin(accountNo)).toBe(enabled);
+    expect(errors()).toEqual([]);
   });
 
   it('refuses a mode-"1" sign-in from another device', async () => {
