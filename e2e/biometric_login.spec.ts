@@ -2,13 +2,11 @@ import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { accountState } from '../sandbox/account/index.ts';
 import { startSandbox, type Sandbox } from '../sandbox/sandbox.ts';
-import { harness, layer, loginPage, settled, stack, submitLogin, type Theme } from './support/accounts.ts';
+import { harness, layer, loginPage, openApp, settled, stack, submitLogin, type Theme } from './support/accounts.ts';
 
 // A new user on a phone with biometrics (the sandbox's fake device, decided at its stand-in
 // prompt): the offer after the first password login, the captcha and SMS sheets, the biometric
 // page binding, then biometric logins after a reload.
-const agreementKey = 'kiv_pref:com.kiv.policyAgreement.cache';
-const themeKey = 'kiv_pref:kiv_theme_type_string';
 const fingerTips = '开启后可以使用Touch ID验证指纹快速完成登录，设置仅对本机生效';
 
 const offer = (page: Page) => page.getByTestId('open_biometric_dialog');
@@ -29,19 +27,6 @@ test.describe('biometric enrolment and login', () => {
     (await (await fetch(`${sb.origin}/__sandbox/${name}`, { method: 'POST', body: JSON.stringify(body) })).json()) as T;
   const device = (state: { status: number; biometryType: number }) => control<{ token: string }>('device/biometric', { ...state, outcome: 'ask' });
   const newAccount = () => control<{ accountNo: string; smsMobileNo: string }>('account/add', { road: 'plain' });
-
-  /** Opens the address past the agreement gate, in the theme, and waits for the tabs. */
-  async function open(page: Page, address: string, theme: Theme = 'white'): Promise<void> {
-    await page.addInitScript(
-      ([agreement, themeType, dark]) => {
-        localStorage.setItem(agreement, JSON.stringify({ t: 's', v: 'true' }));
-        if (dark) localStorage.setItem(themeType, JSON.stringify({ t: 's', v: 'dark' }));
-      },
-      [agreementKey, themeKey, theme === 'dark'] as const,
-    );
-    await page.goto(sb.origin + address);
-    await expect(page.getByTestId('navigation-bar')).toBeVisible();
-  }
 
   /** The "申购" tile of the all-functions tab, which needs a login: the login page opens first. */
   async function openPurchase(page: Page): Promise<void> {
@@ -73,7 +58,7 @@ test.describe('biometric enrolment and login', () => {
     const { accountNo, smsMobileNo } = await newAccount();
     const lines: string[] = [];
     page.on('console', (message) => lines.push(message.text()));
-    await open(page, harness);
+    await openApp(page, { address: sb.origin + harness });
     await openPurchase(page);
     await submitLogin(page, accountNo);
 
@@ -126,7 +111,7 @@ test.describe('biometric enrolment and login', () => {
     test(`the app at its address: the offer and the biometric page for fingerprint, face and locked at 375 x 812 (${theme})`, async ({ page }) => {
       await device({ status: 1, biometryType: 1 });
       const { accountNo, smsMobileNo } = await newAccount();
-      await open(page, '/', theme);
+      await openApp(page, { theme, address: `${sb.origin}/` });
       await page.getByTestId('main-tab-position').tap();
       await page.locator('[data-stack-view="fund"]').getByRole('button', { name: '已有账户，立即登入' }).tap();
       await submitLogin(page, accountNo);
