@@ -1,7 +1,7 @@
 import path from 'node:path';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { startSandbox, type Sandbox } from '../sandbox/sandbox.ts';
-import { layer, loginPage, newAccount, openApp, settled, stack, submitLogin, type Theme } from './support/accounts.ts';
+import { harness, layer, newAccount, openApp, settled, stack, submitLogin, type Theme } from './support/accounts.ts';
 
 // The account settings as a new user reaches them: the all-functions tab's tile, the login it
 // asks for, then the page; the password change opened from it. Biometric rows need the fake
@@ -108,7 +108,7 @@ test.describe('with the sandbox’s fake biometric device', () => {
   for (const theme of ['white', 'dark'] as const satisfies readonly Theme[]) {
     test(`the biometric row switches on through captcha, code and the prompt, and off again; both dialogs (${theme})`, async ({ page }) => {
       const { accountNo, smsMobileNo } = await post<{ accountNo: string; smsMobileNo: string }>('account/add', { road: 'plain' });
-      await openApp(page, { theme, origin: sb.origin });
+      await openApp(page, { theme, address: sb.origin + harness });
       await openSettings(page, accountNo);
       const row = settingsPage(page).getByTestId('setting_biometric');
       const toggle = row.getByRole('switch');

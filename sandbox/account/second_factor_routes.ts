@@ -143,10 +143,10 @@ function bindFinger(gateway: SecondFactorGateway, req: IncomingMessage, res: Ser
   const { state } = gateway;
   const session = gateway.session(req);
   if (!session.ok) return gateway.refuse(res, session);
+  const scripted = state.secondFactor.takeScript('bindFinger', session.accountNo);
+  if (scripted) return send(res, scripted);
   const [encryptPwd, accountNo, captchaToken, mobileNo] = ['encryptPwd', 'accountNo', 'captchaToken', 'mobileNo'].map((key) => text(body, key));
   if (encryptPwd === undefined || accountNo === undefined || accountNo !== session.accountNo) return gateway.refuse(res, refusals.badRequest);
-  const scripted = state.secondFactor.takeScript('bindFinger', accountNo);
-  if (scripted) return send(res, scripted);
   const now = Date.now();
   if (captchaToken === undefined || mobileNo === undefined || !state.secondFactor.takeCaptchaToken(captchaToken, accountNo, bindFingerEvent, now, mobileNo)) {
     return gateway.refuse(res, biometricRefusals.noProof);

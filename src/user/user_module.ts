@@ -15,7 +15,13 @@ import type { UserPagesGiven } from './user_pages.ts';
 import { userRouters } from './user_routes.tsx';
 
 /** The flows built so far, with the biometric service keeping each login's token. */
-const userLoginHandOffs: LoginHandOffs = { ...leastLoginHandOffs, verifySecondFactor, offerBiometricLogin, changeFirstLoginPassword, biometric: biometricOnDemand };
+const userLoginHandOffs: LoginHandOffs = {
+  ...leastLoginHandOffs,
+  verifySecondFactor,
+  changeFirstLoginPassword,
+  offerBiometricLogin,
+  biometric: biometricOnDemand,
+};
 
 /**
  * The user module's entry into the registry: the account provider, the pages built so far, the

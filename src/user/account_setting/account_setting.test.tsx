@@ -1,19 +1,18 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { accountState } from '../../../sandbox/account/index.ts';
 import { decryptField } from '../../../sandbox/peers/secrets.ts';
 import { userSessionAgainstSandbox } from '../../../sandbox/test_support/user_session.ts';
 import { sandboxControl } from '../../../sandbox/vendor/index.ts';
 import { Controller } from '../../framework/controller/index.ts';
-import { NavigatorView } from '../../framework/navigator/react.ts';
-import { FakeBiometricChannel, MemoryBiometricDevice, clock, setBiometricChannel, type BiometricChannel } from '../../platform/index.ts';
+import { FakeBiometricChannel, MemoryBiometricDevice, setBiometricChannel, type BiometricChannel } from '../../platform/index.ts';
 import { preferences } from '../../platform/storage/index.ts';
 import { AppTextsScope } from '../../widgets/testing/app_texts_scope.tsx';
 import { Biometric } from '../biometric/biometric.ts';
 import { leastSmsCodeSendKey } from '../core/least_sms_code_send.ts';
 import { Account } from '../providers/account_manager/account.ts';
 import { accountManagerKey } from '../providers/account_manager/account_manager.ts';
-import { recordRequestBodies, type SentRequest } from '../testing/index.ts';
+import { SheetTaps, recordRequestBodies, renderNavigator, topTestId as top, typeInto as type, type SentRequest } from '../testing/index.ts';
 import { UserClickEvent } from '../user_click_event.ts';
 import { UserModuleNames } from '../user_module_names.ts';
 import { userRouters } from '../user_routes.tsx';
@@ -28,8 +27,9 @@ let accountNo: string;
 let mobile: string;
 let device: MemoryBiometricDevice;
 let previousChannel: BiometricChannel;
-let skew = 0;
 let bodies: SentRequest[];
+const taps = new SheetTaps();
+const tap = (element: Element) => taps.tap(element);
 
 beforeEach(async () => {
   for (const key of preferences.keys()) preferences.remove(key);
@@ -37,15 +37,9 @@ beforeEach(async () => {
   preferences.remove(leastSmsCodeSendKey);
   device = new MemoryBiometricDevice();
   previousChannel = setBiometricChannel(new FakeBiometricChannel(device));
-  skew = 0;
-  vi.spyOn(clock, 'now').mockImplementation(() => Date.now() + skew);
+  taps.start();
   bodies = recordRequestBodies();
-  render(
-    <AppTextsScope>
-      <NavigatorView stack={Controller.instance.router.routerConfig} history={null} />
-    </AppTextsScope>,
-  );
-  await act(() => Promise.resolve());
+  await renderNavigator(AppTextsScope);
 });
 afterEach(async () => {
   while (device.asking > 0) device.choose('cancel');
@@ -54,13 +48,6 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
-const top = (testId: string) => screen.getAllByTestId(testId).at(-1)!;
-const type = (element: Element, text: string) => fireEvent.change(element, { target: { value: text } });
-async function tap(element: Element): Promise<void> {
-  await waitFor(() => expect((element as HTMLButtonElement).disabled ?? false).toBe(false));
-  skew += 400;
-  fireEvent.click(element);
-}
 function pointerTap(element: Element): void {
   fireEvent.pointerDown(element, { pointerId: 1, clientX: 20, clientY: 20 });
   fireEvent.pointerUp(element, { pointerId: 1, clientX: 20, clientY: 20 });
@@ -119,9 +106,9 @@ describe('the account settings page', () => {
     expect(screen.getByTestId('account_tile_number').textContent).toBe(accountNo);
     expect(screen.getByTestId('account_tile_alias').textContent).toBe('陈大文');
     expect(screen.getByTestId('account_tile').textContent).toContain('zur投资专户');
+    await waitFor(() => expect(biometricSwitch()?.getAttribute('aria-checked')).toBe('false'));
     const page = screen.getByTestId('account_setting_page');
     for (const text of ['账户设置', '个人资料', '登入有效期', '生物认证', '修改密码', '退出登录']) expect(within(page).getByText(text)).toBeTruthy();
-    await waitFor(() => expect(biometricSwitch()?.getAttribute('aria-checked')).toBe('false'));
   });
 
   it.each([
@@ -309,7 +296,7 @@ describe('the account settings page', () => {
     await openPage();
     fireEvent.click(screen.getByTestId('setting_personal_info'));
     fireEvent.click(screen.getByTestId('setting_change_pwd'));
-    skew += 400;
+    taps.skew += 400;
     fireEvent.click(screen.getByTestId('setting_logout'));
     expect(push.mock.calls.slice(-3).map(([path]) => path)).toEqual(['/account/profile', UserModuleNames.router.changePassword, UserModuleNames.dialog.logout]);
     expect(reports.map((report) => report.mock.calls.length)).toEqual([1, 1, 1]);

@@ -1,22 +1,22 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { accountState, seedPassword } from '../../../sandbox/account/index.ts';
 import { decryptField } from '../../../sandbox/peers/secrets.ts';
 import { userSessionAgainstSandbox } from '../../../sandbox/test_support/user_session.ts';
 import { sandboxControl } from '../../../sandbox/vendor/index.ts';
 import { AppInfoApi } from '../../framework/app_info/index.ts';
-import { Controller } from '../../framework/controller/index.ts';
-import { LogLevel, Logger } from '../../framework/logger/index.ts';
-import { NavigatorView } from '../../framework/navigator/react.ts';
-import { ViewContext } from '../../framework/view/index.ts';
+import { MainNames } from '../../core/index.ts';
+import { Controller, WidgetTarget } from '../../framework/controller/index.ts';
 import { AppSigner } from '../../networking/index.ts';
-import { FakeBiometricChannel, MemoryBiometricDevice, clock, setBiometricChannel, type BiometricChannel } from '../../platform/index.ts';
+import { FakeBiometricChannel, MemoryBiometricDevice, setBiometricChannel, type BiometricChannel } from '../../platform/index.ts';
 import { preferences } from '../../platform/storage/index.ts';
 import { AppTextsScope } from '../../widgets/testing/app_texts_scope.tsx';
 import { Biometric } from '../biometric/biometric.ts';
 import { biometricOnDemand } from '../biometric/biometric_on_demand.ts';
 import { leastSmsCodeSendKey } from '../core/least_sms_code_send.ts';
 import { leastLoginHandOffs } from '../providers/account_manager/login_hand_offs.ts';
+import { SheetTaps, mountedContext, recordLogLines, renderNavigator, topTestId as top, typeInto as type } from '../testing/index.ts';
 import { UserModuleNames } from '../user_module_names.ts';
 import { userRouters } from '../user_routes.tsx';
 import { BiometricLoginPage } from './biometric_login_page.tsx';
@@ -36,7 +36,8 @@ let device: MemoryBiometricDevice;
 let previousChannel: BiometricChannel;
 let logs: string[];
 let removeLogs: () => void;
-let skew = 0;
+const taps = new SheetTaps();
+const tap = (element: Element) => taps.tap(element);
 
 beforeEach(async () => {
   for (const key of preferences.keys()) preferences.remove(key);
@@ -44,16 +45,10 @@ beforeEach(async () => {
   preferences.remove(leastSmsCodeSendKey);
   device = new MemoryBiometricDevice();
   previousChannel = setBiometricChannel(new FakeBiometricChannel(device));
-  skew = 0;
-  vi.spyOn(clock, 'now').mockImplementation(() => Date.now() + skew);
+  taps.start();
   logs = [];
-  removeLogs = Logger.instance.addLogCallback((tag, entry) => void logs.push(`${tag}: ${String(entry.message ?? entry.error)}`), LogLevel.debug);
-  render(
-    <AppTextsScope>
-      <NavigatorView stack={Controller.instance.router.routerConfig} history={null} />
-    </AppTextsScope>,
-  );
-  await act(() => Promise.resolve());
+  removeLogs = recordLogLines(logs);
+  await renderNavigator(AppTextsScope);
 });
 afterEach(async () => {
   // A check left waiting would keep the app-wide single flight busy for the next test.
@@ -64,19 +59,8 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
-const context = () => {
-  const own = new ViewContext(ViewContext.root);
-  own.setMounted(true);
-  return own;
-};
+const context = mountedContext;
 const passwordLogin = () => session.manager().loginProcess(accountNo, context(), false, seedPassword);
-const top = (testId: string) => screen.getAllByTestId(testId).at(-1)!;
-async function tap(element: Element): Promise<void> {
-  await waitFor(() => expect((element as HTMLButtonElement).disabled ?? false).toBe(false));
-  skew += 400;
-  fireEvent.click(element);
-}
-const type = (element: Element, text: string) => fireEvent.change(element, { target: { value: text } });
 const button = (text: string) => screen.getAllByRole('button', { name: text }).at(-1)!;
 const flags = async () => [await Biometric.isNextTimeBiometricLogin(accountNo), await Biometric.isFirstTimeLogin(accountNo)];
 const errors = () => session.shown.filter((entry) => entry.startsWith('error:'));
@@ -226,6 +210,27 @@ describe('the biometric page in login mode', () => {
     expect(preferences.keys().sort().map((key) => `${key}=${String(preferences.getString(key) ?? preferences.getBool(key))}`)).toEqual(before);
   });
 
+  it('is wrapped in the notice popup of the account login place in login mode only', async () => {
+    Controller.instance.widget.register([
+      new WidgetTarget({
+        path: MainNames.widget.noticeBarPopup,
+        builder: (_context, { params, child }) => (
+          <div data-testid="notice_popup" data-location={String(params?.location)}>
+            {child as ReactNode}
+          </div>
+        ),
+      }),
+    ]);
+    device.outcome = 'ask';
+    for (const [isLogin, wrapped] of [['true', true], ['', false]] as const) {
+      void Controller.instance.push(page, { parameters: { accountNo, isLogin, loginToken: 'x' } });
+      const shown = await screen.findByTestId('biometric_widget');
+      expect(shown.parentElement?.dataset.location).toBe(wrapped ? 'ACCOUNT_LOGIN' : undefined);
+      device.choose('cancel');
+      await act(() => Controller.instance.pop());
+    }
+  });
+
   it('a made-up account and token pushed from outside sign nobody in and bind nothing; the page stays with the message', async () => {
     for (const isLogin of ['true', '']) {
       void Controller.instance.push(page, { parameters: { accountNo: '80999999', loginToken: 'made-up', isLogin } });
@@ -276,9 +281,21 @@ describe('the sandbox’s binding and biometric sign-in', () => {
     expect(await bind(token)).toBe(false);
     expect(errors().at(-1)).toBe('error:短信验证已失效，请重新验证');
     BiometricSmsProof.hold(accountNo, proof());
-    skew = -10 * 60_000;
+    taps.skew = -10 * 60_000;
     expect(await bind(token)).toBe(false);
     expect(errors().at(-1)).toBe('error:登录信息已过期，请重新登录');
+  });
+
+  it.each([
+    ['an explicit false result keeps biometric login off', { code: '0', msg: 'success', result: false }, false],
+    ['a success without a result switches it on', { code: '0', msg: 'success' }, true],
+  ])('%s', async (_case, reply, enabled) => {
+    const token = await loggedIn();
+    await control('script_next', { accountNo, call: 'bindFinger', reply });
+    BiometricSmsProof.hold(accountNo, proof());
+    expect(await bind(token)).toBe(enabled);
+    expect(await Biometric.isNextTimeBiometricLogin(accountNo)).toBe(enabled);
+    expect(errors()).toEqual([]);
   });
 
   it('refuses a mode-"1" sign-in from another device', async () => {

@@ -47,7 +47,8 @@ function PageView(props: BiometricLoginPageProps): ReactNode {
       showBottomLine
       backgroundColor={paletteCss('contentBackground')}
       body={
-        <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }} data-testid="biometric_login_page" data-mode={props.isLogin ? 'login' : 'enrolment'}>
+        // A grid cell stretches whatever wraps the widget (the notice popup's box too) to the body's height.
+        <div style={{ height: '100%', display: 'grid', gridTemplateRows: 'minmax(0, 1fr)' }} data-testid="biometric_login_page" data-mode={props.isLogin ? 'login' : 'enrolment'}>
           {props.isLogin ? withNoticePopup(context, widget) : widget}
         </div>
       }

@@ -1,17 +1,14 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { accountState } from '../../../sandbox/account/index.ts';
 import { decryptField } from '../../../sandbox/peers/secrets.ts';
 import { userSessionAgainstSandbox } from '../../../sandbox/test_support/user_session.ts';
 import { sandboxControl } from '../../../sandbox/vendor/index.ts';
 import { Controller } from '../../framework/controller/index.ts';
-import { NavigatorView } from '../../framework/navigator/react.ts';
-import { ViewContext } from '../../framework/view/index.ts';
-import { clock } from '../../platform/index.ts';
 import { preferences } from '../../platform/storage/index.ts';
 import { AppTextsScope } from '../../widgets/testing/app_texts_scope.tsx';
 import { encryptWithStamp } from '../core/stamped_secret.ts';
-import { recordRequestBodies, type SentRequest } from '../testing/index.ts';
+import { SheetTaps, mountedContext, recordRequestBodies, renderNavigator, typeInto as type, type SentRequest } from '../testing/index.ts';
 import { UserModuleNames } from '../user_module_names.ts';
 import { userRouters } from '../user_routes.tsx';
 import { ChangePasswordApi } from './change_password_api.ts';
@@ -23,35 +20,20 @@ const oldPassword = 'Abcd1234';
 const newPassword = 'NewPass88';
 
 let accountNo: string;
-let skew = 0;
 let bodies: SentRequest[];
+const taps = new SheetTaps();
+const tap = (element: Element) => taps.tap(element);
 
 beforeEach(async () => {
   ({ accountNo } = await sandboxControl<{ accountNo: string }>(session.sandbox(), 'account/add', { road: 'plain', password: oldPassword }));
-  skew = 0;
-  vi.spyOn(clock, 'now').mockImplementation(() => Date.now() + skew);
+  taps.start();
   bodies = recordRequestBodies();
-  render(
-    <AppTextsScope>
-      <NavigatorView stack={Controller.instance.router.routerConfig} history={null} />
-    </AppTextsScope>,
-  );
-  await act(() => Promise.resolve());
+  await renderNavigator(AppTextsScope);
 });
 afterEach(() => vi.restoreAllMocks());
 
 const toasts = () => session.shown.filter((entry) => !entry.startsWith('loading:'));
-const type = (element: Element, text: string) => fireEvent.change(element, { target: { value: text } });
-async function tap(element: Element): Promise<void> {
-  await waitFor(() => expect((element as HTMLButtonElement).disabled).toBe(false));
-  skew += 400;
-  fireEvent.click(element);
-}
-const signIn = (password: string) => {
-  const context = new ViewContext(ViewContext.root);
-  context.setMounted(true);
-  return session.manager().loginProcess(accountNo, context, false, password);
-};
+const signIn = (password: string) => session.manager().loginProcess(accountNo, mountedContext(), false, password);
 
 /** Logged in with a session of the gateway, the page opened; its fields, button and error line. */
 async function openPage() {
@@ -105,10 +87,10 @@ describe('the change-password page', () => {
     expect(decryptField(change.newPassword as string)).toMatch(new RegExp(`^${newPassword}\\d{13}$`));
     expect(decryptField(change.oldPassword as string)).toMatch(new RegExp(`^${oldPassword}\\d{13}$`));
 
-    skew += 1000;
+    taps.skew += 1000;
     expect(await signIn(oldPassword)).toBe(false);
     expect(toasts().at(-1)).toBe('error:账号或密码错误');
-    skew += 1000;
+    taps.skew += 1000;
     expect(await signIn(newPassword)).toBe(true);
   });
 
@@ -175,7 +157,7 @@ describe('the gateway’s password change', () => {
     const old = await encryptWithStamp(oldPassword);
     const weak = await new ChangePasswordApi(await encryptWithStamp('weak'), old).request();
     expect(weak.isFailure && weak.failure.code).toBe('30112');
-    skew += 5;
+    taps.skew += 5;
     const replayed = await new ChangePasswordApi(await encryptWithStamp(newPassword), old).request();
     expect(replayed.isFailure && replayed.failure.code).toBe('30004');
   });
