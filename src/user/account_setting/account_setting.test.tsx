@@ -245,6 +245,7 @@ describe('the account settings page', () => {
   it.each([
     ['a refusal without a message', { code: '30031', result: null, success: false }, 'error:绑定失败'],
     ['a refusal with its message', { code: '30031', msg: '绑定次数过多', result: null, success: false }, 'error:绑定次数过多'],
+    ['code "0" with an explicit false', { code: '0', result: false, success: true }, 'error:绑定失败'],
   ])('%s: the toast, the sheet closed and the switch still off', async (_case, envelope, toast) => {
     await storeLoginToken();
     await openPage();

@@ -80,6 +80,11 @@ export const SettingOpenBiometricUtils = {
       if (!isCancelled(result.failure)) controller.showError(failureMessage(result.failure) ?? SettingBiometricTexts.bindFailed);
       return false;
     }
+    // An explicit false is the server's no, whatever the envelope's code.
+    if (result.success === false) {
+      controller.showError(SettingBiometricTexts.bindFailed);
+      return false;
+    }
     await Biometric.setNextTimeBiometricLogin(accountNo, true);
     Biometric.biometricStatusChanged.add(true);
     return true;
