@@ -95,7 +95,6 @@ function NoticeBar({ vm, notice }: { vm: NoticeBarWidgetVM; notice: MsgModel }):
       ref={bar}
       className={styles.bar}
       style={style}
-      role="button"
       data-testid="notice-bar"
       data-kind={marquee ? 'marquee' : 'plain'}
       data-code={notice.messageCode}
