@@ -6,7 +6,7 @@ import { InitStage } from '../framework/initializer/index.ts';
 import { entry } from '../framework/initializer/react.ts';
 import { L10nInit, L10nProvider } from '../l10n/index.ts';
 import { userModuleLoader } from '../user/index.ts';
-import { WatchlistManagerLoader } from '../watchlist/index.ts';
+import { WatchStocksLandscapeOnDemand, WatchStocksManagerOnDemand, WatchlistManagerLoader } from '../watchlist/index.ts';
 import { MessageRepoLoader, RemoteMessage, SearchBoxOnDemand, WebRequestErrors, WebViewPageOnDemand, clearPdfCacheOnLogin, webViewRouters, webViewWidgets } from '../web/index.ts';
 import { ConfirmDialog, RotateController } from '../widgets/index.ts';
 import { appNetworkShell } from './config/app_network_shell.ts';
@@ -61,6 +61,8 @@ export function mainPages(): MainPagesGiven {
     messageRepoLoader: () => new MessageRepoLoader(),
     confirmDialog: (message) => <ConfirmDialog message={message} />,
     watchlistLoader: () => new WatchlistManagerLoader(),
+    watchlistLandscape: (groupId) => <WatchStocksLandscapeOnDemand groupId={groupId} />,
+    watchlistManage: (groupId) => <WatchStocksManagerOnDemand groupId={groupId} />,
     search: () => <SearchBoxOnDemand />,
     ...settingsPages,
     ...statementPages,
