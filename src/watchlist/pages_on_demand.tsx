@@ -1,8 +1,9 @@
 import { lazy, Suspense, type ReactNode } from 'react';
 
 // The landscape watchlist and the management page load when first opened, not with the app.
-const LazyLandscape = lazy(async () => ({ default: (await import('./landscape/watch_landscape.tsx')).WatchStocksLandscapeContainer }));
-const LazyManage = lazy(async () => ({ default: (await import('./manage/watch_stocks_manage.tsx')).WatchStocksManagerContainer }));
+const pages = () => import('./landscape_and_manage_pages.ts');
+const LazyLandscape = lazy(async () => ({ default: (await pages()).WatchStocksLandscapeContainer }));
+const LazyManage = lazy(async () => ({ default: (await pages()).WatchStocksManagerContainer }));
 
 /** "/watchlist_landscape": the group's table across the turned screen. */
 export function WatchStocksLandscapeOnDemand({ groupId }: { groupId: number }): ReactNode {
