@@ -37,7 +37,7 @@ export const bondColumns: readonly SortKey[] = [
 export const fundColumns: readonly SortKey[] = [SortKey.Nav, SortKey.NavChange, SortKey.Return1Mth, SortKey.Return1Yr, SortKey.Return3Yr];
 
 /** What tells the two tables apart: their columns, and the header and cells of a row. */
-interface TableKind {
+export interface TableKind {
   readonly keys: readonly SortKey[];
   readonly header: (row: AssetModel, context: ViewContext, countryCode: string | undefined) => ReactNode;
   readonly cell: (row: AssetModel, context: ViewContext, key: SortKey) => ReactNode | undefined;
@@ -45,7 +45,7 @@ interface TableKind {
 
 const noTag = <span style={{ display: 'inline-block', width: 0, height: 0 }} />;
 
-const bondKind: TableKind = {
+export const bondKind: TableKind = {
   keys: bondColumns,
   header: (row, context) => {
     const bond = row.bond;
@@ -57,7 +57,7 @@ const bondKind: TableKind = {
   cell: (row, context, key) => (row.bond ? WatchListTileBondItem.cell(context, row.bond, key) : undefined),
 };
 
-const fundKind: TableKind = {
+export const fundKind: TableKind = {
   keys: fundColumns,
   header: (row, _context, countryCode) => {
     const fund = row.fund;

@@ -15,6 +15,7 @@ import type { WatchStocksListOptions } from './watch_stocks_list_view_model.ts';
  */
 export class WatchStocksLandscapeViewModel extends BaseWatchStocksViewModel<object> implements Subscriber {
   private readonly _lifecycle: AppLifecycle;
+  private readonly _loads = new Set<Promise<unknown>>();
   private _removeManagerListener: (() => void) | undefined;
   private _removeLifecycleObserver: (() => void) | undefined;
 
@@ -85,7 +86,14 @@ export class WatchStocksLandscapeViewModel extends BaseWatchStocksViewModel<obje
     if (this.groupId === WatchlistGroupIds.bond && this.owner !== undefined) BondSubscribeService.shared.subscribe(this);
   }
 
+  /** Resolves once the loads running now have ended, however they ended. */
+  async whenLoaded(): Promise<void> {
+    while (this._loads.size > 0) await Promise.allSettled([...this._loads]);
+  }
+
   private _inBackground(what: string, work: Promise<unknown>): void {
-    work.catch((error: unknown) => this.backgroundFailed(what, error));
+    const load = work.catch((error: unknown) => this.backgroundFailed(what, error));
+    this._loads.add(load);
+    void load.finally(() => this._loads.delete(load));
   }
 }
