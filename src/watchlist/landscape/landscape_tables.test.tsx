@@ -95,6 +95,6 @@ describe('the landscape rows', () => {
     [[4.25, 2, true, true, true] as const, '+4.25%'],
     [[undefined, 2] as const, '--'],
   ])('formatNum %j gives %s', (args, text) => {
-    expect(formatNum(...(args as Parameters<typeof formatNum>))).toBe(text);
+    expect(formatNum(...(args as unknown as Parameters<typeof formatNum>))).toBe(text);
   });
 });

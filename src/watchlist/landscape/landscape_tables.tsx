@@ -16,6 +16,7 @@ import { bondDisplayName, WatchStocksLandscapeViewModel, type AssetModel } from 
 import { WatchLandscapeLayout as layout, slideIn } from './landscape_layout.ts';
 import { useLandscapeMetrics, type LandscapeMetrics } from './landscape_metrics.ts';
 import { RowHeader } from './row_header.tsx';
+import { useTurnedPan } from './turned_pan.ts';
 import styles from './landscape.module.css';
 
 const tag = 'WatchLandscapeTable';
@@ -142,10 +143,11 @@ function TablePage(props: TableProps): ReactNode {
   const { vm } = props;
   const box = useRef<HTMLDivElement>(null);
   const metrics = useLandscapeMetrics(box);
+  useTurnedPan(box);
   return (
     <div ref={box} className={styles.tablePage} style={{ backgroundColor: paletteCss('contentBackground') }} data-testid={`landscape_table_${vm.groupId}`}>
       <KIVSmartRefresher controller={vm.refreshController} onRefresh={() => void vm.refresh().catch((error: unknown) => Logger.warn(tag, new Error('The refresh failed', { cause: error })))}>
-        <div className={styles.scrollContent}>
+        <div className={styles.scrollContent} data-testid="landscape_scroll">
           <LiveScope
             vm={WatchStocksLandscapeViewModel}
             builder={(_c, model) => {
