@@ -11,6 +11,7 @@ import { WatchlistUtils } from '../utils/index.ts';
 import { askToSave } from './save_dialog.tsx';
 import { StockManageTile } from './stock_manage_tile.tsx';
 import { WatchStocksManageViewModel } from './watch_stocks_manage_view_model.ts';
+import listStyles from '../list/list.module.css';
 import styles from './manage.module.css';
 
 const tag = 'WatchStocksManage';
@@ -132,8 +133,8 @@ function ManagePage({ vm }: { vm: WatchStocksManageViewModel }): ReactNode {
             </button>
           }
           body={
-            <div className={styles.body} style={{ backgroundColor: paletteCss('contentBackground') }} data-testid="watch_stocks_manage">
-              <div className={styles.fill}>
+            <div className={listStyles.page} style={{ backgroundColor: paletteCss('contentBackground') }} data-testid="watch_stocks_manage">
+              <div className={listStyles.fill}>
                 <StatusContainer
                   initialStatus={WidgetStatus.initial}
                   loader={loader.current}

@@ -8,8 +8,10 @@ import { GroupType, SubSecType, WatchlistGroupIds, type WatchlistGroup } from '.
 import { WatchlistManager } from '../providers/index.ts';
 import { SortKey, WatchStocksSortHelper, type WatchStocksSortInfo } from '../sort/index.ts';
 import { WatchlistUtils } from '../utils/index.ts';
+import type { BaseSubscribeItem, Dispatcher } from '../../quote/index.ts';
 import { AssetModel } from './asset_model.ts';
 import { assetRows } from './asset_rows.ts';
+import { groupSubscribeItems, rowsWithPush } from './group_quotes.ts';
 
 const tag = 'WatchStocksViewModel';
 
@@ -164,6 +166,19 @@ export abstract class BaseWatchStocksViewModel<P = unknown> extends LiveViewMode
     const record = this.watchlistManager?.getAssetInfo(WatchlistGroupIds.bond, asset.key);
     const path = record?.subSecType === SubSecType.rateBond ? assetPagePaths.rateDetail : assetPagePaths.bondDetail;
     return Controller.instance.push(path, { parameters: { symbol: asset.bond?.symbol ?? asset.assetCode, currency: asset.currency } });
+  }
+
+  /** The bond and yield-instrument items of the group's keys, for the quote stream. */
+  get subscribeItems(): readonly BaseSubscribeItem[] {
+    return groupSubscribeItems(this.watchlistManager, this.getGroupAssets());
+  }
+
+  /** A push patches every row of its symbol (keeping the row's name), then the whole list is re-sorted. */
+  onUpdate(dispatcher: Dispatcher): void {
+    const rows = rowsWithPush(this.assetList, dispatcher);
+    if (!rows) return;
+    this.assetList = rows;
+    this.updateSortData(this.currentSortInfo);
   }
 
   override dispose(): void {

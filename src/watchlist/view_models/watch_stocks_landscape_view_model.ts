@@ -1,11 +1,10 @@
 import { appLifecycle, type AppLifecycle, type AppLifecycleState } from '../../platform/index.ts';
-import { BondSubscribeService, type BaseSubscribeItem, type Dispatcher, type Subscriber } from '../../quote/index.ts';
+import { BondSubscribeService, type Subscriber } from '../../quote/index.ts';
 import { ColumnSortType } from '../../widgets/index.ts';
 import { WatchlistGroupIds } from '../models/index.ts';
 import { WatchStocksSortInfo, type SortKey } from '../sort/index.ts';
 import { WatchGroupSortChangeEvent, WatchlistUtils } from '../utils/index.ts';
 import { BaseWatchStocksViewModel } from './base_watch_stocks_view_model.ts';
-import { groupSubscribeItems, rowsWithPush } from './group_quotes.ts';
 import type { WatchStocksListOptions } from './watch_stocks_list_view_model.ts';
 
 /**
@@ -56,17 +55,6 @@ export class WatchStocksLandscapeViewModel extends BaseWatchStocksViewModel<obje
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
     if (state === 'resumed') this._inBackground('updateQuote', this.updateQuote());
-  }
-
-  get subscribeItems(): readonly BaseSubscribeItem[] {
-    return groupSubscribeItems(this.watchlistManager, this.getGroupAssets());
-  }
-
-  onUpdate(dispatcher: Dispatcher): void {
-    const rows = rowsWithPush(this.assetList, dispatcher);
-    if (!rows) return;
-    this.assetList = rows;
-    this.updateSortData(this.currentSortInfo);
   }
 
   /** The next sort of the key for the whole group; the portrait list follows it. */

@@ -4,7 +4,7 @@ import type { ViewContext } from '../../framework/view/index.ts';
 import { LocaleChangeEvent } from '../../l10n/index.ts';
 import { appLifecycle, type AppLifecycle, type AppLifecycleState } from '../../platform/index.ts';
 import { AsyncLock, type StreamSubscription } from '../../primitives/index.ts';
-import { BondSubscribeService, type BaseSubscribeItem, type Dispatcher, type Subscriber } from '../../quote/index.ts';
+import { BondSubscribeService, type Subscriber } from '../../quote/index.ts';
 import { ColumnSortType, WidgetStatus, type WidgetStatusData } from '../../widgets/index.ts';
 import { WatchlistGroupIds } from '../models/index.ts';
 import { hasTradeSession } from '../providers/index.ts';
@@ -14,7 +14,6 @@ import { AddWatchlistEvent, WatchGroupSortChangeEvent, WatchlistUtils } from '..
 import type { AssetModel } from './asset_model.ts';
 import { BaseWatchStocksViewModel } from './base_watch_stocks_view_model.ts';
 import { defaultColumns } from './column_headers.ts';
-import { groupSubscribeItems, rowsWithPush } from './group_quotes.ts';
 
 export interface WatchStocksListOptions {
   /** The app's life cycle; tests drive their own. */
@@ -172,19 +171,6 @@ export class WatchStocksListViewModel extends BaseWatchStocksViewModel<object> i
   }
 
   // Live quotes.
-
-  /** The bond and yield-instrument items of the group's keys. */
-  get subscribeItems(): readonly BaseSubscribeItem[] {
-    return groupSubscribeItems(this.watchlistManager, this.getGroupAssets());
-  }
-
-  /** A push patches every row of its symbol (keeping the row's name), then the whole list is re-sorted. */
-  onUpdate(dispatcher: Dispatcher): void {
-    const rows = rowsWithPush(this.assetList, dispatcher);
-    if (!rows) return;
-    this.assetList = rows;
-    this.updateSortData(this.currentSortInfo);
-  }
 
   /** The stream holds the items read at (re)registration: after the rows changed they are read again. */
   protected override rowsChanged(): void {
