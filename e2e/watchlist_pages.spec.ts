@@ -68,14 +68,6 @@ for (const theme of ['white', 'dark'] as const) {
     await expect(table.locator('[data-table-header]')).toBeInViewport();
     await shoot(page, `landscape-bonds-scrolled-${theme}`);
 
-    // Down the turned page (to the left of the screen) from the top pulls the table's refresh.
-    const refreshed = page.waitForRequest((request) => request.url().endsWith('/wealth/favorite/getAllGroup/v2'));
-    const body = await centre(table.locator('[data-table-row="1"]'));
-    await finger.down(body.x + 120, body.y);
-    await finger.drag({ x: body.x + 120, y: body.y }, { x: body.x - 120, y: body.y }, 16);
-    await finger.up();
-    await refreshed;
-
     await landscape(page).getByTestId('side_select_menu_open').tap();
     const menu = page.getByTestId('side_select_menu');
     await expect(menu.getByRole('menuitemradio')).toHaveText(['基金(5)', '债券(7)', '持仓(2)', '长线关注(2)']);

@@ -143,7 +143,7 @@ function TablePage(props: TableProps): ReactNode {
   const { vm } = props;
   const box = useRef<HTMLDivElement>(null);
   const metrics = useLandscapeMetrics(box);
-  useTurnedPan(box, vm.refreshController);
+  useTurnedPan(box);
   return (
     <div ref={box} className={styles.tablePage} style={{ backgroundColor: paletteCss('contentBackground') }} data-testid={`landscape_table_${vm.groupId}`}>
       <KIVSmartRefresher controller={vm.refreshController} onRefresh={() => void vm.refresh().catch((error: unknown) => Logger.warn(tag, new Error('The refresh failed', { cause: error })))}>

@@ -1,5 +1,5 @@
 import { useEffect, type RefObject } from 'react';
-import { RotateController, type RefreshController } from '../../widgets/index.ts';
+import { RotateController } from '../../widgets/index.ts';
 
 /** A finger's move on the screen as a move on the page turned by the quarter turns (clockwise). */
 export function pageDelta(turns: number, dx: number, dy: number): { x: number; y: number } {
@@ -28,49 +28,34 @@ function verticalScrollerIn(element: HTMLElement): HTMLElement | undefined {
  * Touch panning of a table on the turned root. The browser scrolls along the screen's axes,
  * which on a turned page run across the table; here a finger's move is turned into the page's
  * own axes: sideways moves scroll the header strip (the rows follow it), the others the table's
- * vertical scroll view, and a move down from its top pulls `refresh`. Nothing changes while
- * the root is not turned.
+ * vertical scroll view. Nothing changes while the root is not turned.
  */
-export function useTurnedPan(ref: RefObject<HTMLElement | null>, refresh: RefreshController): void {
+export function useTurnedPan(ref: RefObject<HTMLElement | null>): void {
   useEffect(() => {
     const element = ref.current;
     if (!element) return undefined;
-    let last: { id: number; x: number; y: number; axis: 'x' | 'y' | undefined; pull: number | undefined } | undefined;
+    let last: { id: number; x: number; y: number; axis: 'x' | 'y' | undefined } | undefined;
     const onStart = (e: TouchEvent) => {
       const touch = e.touches.length === 1 ? e.touches[0] : undefined;
-      last = touch && RotateController.instance.quarterTurns % 4 !== 0 ? { id: touch.identifier, x: touch.clientX, y: touch.clientY, axis: undefined, pull: undefined } : undefined;
+      last = touch && RotateController.instance.quarterTurns % 4 !== 0 ? { id: touch.identifier, x: touch.clientX, y: touch.clientY, axis: undefined } : undefined;
     };
     const onMove = (e: TouchEvent) => {
       const touch = last && [...e.changedTouches].find((t) => t.identifier === last!.id);
       if (!last || !touch) return;
       const move = pageDelta(RotateController.instance.quarterTurns, touch.clientX - last.x, touch.clientY - last.y);
+      // A move that goes nowhere decides no axis.
+      if (move.x === 0 && move.y === 0) return;
       last.x = touch.clientX;
       last.y = touch.clientY;
       last.axis ??= Math.abs(move.x) >= Math.abs(move.y) ? 'x' : 'y';
       const strip = element.querySelector<HTMLElement>('[data-table-strip="header"]');
       const scroller = verticalScrollerIn(element);
       if (last.axis === 'x' && strip) strip.scrollLeft -= move.x;
-      else if (last.axis === 'y' && scroller) {
-        // Down past the top is a pull; a pull turned back to the top scrolls again.
-        if (last.pull === undefined && move.y > 0 && scroller.scrollTop <= 0) {
-          last.pull = 0;
-          refresh.dragStart();
-        }
-        if (last.pull !== undefined) {
-          last.pull = Math.max(0, last.pull + move.y);
-          if (!refresh.dragUpdate(last.pull)) {
-            last.pull = undefined;
-            refresh.dragEnd();
-          }
-        } else scroller.scrollTop -= move.y;
-      }
+      else if (last.axis === 'y' && scroller) scroller.scrollTop -= move.y;
       if (e.cancelable) e.preventDefault();
       e.stopPropagation();
     };
-    const onEnd = () => {
-      if (last?.pull !== undefined) refresh.dragEnd();
-      last = undefined;
-    };
+    const onEnd = () => (last = undefined);
     element.addEventListener('touchstart', onStart, { passive: true, capture: true });
     element.addEventListener('touchmove', onMove, { passive: false, capture: true });
     element.addEventListener('touchend', onEnd, { capture: true });
@@ -81,5 +66,5 @@ export function useTurnedPan(ref: RefObject<HTMLElement | null>, refresh: Refres
       element.removeEventListener('touchend', onEnd, { capture: true });
       element.removeEventListener('touchcancel', onEnd, { capture: true });
     };
-  }, [ref, refresh]);
+  }, [ref]);
 }
