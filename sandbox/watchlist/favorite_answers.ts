@@ -96,7 +96,7 @@ export const favoriteAnswers: Record<string, (list: AccountWatchlist, body: Json
     return true;
   },
 
-  // The new order names every key of the group once.
+  // The new order names every key of the group once; delisted assets it leaves out follow it.
   '/wealth/favorite/editAsset': (list, body) => {
     const keys = texts(body.assetId);
     const groupId = integer(body.groupId);
@@ -104,8 +104,10 @@ export const favoriteAnswers: Record<string, (list: AccountWatchlist, body: Json
     const group = changeable(list, groupId);
     if ('refused' in group) return group;
     const ordered = keys.map((key) => group.entries.find((e) => sameKey(keyOf(e), key)));
-    if (ordered.length !== group.entries.length || ordered.some((e, i) => !e || ordered.indexOf(e) !== i)) return refuse(refusals.badOrder);
-    group.entries = ordered as GroupEntry[];
+    if (ordered.some((e, i) => !e || ordered.indexOf(e) !== i)) return refuse(refusals.badOrder);
+    const rest = group.entries.filter((e) => !ordered.includes(e));
+    if (rest.some((e) => !e.delistDateStr)) return refuse(refusals.badOrder);
+    group.entries = [...(ordered as GroupEntry[]), ...rest];
     return true;
   },
 

@@ -6,7 +6,7 @@ import { InitStage } from '../framework/initializer/index.ts';
 import { entry } from '../framework/initializer/react.ts';
 import { L10nInit, L10nProvider } from '../l10n/index.ts';
 import { userModuleLoader } from '../user/index.ts';
-import { WatchlistManagerLoader } from '../watchlist/index.ts';
+import { WatchStocksLandscapeOnDemand, WatchStocksManagerOnDemand, WatchlistManagerLoader } from '../watchlist/index.ts';
 import {
   MessageEntryOnDemand,
   MessageRepoLoader,
@@ -74,6 +74,8 @@ export function mainPages(): MainPagesGiven {
     messageRepoLoader: () => new MessageRepoLoader(),
     confirmDialog: (message) => <ConfirmDialog message={message} />,
     watchlistLoader: () => new WatchlistManagerLoader(),
+    watchlistLandscape: (groupId) => <WatchStocksLandscapeOnDemand groupId={groupId} />,
+    watchlistManage: (groupId) => <WatchStocksManagerOnDemand groupId={groupId} />,
     search: () => <SearchBoxOnDemand />,
     noticeBarWidget: (location) => <NoticeBarWidgetOnDemand location={noticeLocationOf(location)!} />,
     noticeBarPopup: (location, child) => <NoticeBarPopupOnDemand location={noticeLocationOf(location)!} child={child} />,

@@ -1,23 +1,34 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import type { AnimationController } from '../../widgets/index.ts';
 
+/** Out of place by t × t of the width at progress t: the list's rows before the landscape page opens. */
+const slideOut = (t: number): number => t * t;
+
+export interface SlidingRowProps {
+  readonly controller: AnimationController;
+  readonly index: number;
+  /** The share of its width the row is moved at the controller's value; `t × t` unless given. */
+  readonly shift?: (value: number) => number;
+  readonly children?: ReactNode;
+}
+
 /**
- * A row that slides sideways with the controller: at progress t by t × t of its width, even
- * rows to the left and odd rows to the right. The transform is set on the element, so a frame
- * of the slide renders nothing.
+ * A row that slides sideways with the controller by `shift` of its width, even rows to the
+ * left and odd rows to the right. The transform is set on the element, so a frame of the
+ * slide renders nothing.
  */
-export function SlidingRow({ controller, index, children }: { controller: AnimationController; index: number; children?: ReactNode }): ReactNode {
+export function SlidingRow({ controller, index, shift = slideOut, children }: SlidingRowProps): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const apply = () => {
       const element = ref.current;
       if (!element) return;
-      const t = controller.value;
-      element.style.transform = t === 0 ? '' : `translateX(${(index % 2 === 0 ? -1 : 1) * t * t * 100}%)`;
+      const share = shift(controller.value);
+      element.style.transform = share === 0 ? '' : `translateX(${(index % 2 === 0 ? -1 : 1) * share * 100}%)`;
     };
     apply();
     return controller.addListener(apply);
-  }, [controller, index]);
+  }, [controller, index, shift]);
   return (
     <div ref={ref} data-slide-index={index}>
       {children}

@@ -11,6 +11,7 @@ import type { WatchStocksListViewModel } from '../view_models/index.ts';
 import landscapeIcon from './images/landscape.svg';
 import resetIcon from './images/reset.svg';
 import settingIcon from './images/setting.svg';
+import { MaskGlyph } from './mask_glyph.tsx';
 import { WatchlistSortHeader } from './sort_header.tsx';
 import styles from './list.module.css';
 
@@ -25,10 +26,9 @@ export function pushPage(path: string, parameters?: Record<string, string>): voi
 }
 
 function Tool({ icon, testId, onTap }: { icon: string; testId: string; onTap: () => void }): ReactNode {
-  const mask = `url("${icon}") center / 100% 100% no-repeat`;
   return (
     <button type="button" className={styles.tool} data-testid={testId} onClick={onTap}>
-      <span className={styles.glyph} style={{ mask, WebkitMask: mask }} />
+      <MaskGlyph icon={icon} size={16} color="#999999" />
     </button>
   );
 }

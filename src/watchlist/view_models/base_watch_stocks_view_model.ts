@@ -4,13 +4,14 @@ import { LiveData, LiveViewModel } from '../../framework/live_data/index.ts';
 import { Logger } from '../../framework/logger/index.ts';
 import type { ViewContext } from '../../framework/view/index.ts';
 import { RefreshController, WidgetStatusController } from '../../widgets/index.ts';
-import { FundService, type FundModel } from '../fund/index.ts';
 import { GroupType, SubSecType, WatchlistGroupIds, type WatchlistGroup } from '../models/index.ts';
 import { WatchlistManager } from '../providers/index.ts';
-import { WatchlistService } from '../service/index.ts';
 import { SortKey, WatchStocksSortHelper, type WatchStocksSortInfo } from '../sort/index.ts';
 import { WatchlistUtils } from '../utils/index.ts';
+import type { BaseSubscribeItem, Dispatcher } from '../../quote/index.ts';
 import { AssetModel } from './asset_model.ts';
+import { assetRows } from './asset_rows.ts';
+import { groupSubscribeItems, rowsWithPush } from './group_quotes.ts';
 
 const tag = 'WatchStocksViewModel';
 
@@ -103,21 +104,13 @@ export abstract class BaseWatchStocksViewModel<P = unknown> extends LiveViewMode
   }
 
   /** The rows of the keys from the caches alone. */
-  async getAssetInfo(keys: readonly string[]): Promise<AssetModel[]> {
-    if (keys.length === 0) return [];
-    if (this.isFundGroup) return this._fundRows(keys, FundService.instance.getFundMode(keys));
-    const records = this.watchlistManager?.getWatchListAssets(keys) ?? [];
-    const bonds = await WatchlistService.getBondModels(records);
-    return bonds.map((bond, i) => AssetModel.ofBond(records[i]!.asset, bond));
+  getAssetInfo(keys: readonly string[]): Promise<AssetModel[]> {
+    return assetRows(this.groupId, this.watchlistManager, keys, false);
   }
 
   /** The rows of the keys over the network (the caches are filled on the way). */
-  async fetchAssetInfo(keys: readonly string[]): Promise<AssetModel[]> {
-    if (keys.length === 0) return [];
-    if (this.isFundGroup) return this._fundRows(keys, await FundService.instance.fetchFundModel(keys));
-    const records = this.watchlistManager?.getWatchListAssets(keys) ?? [];
-    const bonds = await WatchlistService.fetchBondModels(records);
-    return bonds.map((bond, i) => AssetModel.ofBond(records[i]!.asset, bond));
+  fetchAssetInfo(keys: readonly string[]): Promise<AssetModel[]> {
+    return assetRows(this.groupId, this.watchlistManager, keys, true);
   }
 
   /** Orders `assetList` by the sort (none or `NONE`: only named rows first) into a new `showList`. */
@@ -175,6 +168,19 @@ export abstract class BaseWatchStocksViewModel<P = unknown> extends LiveViewMode
     return Controller.instance.push(path, { parameters: { symbol: asset.bond?.symbol ?? asset.assetCode, currency: asset.currency } });
   }
 
+  /** The bond and yield-instrument items of the group's keys, for the quote stream. */
+  get subscribeItems(): readonly BaseSubscribeItem[] {
+    return groupSubscribeItems(this.watchlistManager, this.getGroupAssets());
+  }
+
+  /** A push patches every row of its symbol (keeping the row's name), then the whole list is re-sorted. */
+  onUpdate(dispatcher: Dispatcher): void {
+    const rows = rowsWithPush(this.assetList, dispatcher);
+    if (!rows) return;
+    this.assetList = rows;
+    this.updateSortData(this.currentSortInfo);
+  }
+
   override dispose(): void {
     super.dispose();
     this.refreshController.dispose();
@@ -188,7 +194,4 @@ export abstract class BaseWatchStocksViewModel<P = unknown> extends LiveViewMode
     Logger.warn(tag, new Error(`${what} of group ${this.groupId} failed`, { cause: error }));
   }
 
-  private _fundRows(keys: readonly string[], funds: readonly FundModel[]): AssetModel[] {
-    return funds.map((fund, i) => AssetModel.ofFund(keys[i]!, fund));
-  }
 }

@@ -4,3 +4,5 @@ export { BaseWatchStocksViewModel, assetPagePaths } from './base_watch_stocks_vi
 export { WatchStocksListViewModel } from './watch_stocks_list_view_model.ts';
 export type { WatchStocksListOptions } from './watch_stocks_list_view_model.ts';
 export { defaultColumns } from './column_headers.ts';
+export { WatchStocksLandscapeViewModel } from './watch_stocks_landscape_view_model.ts';
+export { assetRows } from './asset_rows.ts';

@@ -4,20 +4,9 @@ import type { ViewContext } from '../../framework/view/index.ts';
 import { LocaleChangeEvent } from '../../l10n/index.ts';
 import { appLifecycle, type AppLifecycle, type AppLifecycleState } from '../../platform/index.ts';
 import { AsyncLock, type StreamSubscription } from '../../primitives/index.ts';
-import {
-  BondModel,
-  BondRateSnapshot,
-  BondRateSnapshotSubscribeItem,
-  BondSnapshot,
-  BondSnapshotSubscribeItem,
-  BondSubscribeService,
-  BondSubscribeType,
-  type BaseSubscribeItem,
-  type Dispatcher,
-  type Subscriber,
-} from '../../quote/index.ts';
+import { BondSubscribeService, type Subscriber } from '../../quote/index.ts';
 import { ColumnSortType, WidgetStatus, type WidgetStatusData } from '../../widgets/index.ts';
-import { SubSecType, WatchlistGroupIds } from '../models/index.ts';
+import { WatchlistGroupIds } from '../models/index.ts';
 import { hasTradeSession } from '../providers/index.ts';
 import { WatchListProcedureExtension } from '../service/index.ts';
 import type { SortKey, WatchStocksSortInfo } from '../sort/index.ts';
@@ -25,15 +14,11 @@ import { AddWatchlistEvent, WatchGroupSortChangeEvent, WatchlistUtils } from '..
 import type { AssetModel } from './asset_model.ts';
 import { BaseWatchStocksViewModel } from './base_watch_stocks_view_model.ts';
 import { defaultColumns } from './column_headers.ts';
-import { mergePushedQuote } from './pushed_quote.ts';
 
 export interface WatchStocksListOptions {
   /** The app's life cycle; tests drive their own. */
   readonly lifecycle?: AppLifecycle;
 }
-
-/** The symbol of a key: its text before the first ".". */
-const symbolOf = (key: string): string => key.split('.')[0]!;
 
 /**
  * The view model of one group's portrait list in the watchlist tab. It follows the watchlist
@@ -187,47 +172,9 @@ export class WatchStocksListViewModel extends BaseWatchStocksViewModel<object> i
 
   // Live quotes.
 
-  /**
-   * The bond and yield-instrument symbols of the group's keys that have a record of that
-   * sub-type; delisted keys (which differ from their record's id) and other keys get none.
-   */
-  get subscribeItems(): readonly BaseSubscribeItem[] {
-    const keys = this.getGroupAssets();
-    if (keys.length === 0) return [];
-    const records = this.watchlistManager?.getWatchListAssets(keys) ?? [];
-    const idsOf = (type: SubSecType) => new Set(records.filter((r) => r.subSecType === type).map((r) => r.assetId ?? ''));
-    const bondIds = idsOf(SubSecType.bond);
-    const rateIds = idsOf(SubSecType.rateBond);
-    const bonds = keys.filter((key) => bondIds.has(key)).map(symbolOf);
-    const rates = keys.filter((key) => rateIds.has(key)).map(symbolOf);
-    const items: BaseSubscribeItem[] = [];
-    if (bonds.length > 0) items.push(new BondSnapshotSubscribeItem(bonds));
-    if (rates.length > 0) items.push(new BondRateSnapshotSubscribeItem(rates));
-    return items;
-  }
-
-  /** A push patches every row of its symbol (keeping the row's name), then the whole list is re-sorted. */
-  onUpdate(dispatcher: Dispatcher): void {
-    const patch = this._patchOf(dispatcher);
-    if (!patch) return;
-    this.assetList = this.assetList.map((row) => (row.bond?.symbol === dispatcher.symbol ? row.withBond(patch(row.bond)) : row));
-    this.updateSortData(this.currentSortInfo);
-  }
-
   /** The stream holds the items read at (re)registration: after the rows changed they are read again. */
   protected override rowsChanged(): void {
     if (this._quotesHeld) BondSubscribeService.shared.subscribe(this);
-  }
-
-  private _patchOf(dispatcher: Dispatcher): ((bond: BondModel) => BondModel) | undefined {
-    const { type, data } = dispatcher;
-    if (type === BondSubscribeType.bondSnapshot && data instanceof BondSnapshot) {
-      return (b) => new BondModel(b.symbol, b.isRate, b.basicInfo, mergePushedQuote(data, b.snapshot, BondSnapshot.fromJson), b.rateSnapshot, b.riskLevel);
-    }
-    if (type === BondSubscribeType.bondRateSnapshot && data instanceof BondRateSnapshot) {
-      return (b) => new BondModel(b.symbol, b.isRate, b.basicInfo, b.snapshot, mergePushedQuote(data, b.rateSnapshot, BondRateSnapshot.fromJson), b.riskLevel);
-    }
-    return undefined;
   }
 
   // Events.

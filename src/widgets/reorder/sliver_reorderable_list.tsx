@@ -25,6 +25,8 @@ export interface SliverReorderableListProps {
   /** The new index counts slots before the item is taken out: one slot down reports old + 2. */
   readonly onReorder: (oldIndex: number, newIndex: number) => void;
   readonly onReorderStart?: (index: number) => void;
+  /** A drag of the item ended, dropped or cancelled. */
+  readonly onReorderEnd?: (index: number) => void;
   readonly onInsertIndexChanged?: (dragIndex: number, insertIndex: number) => void;
   /** The view of the floating copy; `lift` runs from 0 to 1 as it lifts. */
   readonly proxyDecorator?: (child: ReactNode, index: number, lift: number) => ReactNode;
@@ -133,11 +135,13 @@ export function SliverReorderableList(props: SliverReorderableListProps): ReactN
   const onDragEnd = () => {
     const moved = tracker.end();
     setDragIndex(undefined);
+    if (dragIndex !== undefined) latest.current.onReorderEnd?.(dragIndex);
     if (moved) onReorder(moved[0], moved[1]);
   };
   const onDragCancel = () => {
     tracker.cancel();
     setDragIndex(undefined);
+    if (dragIndex !== undefined) latest.current.onReorderEnd?.(dragIndex);
   };
 
   const proxy = dragIndex !== undefined ? items[dragIndex] : undefined;

@@ -1,0 +1,45 @@
+import { BondModel, BondRateSnapshot, BondRateSnapshotSubscribeItem, BondSnapshot, BondSnapshotSubscribeItem, BondSubscribeType, type BaseSubscribeItem, type Dispatcher } from '../../quote/index.ts';
+import { SubSecType } from '../models/index.ts';
+import type { WatchlistManager } from '../providers/index.ts';
+import type { AssetModel } from './asset_model.ts';
+import { mergePushedQuote } from './pushed_quote.ts';
+
+/** The symbol of a key: its text before the first ".". */
+const symbolOf = (key: string): string => key.split('.')[0]!;
+
+/**
+ * What a bond page of the group's keys subscribes to: the bond and yield-instrument symbols of
+ * the keys that have a record of that sub-type; delisted keys (which differ from their
+ * record's id) and other keys get none.
+ */
+export function groupSubscribeItems(manager: WatchlistManager | undefined, keys: readonly string[]): BaseSubscribeItem[] {
+  if (keys.length === 0) return [];
+  const records = manager?.getWatchListAssets(keys) ?? [];
+  const idsOf = (type: SubSecType) => new Set(records.filter((r) => r.subSecType === type).map((r) => r.assetId ?? ''));
+  const bondIds = idsOf(SubSecType.bond);
+  const rateIds = idsOf(SubSecType.rateBond);
+  const bonds = keys.filter((key) => bondIds.has(key)).map(symbolOf);
+  const rates = keys.filter((key) => rateIds.has(key)).map(symbolOf);
+  const items: BaseSubscribeItem[] = [];
+  if (bonds.length > 0) items.push(new BondSnapshotSubscribeItem(bonds));
+  if (rates.length > 0) items.push(new BondRateSnapshotSubscribeItem(rates));
+  return items;
+}
+
+function patchOf(dispatcher: Dispatcher): ((bond: BondModel) => BondModel) | undefined {
+  const { type, data } = dispatcher;
+  if (type === BondSubscribeType.bondSnapshot && data instanceof BondSnapshot) {
+    return (b) => new BondModel(b.symbol, b.isRate, b.basicInfo, mergePushedQuote(data, b.snapshot, BondSnapshot.fromJson), b.rateSnapshot, b.riskLevel);
+  }
+  if (type === BondSubscribeType.bondRateSnapshot && data instanceof BondRateSnapshot) {
+    return (b) => new BondModel(b.symbol, b.isRate, b.basicInfo, b.snapshot, mergePushedQuote(data, b.rateSnapshot, BondRateSnapshot.fromJson), b.riskLevel);
+  }
+  return undefined;
+}
+
+/** The rows with a push applied to every row of its symbol (each keeping its name); none for a push of another kind. */
+export function rowsWithPush(rows: readonly AssetModel[], dispatcher: Dispatcher): AssetModel[] | undefined {
+  const patch = patchOf(dispatcher);
+  if (!patch) return undefined;
+  return rows.map((row) => (row.bond?.symbol === dispatcher.symbol ? row.withBond(patch(row.bond)) : row));
+}
