@@ -13,6 +13,7 @@ import {
   GlobalRefreshLocation,
   GlobalRefreshWidget,
   KIVSmartRefresher,
+  ScrollController,
   StatusContainer,
   VisibilityBuilder,
   WidgetStatus,
@@ -27,6 +28,7 @@ import { addRecommendedBonds, addRecommendedFunds } from './add_recommended.ts';
 import addIcon from './images/jiazixuan.svg';
 import { SlidingRow, runTo } from './sliding_row.tsx';
 import { WatchlistMenu, pushPage, watchlistManagePath } from './watchlist_menu.tsx';
+import { WatchlistRows } from './watchlist_rows.tsx';
 import { WatchlistTile4Bond, WatchlistTile4Fund, type WatchlistTileCallbacks } from './watchlist_tiles.tsx';
 import styles from './list.module.css';
 
@@ -101,6 +103,8 @@ function AddRow(): ReactNode {
 
 interface ListState {
   readonly slide: AnimationController;
+  /** The list's scrolling element, which the rows follow. */
+  readonly scroll: ScrollController;
   /** Whether a row's operation menu is open on this page. */
   readonly menu: { showing: boolean };
 }
@@ -147,17 +151,21 @@ function Content({ vm, state }: { vm: WatchStocksListViewModel; state: ListState
             <WatchlistMenu showReset={showReset} onLandscape={() => void onLandscape().catch(logged('the landscape page'))} viewModel={model} />
             <div className={styles.fill}>
               <GlobalRefreshWidget location={GlobalRefreshLocation.watchlist} refreshController={model.refreshController} style={{ height: '100%' }}>
-                <KIVSmartRefresher controller={model.refreshController} onRefresh={() => void model.refresh().catch(logged('the refresh'))}>
+                <KIVSmartRefresher controller={model.refreshController} scrollController={state.scroll} onRefresh={() => void model.refresh().catch(logged('the refresh'))}>
                   <div style={{ backgroundColor: paletteCss('contentBackground'), minHeight: 'calc(100% + 1px)' }} data-testid="watchlist_rows">
-                    {rows.map((row, i) => (
-                      <SlidingRow key={`${i}-${row.key}`} controller={state.slide} index={i}>
-                        {row.fund ? (
-                          <WatchlistTile4Fund fund={row.fund} assetKey={row.key} {...rowCallbacks(context, vm, state, row)} />
-                        ) : row.bond ? (
-                          <WatchlistTile4Bond bond={row.bond} assetKey={row.key} {...rowCallbacks(context, vm, state, row)} />
-                        ) : null}
-                      </SlidingRow>
-                    ))}
+                    <WatchlistRows
+                      rows={rows}
+                      scrollController={state.scroll}
+                      buildRow={(row, i) => (
+                        <SlidingRow controller={state.slide} index={i}>
+                          {row.fund ? (
+                            <WatchlistTile4Fund fund={row.fund} assetKey={row.key} {...rowCallbacks(context, vm, state, row)} />
+                          ) : row.bond ? (
+                            <WatchlistTile4Bond bond={row.bond} assetKey={row.key} {...rowCallbacks(context, vm, state, row)} />
+                          ) : null}
+                        </SlidingRow>
+                      )}
+                    />
                     <AddRow />
                   </div>
                 </KIVSmartRefresher>
@@ -177,8 +185,14 @@ function Content({ vm, state }: { vm: WatchStocksListViewModel; state: ListState
  */
 export function WatchStocksList(): ReactNode {
   const vm = useViewModel(ListViewModel);
-  const [state] = useState<ListState>(() => ({ slide: new AnimationController(rowSlideMs), menu: { showing: false } }));
-  useEffect(() => () => state.slide.dispose(), [state]);
+  const [state] = useState<ListState>(() => ({ slide: new AnimationController(rowSlideMs), scroll: new ScrollController(), menu: { showing: false } }));
+  useEffect(
+    () => () => {
+      state.slide.dispose();
+      state.scroll.dispose();
+    },
+    [state],
+  );
   const loader = useRef(() => vm!.initData());
   if (!vm) return null;
   if (!vm.isUserLogin) return <Recommendations vm={vm} />;
