@@ -65,11 +65,24 @@ async function signedIn(page: Page, theme: Theme = 'white', before?: (accountNo:
   return accountNo;
 }
 
-test('logged out: both default pages show only recommendations and nothing is fetched; a login brings the groups and rows', async ({ page }) => {
+/** From the page's start on, notes in `window.loadingShown` whether a group page ever showed the status container's loading view. */
+const noteLoadingViews = (page: Page) =>
+  page.addInitScript(() => {
+    const seen = window as unknown as { loadingShown: boolean };
+    seen.loadingShown = false;
+    const loading = '[data-testid^="watchlist_page_"] .kiv-status-default, [data-testid^="watchlist_page_"] [role="progressbar"]';
+    new MutationObserver(() => {
+      if (document.querySelector(loading)) seen.loadingShown = true;
+    }).observe(document, { childList: true, subtree: true });
+  });
+const loadingShown = (page: Page) => page.evaluate(() => (window as unknown as { loadingShown: boolean }).loadingShown);
+
+test('logged out: both default pages show only recommendations, never a loading view, and nothing is fetched; a login brings the groups and rows', async ({ page }) => {
   const asked: string[] = [];
   page.on('request', (request) => {
     if (favoritePaths.test(new URL(request.url()).pathname)) asked.push(new URL(request.url()).pathname);
   });
+  await noteLoadingViews(page);
   for (const theme of ['white', 'dark'] as const) {
     await openWatchlist(page, theme);
     await expect(tab(page).getByRole('tab')).toHaveText(['基金', '债券']);
@@ -79,6 +92,8 @@ test('logged out: both default pages show only recommendations and nothing is fe
     await tab(page).getByTestId('self_group_债券').tap();
     await expect(pageOf(page, 2).getByTestId('recommend-bond')).toHaveCount(5);
     await shoot(page, `logged-out-bonds-${theme}`);
+    expect(await loadingShown(page)).toBe(false);
+    await expect(tab(page).getByText('加载中...')).toHaveCount(0);
   }
   expect(asked).toEqual([]);
 
