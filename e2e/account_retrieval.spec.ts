@@ -127,8 +127,10 @@ test.describe('the region list', () => {
     const marked = regionPage(page).locator('[data-testid="region_row"][data-selected="true"]');
     await expect(marked).toHaveText('中国香港 +852');
     await regionPage(page).getByTestId('positioned_list').evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    // The list renders the rows of its new window a frame after the scroll: wait for the marked row at the end.
+    const markedIndexes = () => regionPage(page).locator('[data-index]:has([data-selected="true"])').evaluateAll((items) => items.map((item) => Number(item.getAttribute('data-index'))));
+    await expect.poll(async () => Math.max(...(await markedIndexes()))).toBeGreaterThan(3);
     await expect(marked).toHaveText('中国香港 +852');
-    expect(Number(await regionPage(page).locator('[data-index]:has([data-selected="true"])').getAttribute('data-index'))).toBeGreaterThan(3);
     await settled(page);
     await layer(page, '/account/region_list').getByRole('button', { name: '返回' }).tap();
     await expect(regionPage(page)).toHaveCount(0);

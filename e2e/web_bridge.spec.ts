@@ -53,6 +53,12 @@ const webViewFrame = (page: Page, n: number): FrameLocator => page.locator('[dat
 const stack = (page: Page) => page.evaluate(() => window.shellHarness.stack());
 const settled = (page: Page) => expect(page.locator('[data-navigator-phase="entering"], [data-navigator-phase="leaving"]')).toHaveCount(0);
 const reply = (frame: FrameLocator, name: string) => frame.locator(`[data-reply="${name}"]`);
+const replyJson = async (frame: FrameLocator, name: string, count = 1): Promise<Record<string, unknown>> => {
+  await expect(reply(frame, name)).toHaveAttribute('data-replies', String(count));
+  return JSON.parse((await reply(frame, name).textContent()) ?? 'null') as Record<string, unknown>;
+};
+const control = async <T>(name: string, body: unknown = {}): Promise<T> => (await (await fetch(`${sb.origin}/__sandbox/${name}`, { method: 'POST', body: JSON.stringify(body) })).json()) as T;
+const restHits = async () => (await control<{ hits: Record<string, number> }>('rest_hits')).hits;
 
 async function tapCall(frame: FrameLocator, name: string, args?: unknown[]): Promise<void> {
   if (args) await frame.locator(`[data-args="${name}"]`).fill(JSON.stringify(args));
@@ -234,8 +240,12 @@ test.describe('hostile pages', () => {
     const session = await page.evaluate(() => window.shellHarness.tradeSession());
     const foreign = await openBridge(page, 'foreign');
     const names = await foreign.locator('[data-call]').evaluateAll((buttons) => buttons.map((b) => (b as HTMLElement).dataset.call!));
-    expect(names).toHaveLength(25);
+    expect(names).toHaveLength(33);
     await foreign.locator('[data-args="requestError"]').fill('["50001"]');
+    const downloads: string[] = [];
+    page.on('download', (download) => downloads.push(download.suggestedFilename()));
+    const favourite = () => page.evaluate(() => window.shellHarness.invoke('/watchlist_asset_status', { assetIds: '["LUHB00000025.usd"]' }));
+    const watched = await favourite();
     for (const name of names) await foreign.locator(`[data-call="${name}"]`).evaluate((button: HTMLButtonElement) => button.click());
 
     // The app reads a frame's messages in order: once a later page's call is answered, the foreign ones were dropped.
@@ -248,6 +258,10 @@ test.describe('hostile pages', () => {
     expect(await stack(page)).toEqual(['/', '/web_view', '/web_view']);
     const dropped = (await page.evaluate(() => window.shellHarness.logs)).filter((l) => l.tag === 'WebView' && l.text === `dropped a message from ${origins.foreign}`);
     expect(dropped.length).toBeGreaterThanOrEqual(names.length);
+    // Nothing reached a gateway for the page, nothing was downloaded, shared or opened, the watchlist is as it was.
+    expect(await restHits()).toEqual({});
+    expect((await control<{ paths: string[] }>('xlsx_requests')).paths).toEqual([]);
+    expect([downloads, await favourite()]).toEqual([[], watched]);
   });
 
   test('wrong kinds, none, huge texts and nested objects give the handler\'s reply or null, and nothing fails out of the app', async ({ page }) => {
@@ -272,5 +286,119 @@ test.describe('hostile pages', () => {
     expect(await stack(page)).toEqual(['/', '/web_view']);
     const failures = (await page.evaluate(() => window.shellHarness.logs)).filter((l) => l.tag === 'GlobalCatch' || l.text.startsWith('handler '));
     expect(failures).toEqual([]);
+  });
+});
+
+test.describe('device services and requests from a page', () => {
+  for (const theme of ['white', 'dark'] as const) {
+    test(`screen_capture opens the share dialog with both screenshots under the header (${theme})`, async ({ page }) => {
+      await openApp(page, theme);
+      const frame = await openBridge(page, 'web');
+      await tapCall(frame, 'screen_capture');
+      expect(await replyJson(frame, 'screen_capture')).toEqual({ status: 1, message: '生成截图成功' });
+      const dialog = page.getByTestId('share-dialog');
+      await expect(dialog).toBeVisible();
+      await settled(page);
+      expect(await stack(page)).toEqual(['/', '/web_view', '/web_share_dialog']);
+      // Each image is the header above its screenshot, both as wide as the header at the screen's pixel ratio.
+      const sizes = await Promise.all([0, 1].map((n) => dialog.getByTestId(`share-page-${n}`).locator('img').evaluate(async (i: HTMLImageElement) => {
+        await i.decode();
+        return [i.naturalWidth, i.naturalHeight];
+      })));
+      const ratio = await page.evaluate(() => devicePixelRatio);
+      const width = Math.floor(375 * ratio);
+      // The page draws its shots 750 pixels wide: 4 rows (688 high) and 14 rows (1808 high), under a 56-unit header.
+      expect(sizes).toEqual([[width, Math.round(56 * ratio + (688 * width) / 750)], [width, Math.round(56 * ratio + (1808 * width) / 750)]]);
+      await page.screenshot({ path: `test-results/web-bridge-share-${theme}.png` });
+    });
+  }
+
+  for (const theme of ['white', 'dark'] as const) {
+    test(`request_permission for a camera the browser refuses asks for the settings, silently it only says so (${theme})`, async ({ page }) => {
+      await openApp(page, theme);
+      const frame = await openBridge(page, 'web');
+      await tapCall(frame, 'request_permission', ['camera', true]);
+      expect(await replyJson(frame, 'request_permission')).toEqual({ status: 1, message: '申请拍摄照片权限成功', data: { permissionName: 'camera', permissionStatus: false } });
+      expect(await stack(page)).toEqual(['/', '/web_view']);
+      await tapCall(frame, 'request_permission', ['camera']);
+      expect(await replyJson(frame, 'request_permission', 2)).toEqual({ status: 0, message: '参数解析错误' });
+      await expect(page.getByText('请在系统设置中允许拍摄照片')).toBeVisible();
+      await settled(page);
+      await page.screenshot({ path: `test-results/web-bridge-permission-${theme}.png` });
+      // A browser has no settings page of the app: confirm only closes the dialog.
+      await page.getByRole('button', { name: '确认' }).tap();
+      await expect.poll(() => stack(page)).toEqual(['/', '/web_view']);
+    });
+  }
+
+  test('preview_excel downloads through the browser under the first free name; a 404 answers a failure', async ({ page }) => {
+    await openApp(page);
+    const frame = await openBridge(page, 'web');
+    const first = page.waitForEvent('download');
+    await tapCall(frame, 'preview_excel');
+    expect((await first).suggestedFilename()).toBe('月度报表.xlsx');
+    const excelUrl = `${sb.origin}/trade/xlsx/monthly.xlsx`;
+    expect(await replyJson(frame, 'preview_excel')).toEqual({ status: 1, message: '下载成功', data: { excelName: '月度报表', excelUrl, excelFilePath: 'Download/月度报表.xlsx' } });
+    await expect(page.getByText('文件已保存至:Download/月度报表.xlsx')).toBeVisible();
+    const second = page.waitForEvent('download');
+    await tapCall(frame, 'preview_excel', ['reports/月度报表', excelUrl]);
+    expect((await second).suggestedFilename()).toBe('月度报表_1.xlsx');
+    await tapCall(frame, 'preview_excel', ['月度报表', `${excelUrl}?status=404`]);
+    expect(await replyJson(frame, 'preview_excel', 3)).toEqual({ status: 0, message: '参数解析错误' });
+    expect((await control<{ paths: string[] }>('xlsx_requests')).paths).toEqual(['/trade/xlsx/monthly.xlsx', '/trade/xlsx/monthly.xlsx', '/trade/xlsx/monthly.xlsx?status=404']);
+  });
+
+  test('preview_pdf opens the viewer on the document', async ({ page }) => {
+    await openApp(page);
+    const frame = await openBridge(page, 'web');
+    await tapCall(frame, 'preview_pdf');
+    const pdfUrl = `${sb.origin}/trade/pdf/statement.pdf`;
+    expect(await replyJson(frame, 'preview_pdf')).toEqual({ status: 1, message: '预览成功', data: { pdfName: '月度结单', pdfUrl } });
+    await expect.poll(() => stack(page)).toEqual(['/', '/web_view', '/pdf_viewer']);
+    await expect(page.getByTestId('pdf-document')).toBeVisible();
+    await expect(page.getByText('月度结单')).toBeVisible();
+  });
+
+  test('toggle_favorite opens the login page when logged out, and toggles the watchlist when logged in', async ({ page }) => {
+    await openApp(page);
+    const status = () => page.evaluate(() => window.shellHarness.invoke('/watchlist_asset_status', { assetIds: '["LUHB00000025.usd"]' }));
+    let frame = await openBridge(page, 'web');
+    await tapCall(frame, 'toggle_favorite');
+    expect(await replyJson(frame, 'toggle_favorite')).toEqual({ status: 0, message: '需用户登录账户' });
+    await expect(loginPage(page)).toBeVisible();
+    await settled(page);
+    await submitLogin(page, account);
+    await expect.poll(() => stack(page)).toEqual(['/', '/web_view']);
+    await settled(page);
+    await page.getByRole('button', { name: '返回' }).tap();
+    await expect.poll(() => stack(page)).toEqual(['/']);
+
+    // A page opened after the login holds the logged-in account.
+    frame = await openBridge(page, 'web');
+    const before = (await status()) as boolean[];
+    await tapCall(frame, 'toggle_favorite');
+    const added = !before[0];
+    expect(await replyJson(frame, 'toggle_favorite')).toEqual(
+      added ? { status: 1, message: '已添加LUHB00000025.usd到自选', isInFavor: true } : { status: 1, message: '已从自选移除LUHB00000025.usd', isInFavor: false },
+    );
+    await expect.poll(status).toEqual([added]);
+    await tapCall(frame, 'is_favorite');
+    expect(await replyJson(frame, 'is_favorite')).toMatchObject({ status: 1, isInFavor: added });
+    await tapCall(frame, 'toggle_favorite');
+    expect(await replyJson(frame, 'toggle_favorite', 2)).toMatchObject({ status: 1, isInFavor: !added });
+    await expect.poll(status).toEqual([!added]);
+  });
+
+  test('request goes through the app\'s gateway with its headers; vorqToken hands over the vendor\'s token', async ({ page }) => {
+    await openApp(page);
+    const frame = await openBridge(page, 'web');
+    await tapCall(frame, 'request');
+    const echoed = (await replyJson(frame, 'request')) as { method: string; path: string; body: unknown; headers: Record<string, string> };
+    expect([echoed.method, echoed.path, echoed.body]).toEqual(['POST', '/zt/test/echo', { from: 'bridge' }]);
+    expect(echoed.headers['x-sign']).toBeTruthy();
+    await tapCall(frame, 'vorqToken');
+    const token = (await replyJson(frame, 'vorqToken')) as { status: number; message: string; data: { token: string } };
+    expect([token.status, token.message, token.data.token]).toEqual([0, '成功', await page.evaluate(() => window.shellHarness.vorqToken())]);
+    expect(token.data.token).not.toBe('');
   });
 });

@@ -16,6 +16,7 @@ import { messagePeer } from '../message/index.ts';
 import { searchPeer } from '../search/index.ts';
 import { statementPeer } from '../statement/index.ts';
 import { testPdfPeer } from '../documents/test_pdfs.ts';
+import { testSpreadsheetPeer } from '../documents/test_spreadsheets.ts';
 
 /** Every peer the sandbox plays, installed in this order (secrets first: others read them). */
-export const peers: Peer[] = [secretsPeer, brokerRestPeer, statisticsUploadPeer, mqttBrokerPeer, quoteStreamPeer, vendorPeer, accountGatewayPeer, webPeer, publicDocumentsPeer, brokerStaticPeer, appConfigPeer, watchlistPeer, biometricDevicePeer, messagePeer, searchPeer, statementPeer, testPdfPeer];
+export const peers: Peer[] = [secretsPeer, brokerRestPeer, statisticsUploadPeer, mqttBrokerPeer, quoteStreamPeer, vendorPeer, accountGatewayPeer, webPeer, publicDocumentsPeer, brokerStaticPeer, appConfigPeer, watchlistPeer, biometricDevicePeer, messagePeer, searchPeer, statementPeer, testPdfPeer, testSpreadsheetPeer];

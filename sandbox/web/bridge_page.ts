@@ -3,8 +3,15 @@
 // broker's web origin and on the foreign one, where the app answers nothing.
 import { escapeHtml, pageHtml } from './web_pages.ts';
 
-/** The handlers the page offers, with the arguments a tap sends unless the field is changed. */
+/**
+ * The handlers and named bridges the page offers, with the arguments a tap sends unless the
+ * field is changed. In the arguments "@app/PATH" stands for PATH on the app's origin, "@shot"
+ * and "@longShot" for screenshots the page draws (data URLs of PNG pictures).
+ */
 export const bridgeCalls: readonly (readonly [name: string, args: readonly unknown[]])[] = [
+  ['request', [JSON.stringify({ type: 'zt', path: '/test/echo', method: 'post', params: { from: 'bridge' } })]],
+  ['vorqToken', []],
+  ['request_permission', ['camera']],
   ['redirect2Crpq', []],
   ['tradeSession', []],
   ['requestError', ['50021']],
@@ -23,10 +30,15 @@ export const bridgeCalls: readonly (readonly [name: string, args: readonly unkno
   ['openTradeMorePopup', []],
   ['jump2FundPosition', []],
   ['theme_mode', []],
+  ['screen_capture', ['@shot', '@longShot']],
   ['lang_mode', []],
   ['close_web_view', []],
   ['raise_color_reverse', []],
   ['app_type', []],
+  ['preview_excel', ['月度报表', '@app/trade/xlsx/monthly.xlsx']],
+  ['preview_pdf', ['月度结单', '@app/trade/pdf/statement.pdf']],
+  ['is_favorite', ['LUHB00000025.usd']],
+  ['toggle_favorite', ['LUHB00000025.usd']],
   ['updateAccountPrivateMode', [true]],
   ['updateAccountCurrency', ['USD']],
   ['postWebViewMessageEvent', ['{"from":"bridge"}']],
@@ -48,11 +60,44 @@ const style = `
   .bridge #events { margin: 0 0 10px; font: 11px/1.4 ui-monospace, monospace; word-break: break-all; }
 `;
 
-const script = `
+const script = (appOrigin: string) => `
   const shim = window.kivWebView;
   const own = (path) => new URL(path, location.href).href;
+  const appOrigin = ${JSON.stringify(appOrigin)};
+  // A screenshot as the page would take it: its own colours, a title and numbered rows.
+  const drawShot = (rows) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 375 * 2;
+    canvas.height = (120 + rows * 56) * 2;
+    const c = canvas.getContext('2d');
+    c.scale(2, 2);
+    c.fillStyle = '#f4f6fa';
+    c.fillRect(0, 0, 375, canvas.height);
+    c.fillStyle = '#1f4e9c';
+    c.fillRect(0, 0, 375, 96);
+    c.fillStyle = '#ffffff';
+    c.font = 'bold 20px sans-serif';
+    c.fillText('基金持仓 · ' + (rows > 6 ? '长截图' : '截图'), 16, 56);
+    for (let i = 0; i < rows; i++) {
+      c.fillStyle = '#ffffff';
+      c.fillRect(12, 108 + i * 56, 351, 48);
+      c.fillStyle = '#333333';
+      c.font = '15px sans-serif';
+      c.fillText('持仓 ' + (i + 1), 28, 138 + i * 56);
+      c.fillStyle = i % 2 ? '#e0353b' : '#1b9e5a';
+      c.fillText((i % 2 ? '+' : '-') + (1.2 + i * 0.37).toFixed(2) + '%', 290, 138 + i * 56);
+    }
+    return canvas.toDataURL('image/png');
+  };
+  const made = (value) => {
+    if (Array.isArray(value)) return value.map(made);
+    if (value === '@shot') return drawShot(4);
+    if (value === '@longShot') return drawShot(14);
+    if (typeof value === 'string' && value.startsWith('@app/')) return appOrigin + value.slice(4);
+    return value;
+  };
   // Addresses of this site are written relative and sent whole.
-  const argsOf = (name) => JSON.parse(document.querySelector('[data-args="' + name + '"]').value);
+  const argsOf = (name) => made(JSON.parse(document.querySelector('[data-args="' + name + '"]').value));
   const openWebview = document.querySelector('[data-args="open_webview"]');
   if (openWebview) openWebview.value = JSON.stringify(JSON.parse(openWebview.value).map((a, i) => (i === 0 ? own(a) : a)));
   for (const button of document.querySelectorAll('[data-call]')) {
@@ -149,5 +194,5 @@ ${options.extra ?? ''}
 <ol id="events"></ol>
 <section class="card">${rows.join('\n')}</section>
 </main>`;
-  return pageHtml({ title, body: `<style>${style}${toastStyle}</style>${body}`, appOrigins, script, ...(options.transparent ? { transparent: true } : {}) });
+  return pageHtml({ title, body: `<style>${style}${toastStyle}</style>${body}`, appOrigins, script: script(appOrigins[0] ?? ''), ...(options.transparent ? { transparent: true } : {}) });
 }

@@ -59,6 +59,7 @@ beforeEach(async () => {
     bus: new EventBus(),
     locale: () => Locale.zhCN,
     setHijackBack: () => {},
+    downloadFile: async () => '',
   };
   for (const [name, callback] of bridgeHandlers(page)) registerJavaScriptHandler(controller, name, callback);
   call = async (name, ...args) => handlers.get(name)!(args);

@@ -66,7 +66,15 @@ export function messagesAll(catalogs: readonly (readonly [string, BundledCatalog
  * by the first `initializeMessages` of that locale and registered in a later turn; until then
  * `findExact` knows only the catalogs loaded so far.
  */
-export function messagesOnDemand(bundled: Readonly<Record<string, BundledCatalog>>, onDemand: Readonly<Record<string, LoadableCatalog>>): MessagesAll & { loadAll(): Promise<void> } {
+/**
+ * `whole` names bundled catalogs that hold only the keys the accessors read; their whole form
+ * (with the keys no screen reads) is loaded by `loadAll` and replaces the bundled one.
+ */
+export function messagesOnDemand(
+  bundled: Readonly<Record<string, BundledCatalog>>,
+  onDemand: Readonly<Record<string, LoadableCatalog>>,
+  whole: Readonly<Record<string, LoadableCatalog>> = {},
+): MessagesAll & { loadAll(): Promise<void> } {
   const catalogs: (readonly [string, LoadableCatalog])[] = [
     ...Object.entries(bundled).map(([name, catalog]) => [name, async () => catalog] as const),
     ...Object.entries(onDemand),
@@ -94,6 +102,7 @@ export function messagesOnDemand(bundled: Readonly<Record<string, BundledCatalog
   });
   const loadAll = async (): Promise<void> => {
     await Promise.all([...names].map(load));
+    await Promise.all(Object.entries(whole).map(async ([name, loader]) => void loaded.set(name, await loader())));
   };
   return { ...unit, loadAll };
 }

@@ -70,3 +70,5 @@ export { BrowserSaveAs, FakeSaveAs, saveAsService, savedFileName, setSaveAsServi
 export type { SaveAsRequest, SaveAsService } from './save_as.ts';
 export { temporaryBoxName, temporaryDirectory } from './temporary_directory.ts';
 export type { TemporaryDirectory } from './temporary_directory.ts';
+export { BrowserDownloadFolder, MemoryDownloadFolder, downloadFolder, setDownloadFolder } from './download_folder.ts';
+export type { DownloadFolder } from './download_folder.ts';

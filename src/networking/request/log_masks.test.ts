@@ -38,8 +38,8 @@ describe('account and mobile numbers are shown at most half', () => {
   });
 
   it('masks the user module proofs whole, also inside texts', () => {
-    const proofs = { smsCaptcha: '123456', captchaCode: 'ab12', signInCacheId: 'cache-77', idNo: 'A1234567', idNum: 'B7654321' };
+    const proofs = { smsCaptcha: '123456', smsCode: '654321', verify_code: '112233', captchaCode: 'ab12', signInCacheId: 'cache-77', idNo: 'A1234567', idNum: 'B7654321' };
     expect(maskValue(proofs)).toEqual(Object.fromEntries(Object.keys(proofs).map((k) => [k, LOG_MASK])));
-    expect(maskText(`x ${JSON.stringify(proofs)}`)).not.toMatch(/123456|ab12|cache-77|A1234567|B7654321/);
+    expect(maskText(`x ${JSON.stringify(proofs)}`)).not.toMatch(/123456|654321|112233|ab12|cache-77|A1234567|B7654321/);
   });
 });

@@ -4,8 +4,9 @@ const secretParts = ['password', 'passwd', 'token', 'session', 'secret', 'cookie
 // only as a word of their own, or, for "auth", as the start of one ("Authorization").
 const secretWords = ['pwd', 'pin', 'otp'];
 const secretWordStarts = ['auth'];
-// Proofs of identity and handles of a pending sign-in, whose names say nothing of a secret.
-const secretNames = new Set(['smscaptcha', 'captchacode', 'signincacheid']);
+// Proofs of identity and handles of a pending sign-in, whose names say nothing of a secret; the
+// broker's web pages send their SMS codes through the request bridge as "smsCode" or "verifyCode".
+const secretNames = new Set(['smscaptcha', 'smscode', 'verifycode', 'captchacode', 'signincacheid']);
 // Identity-document numbers: "idNo", "idCard", "idCardNo", "certNo", "identityNumber", "passportNo".
 // A bare "id" (a record's id) or "cert" (a certificate) is no such number.
 const identityNumberName = /^(?:id|identity|cert|certificate|passport)(?:card(?:no|num|number)?|no|num|number)$/;
@@ -28,7 +29,7 @@ function wordsOf(name: string): string[] {
 /**
  * Whether a header, body field or query parameter of this name carries a secret: its name says
  * password, pwd, pin, otp, token, session, secret, auth or cookie, whatever its case, it is one
- * of the user module's proofs (smsCaptcha, captchaCode, signInCacheId), or it names an identity
+ * of the proofs (smsCaptcha, smsCode, verifyCode, captchaCode, signInCacheId), or it names an identity
  * number (idNo, idNum, idCard, idCardNo, certNo and the like).
  */
 export function isSecretName(name: string): boolean {

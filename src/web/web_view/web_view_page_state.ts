@@ -1,5 +1,5 @@
 import { ListenerSet, type StreamSubscription } from '../../primitives/index.ts';
-import { clock, type TimerHandle } from '../../platform/index.ts';
+import { clock, type DownloadFolder, type TimerHandle } from '../../platform/index.ts';
 import type { EventBus } from '../../core/index.ts';
 import { Logger } from '../../framework/logger/index.ts';
 import type { NavigatorStack } from '../../framework/navigator/index.ts';
@@ -12,6 +12,7 @@ import type { BridgePage } from './bridges/bridge_page.ts';
 import type { WebBridge } from './bridges/web_bridge.ts';
 import { HtmlAttr } from './html_attr.ts';
 import { launchURL } from './launch_url.ts';
+import { PageDownloads } from './page_downloads.ts';
 import { JavaScriptHandler, createCustomEventOperation } from './javascript_handler.ts';
 import { getLangType } from './lang_type.ts';
 import { userAgentTag } from './user_agent_tag.ts';
@@ -123,6 +124,7 @@ export class WebViewPageState {
   private _revealTimer: TimerHandle | undefined;
   private _loadedOnce = false;
   private _disposed = false;
+  private readonly _downloads = new PageDownloads(() => this._build.navigator);
 
   constructor(
     readonly params: WebViewPageParams,
@@ -202,6 +204,7 @@ export class WebViewPageState {
       bus: this._deps.bus,
       locale: () => l10n.locale,
       setHijackBack: (value) => this.setHijackBack(value),
+      downloadFile: (directory, name, url) => this.downloadFile(directory, name, url),
     };
   }
 
@@ -275,6 +278,18 @@ export class WebViewPageState {
   /** Changes the back-hijack flag (the bridge's handler does); the same value changes nothing. */
   setHijackBack(value: boolean): void {
     if (value !== this._snapshot.hijackBack) this._set({ hijackBack: value });
+  }
+
+  /**
+   * Downloads a spreadsheet into the folder once the storage permission is granted; its dialog
+   * and a download restarted from it outlive the page.
+   */
+  downloadFile(directory: DownloadFolder, name: string, url: string): Promise<string> {
+    return this._downloads.downloadFile(directory, name, url);
+  }
+
+  downloadFileWithPermission(directory: DownloadFolder, name: string, url: string): Promise<string> {
+    return this._downloads.downloadFileWithPermission(directory, name, url);
   }
 
   reload(): void {

@@ -7,6 +7,8 @@ import { FakeDeviceInfo, setDeviceInfo } from '../../../platform/index.ts';
 import type { JsonValue } from '../../page_shim/page_protocol.ts';
 import type { JavaScriptHandlerCallback, WebViewController } from '../web_view_controller.ts';
 import { BridgeManager } from './bridge_manager.ts';
+import { VorqTokenBridge } from './vorq_token_bridge.ts';
+import { WebRequestBridge } from './web_request/web_request_bridge.ts';
 import { registerJavaScriptHandler } from './register_java_script_handler.ts';
 import { CancelTokenManager, WebBridge } from './web_bridge.ts';
 
@@ -139,16 +141,16 @@ describe('the bridge registry', () => {
   it('overwrites a name with a warning, keeps its place, and gives every page new objects', () => {
     const warn = vi.spyOn(Logger, 'warn').mockImplementation(() => {});
     const manager = BridgeManager.instance;
-    manager.registerBridge('request', () => new NamedBridge('request', 'old'));
-    manager.registerBridge('vorqToken', () => new NamedBridge('vorqToken', 'token'));
     expect(warn).not.toHaveBeenCalled();
+    const built = manager.createBridges();
+    expect([built[0] instanceof WebRequestBridge, built[1] instanceof VorqTokenBridge, manager.names]).toEqual([true, true, ['request', 'vorqToken']]);
     manager.registerBridge('request', () => new NamedBridge('request', 'new'));
     expect(warn).toHaveBeenCalledWith('BridgeManager', '桥【request】已经存在, 执行覆盖操作');
-    const first = manager.createBridges() as NamedBridge[];
-    const second = manager.createBridges() as NamedBridge[];
-    expect(first.map((b) => [b.handlerName, b.kind])).toEqual([
+    const first = manager.createBridges();
+    const second = manager.createBridges();
+    expect(first.map((b) => [b.handlerName, b instanceof NamedBridge ? b.kind : b.constructor.name])).toEqual([
       ['request', 'new'],
-      ['vorqToken', 'token'],
+      ['vorqToken', 'VorqTokenBridge'],
     ]);
     expect(second).not.toBe(first);
     expect(second.every((bridge, i) => bridge !== first[i])).toBe(true);

@@ -17,10 +17,10 @@ import { WebBridge } from './web_bridge.ts';
 
 const web = 'https://web.broker.example';
 const handlerOrder = [
-  'redirect2Crpq', 'tradeSession', 'requestError', 'deviceCode', 'tradeInfo', 'deviceInfo', 'popToRoot', 'push', 'hijackBackBtn',
+  'request_permission', 'redirect2Crpq', 'tradeSession', 'requestError', 'deviceCode', 'tradeInfo', 'deviceInfo', 'popToRoot', 'push', 'hijackBackBtn',
   'login', 'trade_login', 'log', 'toast_message', 'open_webview', 'open_url', 'openTradeMorePopup', 'jump2FundPosition',
-  'theme_mode', 'lang_mode', 'close_web_view', 'raise_color_reverse', 'app_type', 'updateAccountPrivateMode',
-  'updateAccountCurrency', 'postWebViewMessageEvent',
+  'theme_mode', 'screen_capture', 'lang_mode', 'close_web_view', 'raise_color_reverse', 'app_type', 'preview_excel', 'preview_pdf',
+  'is_favorite', 'toggle_favorite', 'updateAccountPrivateMode', 'updateAccountCurrency', 'postWebViewMessageEvent',
 ];
 
 class Theme {
@@ -169,7 +169,7 @@ describe('registration', () => {
     BridgeManager.instance.registerBridge('request', () => new Echo());
     const registered = vi.spyOn(WebFrameHost.prototype, 'addJavaScriptHandler');
     const page = openPage();
-    expect(registered.mock.calls.map(([name]) => name)).toEqual(['request', ...handlerOrder]);
+    expect(registered.mock.calls.map(([name]) => name)).toEqual(['request', 'vorqToken', ...handlerOrder]);
     expect(await page.call('request', 'a', 1)).toEqual({ echo: ['a', 1] });
   });
 

@@ -1,5 +1,7 @@
 import { Logger } from '../../../framework/logger/index.ts';
+import { VorqTokenBridge } from './vorq_token_bridge.ts';
 import type { WebBridge } from './web_bridge.ts';
+import { WebRequestBridge } from './web_request/web_request_bridge.ts';
 
 const tag = 'BridgeManager';
 
@@ -21,7 +23,10 @@ export class BridgeManager {
 
   private readonly _factories = new Map<string, () => WebBridge>();
 
-  private constructor() {}
+  private constructor() {
+    this.registerBridge('request', () => new WebRequestBridge());
+    this.registerBridge('vorqToken', () => new VorqTokenBridge());
+  }
 
   /** Names in registration order; an overwritten name keeps its place. */
   get names(): readonly string[] {

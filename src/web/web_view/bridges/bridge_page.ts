@@ -2,6 +2,7 @@ import type { EventBus } from '../../../core/index.ts';
 import type { NavigatorStack } from '../../../framework/navigator/index.ts';
 import type { ViewContext } from '../../../framework/view/index.ts';
 import type { Locale } from '../../../l10n/index.ts';
+import type { DownloadFolder } from '../../../platform/index.ts';
 import type { WebViewController } from '../web_view_controller.ts';
 
 /** What a page recorded when its web view was created; the handlers that name them answer with these. */
@@ -30,4 +31,6 @@ export interface BridgePage {
   locale(): Locale;
   /** Sets the back-hijack flag; the same value changes nothing. */
   setHijackBack(value: boolean): void;
+  /** Downloads the address into the folder under the name (see `PageDownloads`): the file's path, or "". */
+  downloadFile(directory: DownloadFolder, name: string, url: string): Promise<string>;
 }

@@ -44,6 +44,8 @@ export function ToastWebView({ webUrl, isCloseButtonHidden }: ToastWebViewParams
             bus: AppUtils.instance.eventBus,
             locale: () => L10nProvider.shared.locale,
             setHijackBack: () => {},
+            // The toast offers no downloads.
+            downloadFile: async () => '',
           }),
           userAgentParts: () => ({ deviceCode: AppInfoApi.current?.deviceCode ?? undefined, accountNo: currentAccount()?.accountNo || undefined }),
           // Exactly this route, whatever was pushed above it meanwhile.
