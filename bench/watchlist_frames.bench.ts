@@ -14,7 +14,8 @@ import { submitLogin } from '../e2e/support/accounts.ts';
 import { quoteStream } from '../sandbox/peers/quote_stream.ts';
 import { startSandbox, type Sandbox } from '../sandbox/sandbox.ts';
 import { universe } from '../sandbox/vendor/universe.ts';
-import { groupIds, watchlistState } from '../sandbox/watchlist/index.ts';
+import { sandboxControl } from '../sandbox/vendor/index.ts';
+import { groupIds } from '../sandbox/watchlist/index.ts';
 import { buildProductionApp, repositoryRoot } from '../scripts/initial_javascript.ts';
 import { launchChromium } from '../scripts/start_scripts.ts';
 import { buildBenchPage, nextFrames, serveFolder } from './chromium_bench_page.ts';
@@ -43,8 +44,7 @@ const bondKeys = universe()
 async function accountWithBonds(sandbox: Sandbox): Promise<string> {
   const reply = await fetch(`${sandbox.origin}/__sandbox/account/add`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ road: 'plain' }) });
   const { accountNo } = (await reply.json()) as { accountNo: string };
-  const list = watchlistState(sandbox).of(accountNo);
-  list.group(groupIds.bond)!.entries = bondKeys.map((key) => list.entry(key));
+  await sandboxControl(sandbox, 'watchlist/edit', { accountNo, groupId: groupIds.bond, assetIds: bondKeys });
   return accountNo;
 }
 

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { universe } from '../sandbox/vendor/index.ts';
 import { layer, loginThroughPage, newAccount, openApp, settled, stack, type Theme } from './support/accounts.ts';
 import { Finger } from './support/touch.ts';
 
@@ -34,7 +35,7 @@ function requestsOf(page: Page): Map<string, number> {
   return counts;
 }
 
-const edit = async (page: Page, accountNo: string, groupId: number, change: { clear?: boolean; name?: string }) =>
+const edit = async (page: Page, accountNo: string, groupId: number, change: { clear?: boolean; name?: string; assetIds?: string[] }) =>
   expect((await page.request.post('/__sandbox/watchlist/edit', { data: { accountNo, groupId, ...change } })).ok()).toBe(true);
 const rows = (page: Page, groupId: number) => pageOf(page, groupId).locator('[data-slide-index]');
 const centre = async (locator: ReturnType<Page['locator']>) => {
@@ -264,6 +265,31 @@ test('the landscape button slides even rows left and odd rows right, then opens 
   }
   expect(Math.max(...(slides['0'] ?? []).map((t) => Math.abs(Number(/(-?[\d.]+)%/.exec(t)?.[1] ?? 0))))).toBeGreaterThan(90);
   await expect(layer(page, '/watchlist_landscape')).toBeAttached();
+});
+
+test('a long bond group builds only the rows near the visible part; scrolled to its end after pushes, the last bonds show', async ({ page }) => {
+  const bonds = universe()
+    .bonds.slice(0, 60)
+    .map((b) => `${b.symbol}.${b.currency.toLowerCase()}`);
+  await signedIn(page, 'white', (accountNo) => edit(page, accountNo, 2, { assetIds: bonds }));
+  await tab(page).getByTestId('self_group_债券').tap();
+  const bondRows = rows(page, 2);
+  await expect(bondRows.first()).toBeVisible();
+  const built = await bondRows.count();
+  expect(built).toBeGreaterThan(10);
+  expect(built).toBeLessThan(40);
+  // The rows are rebuilt by a push before the list is scrolled.
+  const first = bonds[0]!.split('.')[0]!;
+  await expect
+    .poll(async () => ((await (await page.request.post('/__sandbox/quote/push', { data: { kind: 'snapshot', fields: { symbol: first, last: 77.777, change: -1, changeRate: -1 } } })).json()) as { reached: number }).reached > 0 && (await bondRows.first().getByTestId('text_watchlist_price').textContent()) === '77.777')
+    .toBe(true);
+  const scroller = pageOf(page, 2).locator('[data-refresher-scroll]');
+  await expect(async () => {
+    await scroller.evaluate((element) => (element.scrollTop = element.scrollHeight));
+    await expect(pageOf(page, 2).getByTestId('text_watchlist_code').getByText(bonds[59]!.split('.')[0]!, { exact: true })).toBeInViewport();
+  }).toPass();
+  await expect(pageOf(page, 2).getByTestId('watchlist_add')).toBeInViewport();
+  await expect(pageOf(page, 2).getByTestId('text_watchlist_code').getByText(first, { exact: true })).toHaveCount(0);
 });
 
 test('a group name of 200 characters is cut with an ellipsis at 120 wide', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ClickEvents, reportClick } from '../../core/index.ts';
 import { findDataProvider } from '../../framework/controller/index.ts';
 import { LiveScope, useViewModel } from '../../framework/live_data/react.ts';
@@ -22,6 +22,7 @@ import {
 import { WatchlistGroupIds } from '../models/index.ts';
 import { WatchlistManager } from '../providers/index.ts';
 import { WatchlistBondRecommends, WatchlistRecommends } from '../recommends/react.ts';
+import type { SortKey } from '../sort/index.ts';
 import type { AssetModel, WatchStocksListViewModel } from '../view_models/index.ts';
 import { WatchStocksListViewModel as ListViewModel } from '../view_models/index.ts';
 import { addRecommendedBonds, addRecommendedFunds } from './add_recommended.ts';
@@ -131,8 +132,46 @@ function rowCallbacks(context: ViewContext, vm: WatchStocksListViewModel, state:
   };
 }
 
+interface ListRowProps {
+  readonly vm: WatchStocksListViewModel;
+  readonly state: ListState;
+  readonly row: AssetModel;
+  readonly index: number;
+  /** What the row's third part shows, so a change of the columns builds the row again. */
+  readonly thirdKey: SortKey | undefined;
+  readonly defaultColumn: boolean;
+}
+
+/**
+ * One row of the list. A re-sort wraps every model in a new row, so a row is built again only
+ * when its own fund or bond, its key, its place or the columns changed: a push rebuilds the
+ * pushed bond's row, not its neighbours.
+ */
+const ListRow = memo(
+  function ListRow({ vm, state, row, index }: ListRowProps): ReactNode {
+    const context = useViewContext();
+    return (
+      <SlidingRow controller={state.slide} index={index}>
+        {row.fund ? (
+          <WatchlistTile4Fund fund={row.fund} assetKey={row.key} {...rowCallbacks(context, vm, state, row)} />
+        ) : row.bond ? (
+          <WatchlistTile4Bond bond={row.bond} assetKey={row.key} {...rowCallbacks(context, vm, state, row)} />
+        ) : null}
+      </SlidingRow>
+    );
+  },
+  (a, b) =>
+    a.vm === b.vm &&
+    a.state === b.state &&
+    a.index === b.index &&
+    a.row.key === b.row.key &&
+    a.row.fund === b.row.fund &&
+    a.row.bond === b.row.bond &&
+    a.thirdKey === b.thirdKey &&
+    a.defaultColumn === b.defaultColumn,
+);
+
 function Content({ vm, state }: { vm: WatchStocksListViewModel; state: ListState }): ReactNode {
-  const context = useViewContext();
   const onLandscape = async () => {
     await runTo(state.slide, 'forward');
     pushPage(watchlistLandscapePath, { groupId: String(vm.groupId) });
@@ -146,6 +185,7 @@ function Content({ vm, state }: { vm: WatchStocksListViewModel; state: ListState
         const rows = model.showList;
         // Read here so the scope rebuilds when the headers change.
         const showReset = !model.isDefaultColumn;
+        const thirdKey = model.columnHeaders[1]?.sortKey;
         return (
           <div className={styles.page} data-testid="watchlist_content">
             <WatchlistMenu showReset={showReset} onLandscape={() => void onLandscape().catch(logged('the landscape page'))} viewModel={model} />
@@ -156,15 +196,7 @@ function Content({ vm, state }: { vm: WatchStocksListViewModel; state: ListState
                     <WatchlistRows
                       rows={rows}
                       scrollController={state.scroll}
-                      buildRow={(row, i) => (
-                        <SlidingRow controller={state.slide} index={i}>
-                          {row.fund ? (
-                            <WatchlistTile4Fund fund={row.fund} assetKey={row.key} {...rowCallbacks(context, vm, state, row)} />
-                          ) : row.bond ? (
-                            <WatchlistTile4Bond bond={row.bond} assetKey={row.key} {...rowCallbacks(context, vm, state, row)} />
-                          ) : null}
-                        </SlidingRow>
-                      )}
+                      buildRow={(row, i) => <ListRow vm={vm} state={state} row={row} index={i} thirdKey={thirdKey} defaultColumn={!showReset} />}
                     />
                     <AddRow />
                   </div>
