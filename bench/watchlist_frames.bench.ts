@@ -69,6 +69,7 @@ async function openOurs(page: Page, sandbox: Sandbox): Promise<Omit<ReferenceSet
   await page.getByTestId('self_group_债券').tap();
   const rows = page.getByTestId(`watchlist_page_${groupIds.bond}`).locator('[data-slide-index]');
   await rows.first().getByTestId('text_watchlist_price').filter({ hasNotText: '--' }).waitFor();
+  await rows.first().getByTestId('text_watchlist_name').filter({ hasNotText: /^--$/ }).waitFor();
   const setUp = (await page.evaluate(readOurPage(groupIds.bond))) as Omit<ReferenceSetUp, 'stream'>;
   if (setUp.rows.length !== bondCount) throw new Error(`the bond page shows ${setUp.rows.length} rows, not ${bondCount}`);
   return setUp;
