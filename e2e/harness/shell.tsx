@@ -1,7 +1,8 @@
-// Runs the app's real start (settings, agreement gate, start-up stages, root) with every log
-// entry recorded, and hands the tests the controller's commands. One extra page route with a
-// quarter turn stands in for the landscape pages of later subsystems.
-import { main } from '../../src/app/main_start.tsx';
+// Runs the app's real start (settings, the fake biometric device when they ask for it, agreement
+// gate, start-up stages, root) with every log entry recorded, and hands the tests the
+// controller's commands. One extra page route with a quarter turn stands in for the landscape
+// pages of later subsystems.
+import { startWithSettings } from '../../src/app/main_start.tsx';
 import { operationId } from '../../src/core/index.ts';
 import { Controller, ExtData, Page } from '../../src/framework/controller/index.ts';
 import { installGuardedContext } from '../../src/framework/initializer/index.ts';
@@ -9,7 +10,6 @@ import { Logger, LogLevel } from '../../src/framework/logger/index.ts';
 import { installStorageLogging } from '../../src/framework/storage/index.ts';
 import { StatisticsManager } from '../../src/networking/index.ts';
 import { VorqToken } from '../../src/quote/index.ts';
-import { loadRuntimeSettings } from '../../src/platform/index.ts';
 import { Account, AccountManager, AccountManagerMaster } from '../../src/user/index.ts';
 import { ViewContext } from '../../src/framework/view/index.ts';
 import { MessageRepo, createHtmlToast, type NoticeLocation } from '../../src/web/index.ts';
@@ -167,4 +167,4 @@ async function drawnPage({ width, height }: PictureSize): Promise<Uint8Array> {
 
 installGuardedContext();
 installStorageLogging();
-loadRuntimeSettings().then(() => main(), report);
+startWithSettings().catch(report);

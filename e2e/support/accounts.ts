@@ -12,9 +12,10 @@ export type Theme = 'white' | 'dark';
 
 /**
  * The app past its agreement gate, in the theme and locale ("zh==HK" style) given; without a
- * share sheet, the browser's would wait for a person.
+ * share sheet, the browser's would wait for a person. `address` opens another page than the
+ * harness (a sandbox of the test's own).
  */
-export async function openApp(page: Page, options: { theme?: Theme; locale?: string; noShareSheet?: boolean } = {}): Promise<void> {
+export async function openApp(page: Page, options: { theme?: Theme; locale?: string; noShareSheet?: boolean; address?: string } = {}): Promise<void> {
   await page.addInitScript(
     ([agreement, themeType, dark, localeType, locale, noShareSheet]) => {
       localStorage.setItem(agreement, JSON.stringify({ t: 's', v: 'true' }));
@@ -27,7 +28,7 @@ export async function openApp(page: Page, options: { theme?: Theme; locale?: str
     },
     [agreementKey, themeKey, options.theme === 'dark', localeKey, options.locale ?? '', options.noShareSheet === true] as const,
   );
-  await page.goto(harness);
+  await page.goto(options.address ?? harness);
   await expect(page.getByTestId('navigation-bar')).toBeVisible();
 }
 

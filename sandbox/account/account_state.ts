@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import type { BiometricBinding } from './biometric_binding.ts';
 import { CrpqBook } from './crpq_book.ts';
 import { FailureLimit } from './failure_limit.ts';
 import { SecondFactorBook } from './second_factor_book.ts';
@@ -57,6 +58,8 @@ export class AccountState {
   readonly grantedTo = new Map<string, string>();
   /** Login tokens each account was given; a biometric sign-in presents one of them. */
   readonly tokens = new Map<string, Set<string>>();
+  /** The biometric binding of each account: the newest one, made on one device. */
+  readonly biometricBindings = new Map<string, BiometricBinding>();
   readonly pending = new Map<string, PendingSignIn>();
   /** Password time stamps already used, per account. */
   readonly usedStamps = new Map<string, Set<number>>();
@@ -76,7 +79,7 @@ export class AccountState {
   reset(): void {
     this.accounts.clear();
     for (const account of seedAccounts) this.accounts.set(account.accountNo, { ...account });
-    for (const map of [this.sessions, this.currentSession, this.grantedTo, this.tokens, this.pending, this.usedStamps, this.customerTokens]) map.clear();
+    for (const map of [this.sessions, this.currentSession, this.grantedTo, this.tokens, this.biometricBindings, this.pending, this.usedStamps, this.customerTokens]) map.clear();
     this.crpq.reset();
     this.secondFactor.reset();
     this.accountFailures.reset();
@@ -122,6 +125,11 @@ export class AccountState {
     this.customerTokens.delete(token);
     if (!issued || now >= issued.expiresAt) return undefined;
     return this.checkSession(issued.session, now).ok ? issued.accountNo : undefined;
+  }
+
+  /** The login token the account was given last. */
+  currentToken(accountNo: string): string | undefined {
+    return [...(this.tokens.get(accountNo) ?? [])].at(-1);
   }
 
   issueToken(accountNo: string): string {

@@ -159,11 +159,12 @@ export class SecondFactorBook {
     return token;
   }
 
-  /** Uses up a captcha token: true when it is fresh and was issued for that account and event. */
-  takeCaptchaToken(token: string, accountNo: string, eventCode: string, now: number): boolean {
+  /** Uses up a captcha token: true when it is fresh and was issued for that account, event and (when given) mobile. */
+  takeCaptchaToken(token: string, accountNo: string, eventCode: string, now: number, mobileNo?: string): boolean {
     const issued = this.captchaTokens.get(token);
     this.captchaTokens.delete(token);
-    return issued !== undefined && now < issued.expiresAt && issued.accountNo === accountNo && issued.eventCode === eventCode;
+    const forMobile = mobileNo === undefined || issued?.mobileNo === mobileNo;
+    return issued !== undefined && now < issued.expiresAt && issued.accountNo === accountNo && issued.eventCode === eventCode && forMobile;
   }
 
   /** The envelope a test scripted for the account's next call, used up. */

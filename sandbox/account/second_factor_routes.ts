@@ -6,7 +6,8 @@ import { readJsonObject } from '../push/read_json.ts';
 import type { Sandbox } from '../sandbox.ts';
 import type { AccountState, PendingSignIn } from './account_state.ts';
 import { captchaPng } from './captcha_image.ts';
-import { clientOf, refusals, type Refusal } from './sign_in.ts';
+import { biometricRefusals, deviceOf, md5, openBiometricPassword, stampRefusal } from './biometric_binding.ts';
+import { clientOf, decrypt, refusals, splitStamp, type Refusal } from './sign_in.ts';
 
 /** The event codes whose SMS this gateway sends: the login's binding and the biometric enrolment. */
 export const bindEvent = 'ACCOUNT.CAPTCHA.BIND';
@@ -133,6 +134,32 @@ function verifySms(gateway: SecondFactorGateway, req: IncomingMessage, res: Serv
   send(res, envelope({ captchaToken: state.secondFactor.issueCaptchaToken(session.accountNo, eventCode, mobileNo, now).token }));
 }
 
+/**
+ * Enables biometric login of the session's own account on the device the request comes from,
+ * with a fresh SMS proof for that account: the binding keeps the MD5 of the biometric token and
+ * the account's current login token, the ones the biometric password carries.
+ */
+function bindFinger(gateway: SecondFactorGateway, req: IncomingMessage, res: ServerResponse, body: Body): void {
+  const { state } = gateway;
+  const session = gateway.session(req);
+  if (!session.ok) return gateway.refuse(res, session);
+  const scripted = state.secondFactor.takeScript('bindFinger', session.accountNo);
+  if (scripted) return send(res, scripted);
+  const [encryptPwd, accountNo, captchaToken, mobileNo] = ['encryptPwd', 'accountNo', 'captchaToken', 'mobileNo'].map((key) => text(body, key));
+  if (encryptPwd === undefined || accountNo === undefined || accountNo !== session.accountNo) return gateway.refuse(res, refusals.badRequest);
+  const now = Date.now();
+  if (captchaToken === undefined || mobileNo === undefined || !state.secondFactor.takeCaptchaToken(captchaToken, accountNo, bindFingerEvent, now, mobileNo)) {
+    return gateway.refuse(res, biometricRefusals.noProof);
+  }
+  const opened = openBiometricPassword(encryptPwd, deviceOf(req), decrypt, splitStamp);
+  if ('code' in opened) return gateway.refuse(res, opened);
+  const staleOrUsed = stampRefusal(state, accountNo, opened.stamp, now, refusals.stale, refusals.replayed);
+  if (staleOrUsed) return gateway.refuse(res, staleOrUsed);
+  if (opened.loginToken !== state.currentToken(accountNo)) return gateway.refuse(res, biometricRefusals.tokenVoid);
+  state.biometricBindings.set(accountNo, { device: opened.device, digest: opened.digest, loginToken: opened.loginToken });
+  send(res, envelope(true));
+}
+
 /** Posts of a control, answered with what `act` returns (a 404 with its text when it throws). */
 function control(sandbox: Sandbox, name: string, act: (body: Record<string, unknown>) => Record<string, unknown>): void {
   sandbox.control(`account/${name}`, async (req, res) => {
@@ -151,14 +178,17 @@ function control(sandbox: Sandbox, name: string, act: (body: Record<string, unkn
  * (checks the captcha and, for the binding, the pending sign-in or, for the biometric
  * enrolment, the session; one SMS per mobile a minute, a few an hour), "bind/v2" (the pending
  * sign-in, the SMS id and its code; answers the account with its session) and
- * "verifySmsOpenMobile/v2" (answers a captcha token for that account and event). Controls under
+ * "verifySmsOpenMobile/v2" (answers a captcha token for that account and event) and "bindFinger/v3"
+ * (the session's account, a fresh captcha token for its mobile, a biometric password made of its
+ * current login token on the requesting device; answers true). Controls under
  * "/__sandbox/account/": "captcha" {id?} the answer of that captcha or the newest one;
  * "captcha_odd" {client?, result} the next captcha reply of that client (its "Device-Code"), or of
  * any when absent;
  * "last_sms" {mobileNo} the last code sent there; "sms_age" {mobileNo, seconds} moves its sends
- * back; "script_next" {accountNo, call: "sendSms" | "bind" | "verifySms", reply} the envelope
+ * back; "script_next" {accountNo, call: "sendSms" | "bind" | "verifySms" | "bindFinger", reply} the envelope
  * of that account's next such call; "bound" {accountNo} the session and token its last binding
- * granted.
+ * granted; "biometric_binding" {accountNo, device?, biometricToken?} the account's binding, first
+ * made with its current login token when device and biometric token are given.
  */
 export function installSecondFactor(sandbox: Sandbox, gateway: SecondFactorGateway): void {
   const book = gateway.state.secondFactor;
@@ -166,6 +196,7 @@ export function installSecondFactor(sandbox: Sandbox, gateway: SecondFactorGatew
   gateway.route('/wealth/account/sendSmsToOpenMobile/v2', (req, res, body) => sendSms(gateway, req, res, body));
   gateway.route('/wealth/account/bind/v2', (_req, res, body) => bind(gateway, res, body));
   gateway.route('/wealth/account/verifySmsOpenMobile/v2', (req, res, body) => verifySms(gateway, req, res, body));
+  gateway.route('/wealth/account/bindFinger/v3', (req, res, body) => bindFinger(gateway, req, res, body));
 
   control(sandbox, 'captcha', (body) => {
     const captcha = typeof body.id === 'string' ? book.captchas.get(body.id) : book.newestCaptcha;
@@ -190,9 +221,20 @@ export function installSecondFactor(sandbox: Sandbox, gateway: SecondFactorGatew
     if (!granted) throw new Error(`no binding of ${String(body.accountNo)}`);
     return { ...granted };
   });
+  control(sandbox, 'biometric_binding', (body) => {
+    const accountNo = String(body.accountNo ?? '');
+    // Tests that sign in biometrically without going through the enrolment bind directly.
+    if (typeof body.biometricToken === 'string' && typeof body.device === 'string') {
+      const loginToken = gateway.state.currentToken(accountNo);
+      if (loginToken === undefined) throw new Error(`no login token of ${accountNo}`);
+      gateway.state.biometricBindings.set(accountNo, { device: body.device, digest: md5(body.biometricToken), loginToken });
+    }
+    const binding = gateway.state.biometricBindings.get(accountNo);
+    return binding ? { bound: true, device: binding.device, digest: binding.digest } : { bound: false };
+  });
   control(sandbox, 'script_next', (body) => {
     const call = String(body.call ?? '');
-    if (!['sendSms', 'bind', 'verifySms'].includes(call)) throw new Error(`no call ${call}`);
+    if (!['sendSms', 'bind', 'verifySms', 'bindFinger'].includes(call)) throw new Error(`no call ${call}`);
     book.scripts.set(`${call}:${String(body.accountNo ?? '')}`, (body.reply ?? {}) as Record<string, unknown>);
     return {};
   });

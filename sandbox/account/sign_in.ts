@@ -2,6 +2,7 @@ import type { IncomingMessage } from 'node:http';
 import { decryptField, sandboxSecrets } from '../peers/secrets.ts';
 import { passwordWindowMs, type AccountState } from './account_state.ts';
 import type { SeedAccount } from './seed_accounts.ts';
+import { bindingRefusal, deviceOf, openBiometricPassword, stampRefusal } from './biometric_binding.ts';
 
 /** A refusal of the gateway: its code and message. */
 export interface Refusal {
@@ -15,7 +16,6 @@ export const refusals = {
   replayed: { code: '30004', msg: '重复的登录请求' },
   accountLocked: { code: '30005', msg: '密码错误次数过多，请15分钟后再试' },
   clientLocked: { code: '30006', msg: '登录尝试过于频繁，请稍后再试' },
-  biometricInvalid: { code: '30021', msg: '生物认证信息已失效，请使用密码登录' },
   abnormal: { code: '50008', msg: '账户状态异常' },
   unavailable: { code: '99999', msg: '系统繁忙，请稍后再试' },
   badRequest: { code: '40000', msg: '请求参数错误' },
@@ -48,22 +48,24 @@ export function decrypt(value: string): string | undefined {
 
 /**
  * Checks the encrypted password of a sign-in: a fresh, unused time stamp and, for a password
- * sign-in, the account's password; for a biometric one, a login token the account was given,
- * encrypted on the device that signs in, then the MD5 of the device's biometric token.
+ * sign-in, the account's password; for a biometric one, the account's binding on the device that
+ * signs in: its login token, encrypted on that device, and the MD5 of its biometric token.
  */
 export function checkPassword(state: AccountState, account: SeedAccount, encrypted: string, biometric: boolean, req: IncomingMessage, now: number): Refusal | undefined {
+  if (biometric) return checkBiometricPassword(state, account.accountNo, encrypted, req, now);
   const plain = decrypt(encrypted);
   const parts = plain === undefined ? undefined : splitStamp(plain);
-  if (!parts) return biometric ? refusals.biometricInvalid : refusals.wrongPassword;
+  if (!parts) return refusals.wrongPassword;
   if (Math.abs(now - parts.stamp) > passwordWindowMs) return refusals.stale;
   if (!state.useStamp(account.accountNo, parts.stamp)) return refusals.replayed;
-  if (!biometric) return parts.text === account.password ? undefined : refusals.wrongPassword;
-  const biometricParts = /^([\s\S]+)[0-9a-f]{32}$/.exec(parts.text);
-  const tokenPlain = biometricParts ? decrypt(biometricParts[1]!) : undefined;
-  const device = header(req, 'Device-Code') ?? '';
-  if (tokenPlain === undefined || device === '' || !tokenPlain.endsWith(device)) return refusals.biometricInvalid;
-  const token = tokenPlain.slice(0, -device.length);
-  return state.tokens.get(account.accountNo)?.has(token) ? undefined : refusals.biometricInvalid;
+  return parts.text === account.password ? undefined : refusals.wrongPassword;
+}
+
+/** A biometric password: opened, fresh and unused, then checked against the account's binding on this device. */
+function checkBiometricPassword(state: AccountState, accountNo: string, encrypted: string, req: IncomingMessage, now: number): Refusal | undefined {
+  const opened = openBiometricPassword(encrypted, deviceOf(req), decrypt, splitStamp);
+  if ('code' in opened) return opened;
+  return stampRefusal(state, accountNo, opened.stamp, now, refusals.stale, refusals.replayed) ?? bindingRefusal(state, accountNo, opened);
 }
 
 /** The reply of an accepted sign-in, by the account's road; a biometric sign-in is never sent to the second factor. */

@@ -174,6 +174,7 @@ describe('a biometric sign-in', () => {
     expect(await login(plain.accountNo)).toBe(true);
     await control('road', { accountNo: plain.accountNo, road });
     const info = await AppInfoApi.fetch();
+    await control('biometric_binding', { accountNo: plain.accountNo, device: info.uniqueIdentifier, biometricToken: 'bio-1' });
     return AppSigner.encrypt(manager.data!.token! + info.uniqueIdentifier);
   }
 
@@ -193,7 +194,7 @@ describe('a biometric sign-in', () => {
     expect(await manager.loginProcess(plain.accountNo, context, true, stranger, { biometricToken: 'bio-1' })).toBe(false);
     expect(handOffs.argsOf('clearInfo')).toEqual([[plain.accountNo]]);
     expect(pop).toHaveBeenCalledWith();
-    expect(lastToast()).toBe('error:生物认证信息已失效，请使用密码登录');
+    expect(lastToast()).toBe('error:登录凭证已失效，请使用密码登录');
   });
 });
 
@@ -222,6 +223,7 @@ describe('the user module keeps the token with the biometric service', () => {
     expect(Number(stamp)).toBeGreaterThanOrEqual(before - 1000);
     expect(Number(stamp)).toBeLessThanOrEqual(Date.now());
 
+    await control('biometric_binding', { accountNo: plain.accountNo, device: (await AppInfoApi.fetch()).uniqueIdentifier, biometricToken: 'bio-1' });
     expect(await manager.loginProcess(plain.accountNo, context, true, stored, { biometricToken: 'bio-1' })).toBe(true);
     expect(manager.data?.tradeSession).toMatch(/^ts_/);
   });

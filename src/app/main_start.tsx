@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { registerCatalogs } from '../catalogs/index.ts';
 import { reportUncaughtError } from '../framework/initializer/index.ts';
+import { installBiometricChannel, loadRuntimeSettings } from '../platform/index.ts';
 import { loadTimeZoneDatabase } from './initials/index.ts';
 import { mainEntry } from './main_entry.tsx';
 import { isPolicyAccepted } from './module/main/policy/policy_agreement_store.ts';
@@ -29,4 +30,14 @@ export async function main(container: Element | null = document.getElementById('
       }}
     />,
   );
+}
+
+/**
+ * The page's start: the runtime settings, the sandbox's fake biometric device when they ask for
+ * it (a failure leaves the browser's channel), then `main`.
+ */
+export async function startWithSettings(): Promise<void> {
+  const settings = await loadRuntimeSettings();
+  await installBiometricChannel(settings).catch(reportUncaughtError);
+  return main();
 }

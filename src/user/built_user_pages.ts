@@ -14,5 +14,6 @@ export const builtUserPages: UserPagesGiven = {
   retrievePwdStep2: lazy(async () => ({ default: (await passwordFlows()).RetrievePasswordStep2Page })),
   otp: lazy(async () => ({ default: (await import('./retrieve/account_otp_page.tsx')).AccountOTP })),
   regionList: lazy(async () => ({ default: (await import('./region_list/region_select_page.tsx')).RegionSelectPage })),
+  biometricLogin: lazy(async () => ({ default: (await import('./biometric_login/biometric_login_page.tsx')).BiometricLoginPage })),
   retrieveSuccess: lazy(async () => ({ default: (await import('./retrieve/account_success_page.tsx')).AccountSuccess })),
 };

@@ -1,6 +1,7 @@
 import { Module, ModuleLoader, type Action, type AnyDataProvider, type Interceptor, type LocalizationDelegate, type ProviderLoader, type Router } from '../framework/controller/index.ts';
 import { UserL10n } from '../l10n/index.ts';
 import { biometricOnDemand } from './biometric/biometric_on_demand.ts';
+import { offerBiometricLogin } from './biometric_login/offer_hand_off.ts';
 import { builtUserPages } from './built_user_pages.ts';
 import { CisTokenInterceptor } from './interceptor/cis_token_interceptor.ts';
 import { LoginInterceptor } from './interceptor/login_interceptor.ts';
@@ -14,7 +15,13 @@ import type { UserPagesGiven } from './user_pages.ts';
 import { userRouters } from './user_routes.tsx';
 
 /** The flows built so far, with the biometric service keeping each login's token. */
-const userLoginHandOffs: LoginHandOffs = { ...leastLoginHandOffs, verifySecondFactor, changeFirstLoginPassword, biometric: biometricOnDemand };
+const userLoginHandOffs: LoginHandOffs = {
+  ...leastLoginHandOffs,
+  verifySecondFactor,
+  changeFirstLoginPassword,
+  offerBiometricLogin,
+  biometric: biometricOnDemand,
+};
 
 /**
  * The user module's entry into the registry: the account provider, the pages built so far, the

@@ -1,21 +1,19 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { accountState, bindFingerEvent, seedPassword } from '../../../sandbox/account/index.ts';
 import { userSessionAgainstSandbox } from '../../../sandbox/test_support/user_session.ts';
 import { sandboxControl } from '../../../sandbox/vendor/index.ts';
-import { Controller } from '../../framework/controller/index.ts';
-import { LogLevel, Logger } from '../../framework/logger/index.ts';
-import { NavigatorView } from '../../framework/navigator/react.ts';
 import { ViewContext } from '../../framework/view/index.ts';
 import { clock } from '../../platform/index.ts';
-import { AppTextsScope } from '../../widgets/testing/app_texts_scope.tsx';
 import { preferences } from '../../platform/storage/index.ts';
+import { AppTextsScope } from '../../widgets/testing/app_texts_scope.tsx';
 import { AccountLoginImageCaptchaSheet } from '../captcha/account_login_image_captcha_sheet.tsx';
 import { ImageCaptchaViewModel } from '../captcha/image_captcha_view_model.ts';
 import { SMSResult } from '../captcha/sms_result.ts';
 import { EventID } from '../core/event_id.ts';
 import { leastSmsCodeSendKey } from '../core/least_sms_code_send.ts';
 import { leastLoginHandOffs } from '../providers/account_manager/login_hand_offs.ts';
+import { SheetTaps, mountedContext, recordLogLines, renderNavigator, topTestId as top, typeInto as type } from '../testing/index.ts';
 import { UserClickEvent } from '../user_click_event.ts';
 import { showDialogSlideFrom } from '../widgets/show_dialog_slide_from.tsx';
 import { OpenBiometricSmsCodeInput } from './open_biometric_sms_code_input.tsx';
@@ -32,42 +30,23 @@ let accountNo: string;
 let mobile: string;
 let logs: string[];
 let removeLogs: () => void;
-// The taps' clock runs ahead of the wall clock, so the confirm buttons' tap guard never drops a test's tap.
-let skew: number;
+const taps = new SheetTaps();
+const tap = (element: Element) => taps.tap(element);
 
 beforeEach(async () => {
   ({ accountNo, smsMobileNo: mobile } = await control<{ accountNo: string; smsMobileNo: string }>('add', { road: 'second_factor' }));
   preferences.remove(leastSmsCodeSendKey);
-  skew = 0;
-  vi.spyOn(clock, 'now').mockImplementation(() => Date.now() + skew);
+  taps.start();
   logs = [];
-  removeLogs = Logger.instance.addLogCallback((tag, entry) => void logs.push(`${tag}: ${String(entry.message ?? entry.error)}`), LogLevel.debug);
-  render(
-    <AppTextsScope>
-      <NavigatorView stack={Controller.instance.router.routerConfig} history={null} />
-    </AppTextsScope>,
-  );
-  await act(() => Promise.resolve());
+  removeLogs = recordLogLines(logs);
+  await renderNavigator(AppTextsScope);
 });
 afterEach(() => {
   removeLogs();
   vi.restoreAllMocks();
 });
 
-function signIn(): Promise<boolean> {
-  const context = new ViewContext(ViewContext.root);
-  context.setMounted(true);
-  return session.manager().loginProcess(accountNo, context, false, seedPassword);
-}
-
-const top = (testId: string) => screen.getAllByTestId(testId).at(-1)!;
-/** Taps once the element is enabled (a live scope rebuilds with the next frame). */
-async function tap(element: Element): Promise<void> {
-  await waitFor(() => expect((element as HTMLButtonElement).disabled ?? false).toBe(false));
-  skew += 400;
-  fireEvent.click(element);
-}
-const type = (element: Element, text: string) => fireEvent.change(element, { target: { value: text } });
+const signIn = () => session.manager().loginProcess(accountNo, mountedContext(), false, seedPassword);
 const newestCaptcha = () => control<{ id: string; answer: string }>('captcha');
 const lastSms = () => control<{ smsCaptchaId: number; code: string }>('last_sms', { mobileNo: mobile });
 const errors = () => session.shown.filter((entry) => entry.startsWith('error:'));

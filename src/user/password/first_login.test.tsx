@@ -1,19 +1,15 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { accountState } from '../../../sandbox/account/index.ts';
 import { decryptField } from '../../../sandbox/peers/secrets.ts';
 import { userSessionAgainstSandbox } from '../../../sandbox/test_support/user_session.ts';
 import { sandboxControl } from '../../../sandbox/vendor/index.ts';
-import { Controller } from '../../framework/controller/index.ts';
-import { LogLevel, Logger } from '../../framework/logger/index.ts';
-import { NavigatorView } from '../../framework/navigator/react.ts';
-import { ViewContext } from '../../framework/view/index.ts';
 import { clock } from '../../platform/index.ts';
 import { preferences } from '../../platform/storage/index.ts';
 import { AppTextsScope } from '../../widgets/testing/app_texts_scope.tsx';
 import { leastSmsCodeSendKey } from '../core/least_sms_code_send.ts';
 import { leastLoginHandOffs } from '../providers/account_manager/login_hand_offs.ts';
-import { recordRequestBodies, type SentRequest } from '../testing/index.ts';
+import { SheetTaps, mountedContext, recordLogLines, renderNavigator, recordRequestBodies, topTestId as top, typeInto as type, type SentRequest } from '../testing/index.ts';
 import { UserClickEvent } from '../user_click_event.ts';
 import { changeFirstLoginPassword } from './first_login_hand_off.ts';
 import { FirstResetPasswordUtils } from './first_reset_password_utils.tsx';
@@ -30,42 +26,25 @@ let accountNo: string;
 let mobile: string;
 let logs: string[];
 let removeLogs: () => void;
-let skew = 0;
 let bodies: SentRequest[];
+const taps = new SheetTaps();
+const tap = (element: Element) => taps.tap(element);
 
 beforeEach(async () => {
   ({ accountNo, smsMobileNo: mobile } = await control<{ accountNo: string; smsMobileNo: string }>('add', { road: 'first_login', password: oldPassword }));
   preferences.remove(leastSmsCodeSendKey);
-  skew = 0;
-  vi.spyOn(clock, 'now').mockImplementation(() => Date.now() + skew);
+  taps.start();
   logs = [];
-  removeLogs = Logger.instance.addLogCallback((tag, entry) => void logs.push(`${tag}: ${String(entry.message ?? entry.error)}`), LogLevel.debug);
+  removeLogs = recordLogLines(logs);
   bodies = recordRequestBodies();
-  render(
-    <AppTextsScope>
-      <NavigatorView stack={Controller.instance.router.routerConfig} history={null} />
-    </AppTextsScope>,
-  );
-  await act(() => Promise.resolve());
+  await renderNavigator(AppTextsScope);
 });
 afterEach(() => {
   removeLogs();
   vi.restoreAllMocks();
 });
 
-function context(): ViewContext {
-  const context = new ViewContext(ViewContext.root);
-  context.setMounted(true);
-  return context;
-}
-const signIn = (password = oldPassword) => session.manager().loginProcess(accountNo, context(), false, password);
-const top = (testId: string) => screen.getAllByTestId(testId).at(-1)!;
-async function tap(element: Element): Promise<void> {
-  await waitFor(() => expect((element as HTMLButtonElement).disabled ?? false).toBe(false));
-  skew += 400;
-  fireEvent.click(element);
-}
-const type = (element: Element, text: string) => fireEvent.change(element, { target: { value: text } });
+const signIn = (password = oldPassword) => session.manager().loginProcess(accountNo, mountedContext(), false, password);
 const lastSms = () => control<{ smsCaptchaId: number; code: string; eventCode: string }>('last_sms', { mobileNo: mobile });
 /** The next reply of a call of the password flows, as the test writes it. */
 const answerNext = (path: string, envelope: unknown) => sandboxControl(session.sandbox(), 'account/retrieval_answer', { path, envelope });
@@ -127,10 +106,10 @@ describe('the forced password change of a first login', () => {
     const send = bodies.find((body) => body.path === '/wealth/account/sendSmsToOpenMobile/v1')!.data;
     expect(JSON.parse(JSON.stringify(send))).toEqual({ accountNo, eventCode: 'ACCOUNT.CAPTCHA.SIGNIN', signInCacheId: change.signInCacheId });
 
-    skew += 1000;
+    taps.skew += 1000;
     expect(await signIn(oldPassword)).toBe(false);
     expect(toasts().at(-1)).toBe('error:账号或密码错误');
-    skew += 1000;
+    taps.skew += 1000;
     expect(await signIn(newPassword)).toBe(true);
     expect(session.manager().data?.tradeSession).toMatch(/^ts_/);
 
@@ -158,7 +137,7 @@ describe('the forced password change of a first login', () => {
 
   it('a completion with id 0 keeps the sheet; closing it ends the flow with false', async () => {
     await answerNext('sendSmsToOpenMobile/v1', { code: '0', msg: 'success', result: { mobileNo: mobile, smsCaptchaId: 0 }, success: true });
-    const flow = FirstResetPasswordUtils.handle(context(), accountNo, oldPassword, accountState(session.sandbox()).addPending(accountNo, 'first_login', Date.now()).signInCacheId, '');
+    const flow = FirstResetPasswordUtils.handle(mountedContext(), accountNo, oldPassword, accountState(session.sandbox()).addPending(accountNo, 'first_login', Date.now()).signInCacheId, '');
     await screen.findByTestId('sms_code_sheet');
     enterCode('123456');
     await tap(within(top('sms_code_sheet')).getByTestId('sms_submit'));
@@ -172,10 +151,10 @@ describe('the forced password change of a first login', () => {
   it('a failed send shows "验证码发送失败" (not the server’s message) and ends with none; so does a reply without an id', async () => {
     await answerNext('sendSmsToOpenMobile/v1', { code: '30013', msg: '短信发送过于频繁', result: null, success: false });
     const pending = () => accountState(session.sandbox()).addPending(accountNo, 'first_login', Date.now()).signInCacheId;
-    expect(await FirstResetPasswordUtils.handle(context(), accountNo, oldPassword, pending(), '')).toBeUndefined();
+    expect(await FirstResetPasswordUtils.handle(mountedContext(), accountNo, oldPassword, pending(), '')).toBeUndefined();
     expect(toasts()).toEqual(['error:验证码发送失败']);
     await answerNext('sendSmsToOpenMobile/v1', { code: '0', msg: 'success', result: { mobileNo: mobile }, success: true });
-    expect(await FirstResetPasswordUtils.handle(context(), accountNo, oldPassword, pending(), '')).toBeUndefined();
+    expect(await FirstResetPasswordUtils.handle(mountedContext(), accountNo, oldPassword, pending(), '')).toBeUndefined();
     expect(toasts()).toEqual(['error:验证码发送失败', 'toast:验证码已发送']);
     expect(screen.queryByTestId('sms_code_sheet')).toBeNull();
   });
