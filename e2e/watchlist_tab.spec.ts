@@ -201,12 +201,26 @@ test('a pushed quote changes a bond row\'s price', async ({ page }) => {
   const row = rows(page, 2).filter({ has: page.getByTestId('text_watchlist_code').getByText(/^(?!US10Y|CN10Y|XSHB)/) }).first();
   await expect(row).toBeVisible();
   const symbol = (await row.getByTestId('text_watchlist_code').textContent())!;
+  // Every price the row shows is noted: the stream's own pushes of the bond may replace ours a moment later.
+  await page.evaluate((code) => {
+    const shown: string[] = [];
+    (window as unknown as { shownPrices: string[] }).shownPrices = shown;
+    const note = () => {
+      for (const slide of document.querySelectorAll('[data-testid="watchlist_page_2"] [data-slide-index]')) {
+        if (slide.querySelector('[data-testid="text_watchlist_code"]')?.textContent !== code) continue;
+        shown.push(slide.querySelector('[data-testid="text_watchlist_price"]')?.textContent ?? '');
+      }
+    };
+    new MutationObserver(note).observe(document.querySelector('[data-testid="watchlist_page_2"]')!, { subtree: true, childList: true, characterData: true });
+  }, symbol);
+  const shownPrices = () => page.evaluate(() => (window as unknown as { shownPrices: string[] }).shownPrices);
   await expect
     .poll(async () => {
       const reply = (await (await page.request.post('/__sandbox/quote/push', { data: { kind: 'snapshot', fields: { symbol, last: 123.456, change: 1.5, changeRate: 1.2 } } })).json()) as { reached: number };
-      return reply.reached > 0 && (await row.getByTestId('text_watchlist_price').textContent()) === '123.456';
+      return reply.reached > 0;
     })
     .toBe(true);
+  await expect.poll(shownPrices).toContain('123.456');
 });
 
 test('swiping and tapping tabs keep the selected tab; a logout on the third group returns to the first', async ({ page }) => {
