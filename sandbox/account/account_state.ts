@@ -109,6 +109,16 @@ export class AccountState {
     return accountNo;
   }
 
+  /** Ends every session of the account: each is unknown from now on. */
+  endSessions(accountNo: string): void {
+    for (const [session, owner] of this.grantedTo) {
+      if (owner !== accountNo) continue;
+      this.sessions.delete(session);
+      this.grantedTo.delete(session);
+    }
+    this.currentSession.delete(accountNo);
+  }
+
   /** A customer-site token for the session's account. */
   issueCustomerToken(session: TradeSession, now: number): string {
     const token = randomId('cis_');

@@ -1,9 +1,10 @@
 import { randomBytes } from 'node:crypto';
-import type { ServerResponse } from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Sandbox } from '../sandbox.ts';
 import { sendJson } from '../http_util.ts';
 import { envelope } from '../peers/broker_rest.ts';
 import { passwordWindowMs, type AccountState } from './account_state.ts';
+import { installSettingsRoutes } from './account_settings_routes.ts';
 import { retrievalRefusals, type Route } from './retrieval.ts';
 import { codeKey, type RetrievalBook } from './retrieval_book.ts';
 import { bindEvent } from './second_factor_routes.ts';
@@ -34,6 +35,11 @@ interface ResetToken {
 
 const text = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
+function sessionOf(req: IncomingMessage): string | undefined {
+  const value = req.headers['x-trade-session'];
+  return Array.isArray(value) ? value[0] : value;
+}
+
 /**
  * The password flows of the account gateway. The retrieval, open without a login:
  * "getOpenMobileNo/v1" answers an account's mobile on file for its ID number (encrypted with a
@@ -44,19 +50,26 @@ const text = (value: unknown): value is string => typeof value === 'string' && v
  * ("40008" "验证码TOKEN无效" for a bad, used or expired token). The first login:
  * "sendSmsToOpenMobile/v1" sends a code for a pending first-login sign-in to its mobile;
  * "changePwdFirstLogin" takes the old password, the new one and that code (or a resend's), and
- * clears the first-login demand, so the next sign-in is plain.
+ * clears the first-login demand, so the next sign-in is plain. The settings' password change
+ * and login period are in account_settings_routes.ts.
  */
 export function installPasswordRoutes(sandbox: Sandbox, route: Route, state: AccountState, book: RetrievalBook, refuse: (res: ServerResponse, refusal: Refusal) => void): void {
   const tokens = new Map<string, ResetToken>();
   sandbox.onReset(() => tokens.clear());
   const lookupKeys = (client: string, accountNo: string) => [`client ${client}`, `account ${accountNo}`];
-  /** A field's plain text when its time stamp is fresh and not used by the account before. */
-  const stamped = (accountNo: string, value: unknown, now: number): string | Refusal => {
-    const parts = typeof value === 'string' ? splitStamp(decrypt(value) ?? '') : undefined;
+  const opened = (value: unknown) => (typeof value === 'string' ? splitStamp(decrypt(value) ?? '') : undefined);
+  /**
+   * A field's plain text when its time stamp is fresh and not used by the account before, or is
+   * that of `sameStampAs`, a field of the same request checked already.
+   */
+  const stamped = (accountNo: string, value: unknown, now: number, sameStampAs?: unknown): string | Refusal => {
+    const parts = opened(value);
     if (!parts) return refusals.badRequest;
     if (Math.abs(now - parts.stamp) > passwordWindowMs) return retrievalRefusals.stale;
+    if (sameStampAs !== undefined && opened(sameStampAs)?.stamp === parts.stamp) return parts.text;
     return state.useStamp(accountNo, parts.stamp) ? parts.text : refusals.replayed;
   };
+  installSettingsRoutes({ state, route, session: (req) => state.checkSession(sessionOf(req), Date.now()), refuse, stamped, keepsRule, passwordRefusals });
 
   route('/wealth/account/getOpenMobileNo/v1', (req, res, body) => {
     const { accountNo, idNo } = body ?? {};

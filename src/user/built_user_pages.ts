@@ -5,7 +5,7 @@ import type { UserPagesGiven } from './user_pages.ts';
 /**
  * The user module's pages built so far, each loaded when it first opens: the login page, the
  * account-number retrieval with its SMS step and success page, the two steps of the password
- * retrieval, and the region list.
+ * retrieval, the region list, the biometric login page, the password change and the account settings.
  */
 export const builtUserPages: UserPagesGiven = {
   login: lazy(async () => ({ default: (await import('./login/account_login_page.tsx')).AccountLoginPage })),
@@ -15,5 +15,7 @@ export const builtUserPages: UserPagesGiven = {
   otp: lazy(async () => ({ default: (await import('./retrieve/account_otp_page.tsx')).AccountOTP })),
   regionList: lazy(async () => ({ default: (await import('./region_list/region_select_page.tsx')).RegionSelectPage })),
   biometricLogin: lazy(async () => ({ default: (await import('./biometric_login/biometric_login_page.tsx')).BiometricLoginPage })),
+  changePassword: lazy(async () => ({ default: (await passwordFlows()).ResetPassword })),
+  setting: lazy(async () => ({ default: (await import('./account_setting/account_manage_page.tsx')).AccountManagePage })),
   retrieveSuccess: lazy(async () => ({ default: (await import('./retrieve/account_success_page.tsx')).AccountSuccess })),
 };

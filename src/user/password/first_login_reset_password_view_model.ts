@@ -2,9 +2,7 @@ import { Controller } from '../../framework/controller/index.ts';
 import { LiveData } from '../../framework/live_data/index.ts';
 import { Logger } from '../../framework/logger/index.ts';
 import { UserL10n } from '../../l10n/index.ts';
-import type { Result } from '../../networking/index.ts';
 import { failureMessage, isCancelled } from '../core/failure_message.ts';
-import { encryptWithStamp } from '../core/stamped_secret.ts';
 import { userModuleTag } from '../providers/account_manager/user_log.ts';
 import { FirstLoginResetPasswordApi } from './first_login_reset_password_api.ts';
 import { NewPasswordViewModel, type NewPasswordErrorLine } from './new_password_view_model.ts';
@@ -58,22 +56,11 @@ export class FirstLoginResetPasswordViewModel extends NewPasswordViewModel<First
   async resetPassword(): Promise<boolean> {
     const input = this._input;
     if (!input) return false;
+    const result = await this.sendChange(input.oldPassword, (newPassword, oldPassword) =>
+      new FirstLoginResetPasswordApi({ newPassword, oldPassword, signInCacheId: input.signInCacheId, smsCaptcha: input.smsCode, smsCaptchaId: input.smsCaptchaId }),
+    );
+    if (!result) return false;
     const controller = Controller.instance;
-    void controller.loading();
-    let result: Result<boolean>;
-    try {
-      const oldPassword = await encryptWithStamp(input.oldPassword);
-      const newPassword = await encryptWithStamp(this.newPassword.value);
-      const api = new FirstLoginResetPasswordApi({ newPassword, oldPassword, signInCacheId: input.signInCacheId, smsCaptcha: input.smsCode, smsCaptchaId: input.smsCaptchaId });
-      api.owner = this;
-      result = await api.request();
-    } catch (error) {
-      Logger.error(userModuleTag, new Error('The password change could not be sent', { cause: error }));
-      controller.showError(PasswordTexts.changeFailed);
-      return false;
-    } finally {
-      controller.dismiss();
-    }
     if (result.isSuccess && result.success) return true;
     if (result.isFailure && isCancelled(result.failure)) return false;
     // Code "0" with an explicit false is a refusal too.

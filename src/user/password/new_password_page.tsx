@@ -16,12 +16,13 @@ import { NewPasswordViewModel } from './new_password_view_model.ts';
 import styles from './password.module.css';
 import page from '../retrieve/retrieve.module.css';
 
-const passwordFormatters = [new PasswordFormatter()];
+/** What every trade-password field lets in. */
+export const passwordFormatters = [new PasswordFormatter()];
 /** Whichever page's model is nearest. */
 const AnyNewPasswordModel: ClassOf<NewPasswordViewModel<unknown>> = NewPasswordViewModel;
 
 /** A labelled new-password field: ASCII letters and digits, at most 15, hidden with a toggle. */
-function PasswordField({ confirmation, label, hint }: { readonly confirmation: boolean; readonly label: string; readonly hint: string }): ReactNode {
+function PasswordField({ confirmation, label, hint, testId }: { readonly confirmation: boolean; readonly label: string; readonly hint: string; readonly testId: string }): ReactNode {
   return (
     <>
       <div className={page.label} style={{ color: paletteCss('primaryText') }}>
@@ -38,7 +39,7 @@ function PasswordField({ confirmation, label, hint }: { readonly confirmation: b
             inputFormatters={passwordFormatters}
             suppressible
             onChanged={(text) => (confirmation ? model.setConfirmation(text) : model.setNewPassword(text))}
-            testId={confirmation ? 'confirm_pwd_field' : 'new_pwd_field'}
+            testId={testId}
           />
         )}
       />
@@ -75,11 +76,31 @@ export interface NewPasswordPageTexts {
   readonly button: string;
 }
 
+/** What a page adds around the shared fields: a field above them, a link under the button, its own field keys. */
+export interface NewPasswordPageSlots {
+  readonly beforeFields?: ReactNode;
+  readonly afterButton?: ReactNode;
+  readonly newPasswordTestId?: string;
+  readonly confirmationTestId?: string;
+}
+
 /**
  * A page that sets a new trade password: heading, the two fields, the error line, the hint on
  * used passwords and the button, over the nearest `NewPasswordViewModel`.
  */
-export function NewPasswordPage({ vm, texts, testId, buttonTestId }: { vm: NewPasswordViewModel<unknown>; texts: NewPasswordPageTexts; testId: string; buttonTestId: string }): ReactNode {
+export function NewPasswordPage({
+  vm,
+  texts,
+  testId,
+  buttonTestId,
+  slots = {},
+}: {
+  vm: NewPasswordViewModel<unknown>;
+  texts: NewPasswordPageTexts;
+  testId: string;
+  buttonTestId: string;
+  slots?: NewPasswordPageSlots;
+}): ReactNode {
   const palette = useThemeColor();
   const onPageTap = (event: MouseEvent) => {
     if (!(event.target as Element).closest('input')) vm.unfocus();
@@ -96,8 +117,9 @@ export function NewPasswordPage({ vm, texts, testId, buttonTestId }: { vm: NewPa
             {texts.subtitle}
           </div>
         )}
-        <PasswordField confirmation={false} label={texts.newLabel} hint={texts.newHint} />
-        <PasswordField confirmation label={texts.confirmLabel} hint={texts.confirmHint} />
+        {slots.beforeFields}
+        <PasswordField confirmation={false} label={texts.newLabel} hint={texts.newHint} testId={slots.newPasswordTestId ?? 'new_pwd_field'} />
+        <PasswordField confirmation label={texts.confirmLabel} hint={texts.confirmHint} testId={slots.confirmationTestId ?? 'confirm_pwd_field'} />
         <ErrorLine />
         <DuplicatePwdHint />
         <div className={page.button}>
@@ -106,6 +128,7 @@ export function NewPasswordPage({ vm, texts, testId, buttonTestId }: { vm: NewPa
             builder={(_c, model) => <PrimaryButton testId={buttonTestId} text={texts.button} disabled={model.buttonDisabled} onPressed={() => void vm.submit()} />}
           />
         </div>
+        {slots.afterButton}
       </div>
     </div>
   );

@@ -1,5 +1,4 @@
 import { Controller } from '../../framework/controller/index.ts';
-import { LiveData } from '../../framework/live_data/index.ts';
 import { Logger } from '../../framework/logger/index.ts';
 import { UserL10n } from '../../l10n/index.ts';
 import type { Result } from '../../networking/index.ts';
@@ -28,22 +27,12 @@ const logFailure = (what: string) => (error: unknown) => Logger.error(userModule
  * the reset, which this model owns.
  */
 export class RetrievePwdStep2ViewModel extends NewPasswordViewModel<RetrievePwdStep2Input> {
-  /** Set when the new-password field loses the focus holding an invalid password. */
-  readonly invalid = new LiveData(false);
   private _input: RetrievePwdStep2Input | undefined;
-  private _stopFocus = () => {};
 
   override init(view: RetrievePwdStep2Input): void {
     super.init(view);
     this._input = view;
-    this._stopFocus = this.newPasswordFocus.addListener(() => {
-      if (!this.newPasswordFocus.hasFocus && !this.isPasswordValid()) this.invalid.value = true;
-    });
-  }
-
-  override dispose(): void {
-    this._stopFocus();
-    super.dispose();
+    this.watchRuleOnBlur();
   }
 
   get buttonDisabled(): boolean {

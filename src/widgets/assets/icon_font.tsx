@@ -26,6 +26,7 @@ export const IconGlyph = {
   document: 0xe6b1,
   arrowRight: 0xe611,
   triangleDown: 0xe63e,
+  triangleUp: 0xe63f,
   clearAll: 0xe6e5,
   clearText: 0xe6e8,
   /** Not in the watchlist: a tap adds it. */
@@ -162,6 +163,7 @@ const glyphs: Readonly<Record<number, ReactNode>> = {
   ),
   [IconGlyph.arrowRight]: <path d="M9 5l7 7-7 7" {...line} strokeWidth={2} />,
   [IconGlyph.triangleDown]: <path d="M2 6h20L12 19z" fill="currentColor" />,
+  [IconGlyph.triangleUp]: <path d="M2 18h20L12 5z" fill="currentColor" />,
   [IconGlyph.clearAll]: (
     <>
       <path d="M4.5 6.5h15M9.5 6.5V4.5h5v2M6.5 6.5l1 13h9l1-13" {...line} />

@@ -34,6 +34,17 @@ export abstract class AccountManager extends DataProvider<Account> {
     this._updateLoggedIn((account) => (account.isPrivateMode = isPrivateMode));
   }
 
+  /**
+   * The login validity the server accepted for the held account, kept in memory and in the
+   * stored copy; listeners are not told, as nothing they show depends on it.
+   */
+  updateExpireTime(minutes: number): void {
+    const account = this.data;
+    if (account === undefined) return;
+    account.expireTime = minutes;
+    void settle(this.saveToStorage(), 'saveToStorage');
+  }
+
   /** The stored form keeps no session, signing secret or login token, so a restart begins logged out. */
   override async saveToStorage(): Promise<void> {
     const account = this.data;
