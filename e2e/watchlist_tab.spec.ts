@@ -214,13 +214,13 @@ test('a pushed quote changes a bond row\'s price', async ({ page }) => {
     new MutationObserver(note).observe(document.querySelector('[data-testid="watchlist_page_2"]')!, { subtree: true, childList: true, characterData: true });
   }, symbol);
   const shownPrices = () => page.evaluate(() => (window as unknown as { shownPrices: string[] }).shownPrices);
+  // A stream push of the bond landing in the same frame as ours leaves only the newer one to show: push until ours shows.
   await expect
     .poll(async () => {
-      const reply = (await (await page.request.post('/__sandbox/quote/push', { data: { kind: 'snapshot', fields: { symbol, last: 123.456, change: 1.5, changeRate: 1.2 } } })).json()) as { reached: number };
-      return reply.reached > 0;
+      await page.request.post('/__sandbox/quote/push', { data: { kind: 'snapshot', fields: { symbol, last: 123.456, change: 1.5, changeRate: 1.2 } } });
+      return (await shownPrices()).includes('123.456');
     })
     .toBe(true);
-  await expect.poll(shownPrices).toContain('123.456');
 });
 
 test('swiping and tapping tabs keep the selected tab; a logout on the third group returns to the first', async ({ page }) => {
