@@ -57,7 +57,8 @@ for (const theme of ['white', 'dark'] as const) {
     const banner = page.getByTestId('message-floating');
     await expect(banner).toBeVisible();
     await expect(banner.getByTestId('message-floating-title')).toHaveText('基金申购确认：嘉华稳健收益基金 A');
-    await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+    // A marquee's endless scroll never finishes, and a badge's pop ends early when its count changes: only the banner's animations are waited for.
+    await banner.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
     const box = (await banner.boundingBox())!;
     // 360 design units, held 10 inside either edge of the 375 screen.
     expect([box.x, box.width]).toEqual([10, 355]);

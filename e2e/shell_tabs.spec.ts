@@ -34,7 +34,8 @@ for (const theme of ['white', 'dark']) {
     await expect(badges[2]!).toHaveText('99');
     await expect(badges[3]!).toHaveText('99+');
     // Let the slide-in settle before measuring.
-    await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+    // A marquee's endless scroll never finishes: only the animations that end are waited for.
+    await page.evaluate(() => Promise.all(document.getAnimations().filter((a) => a.effect?.getComputedTiming().iterations !== Infinity).map((a) => a.finished)));
     const shape = (i: number) => badges[i]!.evaluate((el) => ({ radius: getComputedStyle(el).borderRadius, box: el.getBoundingClientRect().toJSON() as DOMRect }));
     const nine = await shape(0);
     expect(nine.radius).toBe('50%');

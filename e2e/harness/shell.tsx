@@ -11,8 +11,8 @@ import { installStorageLogging } from '../../src/framework/storage/index.ts';
 import { StatisticsManager } from '../../src/networking/index.ts';
 import { VorqToken } from '../../src/quote/index.ts';
 import { Account, AccountManager, AccountManagerMaster } from '../../src/user/index.ts';
-import { ViewContext } from '../../src/framework/view/index.ts';
 import { MessageRepo, createHtmlToast, type NoticeLocation } from '../../src/web/index.ts';
+import { passwordSignIn } from './password_sign_in.ts';
 
 interface PictureSize {
   width: number;
@@ -94,13 +94,7 @@ window.shellHarness = {
     manager.login(new Account(accountNo, { tradeSession: 'harness-session' }));
     await manager.saveToStorage();
   },
-  signIn: async (accountNo, password) => {
-    const manager = controller().provider.top(AccountManager);
-    if (!(manager instanceof AccountManagerMaster)) throw new Error('no account provider');
-    const context = new ViewContext(ViewContext.root);
-    context.setMounted(true);
-    return manager.loginProcess(accountNo, context, false, password);
-  },
+  signIn: passwordSignIn,
   flushStatistics: async () => {
     const manager = StatisticsManager.instance;
     if (!manager) throw new Error('statistics not started');

@@ -7,7 +7,20 @@ import { entry } from '../framework/initializer/react.ts';
 import { L10nInit, L10nProvider } from '../l10n/index.ts';
 import { userModuleLoader } from '../user/index.ts';
 import { WatchlistManagerLoader } from '../watchlist/index.ts';
-import { MessageRepoLoader, RemoteMessage, SearchBoxOnDemand, WebRequestErrors, WebViewPageOnDemand, clearPdfCacheOnLogin, webViewRouters, webViewWidgets } from '../web/index.ts';
+import {
+  MessageEntryOnDemand,
+  MessageRepoLoader,
+  NoticeBarPopupOnDemand,
+  NoticeBarWidgetOnDemand,
+  RemoteMessage,
+  SearchBoxOnDemand,
+  WebRequestErrors,
+  WebViewPageOnDemand,
+  clearPdfCacheOnLogin,
+  noticeLocationOf,
+  webViewRouters,
+  webViewWidgets,
+} from '../web/index.ts';
 import { ConfirmDialog, RotateController } from '../widgets/index.ts';
 import { appNetworkShell } from './config/app_network_shell.ts';
 import { headerInterceptor } from './config/header_interceptor.ts';
@@ -62,6 +75,9 @@ export function mainPages(): MainPagesGiven {
     confirmDialog: (message) => <ConfirmDialog message={message} />,
     watchlistLoader: () => new WatchlistManagerLoader(),
     search: () => <SearchBoxOnDemand />,
+    noticeBarWidget: (location) => <NoticeBarWidgetOnDemand location={noticeLocationOf(location)!} />,
+    noticeBarPopup: (location, child) => <NoticeBarPopupOnDemand location={noticeLocationOf(location)!} child={child} />,
+    messageEntryWidget: () => <MessageEntryOnDemand />,
     ...settingsPages,
     ...statementPages,
     ...sharePages,

@@ -32,15 +32,19 @@ export type { PdfViewerBoxProps } from './pdf/pdf_viewer_box.tsx';
 export { clearPdfCacheOnLogin } from './pdf/pdf_cache_reset.ts';
 export {
   MessageAPIServiceImpl,
+  MessageEntryOnDemand,
   MessageRepo,
   MessageRepoImpl,
   MessageRepoLoader,
   MsgModel,
   MsgType,
+  NoticeBarPopupOnDemand,
+  NoticeBarWidgetOnDemand,
   NoticeLocation,
   RemoteMessage,
   RevokeMessage,
   messageRepoProviderName,
+  noticeLocationOf,
   noticeLocations,
 } from './message/index.ts';
 export type { MessageListener, ReplayStream } from './message/index.ts';

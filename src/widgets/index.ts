@@ -88,7 +88,7 @@ export type { GlobalRefreshWidgetProps } from './refresh/global_refresh_widget.t
 export { VisibilityBuilder, VisibilityEnvironmentContext } from './visibility/visibility_builder.tsx';
 export type { VisibilityBuilderProps } from './visibility/visibility_builder.tsx';
 export { VisibilityTracker, browserVisibilityEnvironment } from './visibility/visibility_detector.ts';
-export type { VisibilityEnvironment, VisibilityReport } from './visibility/visibility_detector.ts';
+export type { VisibilityEnvironment, VisibilityMode, VisibilityReport } from './visibility/visibility_detector.ts';
 export { AfterFirstFrame } from './visibility/after_first_frame.tsx';
 export { FocusNode } from './visibility/focus_node.ts';
 export { FocusWidget } from './visibility/focus_widget.tsx';

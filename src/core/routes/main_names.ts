@@ -44,6 +44,8 @@ export class MainWidgetNames {
   readonly webViewPage = '/web_view_page';
   readonly noticeBarWidget = '/notice_bar_widget';
   readonly noticeBarPopup = '/notice_bar_popup';
+  /** The message-centre entry of the app bars. */
+  readonly messageEntryWidget = '/message_entry_widget';
 }
 
 /** The app module's actions. */

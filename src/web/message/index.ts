@@ -10,4 +10,5 @@ export type { MessageRepoDeps } from './repositories/message_repo_impl.ts';
 export { MessageRepoLoader } from './repositories/message_repo_loader.ts';
 export { MessageRepoOnDemand } from './repositories/message_repo_on_demand.ts';
 export { RemoteMessage } from './ui/remote_message.tsx';
+export { MessageEntryOnDemand, NoticeBarPopupOnDemand, NoticeBarWidgetOnDemand } from './ui/message_views_on_demand.tsx';
 export type { RemoteMessageDeps } from './ui/remote_message_vm.ts';

@@ -35,6 +35,8 @@ export const IconGlyph = {
   /** Turns the chart to the landscape page. */
   rotate: 0xe694,
   download: 0xe6ef,
+  /** The message centre's entry. */
+  message: 0xe623,
 } as const;
 
 const line = { fill: 'none', stroke: 'currentColor', strokeWidth: 1.8, strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
@@ -138,6 +140,12 @@ const glyphs: Readonly<Record<number, ReactNode>> = {
     <>
       <rect x="7" y="3.5" width="10" height="17" rx="2" {...line} transform="rotate(-45 12 12)" />
       <path d="M3.5 9.5a8.5 8.5 0 0 1 6-6M3.5 9.5l-.2-3M3.5 9.5l3-.4M20.5 14.5a8.5 8.5 0 0 1-6 6M20.5 14.5l.2 3M20.5 14.5l-3 .4" {...line} strokeWidth={1.4} />
+    </>
+  ),
+  [IconGlyph.message]: (
+    <>
+      <path d="M6.5 17V11a5.5 5.5 0 0 1 11 0v6M4.5 17h15" {...line} />
+      <path d="M10 20h4" {...line} />
     </>
   ),
   [IconGlyph.close]: <path d="M6 6l12 12M18 6L6 18" {...line} strokeWidth={2} />,

@@ -37,6 +37,26 @@ describe('VisibilityBuilder', () => {
     expect(changes).toEqual([true, false]);
     expect(screen.getByText('hidden')).toBeTruthy();
   });
+
+  it('in the mode anyFraction a part on screen while on stage is visible, in the background too', () => {
+    const env = new FakeVisibilityEnvironment();
+    const stage = new ManualOnStage(true);
+    const changes: boolean[] = [];
+    render(
+      <VisibilityEnvironmentContext.Provider value={env}>
+        <OnStageContext.Provider value={stage}>
+          <VisibilityBuilder mode="anyFraction" builder={() => null} onVisibilityChanged={(v) => changes.push(v)} />
+        </OnStageContext.Provider>
+      </VisibilityEnvironmentContext.Provider>,
+    );
+    act(() => env.show('partial'));
+    act(() => env.lifecycle.set('paused'));
+    act(() => env.show('full'));
+    act(() => stage.set(false));
+    act(() => stage.set(true));
+    act(() => env.show('none'));
+    expect(changes).toEqual([true, false, true, false]);
+  });
 });
 
 describe('FocusWidget', () => {

@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useOnStage } from '../../framework/stage/react.ts';
-import { browserVisibilityEnvironment, VisibilityTracker, type VisibilityEnvironment } from './visibility_detector.ts';
+import { browserVisibilityEnvironment, VisibilityTracker, type VisibilityEnvironment, type VisibilityMode } from './visibility_detector.ts';
 
 /** The detector's inputs for the views below; tests provide one they drive. */
 export const VisibilityEnvironmentContext = createContext<VisibilityEnvironment>(browserVisibilityEnvironment);
@@ -10,13 +10,16 @@ export interface VisibilityBuilderProps {
   readonly onVisibilityChanged?: (visible: boolean) => void;
   /** Style of the box the detector watches (a block by default). */
   readonly style?: CSSProperties;
+  /** "whole" by default. */
+  readonly mode?: VisibilityMode;
 }
 
 /**
  * Tells its builder and callback whether its view is visible: on stage (the top page, the
- * selected tab), the app in the foreground, and the view fully on screen. It starts invisible.
+ * selected tab), the app in the foreground, and the view fully on screen (or, in the mode
+ * "anyFraction", on stage with any part on screen). It starts invisible.
  */
-export function VisibilityBuilder({ builder, onVisibilityChanged, style }: VisibilityBuilderProps): ReactNode {
+export function VisibilityBuilder({ builder, onVisibilityChanged, style, mode = 'whole' }: VisibilityBuilderProps): ReactNode {
   const environment = useContext(VisibilityEnvironmentContext);
   const onStage = useOnStage();
   const [visible, setVisible] = useState(false);
@@ -33,7 +36,7 @@ export function VisibilityBuilder({ builder, onVisibilityChanged, style }: Visib
       if (!mounted) return;
       setVisible(value);
       callback.current?.(value);
-    });
+    }, mode);
     tracker.setOnStage(onStage.current);
     const removeStage = onStage.subscribe(() => tracker.setOnStage(onStage.current));
     const removeLifecycle = environment.lifecycle.subscribe((state) => tracker.setForeground(state === 'resumed'));
@@ -44,7 +47,7 @@ export function VisibilityBuilder({ builder, onVisibilityChanged, style }: Visib
       removeLifecycle();
       stopObserving();
     };
-  }, [environment, onStage]);
+  }, [environment, onStage, mode]);
 
   return (
     <div ref={element} data-visible={visible} style={style}>

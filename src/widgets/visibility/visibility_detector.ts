@@ -42,6 +42,13 @@ export const browserVisibilityEnvironment: VisibilityEnvironment = {
   },
 };
 
+/**
+ * What counts as visible: "whole" is the view fully on screen while on stage and in the
+ * foreground; "anyFraction" is any part of it on screen while on stage, whatever the app's
+ * foreground state (for views that follow the life cycle themselves).
+ */
+export type VisibilityMode = 'whole' | 'anyFraction';
+
 /** Turns the detector's inputs into reports of "became visible" and "became invisible". */
 export class VisibilityTracker {
   private _onStage = false;
@@ -52,6 +59,7 @@ export class VisibilityTracker {
   constructor(
     lifecycle: AppLifecycle,
     private readonly _onChange: (visible: boolean) => void,
+    private readonly _mode: VisibilityMode = 'whole',
   ) {
     this._foreground = lifecycle.state === 'resumed';
   }
@@ -78,9 +86,16 @@ export class VisibilityTracker {
   // Visible once whole on screen while on stage and in the foreground; invisible once nothing
   // of it shows (off stage and in the background nothing does); a partial view changes nothing.
   private _update(): void {
+    if (this._mode === 'anyFraction') {
+      this._report(this._onStage && this._geometry !== 'none');
+      return;
+    }
     const seen = this._onStage && this._foreground ? this._geometry : 'none';
     if (seen === 'partial') return;
-    const visible = seen === 'full';
+    this._report(seen === 'full');
+  }
+
+  private _report(visible: boolean): void {
     if (visible === this._visible) return;
     this._visible = visible;
     this._onChange(visible);

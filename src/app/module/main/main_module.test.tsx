@@ -47,6 +47,7 @@ const pages: MainPages = {
   shareDialog: (shot, long) => `share ${shot?.length} ${long?.length}`,
   noticeBarWidget: (location) => `bar ${location}`,
   noticeBarPopup: (location, child) => `popup ${location} ${String(child)}`,
+  messageEntryWidget: () => 'message entry',
   watchlistLoader: () => {
     throw new Error('not read here');
   },
@@ -124,7 +125,7 @@ describe('MainModule', () => {
   it('opens the exchange page with an empty account number when no account is stored', async () => {
     const text = await open(new MainModule(pages).exportRouters, '/exchange');
     expect(text).toContain(`"url":"${main}/static/exchange_qxs/list?accountNo="`);
-    expect(new MainModule(pages).exportWidgets.map((w) => w.path)).toEqual(['/web_view_page', '/simple_web_view_page', '/share_dialog', '/notice_bar_widget', '/notice_bar_popup']);
+    expect(new MainModule(pages).exportWidgets.map((w) => w.path)).toEqual(['/web_view_page', '/simple_web_view_page', '/share_dialog', '/notice_bar_widget', '/notice_bar_popup', '/message_entry_widget']);
     expect(text).toContain('货币兑换');
   });
 
@@ -149,6 +150,7 @@ describe('MainModule', () => {
     expect(build('/notice_bar_widget', { location: 'watch_list' })).toBe('<div style="width: 0px; height: 0px;"></div>');
     expect(build('/notice_bar_popup', { location: 'ACCOUNT_LOGIN' }, 'child')).toBe('popup ACCOUNT_LOGIN child');
     expect(build('/notice_bar_popup', {}, 'child')).toBe('<div>child</div>');
+    expect(build('/message_entry_widget', {})).toBe('message entry');
   });
 });
 

@@ -41,6 +41,8 @@ export interface MainPages {
   readonly shareDialog: (shotImage: Uint8Array | undefined, longShotImage: Uint8Array | undefined) => ReactNode;
   readonly noticeBarWidget: (location: NoticeLocationName) => ReactNode;
   readonly noticeBarPopup: (location: NoticeLocationName, child: ReactNode) => ReactNode;
+  /** The message-centre entry of the app bars, with the unread count. */
+  readonly messageEntryWidget: () => ReactNode;
   /** The loader of the watchlist manager (provider "watchlist"). */
   readonly watchlistLoader: () => ProviderLoader<AnyDataProvider>;
   /** The loader of the message repository, which the root provides. */

@@ -17,7 +17,7 @@ function bytesOf(value: unknown): Uint8Array | undefined {
 /** The app module's embeddable views; those whose screen is not part of the app yet are left out. */
 export function mainWidgets(pages: MainPagesGiven): WidgetTarget[] {
   const out: WidgetTarget[] = [];
-  const { shareDialog, noticeBarWidget, noticeBarPopup } = pages;
+  const { shareDialog, noticeBarWidget, noticeBarPopup, messageEntryWidget } = pages;
   out.push(...(pages.webWidgets?.() ?? []));
   if (shareDialog) out.push(new WidgetTarget({ path: '/share_dialog', builder: (_context, { params }) => shareDialog(bytesOf(params?.shotImage), bytesOf(params?.longShotImage)) }));
   out.push(
@@ -36,5 +36,6 @@ export function mainWidgets(pages: MainPagesGiven): WidgetTarget[] {
       },
     }),
   );
+  if (messageEntryWidget) out.push(new WidgetTarget({ path: MainNames.widget.messageEntryWidget, builder: () => messageEntryWidget() }));
   return out;
 }

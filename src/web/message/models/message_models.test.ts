@@ -52,6 +52,19 @@ describe('MsgModel', () => {
   it('isActivePop without extras is false', () => {
     expect(read('{}').isActivePop()).toBe(false);
   });
+
+  it.each([
+    ['{"showType":"2"}', true],
+    ['{"showType":2}', false],
+    ['{"showType":"1"}', false],
+    ['{}', false],
+  ])('isMarqueeStyle with extras %s', (extras, expected) => {
+    expect(window(extras).isMarqueeStyle()).toBe(expected);
+  });
+
+  it('isMarqueeStyle without extras is false', () => {
+    expect(read('{}').isMarqueeStyle()).toBe(false);
+  });
 });
 
 describe('RevokeMessage', () => {

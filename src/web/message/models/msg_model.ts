@@ -47,4 +47,9 @@ export class MsgModel {
   isActivePop(): boolean {
     return this.extras?.activePop === '1';
   }
+
+  /** The notice bar scrolls it: `showType` is the text "2" (the number does not count). */
+  isMarqueeStyle(): boolean {
+    return this.extras?.showType === '2';
+  }
 }

@@ -6,12 +6,12 @@ import { paletteCss } from '../../../../framework/theme/index.ts';
 import { useL10n } from '../../../../l10n/react.ts';
 import { IconGlyph } from '../../../../widgets/index.ts';
 import { pushUnawaited } from '../push_unawaited.ts';
-import { GlyphAction, MainTabAppBar, MainTabTitle, SearchAction } from '../tabs/main_tab_app_bar.tsx';
+import { GlyphAction, MainTabAppBar, MainTabTitle, MessageEntryAction, SearchAction } from '../tabs/main_tab_app_bar.tsx';
 import { AllFunctionPage } from './all_function_page.tsx';
 import { tag } from './entry_item.ts';
 import styles from './all_function.module.css';
 
-/** The all-functions tab's app bar: search, the theme setting and the settings page. */
+/** The all-functions tab's app bar: search, the theme setting, the settings page and the message centre. */
 export function AllFunctionTabAppBar(): ReactNode {
   const l10n = useL10n();
   return (
@@ -23,6 +23,7 @@ export function AllFunctionTabAppBar(): ReactNode {
           <SearchAction testId="searchKey" />
           <GlyphAction glyph={IconGlyph.theme} label="theme" onTap={() => pushUnawaited(MainNames.router.themeSetting, tag)} />
           <GlyphAction glyph={IconGlyph.settings} label="settings" onTap={() => pushUnawaited(MainNames.router.setting, tag)} />
+          <MessageEntryAction />
         </>
       }
     />

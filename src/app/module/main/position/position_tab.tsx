@@ -6,6 +6,7 @@ import { useViewContext } from '../../../../framework/view/react.ts';
 import { useL10n } from '../../../../l10n/react.ts';
 import { Divided, GlobalRefreshEvent, GlobalRefreshLocation, TabControllerBuilder } from '../../../../widgets/index.ts';
 import { AppTabsScaffold } from '../tabs/app_tabs_scaffold.tsx';
+import { MessageEntryAction } from '../tabs/main_tab_app_bar.tsx';
 import { IndexedStack } from '../tabs/indexed_stack.tsx';
 import { SubTabBar } from '../tabs/sub_tab_bar.tsx';
 import { BondAssetPage, FundAssetPage } from './holdings_page.tsx';
@@ -49,5 +50,5 @@ function refreshPositions(): void {
 /** The positions tab: the holdings behind their one title; the refresh button reloads the page on screen. */
 export function PositionTab(): ReactNode {
   const l10n = useL10n();
-  return <AppTabsScaffold currentTitleIndex={0} tabs={[{ title: l10n.tradePage_tabBarText2, view: <PositionTabContainer /> }]} onTabChange={() => {}} onRefresh={refreshPositions} />;
+  return <AppTabsScaffold currentTitleIndex={0} tabs={[{ title: l10n.tradePage_tabBarText2, view: <PositionTabContainer /> }]} onTabChange={() => {}} onRefresh={refreshPositions} messageEntry={<MessageEntryAction />} />;
 }

@@ -1,5 +1,8 @@
 import type { ReactNode } from 'react';
+import { MainNames } from '../../../../core/index.ts';
 import { BadgeIcon } from '../../../../core/react.ts';
+import { Controller } from '../../../../framework/controller/index.ts';
+import { useViewContext } from '../../../../framework/view/react.ts';
 import { paletteCss } from '../../../../framework/theme/index.ts';
 import { IconFontGlyph, IconGlyph, Logo, su } from '../../../../widgets/index.ts';
 import { pushUnawaited } from '../push_unawaited.ts';
@@ -54,4 +57,12 @@ export function SearchAction({ testId }: { testId?: string }): ReactNode {
 /** An icon-font button of a main tab's app bar, with no count. */
 export function GlyphAction({ glyph, label, onTap }: { glyph: number; label: string; onTap?: () => void }): ReactNode {
   return <BadgeIcon icon={<IconFontGlyph codePoint={glyph} size="100%" />} count={0} onTap={onTap} label={label} />;
+}
+
+/** The message-centre entry of a main tab's app bar, when the app registers it. */
+export function MessageEntryAction(): ReactNode {
+  const context = useViewContext();
+  const widgets = Controller.instance.widget;
+  const path = MainNames.widget.messageEntryWidget;
+  return widgets.findTarget(path) ? ((widgets.build(context, path) as ReactNode) ?? null) : null;
 }

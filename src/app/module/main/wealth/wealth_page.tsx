@@ -8,7 +8,7 @@ import type { ViewContext } from '../../../../framework/view/index.ts';
 import { useL10n } from '../../../../l10n/react.ts';
 import { WebViewPageOnDemand } from '../../../../web/index.ts';
 import { GlobalRefreshEvent, GlobalRefreshLocation, GlobalRefreshWidget, IconGlyph, TabControllerBuilder } from '../../../../widgets/index.ts';
-import { GlyphAction, MainTabAppBar, MainTabTitle, SearchAction } from '../tabs/main_tab_app_bar.tsx';
+import { GlyphAction, MainTabAppBar, MainTabTitle, MessageEntryAction, SearchAction } from '../tabs/main_tab_app_bar.tsx';
 import { IndexedStack } from '../tabs/indexed_stack.tsx';
 import { MainTabsManager } from '../tabs/main_tabs_manager.ts';
 import { SubTabBar } from '../tabs/sub_tab_bar.tsx';
@@ -65,6 +65,7 @@ function WealthPageView({ context, vm }: { context: ViewContext; vm: WealthViewM
           <>
             <SearchAction />
             <GlyphAction glyph={IconGlyph.refresh} label="refresh" onTap={refreshWealth} />
+            <MessageEntryAction />
           </>
         }
       />
