@@ -183,3 +183,37 @@ export function frameHolding(events: readonly TraceEvent[], at: number): { start
   }
   return undefined;
 }
+
+/** The work of a page over a whole trace, in milliseconds, by part, and the frames it presented. */
+export interface PageWork extends Record<(typeof frameParts)[number], number> {
+  readonly frames: number;
+}
+
+/**
+ * Everything the page's threads did while traced, whether inside a frame's main-thread part or
+ * in the tasks between frames (socket messages, timers and the renders they schedule), with
+ * each part counted as in `framesOf`: script, style, layout and paint on the page's main
+ * thread, raster there and on its workers, and the display compositor's drawing.
+ */
+export function workOf(events: readonly TraceEvent[]): PageWork {
+  const threads = threadsOf(events);
+  let best: PageWork = { frames: -1, script: 0, style: 0, layout: 0, paint: 0, raster: 0, composite: 0 };
+  for (const [pid, tid] of threads.renderers) {
+    const main: Interval[][] = [[], [], [], [], []];
+    const raster: Interval[] = [];
+    const draws: Interval[] = [];
+    const names = [scriptEvents, styleEvents, new Set(['Layout']), paintEvents, new Set(['LayerTreeHost::DoUpdateLayers'])];
+    for (const e of events) {
+      if (e.ph !== 'X' || e.dur === undefined) continue;
+      const span = [e.ts, e.ts + e.dur] as const;
+      if (e.pid === pid && e.tid === tid) names.forEach((set, i) => set.has(e.name) && main[i]!.push(span));
+      else if (e.pid === pid && e.name === 'RasterTask' && threads.workers.has(`${e.pid}:${e.tid}`)) raster.push(span);
+      else if (e.name === 'DirectRenderer::DrawFrame' && threads.viz.some(([p, t]) => p === e.pid && t === e.tid)) draws.push(span);
+    }
+    const ms = (intervals: Interval[]) => unionLength(intervals) / 1000;
+    const [script, style, layout, paint, update] = main.map(ms) as [number, number, number, number, number];
+    const frames = presentedFrames(events, pid).length;
+    if (frames > best.frames) best = { frames, script, style: Math.max(0, style - layout), layout, paint, raster: update + ms(raster), composite: ms(draws) };
+  }
+  return best;
+}

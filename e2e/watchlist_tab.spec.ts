@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { universe } from '../sandbox/vendor/index.ts';
 import { layer, loginThroughPage, newAccount, openApp, settled, stack, type Theme } from './support/accounts.ts';
 import { Finger } from './support/touch.ts';
 
@@ -34,7 +35,7 @@ function requestsOf(page: Page): Map<string, number> {
   return counts;
 }
 
-const edit = async (page: Page, accountNo: string, groupId: number, change: { clear?: boolean; name?: string }) =>
+const edit = async (page: Page, accountNo: string, groupId: number, change: { clear?: boolean; name?: string; assetIds?: string[] }) =>
   expect((await page.request.post('/__sandbox/watchlist/edit', { data: { accountNo, groupId, ...change } })).ok()).toBe(true);
 const rows = (page: Page, groupId: number) => pageOf(page, groupId).locator('[data-slide-index]');
 const centre = async (locator: ReturnType<Page['locator']>) => {
@@ -65,11 +66,24 @@ async function signedIn(page: Page, theme: Theme = 'white', before?: (accountNo:
   return accountNo;
 }
 
-test('logged out: both default pages show only recommendations and nothing is fetched; a login brings the groups and rows', async ({ page }) => {
+/** From the page's start on, notes in `window.loadingShown` whether a group page ever showed the status container's loading view. */
+const noteLoadingViews = (page: Page) =>
+  page.addInitScript(() => {
+    const seen = window as unknown as { loadingShown: boolean };
+    seen.loadingShown = false;
+    const loading = '[data-testid^="watchlist_page_"] .kiv-status-default, [data-testid^="watchlist_page_"] [role="progressbar"]';
+    new MutationObserver(() => {
+      if (document.querySelector(loading)) seen.loadingShown = true;
+    }).observe(document, { childList: true, subtree: true });
+  });
+const loadingShown = (page: Page) => page.evaluate(() => (window as unknown as { loadingShown: boolean }).loadingShown);
+
+test('logged out: both default pages show only recommendations, never a loading view, and nothing is fetched; a login brings the groups and rows', async ({ page }) => {
   const asked: string[] = [];
   page.on('request', (request) => {
     if (favoritePaths.test(new URL(request.url()).pathname)) asked.push(new URL(request.url()).pathname);
   });
+  await noteLoadingViews(page);
   for (const theme of ['white', 'dark'] as const) {
     await openWatchlist(page, theme);
     await expect(tab(page).getByRole('tab')).toHaveText(['基金', '债券']);
@@ -79,6 +93,8 @@ test('logged out: both default pages show only recommendations and nothing is fe
     await tab(page).getByTestId('self_group_债券').tap();
     await expect(pageOf(page, 2).getByTestId('recommend-bond')).toHaveCount(5);
     await shoot(page, `logged-out-bonds-${theme}`);
+    expect(await loadingShown(page)).toBe(false);
+    await expect(tab(page).getByText('加载中...')).toHaveCount(0);
   }
   expect(asked).toEqual([]);
 
@@ -185,10 +201,24 @@ test('a pushed quote changes a bond row\'s price', async ({ page }) => {
   const row = rows(page, 2).filter({ has: page.getByTestId('text_watchlist_code').getByText(/^(?!US10Y|CN10Y|XSHB)/) }).first();
   await expect(row).toBeVisible();
   const symbol = (await row.getByTestId('text_watchlist_code').textContent())!;
+  // Every price the row shows is noted: the stream's own pushes of the bond may replace ours a moment later.
+  await page.evaluate((code) => {
+    const shown: string[] = [];
+    (window as unknown as { shownPrices: string[] }).shownPrices = shown;
+    const note = () => {
+      for (const slide of document.querySelectorAll('[data-testid="watchlist_page_2"] [data-slide-index]')) {
+        if (slide.querySelector('[data-testid="text_watchlist_code"]')?.textContent !== code) continue;
+        shown.push(slide.querySelector('[data-testid="text_watchlist_price"]')?.textContent ?? '');
+      }
+    };
+    new MutationObserver(note).observe(document.querySelector('[data-testid="watchlist_page_2"]')!, { subtree: true, childList: true, characterData: true });
+  }, symbol);
+  const shownPrices = () => page.evaluate(() => (window as unknown as { shownPrices: string[] }).shownPrices);
+  // A stream push of the bond landing in the same frame as ours leaves only the newer one to show: push until ours shows.
   await expect
     .poll(async () => {
-      const reply = (await (await page.request.post('/__sandbox/quote/push', { data: { kind: 'snapshot', fields: { symbol, last: 123.456, change: 1.5, changeRate: 1.2 } } })).json()) as { reached: number };
-      return reply.reached > 0 && (await row.getByTestId('text_watchlist_price').textContent()) === '123.456';
+      await page.request.post('/__sandbox/quote/push', { data: { kind: 'snapshot', fields: { symbol, last: 123.456, change: 1.5, changeRate: 1.2 } } });
+      return (await shownPrices()).includes('123.456');
     })
     .toBe(true);
 });
@@ -249,6 +279,31 @@ test('the landscape button slides even rows left and odd rows right, then opens 
   }
   expect(Math.max(...(slides['0'] ?? []).map((t) => Math.abs(Number(/(-?[\d.]+)%/.exec(t)?.[1] ?? 0))))).toBeGreaterThan(90);
   await expect(layer(page, '/watchlist_landscape')).toBeAttached();
+});
+
+test('a long bond group builds only the rows near the visible part; scrolled to its end after pushes, the last bonds show', async ({ page }) => {
+  const bonds = universe()
+    .bonds.slice(0, 60)
+    .map((b) => `${b.symbol}.${b.currency.toLowerCase()}`);
+  await signedIn(page, 'white', (accountNo) => edit(page, accountNo, 2, { assetIds: bonds }));
+  await tab(page).getByTestId('self_group_债券').tap();
+  const bondRows = rows(page, 2);
+  await expect(bondRows.first()).toBeVisible();
+  const built = await bondRows.count();
+  expect(built).toBeGreaterThan(10);
+  expect(built).toBeLessThan(40);
+  // The rows are rebuilt by a push before the list is scrolled.
+  const first = bonds[0]!.split('.')[0]!;
+  await expect
+    .poll(async () => ((await (await page.request.post('/__sandbox/quote/push', { data: { kind: 'snapshot', fields: { symbol: first, last: 77.777, change: -1, changeRate: -1 } } })).json()) as { reached: number }).reached > 0 && (await bondRows.first().getByTestId('text_watchlist_price').textContent()) === '77.777')
+    .toBe(true);
+  const scroller = pageOf(page, 2).locator('[data-refresher-scroll]');
+  await expect(async () => {
+    await scroller.evaluate((element) => (element.scrollTop = element.scrollHeight));
+    await expect(pageOf(page, 2).getByTestId('text_watchlist_code').getByText(bonds[59]!.split('.')[0]!, { exact: true })).toBeInViewport();
+  }).toPass();
+  await expect(pageOf(page, 2).getByTestId('watchlist_add')).toBeInViewport();
+  await expect(pageOf(page, 2).getByTestId('text_watchlist_code').getByText(first, { exact: true })).toHaveCount(0);
 });
 
 test('a group name of 200 characters is cut with an ellipsis at 120 wide', async ({ page }) => {

@@ -140,12 +140,14 @@ export const watchlistPeer: Peer = {
       state.corrupt.add(String(path));
       sendJson(res, 200, { ok: true });
     });
-    // A test's own account: a group emptied, or renamed in every language.
+    // A test's own account: a group emptied, filled with the asset ids given, or renamed in every language.
     sandbox.control('watchlist/edit', async (req, res) => {
-      const { accountNo, groupId, clear, name } = await readJsonObject(req);
-      const group = state.of(String(accountNo)).group(Number(groupId));
+      const { accountNo, groupId, clear, assetIds, name } = await readJsonObject(req);
+      const list = state.of(String(accountNo));
+      const group = list.group(Number(groupId));
       if (!group) return sendJson(res, 404, { ok: false });
       if (clear === true) group.entries.length = 0;
+      if (Array.isArray(assetIds)) group.entries = assetIds.filter((id): id is string => typeof id === 'string').map((id) => list.entry(id));
       if (typeof name === 'string') group.groupName = group.groupNameCn = group.groupNameHant = group.groupNameUs = name;
       sendJson(res, 200, { ok: true });
     });

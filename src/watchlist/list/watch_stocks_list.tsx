@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ClickEvents, reportClick } from '../../core/index.ts';
 import { findDataProvider } from '../../framework/controller/index.ts';
 import { LiveScope, useViewModel } from '../../framework/live_data/react.ts';
@@ -13,6 +13,7 @@ import {
   GlobalRefreshLocation,
   GlobalRefreshWidget,
   KIVSmartRefresher,
+  ScrollController,
   StatusContainer,
   VisibilityBuilder,
   WidgetStatus,
@@ -21,12 +22,14 @@ import {
 import { WatchlistGroupIds } from '../models/index.ts';
 import { WatchlistManager } from '../providers/index.ts';
 import { WatchlistBondRecommends, WatchlistRecommends } from '../recommends/react.ts';
+import type { SortKey } from '../sort/index.ts';
 import type { AssetModel, WatchStocksListViewModel } from '../view_models/index.ts';
 import { WatchStocksListViewModel as ListViewModel } from '../view_models/index.ts';
 import { addRecommendedBonds, addRecommendedFunds } from './add_recommended.ts';
 import addIcon from './images/jiazixuan.svg';
 import { SlidingRow, runTo } from './sliding_row.tsx';
 import { WatchlistMenu, pushPage, watchlistManagePath } from './watchlist_menu.tsx';
+import { WatchlistRows } from './watchlist_rows.tsx';
 import { WatchlistTile4Bond, WatchlistTile4Fund, type WatchlistTileCallbacks } from './watchlist_tiles.tsx';
 import styles from './list.module.css';
 
@@ -101,6 +104,8 @@ function AddRow(): ReactNode {
 
 interface ListState {
   readonly slide: AnimationController;
+  /** The list's scrolling element, which the rows follow. */
+  readonly scroll: ScrollController;
   /** Whether a row's operation menu is open on this page. */
   readonly menu: { showing: boolean };
 }
@@ -127,8 +132,46 @@ function rowCallbacks(context: ViewContext, vm: WatchStocksListViewModel, state:
   };
 }
 
+interface ListRowProps {
+  readonly vm: WatchStocksListViewModel;
+  readonly state: ListState;
+  readonly row: AssetModel;
+  readonly index: number;
+  /** What the row's third part shows, so a change of the columns builds the row again. */
+  readonly thirdKey: SortKey | undefined;
+  readonly defaultColumn: boolean;
+}
+
+/**
+ * One row of the list. A re-sort wraps every model in a new row, so a row is built again only
+ * when its own fund or bond, its key, its place or the columns changed: a push rebuilds the
+ * pushed bond's row, not its neighbours.
+ */
+const ListRow = memo(
+  function ListRow({ vm, state, row, index }: ListRowProps): ReactNode {
+    const context = useViewContext();
+    return (
+      <SlidingRow controller={state.slide} index={index}>
+        {row.fund ? (
+          <WatchlistTile4Fund fund={row.fund} assetKey={row.key} {...rowCallbacks(context, vm, state, row)} />
+        ) : row.bond ? (
+          <WatchlistTile4Bond bond={row.bond} assetKey={row.key} {...rowCallbacks(context, vm, state, row)} />
+        ) : null}
+      </SlidingRow>
+    );
+  },
+  (a, b) =>
+    a.vm === b.vm &&
+    a.state === b.state &&
+    a.index === b.index &&
+    a.row.key === b.row.key &&
+    a.row.fund === b.row.fund &&
+    a.row.bond === b.row.bond &&
+    a.thirdKey === b.thirdKey &&
+    a.defaultColumn === b.defaultColumn,
+);
+
 function Content({ vm, state }: { vm: WatchStocksListViewModel; state: ListState }): ReactNode {
-  const context = useViewContext();
   const onLandscape = async () => {
     await runTo(state.slide, 'forward');
     pushPage(watchlistLandscapePath, { groupId: String(vm.groupId) });
@@ -142,22 +185,19 @@ function Content({ vm, state }: { vm: WatchStocksListViewModel; state: ListState
         const rows = model.showList;
         // Read here so the scope rebuilds when the headers change.
         const showReset = !model.isDefaultColumn;
+        const thirdKey = model.columnHeaders[1]?.sortKey;
         return (
           <div className={styles.page} data-testid="watchlist_content">
             <WatchlistMenu showReset={showReset} onLandscape={() => void onLandscape().catch(logged('the landscape page'))} viewModel={model} />
             <div className={styles.fill}>
               <GlobalRefreshWidget location={GlobalRefreshLocation.watchlist} refreshController={model.refreshController} style={{ height: '100%' }}>
-                <KIVSmartRefresher controller={model.refreshController} onRefresh={() => void model.refresh().catch(logged('the refresh'))}>
+                <KIVSmartRefresher controller={model.refreshController} scrollController={state.scroll} onRefresh={() => void model.refresh().catch(logged('the refresh'))}>
                   <div style={{ backgroundColor: paletteCss('contentBackground'), minHeight: 'calc(100% + 1px)' }} data-testid="watchlist_rows">
-                    {rows.map((row, i) => (
-                      <SlidingRow key={`${i}-${row.key}`} controller={state.slide} index={i}>
-                        {row.fund ? (
-                          <WatchlistTile4Fund fund={row.fund} assetKey={row.key} {...rowCallbacks(context, vm, state, row)} />
-                        ) : row.bond ? (
-                          <WatchlistTile4Bond bond={row.bond} assetKey={row.key} {...rowCallbacks(context, vm, state, row)} />
-                        ) : null}
-                      </SlidingRow>
-                    ))}
+                    <WatchlistRows
+                      rows={rows}
+                      scrollController={state.scroll}
+                      buildRow={(row, i) => <ListRow vm={vm} state={state} row={row} index={i} thirdKey={thirdKey} defaultColumn={!showReset} />}
+                    />
                     <AddRow />
                   </div>
                 </KIVSmartRefresher>
@@ -177,8 +217,14 @@ function Content({ vm, state }: { vm: WatchStocksListViewModel; state: ListState
  */
 export function WatchStocksList(): ReactNode {
   const vm = useViewModel(ListViewModel);
-  const [state] = useState<ListState>(() => ({ slide: new AnimationController(rowSlideMs), menu: { showing: false } }));
-  useEffect(() => () => state.slide.dispose(), [state]);
+  const [state] = useState<ListState>(() => ({ slide: new AnimationController(rowSlideMs), scroll: new ScrollController(), menu: { showing: false } }));
+  useEffect(
+    () => () => {
+      state.slide.dispose();
+      state.scroll.dispose();
+    },
+    [state],
+  );
   const loader = useRef(() => vm!.initData());
   if (!vm) return null;
   if (!vm.isUserLogin) return <Recommendations vm={vm} />;

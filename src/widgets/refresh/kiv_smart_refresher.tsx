@@ -51,7 +51,16 @@ export function KIVSmartRefresher({
 }: KIVSmartRefresherProps): ReactNode {
   const scroller = useRef<HTMLDivElement>(null);
   const { offset } = useSyncExternalStore(controller.subscribe, () => controller.snapshot);
-  const attachScroller = useCallback((element: HTMLDivElement | null) => scrollController?.attach(element), [scrollController]);
+  // One callback for the refresher's life: a new one each render would detach the scroll
+  // controller and attach it again in every commit, and views inside that read it from their
+  // layout effects would find none.
+  const attachScroller = useCallback(
+    (element: HTMLDivElement | null) => {
+      scroller.current = element;
+      scrollController?.attach(element);
+    },
+    [scrollController],
+  );
 
   useEffect(
     () =>
@@ -154,10 +163,7 @@ export function KIVSmartRefresher({
     <RefresherContext.Provider value={controller}>
       <div className={styles.refresher} data-refresher="">
         <div
-          ref={(element) => {
-            scroller.current = element;
-            attachScroller(element);
-          }}
+          ref={attachScroller}
           className={styles.scroller}
           data-refresher-scroll=""
         >

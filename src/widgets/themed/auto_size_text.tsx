@@ -18,7 +18,10 @@ function overflows(element: HTMLElement, maxLines: number): boolean {
 
 /**
  * A text in the width it is given, at the largest of its sizes at which it fits in its lines.
- * The size is set on the element before it is painted, so the text never shows too big.
+ * The size is set on the element before it is painted, so the text never shows too big. It
+ * starts at the largest size, and a size is written only when it differs from the one shown:
+ * texts that fit as they are (a list's changed prices) are only read, so a commit that changes
+ * many of them costs one layout instead of one per text.
  */
 export function AutoSizeText({ text, sizes, maxLines = 1, style, testId }: AutoSizeTextProps): ReactNode {
   const ref = useRef<HTMLSpanElement>(null);
@@ -28,7 +31,8 @@ export function AutoSizeText({ text, sizes, maxLines = 1, style, testId }: AutoS
     if (!element) return;
     const tried = key.split(',').map(Number);
     for (const size of tried) {
-      element.style.fontSize = su(size);
+      const fontSize = su(size);
+      if (element.style.fontSize !== fontSize) element.style.fontSize = fontSize;
       if (!overflows(element, maxLines)) break;
     }
   }, [text, key, maxLines]);
@@ -37,7 +41,7 @@ export function AutoSizeText({ text, sizes, maxLines = 1, style, testId }: AutoS
       ? { whiteSpace: 'nowrap' }
       : { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: maxLines, overflowWrap: 'anywhere' };
   return (
-    <span ref={ref} data-testid={testId} style={{ display: 'block', minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', ...lines, ...style }}>
+    <span ref={ref} data-testid={testId} style={{ display: 'block', minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', fontSize: sizes.length > 0 ? su(sizes[0]!) : undefined, ...lines, ...style }}>
       {text}
     </span>
   );
