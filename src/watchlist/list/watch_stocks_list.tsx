@@ -182,8 +182,8 @@ function Content({ vm, state }: { vm: WatchStocksListViewModel; state: ListState
     <LiveScope
       vm={ListViewModel}
       builder={(_c, model) => {
-        const rows = model.showList;
-        // Read here so the scope rebuilds when the headers change.
+        // Read here so the scope rebuilds when the headers change; the rows have their own
+        // scope, so a push rebuilds them and not the menu row or the refresher around them.
         const showReset = !model.isDefaultColumn;
         const thirdKey = model.columnHeaders[1]?.sortKey;
         return (
@@ -193,10 +193,15 @@ function Content({ vm, state }: { vm: WatchStocksListViewModel; state: ListState
               <GlobalRefreshWidget location={GlobalRefreshLocation.watchlist} refreshController={model.refreshController} style={{ height: '100%' }}>
                 <KIVSmartRefresher controller={model.refreshController} scrollController={state.scroll} onRefresh={() => void model.refresh().catch(logged('the refresh'))}>
                   <div style={{ backgroundColor: paletteCss('contentBackground'), minHeight: 'calc(100% + 1px)' }} data-testid="watchlist_rows">
-                    <WatchlistRows
-                      rows={rows}
-                      scrollController={state.scroll}
-                      buildRow={(row, i) => <ListRow vm={vm} state={state} row={row} index={i} thirdKey={thirdKey} defaultColumn={!showReset} />}
+                    <LiveScope
+                      vm={ListViewModel}
+                      builder={(_r, rowsModel) => (
+                        <WatchlistRows
+                          rows={rowsModel.showList}
+                          scrollController={state.scroll}
+                          buildRow={(row, i) => <ListRow vm={vm} state={state} row={row} index={i} thirdKey={thirdKey} defaultColumn={!showReset} />}
+                        />
+                      )}
                     />
                     <AddRow />
                   </div>
