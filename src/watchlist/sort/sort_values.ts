@@ -56,6 +56,14 @@ export function bondSortValue(bond: BondModel, key: SortKey): number | undefined
   }
 }
 
+/** The bond keys whose value a quote push changes (see `bondSortValue`); the others come from the basic information. */
+const quoteSortKeys: ReadonlySet<SortKey> = new Set([SortKey.BondPrice, SortKey.BondChangeRate, SortKey.MidYield, SortKey.MidPrice]);
+
+/** Whether a quote push can move a bond row under the key. */
+export function isQuoteSortKey(key: SortKey): boolean {
+  return quoteSortKeys.has(key);
+}
+
 export function isNamedFund(fund: FundModel): boolean {
   return fund.fundName !== '' && fund.fundName !== '--';
 }

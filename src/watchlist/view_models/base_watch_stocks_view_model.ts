@@ -3,10 +3,10 @@ import { Controller } from '../../framework/controller/index.ts';
 import { LiveData, LiveViewModel } from '../../framework/live_data/index.ts';
 import { Logger } from '../../framework/logger/index.ts';
 import type { ViewContext } from '../../framework/view/index.ts';
-import { RefreshController, WidgetStatusController } from '../../widgets/index.ts';
+import { ColumnSortType, RefreshController, WidgetStatusController } from '../../widgets/index.ts';
 import { GroupType, SubSecType, WatchlistGroupIds, type WatchlistGroup } from '../models/index.ts';
 import { WatchlistManager } from '../providers/index.ts';
-import { SortKey, WatchStocksSortHelper, type WatchStocksSortInfo } from '../sort/index.ts';
+import { SortKey, WatchStocksSortHelper, isQuoteSortKey, type WatchStocksSortInfo } from '../sort/index.ts';
 import { WatchlistUtils } from '../utils/index.ts';
 import type { BaseSubscribeItem, Dispatcher } from '../../quote/index.ts';
 import { AssetModel } from './asset_model.ts';
@@ -65,6 +65,8 @@ export abstract class BaseWatchStocksViewModel<P = unknown> extends LiveViewMode
   readonly refreshController = new RefreshController();
   readonly statusController = new WidgetStatusController();
   private readonly _showList = new LiveData<readonly AssetModel[]>([]);
+  /** The key and direction `showList` was last ordered by; none while unsorted. */
+  private _shownSort: { readonly key: SortKey; readonly type: ColumnSortType } | undefined;
 
   constructor(readonly groupId: number) {
     super();
@@ -119,6 +121,16 @@ export abstract class BaseWatchStocksViewModel<P = unknown> extends LiveViewMode
       ? sortedRows(this.assetList, (row) => row.fund, (funds) => WatchStocksSortHelper.sortFund(funds, sort), AssetModel.ofFund)
       : sortedRows(this.assetList, (row) => row.bond, (bonds) => WatchStocksSortHelper.sortBond(bonds, sort), AssetModel.ofBond);
     this._showList.value = rows;
+    this._shownSort = sort === undefined || sort.sortType === ColumnSortType.NONE ? undefined : { key: sort.sortKey, type: sort.sortType };
+  }
+
+  /** Whether a push keeps `showList`'s order: the list is still in the current sort and that sort reads no pushed figure. */
+  private _pushKeepsOrder(): boolean {
+    const current = this.currentSortInfo;
+    const unsorted = current === undefined || current.sortType === ColumnSortType.NONE;
+    if (unsorted) return this._shownSort === undefined;
+    const shown = this._shownSort;
+    return shown !== undefined && shown.key === current.sortKey && shown.type === current.sortType && !isQuoteSortKey(current.sortKey);
   }
 
   updateContentStatus(): void {
@@ -173,12 +185,21 @@ export abstract class BaseWatchStocksViewModel<P = unknown> extends LiveViewMode
     return groupSubscribeItems(this.watchlistManager, this.getGroupAssets());
   }
 
-  /** A push patches every row of its symbol (keeping the row's name), then the whole list is re-sorted. */
+  /**
+   * A push patches every row of its symbol (keeping the row's name). The list is re-sorted when
+   * it is sorted by a pushed figure; otherwise only the pushed rows are replaced in place, and
+   * the other rows stay the same objects.
+   */
   onUpdate(dispatcher: Dispatcher): void {
     const rows = rowsWithPush(this.assetList, dispatcher);
     if (!rows) return;
     this.assetList = rows;
-    this.updateSortData(this.currentSortInfo);
+    if (!this._pushKeepsOrder()) {
+      this.updateSortData(this.currentSortInfo);
+      return;
+    }
+    const shown = rowsWithPush(this.showList, dispatcher);
+    if (shown) this._showList.value = shown;
   }
 
   override dispose(): void {

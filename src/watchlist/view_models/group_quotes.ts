@@ -37,9 +37,18 @@ function patchOf(dispatcher: Dispatcher): ((bond: BondModel) => BondModel) | und
   return undefined;
 }
 
-/** The rows with a push applied to every row of its symbol (each keeping its name); none for a push of another kind. */
+/**
+ * The rows with a push applied to every row of its symbol (each keeping its name), the other
+ * rows the same objects; none for a push of another kind or of a symbol no row holds.
+ */
 export function rowsWithPush(rows: readonly AssetModel[], dispatcher: Dispatcher): AssetModel[] | undefined {
   const patch = patchOf(dispatcher);
   if (!patch) return undefined;
-  return rows.map((row) => (row.bond?.symbol === dispatcher.symbol ? row.withBond(patch(row.bond)) : row));
+  let patched = false;
+  const next = rows.map((row) => {
+    if (row.bond?.symbol !== dispatcher.symbol) return row;
+    patched = true;
+    return row.withBond(patch(row.bond));
+  });
+  return patched ? next : undefined;
 }

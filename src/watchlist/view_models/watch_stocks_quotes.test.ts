@@ -80,4 +80,26 @@ describe('the bond page\'s live quotes against the stand-in stream', () => {
     expect(vm.showList.slice(0, 2).map((row) => row.bond!.symbol)).toEqual([symbol, symbol]);
     expect(vm.showList[0]!.bond!.snapshot!.name).toBe(name ?? '');
   });
+
+  it.each([
+    ['unsorted', undefined],
+    ['sorted by the coupon', SortKey.Coupon],
+  ])('a push into a list %s keeps its order and the other rows, and a later price sort still moves the row', async (_name, key) => {
+    const { vm } = await bondPage();
+    await until(() => !vm.updateLock.locked);
+    if (key !== undefined) vm.sort(key);
+    const before = vm.showList;
+    const bonds = serverSymbols(202);
+    const at = before.findLastIndex((row) => bonds.includes(row.bond?.symbol ?? ''));
+    const symbol = before[at]!.bond!.symbol;
+    await until(() => held().snapshot.includes(symbol));
+
+    await sandboxControl(session.sandbox(), 'quote/push', { kind: 'snapshot', fields: { symbol, last: 9999, changeRate: 1.5 } });
+    await until(() => vm.showList[at]!.bond?.snapshot?.midPrice === 9999);
+    expect(vm.showList.map((row) => row.key)).toEqual(before.map((row) => row.key));
+    vm.showList.forEach((row, i) => (i === at ? expect(row).not.toBe(before[i]) : expect(row).toBe(before[i])));
+
+    vm.sort(SortKey.BondPrice);
+    expect(vm.showList[0]!.bond!.symbol).toBe(symbol);
+  });
 });
