@@ -29,10 +29,10 @@ export function groupSubscribeItems(manager: WatchlistManager | undefined, keys:
 function patchOf(dispatcher: Dispatcher): ((bond: BondModel) => BondModel) | undefined {
   const { type, data } = dispatcher;
   if (type === BondSubscribeType.bondSnapshot && data instanceof BondSnapshot) {
-    return (b) => new BondModel(b.symbol, b.isRate, b.basicInfo, mergePushedQuote(data, b.snapshot, BondSnapshot.fromJson), b.rateSnapshot, b.riskLevel);
+    return (b) => new BondModel(b.symbol, b.isRate, b.basicInfo, mergePushedQuote(BondSnapshot.schema, data, b.snapshot, BondSnapshot), b.rateSnapshot, b.riskLevel);
   }
   if (type === BondSubscribeType.bondRateSnapshot && data instanceof BondRateSnapshot) {
-    return (b) => new BondModel(b.symbol, b.isRate, b.basicInfo, b.snapshot, mergePushedQuote(data, b.rateSnapshot, BondRateSnapshot.fromJson), b.riskLevel);
+    return (b) => new BondModel(b.symbol, b.isRate, b.basicInfo, b.snapshot, mergePushedQuote(BondRateSnapshot.schema, data, b.rateSnapshot, BondRateSnapshot), b.riskLevel);
   }
   return undefined;
 }

@@ -1,22 +1,28 @@
-import type { MapValue } from '../../framework/safe_convert/index.ts';
-
-interface JsonRecord {
+interface QuoteFields {
+  readonly symbol: string;
   readonly name?: string | undefined;
-  toJson(): Record<string, unknown>;
 }
 
 const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
 /**
  * A pushed snapshot as a row keeps it: the row's name (a push carries none), and for every
- * figure the pushed value when it is a number, else the row's last one.
+ * other field of the record's schema the pushed value when it is a number, else the row's last
+ * one. Read straight off the two records, as a push comes many times a second.
  */
-export function mergePushedQuote<R extends JsonRecord>(pushed: R, current: R | undefined, read: (json: MapValue) => R): R {
-  const own = current?.toJson() ?? {};
-  const merged: Record<string, unknown> = { ...pushed.toJson(), name: current?.name ?? '' };
-  for (const [field, value] of Object.entries(merged)) {
-    if (field === 'name' || field === 'symbol') continue;
-    if (!isNumber(value)) merged[field] = isNumber(own[field]) ? own[field] : undefined;
+export function mergePushedQuote<R extends QuoteFields, V>(schema: object, pushed: R, current: R | undefined, Kind: new (symbol: string, values: V) => R): R {
+  const fresh = pushed as unknown as Record<string, unknown>;
+  const own = current as unknown as Record<string, unknown> | undefined;
+  const values: Record<string, unknown> = {};
+  for (const field of Object.keys(schema)) {
+    if (field === 'symbol') continue;
+    if (field === 'name') {
+      values.name = current?.name ?? '';
+      continue;
+    }
+    const value = fresh[field];
+    const last = own?.[field];
+    values[field] = isNumber(value) ? value : isNumber(last) ? last : undefined;
   }
-  return read(merged);
+  return new Kind(pushed.symbol, values as V);
 }
