@@ -65,6 +65,25 @@ function dump(result: ResultModel): string {
   return `${result.dateTime.toMillis()}${result.previous || result.next ? 'L' : ''}:${records.join(';')}`;
 }
 
+const number = /-?\d+(?:\.\d+)?(?:e[-+]?\d+)?/g;
+
+/**
+ * Dumps alike but for rounding: the same text around the numbers, and each number equal to the
+ * other's within what summing in another order gives (the walk sums its windows newest first).
+ */
+function expectAlike(actual: string[], expected: string[], label: string): void {
+  expect(actual.map((d) => d.replace(number, '#')), label).toEqual(expected.map((d) => d.replace(number, '#')));
+  actual.forEach((d, k) => {
+    const mine = d.match(number) ?? [];
+    const theirs = expected[k]!.match(number) ?? [];
+    mine.forEach((text, j) => {
+      const a = Number(text);
+      const b = Number(theirs[j]);
+      if (a !== b && Math.abs(a - b) > 1e-11 * Math.max(1, Math.abs(a), Math.abs(b))) expect.fail(`${label}, bar ${k}: ${a} against ${b} in ${d}`);
+    });
+  });
+}
+
 /** The chain of the code from its first result on, with the record classes of each. */
 function chain(code: string, probe: RawModel): string {
   let result = IndicatorCache.instance.getCache(code, '日K', probe);
@@ -75,7 +94,7 @@ function chain(code: string, probe: RawModel): string {
   return links.join(' ');
 }
 
-/** Runs the same requests through the column engine and through the walk, and compares every answer and chain. */
+/** Runs the same requests through the column engine and through the walk, and compares every answer (to rounding) and chain. */
 async function sameAsWalk(types: readonly IndicatorType[]): Promise<void> {
   const bars = roughBars(260);
   const changed = bars.slice(150, 160).map((b) => copy(b));
@@ -95,7 +114,7 @@ async function sameAsWalk(types: readonly IndicatorType[]): Promise<void> {
   for (const [k, bs] of requests.entries()) {
     const columns = await IndicatorComputerHelper.calculate('C', '日K', bs, types);
     const walked = (await IndicatorComputer.instance.run(new Walk(new Request(`w${k}`, 'W', '日K', bs), types))).results;
-    expect(columns.map(dump), `request ${k}`).toEqual(walked.map(dump));
+    expectAlike(columns.map(dump), walked.map(dump), `request ${k}`);
     for (const probe of [bars[0]!, bs[0]!]) expect(chain('C', probe), `chain after request ${k}`).toEqual(chain('W', probe));
   }
 }
