@@ -113,7 +113,11 @@ export function runOnColumns(request: Request, requested: readonly IndicatorType
   const source = new AnswerSource(values, back);
   const answer = resultList(n, (k) => (k < count ? ResultModel.view(bars[k]!, source, k) : new ResultModel(bars[k]!)));
   if (first < 0) fresh(cache, key, entry, bars, times, types, values);
-  else follow(entry!, first, bars, times, types, values, back);
+  else {
+    follow(entry!, first, bars, times, types, values, back);
+    // The chain may have grown past what the cache keeps.
+    cache.trim();
+  }
   return new Response(request, answer);
 }
 

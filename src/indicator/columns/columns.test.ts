@@ -15,7 +15,7 @@ import {
   type ResultModel,
   type Response,
 } from '../index.ts';
-import { bar, dayAt } from '../worker/bars.fixture.ts';
+import { bar, dayAt, waveBars } from '../worker/bars.fixture.ts';
 
 /** The per-bar walk of the same types: every part of every type over the linked chain. */
 class Walk extends CustomMultiWorker {
@@ -178,5 +178,21 @@ describe('the answer', () => {
     await IndicatorComputerHelper.calculate('A', '日K', bars.slice(30), [IndicatorType.maPrice]);
     expect(first.map(dump)).toEqual(before);
     expect(IndicatorCache.instance.getCache('A', '日K', bars[39]!)?.getIndicator(PriceMA)?.mas.get(5)).toBe(first[39]!.getIndicator(PriceMA)?.mas.get(5));
+  });
+});
+
+describe('the cache', () => {
+  it('keeps at most its bytes of columns, dropping the least recently used chains, and keeps a chain while it fits', async () => {
+    const cache = IndicatorCache.instance;
+    const bars = waveBars(5000);
+    for (let k = 0; k < 10; k++) {
+      await IndicatorComputerHelper.calculate(`B${k}`, '日K', bars, indicatorTypes);
+      expect(cache.bytes).toBeLessThanOrEqual(IndicatorCache.maxBytes);
+      expect(cache.keys.at(-1)).toBe(`日K_B${k}`);
+    }
+    expect(cache.keys).not.toContain('日K_B0');
+    // A chain grown past the bound by a later request goes too.
+    await IndicatorComputerHelper.calculate('B9', '日K', waveBars(30_000, 5000), [IndicatorType.maPrice, IndicatorType.cr]);
+    expect(cache.bytes).toBeLessThanOrEqual(IndicatorCache.maxBytes);
   });
 });
