@@ -22,8 +22,8 @@ export class IndicatorCache {
     IndicatorCache._instance = undefined;
   }
 
-  /** The most the chains may keep together, typed-array buffers counted. */
-  static readonly maxBytes = 8_000_000;
+  /** The most the chains may keep together, typed-array buffers counted (a test may change it). */
+  static maxBytes = 8_000_000;
 
   private readonly _cache = new LruMap<string, CachedChain>(10);
 

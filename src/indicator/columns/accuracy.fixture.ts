@@ -33,7 +33,14 @@ let shared: Series | undefined;
 export async function inaccuracies(types: readonly IndicatorType[]): Promise<string[]> {
     const s = (shared ??= series(bars));
     const raw = s.close.map((close, i) => new RawModel({ dateTime: dayAt(i), open: s.open[i], high: s.high[i], low: s.low[i], close, volume: s.volume[i] }));
+    // The chain of so many bars is larger than the cache keeps: the cache holds it for the check.
+  const bound = IndicatorCache.maxBytes;
+  IndicatorCache.maxBytes = Infinity;
+  try {
     await IndicatorComputerHelper.calculate('R', '日K', raw, types);
+  } finally {
+    IndicatorCache.maxBytes = bound;
+  }
     const chain = IndicatorCache.instance.entry(IndicatorCache.geneKey('R', '日K'));
     expect(chain).toBeInstanceOf(ColumnChain);
     const failures: string[] = [];

@@ -181,6 +181,25 @@ describe('the answer', () => {
   });
 });
 
+describe('the last-bar update', () => {
+  it('answers as a request of the one bar does, and waits behind a request sent before it', async () => {
+    const types = [IndicatorType.macd, IndicatorType.kdj, IndicatorType.boll, IndicatorType.maPrice];
+    const bars = roughBars(120);
+    const changed = copy(bars[119]!, { close: 21.5 });
+    for (const code of ['L', 'M']) await IndicatorComputerHelper.calculate(code, '日K', bars, types);
+    const updated = await IndicatorComputerHelper.updateLast('L', '日K', changed, types);
+    const [requested] = await IndicatorComputerHelper.calculate('M', '日K', [changed], types);
+    expect(dump(updated)).toBe(dump(requested!));
+    expect(chain('L', bars[0]!)).toBe(chain('M', bars[0]!));
+
+    const order: string[] = [];
+    const earlier = IndicatorComputerHelper.calculate('L', '日K', bars.slice(100), types).then(() => order.push('request'));
+    const update = IndicatorComputerHelper.updateLast('L', '日K', changed, types).then(() => order.push('update'));
+    await Promise.all([earlier, update]);
+    expect(order).toEqual(['request', 'update']);
+  });
+});
+
 describe('the cache', () => {
   it('keeps at most its bytes of columns, dropping the least recently used chains, and keeps a chain while it fits', async () => {
     const cache = IndicatorCache.instance;

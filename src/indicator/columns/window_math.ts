@@ -62,24 +62,32 @@ export function windowTotals(values: Float64Array, runs: Int32Array, from: numbe
   const mark = scratchMark();
   const tails = scratchNumbers(end);
   blockTails(values, m, base, end, tails);
+  const start = Math.max(0, from - skip);
+  // The block head and the run's sum up to the first window computed.
   let k = base % m;
   let head = 0;
   let running = 0;
-  const start = from - skip;
-  for (let i = 0; i < end; i++) {
+  for (let i = 0; i < start; i++) {
+    const x = values[i]!;
+    head = k === 0 || i === 0 ? x : head + x;
+    running = runs[i] === 1 ? x : running + x;
+    k = k === m - 1 ? 0 : k + 1;
+  }
+  const scale = mean ? 1 / m : 1;
+  const wanted = need === 'leading' ? 1 : m;
+  const available = need === 'available';
+  for (let i = start; i < end; i++) {
     const x = values[i]!;
     head = k === 0 || i === 0 ? x : head + x;
     const r = runs[i]!;
     running = r === 1 ? x : running + x;
-    if (i >= start) {
-      const at = i + skip;
-      const reach = runs[at]! - skip;
-      const wanted = need === 'leading' ? 1 : need === 'full' ? m : Math.min(base + i + 1, m);
-      if (r > 0 && reach >= wanted) {
-        const count = r < m ? r : m;
-        const sum = r < m ? running : k === m - 1 ? head : tails[i - m + 1]! + head;
-        out[at] = mean ? sum / count : sum;
-      }
+    const at = i + skip;
+    const reach = runs[at]! - skip;
+    if (r >= m) {
+      // A whole window: most bars, so its test comes first.
+      if (reach >= m) out[at] = (k === m - 1 ? head : tails[i - m + 1]! + head) * scale;
+    } else if (r > 0 && reach >= (available ? Math.min(base + i + 1, m) : wanted)) {
+      out[at] = mean ? running / r : running;
     }
     k = k === m - 1 ? 0 : k + 1;
   }

@@ -43,30 +43,54 @@ export class IndicatorComputer {
 
   private readonly _queue = new TaskQueue();
   private readonly _completers = new Map<string, Completer<Response>>();
+  /** Requests handed to `run` and not yet answered, queued or about to be. */
+  private _pending = 0;
 
   private constructor() {}
 
   /** Queues the worker and answers its response, or fails with its `IndicatorError`. */
   async run(worker: Worker): Promise<Response> {
+    this._pending++;
     await Promise.resolve();
     const completer = new Completer<Response>();
     this._completers.set(worker.request.uuid, completer);
     this._queue.add(new WorkTask((w) => this._runInMain(w), worker));
-    return completer.promise;
+    return completer.promise.finally(() => this._pending--);
+  }
+
+  /**
+   * Runs the worker at once when no other request waits or runs, so nothing is answered out
+   * of order; else queues it as `run` does. The answer is the same either way.
+   */
+  runNow(worker: Worker): Promise<Response> {
+    if (this._pending > 0 || this._queue.busy) return this.run(worker);
+    try {
+      return Promise.resolve(this._compute(worker));
+    } catch (failure) {
+      return Promise.reject(failure as Error);
+    }
   }
 
   private async _runInMain(worker: Worker): Promise<void> {
     const uuid = worker.request.uuid;
     try {
-      const response = worker.run();
+      const response = this._compute(worker);
       this._take(uuid)?.complete(response);
+    } catch (failure) {
+      this._take(uuid)?.completeError(failure as Error);
+    }
+  }
+
+  /** The worker's response; a failure comes as an `IndicatorError` (logged). */
+  private _compute(worker: Worker): Response {
+    try {
+      return worker.run();
     } catch (failure) {
       if (failure instanceof IndicatorError) {
         Logger.error(tag, failure, { stackTrace: StackTrace.fromError(failure) });
-        this._take(uuid)?.completeError(failure);
-      } else {
-        this._take(uuid)?.completeError(new IndicatorError(worker.request, -2, failureText(failure), { cause: failure }));
+        throw failure;
       }
+      throw new IndicatorError(worker.request, -2, failureText(failure), { cause: failure });
     }
   }
 
@@ -91,5 +115,16 @@ export const IndicatorComputerHelper = {
     const request = new Request(uuidv4(), stockCode, periodLabel, bars);
     const response = await IndicatorComputer.instance.run(new CustomMultiWorker(request, types));
     return response.results;
+  },
+
+  /**
+   * The result of a chart's newest bar, changed or new, as `calculate` of that one bar answers
+   * it: the cached chain supplies the look-back, so only the window's tail is computed, and
+   * with no other request waiting it is computed at once rather than queued.
+   */
+  async updateLast(stockCode: string, periodLabel: string, bar: RawModel, types: readonly IndicatorType[]): Promise<ResultModel> {
+    const request = new Request(uuidv4(), stockCode, periodLabel, [bar]);
+    const response = await IndicatorComputer.instance.runNow(new CustomMultiWorker(request, types));
+    return response.results[0]!;
   },
 };
