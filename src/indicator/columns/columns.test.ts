@@ -192,6 +192,13 @@ describe('the last-bar update', () => {
     expect(dump(updated)).toBe(dump(requested!));
     expect(chain('L', bars[0]!)).toBe(chain('M', bars[0]!));
 
+    // A new bar after the chain's last: the chain grows by it, with its history.
+    const next = bar(120, { open: 20, close: 20.5, high: 21, low: 19.5, volume: 300 });
+    const appended = await IndicatorComputerHelper.updateLast('L', '日K', next, types);
+    const [, asked] = await IndicatorComputerHelper.calculate('M', '日K', [changed, next], types);
+    expect(dump(appended)).toBe(dump(asked!));
+    expect(chain('L', bars[0]!)).toBe(chain('M', bars[0]!));
+
     const order: string[] = [];
     const earlier = IndicatorComputerHelper.calculate('L', '日K', bars.slice(100), types).then(() => order.push('request'));
     const update = IndicatorComputerHelper.updateLast('L', '日K', changed, types).then(() => order.push('update'));

@@ -8,6 +8,8 @@ import type { Worker } from '../worker/worker.ts';
 import type { IndicatorType } from '../param/indicator_type.ts';
 import { IndicatorError, Request, type Response } from '../base/messages.ts';
 import { TaskQueue, type QueueTask } from '../base/task_queue.ts';
+import { IndicatorCache } from '../base/indicator_cache.ts';
+import { ColumnChain } from '../columns/column_chain.ts';
 
 const tag = 'IndicatorComputer';
 
@@ -118,13 +120,19 @@ export const IndicatorComputerHelper = {
   },
 
   /**
-   * The result of a chart's newest bar, changed or new, as `calculate` of that one bar answers
-   * it: the cached chain supplies the look-back, so only the window's tail is computed, and
-   * with no other request waiting it is computed at once rather than queued.
+   * The result of a chart's newest bar as `calculate` answers it: the chain's last bar changed,
+   * or a new bar after it (sent on with the chain's last bar, as the look-back's end). The
+   * cached chain supplies the look-back, so only the window's tail is computed, and with no
+   * other request waiting it is computed at once rather than queued.
    */
   async updateLast(stockCode: string, periodLabel: string, bar: RawModel, types: readonly IndicatorType[]): Promise<ResultModel> {
-    const request = new Request(uuidv4(), stockCode, periodLabel, [bar]);
+    const chain = IndicatorCache.instance.entry(IndicatorCache.geneKey(stockCode, periodLabel));
+    let bars = [bar];
+    if (chain instanceof ColumnChain && !chain.isEmpty && chain.find(bar.dateTime) < 0 && chain.timeAt(chain.length - 1) < bar.instant) {
+      bars = [chain.barAt(chain.length - 1), bar];
+    }
+    const request = new Request(uuidv4(), stockCode, periodLabel, bars);
     const response = await IndicatorComputer.instance.runNow(new CustomMultiWorker(request, types));
-    return response.results[0]!;
+    return response.results[bars.length - 1]!;
   },
 };
