@@ -11,8 +11,10 @@ export const tryItAccounts: readonly { readonly account: SeedAccount; readonly r
   { account: account('80000004'), road: 'a first login: an SMS code, then a new password' },
 ];
 
-/** The holder whose account number and password a person retrieves: the number, ID number and mobile on file. */
-export const tryItHolder = ((a: SeedAccount) => ({ accountNo: a.accountNo, idNo: seededIdNumbers[a.accountNo]!, mobile: mobileOf(a) }))(account('80000008'));
+const holder = (a: SeedAccount) => ({ accountNo: a.accountNo, idNo: seededIdNumbers[a.accountNo]!, mobile: mobileOf(a) });
+
+/** The holders a person retrieves an account number and a password for: the number, ID number and mobile on file. */
+export const tryItHolders = { accountNumber: holder(account('80000008')), password: holder(account('80000009')) };
 
 /** What `npm start` prints once its servers are up: the address, the accounts and where the codes show. */
 export function tryItLines(origin: string): string[] {
@@ -20,7 +22,8 @@ export function tryItLines(origin: string): string[] {
     `App and stand-in servers at ${origin}/`,
     `Seeded accounts (password ${seedPassword}):`,
     ...tryItAccounts.map(({ account: a, road }) => `  ${a.accountNo}  ${road} (SMS to ${mobileOf(a)})`),
-    `Retrieval: ID number ${tryItHolder.idNo}, mobile ${tryItHolder.mobile} (account ${tryItHolder.accountNo})`,
+    `Account number retrieval: ID number ${tryItHolders.accountNumber.idNo}, mobile ${tryItHolders.accountNumber.mobile}`,
+    `Password retrieval: account ${tryItHolders.password.accountNo}, ID number ${tryItHolders.password.idNo}`,
     'The SMS codes and captcha answers the stand-in "sends" are printed below as they go out.',
   ];
 }
