@@ -89,7 +89,7 @@ describe('a check', () => {
     expect(authenticator.created).toHaveLength(1);
     expect(authenticator.asked).toHaveLength(2);
     const { user, authenticatorSelection } = authenticator.created[0]!.publicKey!;
-    expect([user.name, user.displayName]).toEqual(['Harborline Wealth', '请认证']);
+    expect([user.name, user.displayName]).toEqual(['Harborline Wealth', 'Harborline Wealth']);
     expect(authenticatorSelection).toMatchObject({ authenticatorAttachment: 'platform', userVerification: 'required', residentKey: 'discouraged' });
     expect(authenticator.asked[0]!.publicKey!.userVerification).toBe('required');
     // Only the credential's id is kept; the token is nowhere in the store.

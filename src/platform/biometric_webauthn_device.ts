@@ -89,17 +89,18 @@ export class WebAuthnBiometricDevice implements BiometricDevice {
     return (await this._usable()) ? 1 : 0;
   }
 
-  async authenticate(prompt: BiometricPrompt): Promise<BiometricReply | null> {
+  /** The browser shows its own prompt; the app's texts have no place in it. */
+  async authenticate(_prompt: BiometricPrompt): Promise<BiometricReply | null> {
     const credentials = this._env.credentials;
     if (!credentials || !(await this._usable())) return null;
     const id = this._credentialId();
     try {
-      const own = id ?? (await this._create(credentials, prompt));
+      const own = id ?? (await this._create(credentials));
       if (own === undefined) return null;
       const token = await this._assert(credentials, own);
       return token === undefined ? null : { isSuccess: true, token, errorCode: null, errorMessage: null };
     } catch {
-      return id === undefined ? null : this._afterFailedCheck(credentials, prompt, id);
+      return id === undefined ? null : this._afterFailedCheck(credentials, id);
     }
   }
 
@@ -109,9 +110,9 @@ export class WebAuthnBiometricDevice implements BiometricDevice {
    * them apart: the authenticator refuses it while the credential is there; once it is gone, the
    * registration gives the device a new credential, and the enrolled biometric data has changed.
    */
-  private async _afterFailedCheck(credentials: Pick<CredentialsContainer, 'create'>, prompt: BiometricPrompt, id: Uint8Array<ArrayBuffer>): Promise<BiometricReply | null> {
+  private async _afterFailedCheck(credentials: Pick<CredentialsContainer, 'create'>, id: Uint8Array<ArrayBuffer>): Promise<BiometricReply | null> {
     try {
-      if ((await this._create(credentials, prompt, id)) === undefined) return null;
+      if ((await this._create(credentials, id)) === undefined) return null;
       return { isSuccess: false, token: null, errorCode: 1, errorMessage: null };
     } catch {
       return null;
@@ -137,11 +138,11 @@ export class WebAuthnBiometricDevice implements BiometricDevice {
   }
 
   /** A new platform credential, kept as the device's; the account stays out of it, so the device's list shows only the app. */
-  private async _create(credentials: Pick<CredentialsContainer, 'create'>, prompt: BiometricPrompt, excluded?: Uint8Array<ArrayBuffer>): Promise<Uint8Array<ArrayBuffer> | undefined> {
+  private async _create(credentials: Pick<CredentialsContainer, 'create'>, excluded?: Uint8Array<ArrayBuffer>): Promise<Uint8Array<ArrayBuffer> | undefined> {
     const credential = (await credentials.create({
       publicKey: {
         rp: { name: relyingPartyName },
-        user: { id: this._env.randomBytes(16), name: relyingPartyName, displayName: prompt.title },
+        user: { id: this._env.randomBytes(16), name: relyingPartyName, displayName: relyingPartyName },
         challenge: this._env.randomBytes(32),
         excludeCredentials: excluded === undefined ? [] : [{ type: 'public-key', id: excluded, transports: ['internal'] }],
         pubKeyCredParams: [
