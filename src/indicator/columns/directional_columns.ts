@@ -146,11 +146,11 @@ export const sarColumns: TypeColumns<SARParams> = {
  * percent into `out` (nothing where the run is empty or the second sum is 0).
  */
 function ratiosOfSums(inputs: Inputs, up: Float64Array, down: Float64Array, runs: Int32Array, n: number, out: Float64Array): void {
-  const spec = { m: n, base: inputs.before, need: 'leading', mean: false } as const;
+  const shape = { m: n, base: inputs.before, need: 'leading', mean: false } as const;
   const ups = scratchNumbers(inputs.length);
   const downs = scratchNumbers(inputs.length);
-  windowTotals(up, runs, inputs.from, inputs.length, spec, ups);
-  windowTotals(down, runs, inputs.from, inputs.length, spec, downs);
+  windowTotals(up, runs, inputs.from, inputs.length, shape, ups);
+  windowTotals(down, runs, inputs.from, inputs.length, shape, downs);
   for (let i = inputs.from; i < inputs.length; i++) {
     const d = downs[i]!;
     if (runs[i]! > 0 && d !== 0) out[i] = (ups[i]! / d) * 100;
@@ -266,11 +266,11 @@ export const dkColumns: TypeColumns<DKParams> = {
       closes[i] = ok ? close[i]! : NaN;
     }
     const runs = validRuns(range);
-    const spec = { m, base: inputs.before, need: 'full', mean: true } as const;
+    const shape = { m, base: inputs.before, need: 'full', mean: true } as const;
     const ranges = scratchNumbers(inputs.length).fill(NaN);
     const means = scratchNumbers(inputs.length).fill(NaN);
-    windowTotals(range, runs, inputs.from, inputs.length, spec, ranges);
-    windowTotals(closes, runs, inputs.from, inputs.length, spec, means);
+    windowTotals(range, runs, inputs.from, inputs.length, shape, ranges);
+    windowTotals(closes, runs, inputs.from, inputs.length, shape, means);
     for (let i = inputs.from; i < inputs.length; i++) {
       const mean = means[i]!;
       if (mean === mean && mean !== 0) dk[i] = (ranges[i]! / mean) * 10;
@@ -374,11 +374,11 @@ export const vrColumns: TypeColumns<VRParams> = {
         down[j] = !ok ? NaN : c < reference ? v : c > reference ? 0 : v / 2;
         runs[j] = run = ok ? run + 1 : 0;
       }
-      const spec = { m: n, base: inputs.before, need: 'full', mean: false } as const;
+      const shape = { m: n, base: inputs.before, need: 'full', mean: false } as const;
       const ups = scratchNumbers(length).fill(NaN);
       const downs = scratchNumbers(length).fill(NaN);
-      windowTotals(up, runs, inputs.from, length, spec, ups);
-      windowTotals(down, runs, inputs.from, length, spec, downs);
+      windowTotals(up, runs, inputs.from, length, shape, ups);
+      windowTotals(down, runs, inputs.from, length, shape, downs);
       for (let i = inputs.from; i < length; i++) {
         const d = downs[i]!;
         if (inputs.window(i, n - 1) === n && d === d && d !== 0) vr[i] = (ups[i]! / d) * 100;

@@ -27,7 +27,7 @@ export function validRuns(values: Float64Array, out: Int32Array = scratchInts(va
 export type WindowNeed = 'leading' | 'full' | 'available';
 
 /** How windows are taken: `m` values, the first index at chain position `base`, each read `skip` back. */
-export interface WindowSpec {
+export interface WindowShape {
   readonly m: number;
   readonly base: number;
   readonly need: WindowNeed;
@@ -54,9 +54,9 @@ function blockTails(values: Float64Array, m: number, base: number, to: number, t
  * qualifies by `need` on the run at i, which must also reach `skip` further. Other entries are
  * left as they are.
  */
-export function windowTotals(values: Float64Array, runs: Int32Array, from: number, to: number, spec: WindowSpec, out: Float64Array): void {
-  const { m, base, need, mean } = spec;
-  const skip = spec.skip ?? 0;
+export function windowTotals(values: Float64Array, runs: Int32Array, from: number, to: number, shape: WindowShape, out: Float64Array): void {
+  const { m, base, need, mean } = shape;
+  const skip = shape.skip ?? 0;
   if (!(m >= 1) || !Number.isInteger(m) || to - skip <= 0) return;
   const end = to - skip;
   const mark = scratchMark();
