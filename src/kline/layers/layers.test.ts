@@ -100,6 +100,23 @@ describe('the canvases of a pane', () => {
     frames.mockRestore();
   });
 
+  it('take the device pixels the browser lays their boxes on, and draw again at once when those differ', async () => {
+    const { surface, content, back, scratches } = kLinePane('rgb(255, 255, 255)');
+    await frame();
+    clearCounts();
+    // The pane 300 x 214 at ratio 3, off the grid: its edges round to 901 x 643 device pixels.
+    surface.content.observeDeviceSize({ width: 300, height: 214 }, { width: 901, height: 643 });
+    expect(counts().canvases).toEqual({ content: 1 });
+    expect([content.width, content.height, back.width, back.height]).toEqual([901, 643, 901, 643]);
+    // Each layer drawn at the backing pixels per CSS pixel across and down.
+    expect(scratches.at(-1)!.context.transform).toEqual([901 / 300, 0, 0, 643 / 214, 0, 0]);
+    // Told the same again, or for another CSS size than the canvas has, it leaves the canvas alone.
+    surface.content.observeDeviceSize({ width: 300, height: 214 }, { width: 901, height: 643 });
+    surface.content.observeDeviceSize({ width: 330, height: 214 }, { width: 991, height: 643 });
+    await frame();
+    expect(counts().canvases).toEqual({ content: 1 });
+  });
+
   it('stop drawing when their layers and canvases leave', async () => {
     const { layers, surface } = kLinePane();
     for (const layer of layers) layer.detach();
