@@ -27,10 +27,9 @@ interface Entry {
 /**
  * One canvas of a pane and the layers that paint into it, in their stack order. It repaints at
  * the next frame after one of them changed, and only when one of them draws something else (or
- * the canvas changed size). At rest it composes the layers as separate canvases over the pane's
- * backdrop would show them; while the window moves it draws them directly, a whole-bar shift
- * moving the last pixels sideways and drawing only what the shift left wrong, and once the
- * movement has stopped it draws the pane at rest again.
+ * the canvas changed size). It draws the layers one over another on the canvas, over the pane's
+ * backdrop; while the window moves a whole-bar shift moves the last pixels sideways and draws
+ * only what the shift left wrong, and once the movement has stopped the pane is drawn anew.
  */
 export class PaneLevel implements FrameLayer {
   private _entries: Entry[] = [];
@@ -208,7 +207,8 @@ export class PaneLevel implements FrameLayer {
     const under = this._opaque ? (backdrop ?? this._backdrop) : backdrop;
     this._phase = 0;
     context.setTransform(1, 0, 0, 1, 0, 0);
-    context.clearRect(0, 0, this._canvas!.width, this._canvas!.height);
+    // An opaque colour over the whole canvas leaves nothing to clear.
+    if (!under || !this._opaque) context.clearRect(0, 0, this._canvas!.width, this._canvas!.height);
     if (under) this._fillBackdrop(context, under);
     context.setTransform(this._sx, 0, 0, this._sy, 0, 0);
     if (size.width <= 0 || size.height <= 0) return;
@@ -217,32 +217,13 @@ export class PaneLevel implements FrameLayer {
   }
 
   /**
-   * The pane at rest, as the browser composes separate layer canvases over the backdrop: with one
-   * layer drawing on a clear canvas it is drawn alone; otherwise each is drawn alone on a scratch
-   * canvas and laid over the backdrop and the layers under it.
+   * The pane at rest: every layer drawn anew in its order over the backdrop, at no phase. It costs
+   * what a frame of a pinch costs, one pass over the layers on the canvas itself, so the frame
+   * after a movement stops is no longer than those of the movement.
    */
   private _paintAtRest(context: CanvasContext, geometry: PaneGeometry, painters: readonly (ChartPainter | undefined)[]): void {
-    const drawing = painters.filter((painter) => painter !== undefined);
     const backdrop = (this._backdrop = this._host.backdrop() ?? (this._opaque ? this._backdrop : undefined));
-    const { size } = geometry;
-    const scratch = (drawing.length > 1 || this._opaque) && backdrop ? this._scratchCanvas() : undefined;
-    const layer = scratch?.getContext('2d');
-    if (!scratch || !layer || size.width <= 0 || size.height <= 0) {
-      this._paintDirect(context, geometry, painters, drawing.length > 1 ? backdrop : undefined);
-      return;
-    }
-    context.setTransform(1, 0, 0, 1, 0, 0);
-    context.clearRect(0, 0, scratch.width, scratch.height);
-    this._fillBackdrop(context, backdrop!);
-    for (const painter of drawing) {
-      layer.setTransform(1, 0, 0, 1, 0, 0);
-      layer.clearRect(0, 0, scratch.width, scratch.height);
-      layer.setTransform(this._sx, 0, 0, this._sy, 0, 0);
-      painter.paint(layer, size);
-      context.drawImage(asImage(scratch), 0, 0);
-    }
-    this._count(painters);
-    this._phase = 0;
+    this._paintDirect(context, geometry, painters, backdrop);
   }
 
   /**
