@@ -27,9 +27,10 @@ import {
 import { AutoKlineDataFiller } from './auto_kline_data_filler.ts';
 import { AutoTrendDataFiller } from './auto_trend_data_filler.ts';
 import { BondQuoteSubscriber } from './bond_quote_subscriber.ts';
-import { DateTimeExtension, numberText } from './eastern_time.ts';
+import { DateTimeExtension } from './eastern_time.ts';
 import { feedKey, periodRow } from './period_mapping.ts';
 import { QuoteDataUtils } from './quote_data_utils.ts';
+import { vendorKlineBar, vendorKlineTexts } from './vendor_kline_bar.ts';
 
 const tag = 'KorvaxBondQuoteData';
 const requestFailed = () => new ServerError('请求失败', -1);
@@ -64,17 +65,9 @@ export class KorvaxBondQuoteData extends QuoteData {
       .sort((a, b) => (a.time ?? 0) - (b.time ?? 0))
       .map((bar) => {
         const end = DateTimeExtension.toEasternTime(bar.time ?? 0);
-        return new KlineData({
-          date: DateTimeExtension.compactDate(end),
-          time: DateTimeExtension.compactTime(end),
-          close: numberText(bar.close),
-          open: numberText(bar.open),
-          high: numberText(bar.high),
-          low: numberText(bar.low),
-          preClosePrice: numberText(bar.preClose),
-          change: numberText(bar.change),
-          changeRate: numberText(bar.changeRate),
-        });
+        // The chart takes the vendor's numbers as they came, with the New York reading of the end
+        // as its local time (what its texts read as): nothing of the bar is parsed again.
+        return KlineData.withBar(vendorKlineTexts(bar, end), vendorKlineBar(bar, end));
       });
     if (bars.length > 0 && !dateTime) {
       Logger.debug(tag, `===> 刷新，最后一个点: ${bars.at(-1)!.time}`);
