@@ -5,7 +5,7 @@ import { clock } from '../../platform/index.ts';
 import { KLineDataProvider } from '../view_data/kline_data_provider.ts';
 import { FixtureBar, FixtureSource, dayAt, settle, windowOf } from '../view_data/pane_source.fixture.ts';
 import { ViewDataProvider } from '../view_data/view_data_provider.ts';
-import { LayerScheduler } from './layer_scheduler.ts';
+import { LayerScheduler } from '../scheduler/layer_scheduler.ts';
 import type { LayerViewModel } from './layer_view_model.ts';
 import { AxisWidgetVM, CandleWidgetVM, CrossWidgetVM, LineWidgetVM, ScatterWidgetVM } from './layer_view_models.ts';
 import { settleDelayMs } from './pane_level.ts';

@@ -2,7 +2,7 @@ import { clock, type TimerHandle } from '../../platform/index.ts';
 import type { Box, ChartPainter, Size } from '../painter/draw_context.ts';
 import { CullingContext } from './culling_context.ts';
 import { asImage, backingSize, type CanvasContext, type LayerCanvas } from './layer_canvas.ts';
-import { LayerScheduler, type FrameLayer } from './layer_scheduler.ts';
+import { LayerScheduler, type FrameLayer } from '../scheduler/layer_scheduler.ts';
 import type { PaintLevelName, PaintUnit, PaneGeometry } from './paint_unit.ts';
 import { shiftRegion, type ShiftRegion } from './shift_region.ts';
 
