@@ -4,6 +4,7 @@ import { BondRateKline } from '../model/index.ts';
 import { KlineData } from '../quote_data/index.ts';
 import { DateTimeExtension } from './eastern_time.ts';
 import { vendorKlineBar, vendorKlineTexts } from './vendor_kline_bar.ts';
+import { ZoneClock } from './zone_clock.ts';
 
 const zone = Settings.defaultZone;
 afterEach(() => {
@@ -23,7 +24,7 @@ describe('a vendor bar as numbers', () => {
       for (const bar of vendor) {
         const end = DateTimeExtension.toEasternTime(bar.time ?? 0);
         const texts = vendorKlineTexts(bar, end);
-        const given = KlineData.withBar(texts, vendorKlineBar(bar, end));
+        const given = KlineData.withBar(texts, vendorKlineBar(bar, end, ZoneClock.local));
         const reads = KlineData.textReads;
         expect(given.bar).toEqual(new KlineData(texts).bar);
         expect(KlineData.textReads - reads).toBe(1);

@@ -1,10 +1,10 @@
-import { DateTime } from 'luxon';
 import type { BondRateKline } from '../model/index.ts';
 import type { KlineBar, KlineFields } from '../quote_data/index.ts';
 import { DateTimeExtension, numberText } from './eastern_time.ts';
+import type { WallClock, ZoneClock } from './zone_clock.ts';
 
-/** The vendor's bar as the quote record's texts, ending at `end` (its New York time). */
-export function vendorKlineTexts(bar: BondRateKline, end: DateTime): KlineFields {
+/** The vendor's bar as the quote record's texts, ending at `end` (its New York wall clock). */
+export function vendorKlineTexts(bar: BondRateKline, end: WallClock): KlineFields {
   return {
     date: DateTimeExtension.compactDate(end),
     time: DateTimeExtension.compactTime(end),
@@ -22,12 +22,13 @@ export function vendorKlineTexts(bar: BondRateKline, end: DateTime): KlineFields
 const value = (n: number | undefined): number | undefined => (n !== undefined && Number.isFinite(n) ? n : undefined);
 
 /**
- * The vendor's bar as numbers, ending at `end` (its New York time): the end's wall-clock reading
- * taken as local time, as the bar's date and time texts read, with no volume.
+ * The vendor's bar as numbers, ending at `end` (its New York wall clock): that reading taken as
+ * local time (`local`, the clock of the zone date-times are local to), as the bar's date and
+ * time texts read, with no volume.
  */
-export function vendorKlineBar(bar: BondRateKline, end: DateTime): KlineBar {
+export function vendorKlineBar(bar: BondRateKline, end: WallClock, local: ZoneClock): KlineBar {
   return {
-    time: DateTime.local(end.year, end.month, end.day, end.hour, end.minute, end.second).toMillis(),
+    time: local.instantOf(end),
     open: value(bar.open),
     high: value(bar.high),
     low: value(bar.low),
