@@ -104,14 +104,24 @@ function frameSlices(events: readonly TraceEvent[], pid: number) {
   return slices;
 }
 
+/** The frames the compositor presented, with a main-thread part or made by the compositor alone. */
+function allPresented(events: readonly TraceEvent[], pid: number) {
+  return frameSlices(events, pid).filter((slice) => slice.name === 'PipelineReporter' && frameStates.has(((slice.args?.frame_reporter ?? {}) as { state?: string }).state ?? ''));
+}
+
+/**
+ * Every frame the page's compositor presented while traced, those it made alone included (a
+ * running CSS animation of a transform draws one each display frame without the main thread).
+ */
+export function presentedFrameCount(events: readonly TraceEvent[]): number {
+  return Math.max(0, ...threadsOf(events).renderers.map(([pid]) => allPresented(events, pid).length));
+}
+
 /** The frames the compositor presented with a main-thread part, each with that part (the page's work for the frame). */
 function presentedFrames(events: readonly TraceEvent[], pid: number) {
   const slices = frameSlices(events, pid);
   const frames: { start: number; end: number; main: { start: number; end: number } }[] = [];
-  for (const slice of slices) {
-    if (slice.name !== 'PipelineReporter') continue;
-    const reporter = (slice.args?.frame_reporter ?? {}) as { state?: string };
-    if (!frameStates.has(reporter.state ?? '')) continue;
+  for (const slice of allPresented(events, pid)) {
     const reporterId = slice.id.split(':').slice(0, 2).join(':');
     const main = slices.find((s) => s.name === 'SendBeginMainFrameToCommit' && s.id.startsWith(`${reporterId}:`) && s.start >= slice.start && s.end <= slice.end);
     // Frames the compositor made alone (nothing of the page changed) are not the page's frames.
