@@ -227,3 +227,29 @@ export function workOf(events: readonly TraceEvent[]): PageWork {
   }
   return best;
 }
+
+/** The main thread's time in tasks while traced, in milliseconds, and the script part of it. */
+export interface MainThreadWork {
+  readonly tasks: number;
+  readonly script: number;
+}
+
+const taskEvents = new Set(['ThreadControllerImpl::RunTask', 'RunTask']);
+
+/** The main thread of the renderer that presented the most frames: its task time and script time. */
+export function mainThreadOf(events: readonly TraceEvent[]): MainThreadWork {
+  const threads = threadsOf(events);
+  let best = { frames: -1, tasks: 0, script: 0 };
+  for (const [pid, tid] of threads.renderers) {
+    const tasks: Interval[] = [];
+    const script: Interval[] = [];
+    for (const e of events) {
+      if (e.ph !== 'X' || e.dur === undefined || e.pid !== pid || e.tid !== tid) continue;
+      if (taskEvents.has(e.name)) tasks.push([e.ts, e.ts + e.dur]);
+      else if (scriptEvents.has(e.name)) script.push([e.ts, e.ts + e.dur]);
+    }
+    const frames = allPresented(events, pid).length;
+    if (frames > best.frames) best = { frames, tasks: unionLength(tasks) / 1000, script: unionLength(script) / 1000 };
+  }
+  return { tasks: best.tasks, script: best.script };
+}
