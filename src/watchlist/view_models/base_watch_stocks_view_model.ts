@@ -3,6 +3,7 @@ import { Controller } from '../../framework/controller/index.ts';
 import { LiveData, LiveViewModel } from '../../framework/live_data/index.ts';
 import { Logger } from '../../framework/logger/index.ts';
 import type { ViewContext } from '../../framework/view/index.ts';
+import { clock } from '../../platform/index.ts';
 import { ColumnSortType, RefreshController, WidgetStatusController } from '../../widgets/index.ts';
 import { GroupType, SubSecType, WatchlistGroupIds, type WatchlistGroup } from '../models/index.ts';
 import { WatchlistManager } from '../providers/index.ts';
@@ -14,6 +15,8 @@ import { assetRows } from './asset_rows.ts';
 import { groupSubscribeItems, rowsWithPush } from './group_quotes.ts';
 
 const tag = 'WatchStocksViewModel';
+/** Pushes held for the next frame at most; more are shown at once. */
+const maxUnshownPushes = 500;
 
 /** Columns of the stock quotes and the fund columns that never sort in the fund, bond and custom groups. */
 const unsortedInListGroups: ReadonlySet<SortKey> = new Set([
@@ -67,6 +70,9 @@ export abstract class BaseWatchStocksViewModel<P = unknown> extends LiveViewMode
   private readonly _showList = new LiveData<readonly AssetModel[]>([]);
   /** The key and direction `showList` was last ordered by; none while unsorted. */
   private _shownSort: { readonly key: SortKey; readonly type: ColumnSortType } | undefined;
+  /** Pushes applied to `assetList` and not yet to `showList`, which takes them once a frame. */
+  private _unshownPushes: Dispatcher[] = [];
+  private _cancelShowFrame: (() => void) | undefined;
 
   constructor(readonly groupId: number) {
     super();
@@ -120,6 +126,7 @@ export abstract class BaseWatchStocksViewModel<P = unknown> extends LiveViewMode
     const rows = this.isFundGroup
       ? sortedRows(this.assetList, (row) => row.fund, (funds) => WatchStocksSortHelper.sortFund(funds, sort), AssetModel.ofFund)
       : sortedRows(this.assetList, (row) => row.bond, (bonds) => WatchStocksSortHelper.sortBond(bonds, sort), AssetModel.ofBond);
+    this._dropUnshownPushes();
     this._showList.value = rows;
     this._shownSort = sort === undefined || sort.sortType === ColumnSortType.NONE ? undefined : { key: sort.sortKey, type: sort.sortType };
   }
@@ -186,25 +193,46 @@ export abstract class BaseWatchStocksViewModel<P = unknown> extends LiveViewMode
   }
 
   /**
-   * A push patches every row of its symbol (keeping the row's name). The list is re-sorted when
-   * it is sorted by a pushed figure; otherwise only the pushed rows are replaced in place, and
-   * the other rows stay the same objects.
+   * A push patches every row of its symbol in `assetList` at once (keeping the row's name);
+   * `showList` takes the pushes of a frame together before it is drawn, so the rows are built
+   * once a frame however many pushes came in it. The list is then re-sorted when it is sorted
+   * by a pushed figure; otherwise only the pushed rows are replaced in place, and the other
+   * rows stay the same objects.
    */
   onUpdate(dispatcher: Dispatcher): void {
     const rows = rowsWithPush(this.assetList, dispatcher);
     if (!rows) return;
     this.assetList = rows;
+    this._unshownPushes.push(dispatcher);
+    // Frames stop while the page is hidden: the pushes it holds stay few.
+    if (this._unshownPushes.length >= maxUnshownPushes) this._showPushes();
+    else this._cancelShowFrame ??= clock.requestFrame(() => this._showPushes());
+  }
+
+  override dispose(): void {
+    this._dropUnshownPushes();
+    super.dispose();
+    this.refreshController.dispose();
+  }
+
+  private _showPushes(): void {
+    const pushes = this._unshownPushes;
+    this._dropUnshownPushes();
+    if (pushes.length === 0) return;
     if (!this._pushKeepsOrder()) {
       this.updateSortData(this.currentSortInfo);
       return;
     }
-    const shown = rowsWithPush(this.showList, dispatcher);
-    if (shown) this._showList.value = shown;
+    let shown = this.showList;
+    for (const push of pushes) shown = rowsWithPush(shown, push) ?? shown;
+    if (shown !== this.showList) this._showList.value = shown;
   }
 
-  override dispose(): void {
-    super.dispose();
-    this.refreshController.dispose();
+  /** A `showList` made anew from `assetList` holds every push so far. */
+  private _dropUnshownPushes(): void {
+    this._unshownPushes = [];
+    this._cancelShowFrame?.();
+    this._cancelShowFrame = undefined;
   }
 
   /** Called after the loaders replaced `assetList`. */

@@ -287,4 +287,27 @@ describe('WatchStocksListViewModel: pushes given directly', () => {
     vm.onUpdate({ type: BondSubscribeType.bondRateSnapshot, symbol: row.bond!.symbol, data: new BondSnapshot(row.bond!.symbol, { midPrice: 1 }) as never });
     expect(vm.assetList.find((r) => r.key === row.key)!.bond!.snapshot!.midPrice).toBe(123.5);
   });
+
+  it('the pushes of one frame reach the shown rows together, in one change, the other rows untouched', async () => {
+    await loggedIn();
+    const { vm, status } = pages.page(2);
+    await status.doLoading(undefined);
+    const before = vm.showList;
+    const [first, second] = before.filter((r) => r.bond?.snapshot && r.bond.basicInfo);
+    const changes: (readonly unknown[])[] = [];
+    const listening = vm.showListData.stream.listen((rows) => changes.push(rows));
+    const push = (row: typeof first, midPrice: number) =>
+      vm.onUpdate({ type: BondSubscribeType.bondSnapshot, symbol: row!.bond!.symbol, data: new BondSnapshot(row!.bond!.symbol, { midPrice }) });
+    push(first, 101);
+    push(second, 102);
+    push(first, 103);
+    // The rows' data has them at once; the shown list takes them with the next frame.
+    expect(vm.assetList.find((r) => r.key === first!.key)!.bond!.snapshot!.midPrice).toBe(103);
+    expect(vm.showList).toBe(before);
+    await until(() => changes.length > 0);
+    listening.cancel();
+    const price = (row: typeof first) => vm.showList.find((r) => r.key === row!.key)!.bond!.snapshot!.midPrice;
+    expect([changes.length, price(first), price(second)]).toEqual([1, 103, 102]);
+    vm.showList.forEach((row, i) => (row.key === first!.key || row.key === second!.key ? expect(row).not.toBe(before[i]) : expect(row).toBe(before[i])));
+  });
 });
