@@ -127,6 +127,9 @@ async function tracePage(sandbox: Sandbox, page: Page, pushes: () => Promise<num
     if (!cover) return { on, off };
     await cover();
     await atRest(page);
+    // A field the page focuses once it is in blinks its caret.
+    await page.evaluate('document.activeElement?.blur()');
+    if (process.env.WATCHLIST_BENCH_DEBUG) console.log(await page.evaluate(`[document.activeElement?.outerHTML.slice(0, 100), ...document.getAnimations().filter((a) => a.playState === 'running').map((a) => a.animationName + ' ' + a.effect.target.outerHTML.slice(0, 200))]`));
     const covered = await tracePhase(page, cdp, Math.max(2, seconds / 2));
     return { on, off, covered };
   } finally {
@@ -134,13 +137,12 @@ async function tracePage(sandbox: Sandbox, page: Page, pushes: () => Promise<num
   }
 }
 
-/** The search page pushed over the watchlist tab, its field's caret put out (the run's last phase). */
+/** The search page pushed over the watchlist tab (the run's last phase). */
 async function coverTheMarquee(page: Page): Promise<void> {
   const entries = page.locator('[data-navigator-path]');
   const before = await entries.count();
   await page.getByTestId('watchlist_tab').getByTestId('searchKey').tap();
   await page.waitForFunction(`document.querySelectorAll('[data-navigator-path]').length > ${before}`);
-  await page.evaluate('document.activeElement?.blur()');
 }
 
 async function runOurs(browser: Browser, sandbox: Sandbox): Promise<{ run: Run; setUp: Omit<ReferenceSetUp, 'stream'> }> {
