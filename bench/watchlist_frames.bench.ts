@@ -215,7 +215,11 @@ try {
   console.log(line('watchlist page', ours, 'off'));
   console.log(line('reference page', theirs, 'off'));
   console.log(`  work the pushes add: ours ${ms(ourAdded)} ms per second, reference ${ms(theirAdded)}; ratio ${verdict(ourAdded / theirAdded, addedTarget)}`);
-  console.log(`  at rest with the notice scrolling (our marquee beside a plain CSS transform animation): ratio ${verdict(whole(ours, 'off') / whole(theirs, 'off'), marqueeTarget)}`);
+  // What drawing the scrolling line costs: its frames' paint, raster and compositing (the page's own timers at rest are not the marquee's).
+  const drawing = (list: readonly Run[]) => median(list.map((r) => perSecond(r.off.work.paint + r.off.work.raster + r.off.work.composite)));
+  console.log(
+    `  at rest with the notice scrolling, our marquee beside a plain CSS transform animation: drawing ${ms(drawing(ours), 2)} ms per second against ${ms(drawing(theirs), 2)}, ratio ${verdict(drawing(ours) / drawing(theirs), marqueeTarget)}; whole page ${(whole(ours, 'off') / whole(theirs, 'off')).toFixed(2)}`,
+  );
   const covered = ours.map((r) => r.covered!);
   console.log(`  watchlist page, pushes stopped, the marquee covered by the search page: ${fps(covered)} frames per second (${covered.map((c) => c.frames.toFixed(1)).join(', ')}), ${ms(median(covered.map((c) => perSecond(total(c.work)))))} ms of work per second; ${Number(fps(covered)) <= coveredFramesTarget ? 'met' : 'NOT met'} (target at most ${coveredFramesTarget})`);
   const [ourTask, theirTask, ourScript, theirScript] = [perPush(ours, 'tasks'), perPush(theirs, 'tasks'), perPush(ours, 'script'), perPush(theirs, 'script')];

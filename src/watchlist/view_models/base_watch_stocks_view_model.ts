@@ -73,6 +73,10 @@ export abstract class BaseWatchStocksViewModel<P = unknown> extends LiveViewMode
   /** Pushes applied to `assetList` and not yet to `showList`, which takes them once a frame. */
   private _unshownPushes: Dispatcher[] = [];
   private _cancelShowFrame: (() => void) | undefined;
+  /** The rows the view builds, as indexes of `showList`; none: every row. */
+  private _builtRows: { readonly first: number; readonly last: number } | undefined;
+  /** `showList` with pushes of rows the view does not build, held back until it builds one of them. */
+  private _heldShowList: readonly AssetModel[] | undefined;
 
   constructor(readonly groupId: number) {
     super();
@@ -84,7 +88,18 @@ export abstract class BaseWatchStocksViewModel<P = unknown> extends LiveViewMode
 
   /** The rows in display order; reading it inside a live scope subscribes the scope. */
   get showList(): readonly AssetModel[] {
-    return this._showList.value;
+    const published = this._showList.value;
+    return this._heldShowList ?? published;
+  }
+
+  /**
+   * The view builds only the rows from `first` to `last`: a push of another row changes nothing
+   * it shows, so it reaches the view with the next push of a built row or when the built rows
+   * change.
+   */
+  setBuiltRows(first: number, last: number): void {
+    this._builtRows = { first, last };
+    this._publishHeldRows();
   }
 
   /** The live value behind `showList`, for readers outside a scope. */
@@ -197,7 +212,8 @@ export abstract class BaseWatchStocksViewModel<P = unknown> extends LiveViewMode
    * `showList` takes the pushes of a frame together before it is drawn, so the rows are built
    * once a frame however many pushes came in it. The list is then re-sorted when it is sorted
    * by a pushed figure; otherwise only the pushed rows are replaced in place, and the other
-   * rows stay the same objects.
+   * rows stay the same objects. Pushes of rows the view does not build are held back from it
+   * (`setBuiltRows`), so they draw no frame.
    */
   onUpdate(dispatcher: Dispatcher): void {
     const rows = rowsWithPush(this.assetList, dispatcher);
@@ -216,23 +232,46 @@ export abstract class BaseWatchStocksViewModel<P = unknown> extends LiveViewMode
   }
 
   private _showPushes(): void {
-    const pushes = this._unshownPushes;
-    this._dropUnshownPushes();
+    const pushes = this._takeUnshownPushes();
     if (pushes.length === 0) return;
     if (!this._pushKeepsOrder()) {
       this.updateSortData(this.currentSortInfo);
       return;
     }
-    let shown = this.showList;
+    const before = this.showList;
+    let shown = before;
     for (const push of pushes) shown = rowsWithPush(shown, push) ?? shown;
-    if (shown !== this.showList) this._showList.value = shown;
+    if (shown === before) return;
+    this._heldShowList = shown;
+    if (this._changesBuiltRows(before, shown)) this._publishHeldRows();
+  }
+
+  private _changesBuiltRows(before: readonly AssetModel[], after: readonly AssetModel[]): boolean {
+    const built = this._builtRows;
+    if (!built) return true;
+    for (let i = Math.max(0, built.first); i <= built.last && i < after.length; i++) if (after[i] !== before[i]) return true;
+    return false;
+  }
+
+  private _publishHeldRows(): void {
+    const held = this._heldShowList;
+    if (held === undefined) return;
+    this._heldShowList = undefined;
+    this._showList.value = held;
+  }
+
+  private _takeUnshownPushes(): Dispatcher[] {
+    const pushes = this._unshownPushes;
+    this._unshownPushes = [];
+    this._cancelShowFrame?.();
+    this._cancelShowFrame = undefined;
+    return pushes;
   }
 
   /** A `showList` made anew from `assetList` holds every push so far. */
   private _dropUnshownPushes(): void {
-    this._unshownPushes = [];
-    this._cancelShowFrame?.();
-    this._cancelShowFrame = undefined;
+    this._takeUnshownPushes();
+    this._heldShowList = undefined;
   }
 
   /** Called after the loaders replaced `assetList`. */
