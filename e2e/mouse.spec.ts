@@ -171,3 +171,31 @@ test('a mouse drag shifts the K-line chart by whole bars, and a press in place m
   await page.evaluate(() => window.chartHarness.idle());
   expect(await right()).toBe(last);
 });
+
+test('the wheel and a trackpad pinch zoom the K-line about the pointer, between 20 and 600 bars', async ({ page }) => {
+  await page.goto('/e2e/harness/kline.html?symbol=US2Y');
+  await page.waitForFunction(() => window.chartHarness !== undefined);
+  await page.evaluate(() => window.chartHarness.ready);
+  await page.waitForFunction(() => ['kline', 'time'].every((n) => window.chartHarness.charts[n] && !window.chartHarness.charts[n]!.loading.value));
+  const count = () => page.evaluate(() => window.chartHarness.charts.kline!.rawSources.value.rawSlice.length);
+  const box = (await page.getByTestId('chart-kline').getByTestId('kline-gestures').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 90);
+  const scrolled = () => page.evaluate(() => document.scrollingElement!.scrollTop);
+  const before = await count();
+  const top = await scrolled();
+  // The wheel turned towards the user: more bars; the page under the chart does not scroll.
+  await page.mouse.wheel(0, 300);
+  await expect.poll(count).toBeGreaterThan(before);
+  expect(await scrolled()).toBe(top);
+  // Spread on a trackpad (the browser sends a wheel with the control key): fewer bars.
+  const wider = await count();
+  await page.keyboard.down('Control');
+  await page.mouse.wheel(0, -40);
+  await page.keyboard.up('Control');
+  await expect.poll(count).toBeLessThan(wider);
+  for (let i = 0; i < 40; i++) await page.mouse.wheel(0, -400);
+  await expect.poll(count).toBe(20);
+  for (let i = 0; i < 40; i++) await page.mouse.wheel(0, 400);
+  await expect.poll(count).toBeGreaterThan(100);
+  expect(await count()).toBeLessThanOrEqual(600);
+});
