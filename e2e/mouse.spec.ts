@@ -199,3 +199,31 @@ test('the wheel and a trackpad pinch zoom the K-line about the pointer, between 
   await expect.poll(count).toBeGreaterThan(100);
   expect(await count()).toBeLessThanOrEqual(600);
 });
+
+test('on the yield chart a click opens the period popover and the board chip\'s indicator sheet, and chooses in them', async ({ page }) => {
+  await page.goto('/e2e/harness/bond_rate_chart.html?symbol=JP10Y');
+  await page.waitForFunction(() => window.bondChartHarness !== undefined);
+  await page.evaluate(() => window.bondChartHarness.ready);
+  const on = (period: string) =>
+    page.waitForFunction((p) => {
+      const chart = window.bondChartHarness.chart();
+      return !!chart && chart.activePeriodType.value === p && !chart.loading.value && chart.rawSources.value.rawSlice.origin.length > 0;
+    }, period);
+  // The first click chooses the minute period the slot shows, the next opens the list of them.
+  await page.getByTestId('period-more').click();
+  await on('min1');
+  await page.getByTestId('period-more').click();
+  await page.getByRole('menu').getByRole('menuitemradio', { name: '1小时' }).click();
+  await expect(page.getByRole('menu')).toHaveCount(0);
+  await on('min60');
+  await page.getByRole('tab', { name: '日K' }).click();
+  await on('day');
+  const board = page.getByTestId('bond-main-board');
+  await board.getByRole('button', { name: 'MA' }).click();
+  const sheet = page.getByRole('dialog', { name: '选择指标' });
+  await expect(sheet).toBeVisible();
+  await page.waitForFunction(() => document.querySelector('[data-navigator-phase="entering"]') === null);
+  await sheet.getByRole('button', { name: 'BOLL-M' }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(board.getByRole('button', { name: 'BOLL-M' })).toBeVisible();
+});
