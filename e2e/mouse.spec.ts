@@ -227,3 +227,24 @@ test('on the yield chart a click opens the period popover and the board chip\'s 
   await expect(sheet).toHaveCount(0);
   await expect(board.getByRole('button', { name: 'BOLL-M' })).toBeVisible();
 });
+
+test('a mouse drag on the index bar jumps through the sections; the right button does nothing', async ({ page }) => {
+  await page.goto('/e2e/harness/az_list.html');
+  const list = page.getByTestId('positioned_list');
+  await expect(page.locator('[data-index="0"]')).toBeVisible();
+  const cell = async (tag: string) => centre(page.getByTestId('index_bar').locator(`[data-index-tag="${tag}"]`));
+  const [b, e] = [await cell('B'), await cell('E')];
+  await page.mouse.move(e.x, e.y);
+  await page.mouse.down({ button: 'right' });
+  await page.mouse.up({ button: 'right' });
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  expect(await list.evaluate((element) => element.scrollTop)).toBe(0);
+  // Pressed on B, then dragged to E: the list follows to E's section.
+  await page.mouse.move(b.x, b.y);
+  await page.mouse.down();
+  await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
+  const atB = await list.evaluate((element) => element.scrollTop);
+  await page.mouse.move(e.x, e.y, { steps: 8 });
+  await page.mouse.up();
+  await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBeGreaterThan(atB);
+});
