@@ -248,3 +248,30 @@ test('a mouse drag on the index bar jumps through the sections; the right button
   await page.mouse.up();
   await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBeGreaterThan(atB);
 });
+
+test('on the turned landscape table a mouse drag neither pulls nor scrolls across the table', async ({ page }) => {
+  const accountNo = await newAccount(page);
+  await openApp(page);
+  await page.getByTestId('navigation-bar').getByRole('tab', { name: '自选' }).click();
+  await clickLogin(page, accountNo);
+  const watchlist = page.getByTestId('watchlist_tab');
+  await watchlist.getByTestId('self_group_债券').click();
+  await page.getByTestId('watchlist_page_2').getByTestId('icon_watch_list_landscape').click();
+  await expect(page.locator('[data-quarter-turns]')).toHaveAttribute('data-quarter-turns', '1');
+  const table = layer(page, '/watchlist_landscape').getByTestId('landscape_table_2');
+  await expect(table.locator('[data-table-row]').first()).toBeVisible();
+  await settled(page);
+  const scroller = table.locator('[data-refresher-scroll]');
+  let fetched = 0;
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.startsWith('/zt/wealth/favorite/')) fetched++;
+  });
+  // Down the portrait screen is sideways on the turned page, and right is up it.
+  const from = await centre(table);
+  await drag(page, { x: from.x - 100, y: from.y - 200 }, { x: from.x - 100, y: from.y + 200 }, 16);
+  await drag(page, { x: from.x - 120, y: from.y }, { x: from.x + 120, y: from.y }, 16);
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  expect(await scroller.evaluate((element) => element.scrollTop)).toBe(0);
+  await expect(table.locator('[data-refresh-header] [data-status]')).toHaveAttribute('data-status', 'idle');
+  expect(fetched).toBe(0);
+});

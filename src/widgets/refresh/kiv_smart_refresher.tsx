@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useSyncExternalStore, type ReactNode } 
 import type { RefreshController } from './refresh_controller.ts';
 import type { ScrollController } from './scroll_controller.ts';
 import { touchSlop } from '../menu/anchor_gestures.ts';
+import { RotateController } from '../rotation/rotate_controller.ts';
 import { KIVFooter, KIVHeader } from './refresh_indicators.tsx';
 import { headerExtent } from './refresh_status.ts';
 import { RefresherContext } from './refresher_context.ts';
@@ -141,6 +142,9 @@ export function KIVSmartRefresher({
     let dropClick = false;
     const onPointerDown = (e: PointerEvent) => {
       if (e.pointerType === 'touch' || e.button !== 0 || !e.isPrimary) return;
+      // On the turned root the screen's axes run across the list's: a drag there is not a pull
+      // (as with a finger, whose moves a turned table takes for itself), and the wheel scrolls.
+      if (RotateController.instance.quarterTurns % 4 !== 0) return;
       press = { id: e.pointerId, x: e.clientX, y: e.clientY, dragging: false };
       start(-1 - e.pointerId, e.clientX, e.clientY, e.target);
     };
