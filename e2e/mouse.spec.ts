@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openBondApp } from './support/bond_app.ts';
 import { seedPassword } from '../sandbox/account/index.ts';
 import { layer, loginPage, newAccount, openApp, settled, stack } from './support/accounts.ts';
+import { settledStripOffsets } from './support/table_strips.ts';
 
 // The app on a desktop: a mouse and no touch screen. A click opens what it lands on, and a drag
 // with the button held pulls the lists, scrolls them and shifts the chart.
@@ -249,7 +250,7 @@ test('a mouse drag on the index bar jumps through the sections; the right button
   await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBeGreaterThan(atB);
 });
 
-test('on the turned landscape table a mouse drag neither pulls nor scrolls across the table', async ({ page }) => {
+test('on the turned landscape table a mouse drag pans along the page\'s own axes and pulls nothing; the row under its release does not open', async ({ page }) => {
   const accountNo = await newAccount(page);
   await openApp(page);
   await page.getByTestId('navigation-bar').getByRole('tab', { name: '自选' }).click();
@@ -261,17 +262,47 @@ test('on the turned landscape table a mouse drag neither pulls nor scrolls acros
   const table = layer(page, '/watchlist_landscape').getByTestId('landscape_table_2');
   await expect(table.locator('[data-table-row]').first()).toBeVisible();
   await settled(page);
-  const scroller = table.locator('[data-refresher-scroll]');
   let fetched = 0;
   page.on('request', (request) => {
     if (new URL(request.url()).pathname.startsWith('/zt/wealth/favorite/')) fetched++;
   });
-  // Down the portrait screen is sideways on the turned page, and right is up it.
-  const from = await centre(table);
-  await drag(page, { x: from.x - 100, y: from.y - 200 }, { x: from.x - 100, y: from.y + 200 }, 16);
+  // Up the portrait screen is sideways on the turned page: the strips scroll together.
+  const from = await centre(table.locator('[data-table-strip="1"]'));
+  await drag(page, { x: from.x, y: from.y + 150 }, { x: from.x, y: from.y - 250 }, 16);
+  const offsets = await settledStripOffsets(table);
+  expect(offsets[0]).toBeGreaterThan(0);
+  expect(new Set(offsets).size).toBe(1);
+  // Sideways on the screen is up and down the page, never a pull.
   await drag(page, { x: from.x - 120, y: from.y }, { x: from.x + 120, y: from.y }, 16);
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
-  expect(await scroller.evaluate((element) => element.scrollTop)).toBe(0);
+  expect(await stack(page)).toEqual(['/', '/watchlist_landscape']);
   await expect(table.locator('[data-refresh-header] [data-status]')).toHaveAttribute('data-status', 'idle');
   expect(fetched).toBe(0);
+});
+
+/** A pen through Chromium's input pipeline: pressed at `from`, moved to `to` in steps, lifted. */
+async function penDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps: number): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  const send = (type: 'mousePressed' | 'mouseMoved' | 'mouseReleased', x: number, y: number) =>
+    session.send('Input.dispatchMouseEvent', { type, x, y, button: 'left', buttons: type === 'mouseReleased' ? 0 : 1, clickCount: 1, pointerType: 'pen', force: 0.5 });
+  await send('mousePressed', from.x, from.y);
+  for (let i = 1; i <= steps; i++) await send('mouseMoved', from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps);
+  await send('mouseReleased', to.x, to.y);
+  await session.detach();
+}
+
+test('a pen opens a bond from the market with a tap and pulls the list to refresh', async ({ page }) => {
+  await openBondApp(page);
+  await openMarket(page);
+  let ranked = 0;
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.endsWith('/bond/v1/rankSimple')) ranked++;
+  });
+  const list = (await marketList(page).boundingBox())!;
+  await penDrag(page, { x: list.x + 180, y: list.y + 60 }, { x: list.x + 180, y: list.y + 360 }, 20);
+  await expect.poll(() => ranked).toBeGreaterThan(0);
+  await expect(market(page).locator('[data-refresh-header] [data-status]')).toHaveAttribute('data-status', 'idle');
+  const row = await centre(market(page).getByTestId('rank-sort-item').first().getByRole('button'));
+  await penDrag(page, row, row, 0);
+  await expect.poll(() => stack(page)).toEqual(['/', '/bond/detail']);
 });
