@@ -10,9 +10,10 @@ import { klineMinCount } from '../data/placeholder_filler.ts';
 import { KlineSettings } from '../model/kline_settings.ts';
 import { PeriodName } from '../model/period_name.ts';
 import type { SourceSlice } from '../model/source_slice.ts';
-import { LayerScheduler } from '../layers/layer_scheduler.ts';
+import { LayerScheduler } from '../scheduler/layer_scheduler.ts';
 import { KLineVM } from '../vm/kline_vm.ts';
 import type { Size } from '../painter/draw_context.ts';
+import { setPaneRawDataLookup, type PaneRawData } from '../view_data/pane_raw_data.ts';
 import type { ChartWindow } from './chart_window.ts';
 import { HDrag, type DragUpdate, type Offset } from './h_drag.ts';
 import { klineMaxCount, ScaleHandler } from './scale_handler.ts';
@@ -39,7 +40,7 @@ export interface RawDataConfig {
  * (whole-bar shifts, flings, pinches, tap and long press). The gesture recogniser at the view's
  * edge calls it; it never sees an event.
  */
-export class RawDataProvider extends SingleTickerProviderMixin(LiveViewModel<RawDataConfig>) implements ChartWindow {
+export class RawDataProvider extends SingleTickerProviderMixin(LiveViewModel<RawDataConfig>) implements ChartWindow, PaneRawData {
   isLongPressing = false;
   private _width: LiveData<number> | undefined;
   private _mainChartHeight: LiveData<number> | undefined;
@@ -357,3 +358,6 @@ export class RawDataProvider extends SingleTickerProviderMixin(LiveViewModel<Raw
     this._hideTimer = undefined;
   }
 }
+
+// The panes below find this layer through the view data's own interface of it.
+setPaneRawDataLookup((context) => vm(context, RawDataProvider));
