@@ -173,3 +173,40 @@ test('the management page: a move to the top, two deletions and "保存" give th
   await expect.poll(() => stack(page)).toEqual(['/']);
   await expect(listCodes).toHaveText([...saved, 'XSHB00000001']);
 });
+
+for (const [theme, locale] of [['white', ''], ['dark', ''], ['white', 'zh==HK'], ['dark', 'zh==HK']] as const) {
+  test(`the logged-in screens look finished (${theme}${locale ? ', zh_HK' : ''})`, async ({ page, baseURL }) => {
+    const name = `${theme}${locale ? '-hk' : ''}`;
+    await openWatchlist(page, theme, locale || undefined);
+    await expect(pageOf(page, 1).getByTestId('text_watchlist_name').first()).not.toHaveText('');
+    await shoot(page, `watchlist-funds-${name}`);
+    await tab(page).getByRole('tab').nth(1).tap();
+    await expect(pageOf(page, 2).getByTestId('text_watchlist_name').first()).not.toHaveText('--');
+    await shoot(page, `watchlist-bonds-${name}`);
+    await pageOf(page, 2).getByTestId('icon_watch_list_setting').tap();
+    await expect(layer(page, '/watchlist_manage').getByTestId('stock_manage_name').first()).not.toHaveText('--');
+    await shoot(page, `manage-${name}`);
+    await page.evaluate(() => window.shellHarness.pop());
+    await expect.poll(() => stack(page)).toEqual(['/']);
+    await page.evaluate(() => window.shellHarness.push('/account/setting'));
+    await expect(settingsPage(page)).toBeVisible();
+    await shoot(page, `settings-${name}`);
+    await page.evaluate(() => window.shellHarness.pop());
+    await page.evaluate(() => window.shellHarness.push('/myStatement'));
+    await expect(layer(page, '/myStatement').locator('[data-section-header]').first()).toBeVisible();
+    await shoot(page, `statements-${name}`);
+    await page.evaluate((u) => window.shellHarness.push('/pdf_viewer', { url: u, title: '结单' }), `${baseURL}/trade/pdf/statement.pdf?pages=1`);
+    await expect(layer(page, '/pdf_viewer').locator('[data-page="1"] canvas')).toHaveCount(1);
+    await page.waitForFunction(() => (document.querySelector('[data-navigator-path="/pdf_viewer"] [data-page="1"] canvas') as HTMLCanvasElement | null)?.width ?? 0 > 0);
+    await shoot(page, `pdf-${name}`);
+  });
+}
+
+test('the login page shows the app\'s brand mark', async ({ page }) => {
+  await openApp(page);
+  await page.evaluate(() => window.shellHarness.push('/account/login'));
+  const mark = layer(page, '/account/login').getByTestId('login_logo');
+  await expect(mark).toBeVisible();
+  await expect(mark.locator('img')).toHaveCount(0);
+  await shoot(page, 'login-white');
+});
