@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { seedPassword } from '../sandbox/account/index.ts';
+import { dailyPerformance, seedFunds } from '../sandbox/watchlist/seed_funds.ts';
 import { layer, loginThroughPage, newAccount, openApp, settled, stack, submitLogin, type Theme } from './support/accounts.ts';
 
 // The logged-in roads as a customer walks them, each on an account of the test's own.
@@ -60,7 +61,9 @@ test('logged-in fund rows show their names and figures; the bond rows keep the o
   await openWatchlist(page, 'white');
   const funds = pageOf(page, 1);
   await expect(funds.locator('[data-slide-index]')).toHaveCount(5);
-  await expect(funds.getByTestId('text_watchlist_name')).toHaveText(['港湾稳健收益基金', '港湾稳健收益基金', '环球科技创新基金', '亚洲高息债券基金', '人民币货币市场基金']);
+  // The daily performance answers by ISIN, so both share classes of one ISIN carry its record's name.
+  const names = seedFunds.slice(0, 5).map((f) => dailyPerformance([f.isin])[f.isin]!.fundNameHans);
+  await expect(funds.getByTestId('text_watchlist_name')).toHaveText(names);
   await expect(funds.getByTestId('text_watchlist_price').first()).not.toHaveText('--');
   await tab(page).getByTestId('self_group_债券').tap();
   const bonds = pageOf(page, 2);

@@ -80,8 +80,10 @@ describe('WatchStocksListViewModel: rows, status and sorting', () => {
     const { vm, status } = pages.page(1);
     await until(() => vm.showList.length === 5);
     await status.doLoading(undefined);
+    // The call answers by ISIN: both share classes of one ISIN get its one record.
     const funds = seedFunds.slice(0, 5);
-    expect(vm.showList.map((row) => [row.key, row.fund!.fundName, row.fund!.dayEndNav > 0])).toEqual(funds.map((f) => [fundAssetId(f), f.fundNameHans, true]));
+    const answered = (isin: string) => dailyPerformance([isin])[isin]!.fundNameHans;
+    expect(vm.showList.map((row) => [row.key, row.fund!.fundName, row.fund!.dayEndNav > 0])).toEqual(funds.map((f) => [fundAssetId(f), answered(f.isin), true]));
     // The rows drawn from the cached (empty) records are told apart from those of the figures.
     expect(vm.showList.every((row) => (row.fundRevision ?? 0) > 0)).toBe(true);
   });
