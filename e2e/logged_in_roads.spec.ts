@@ -213,3 +213,21 @@ test('the login page shows the app\'s brand mark', async ({ page }) => {
   await expect(mark.locator('img')).toHaveCount(0);
   await shoot(page, 'login-white');
 });
+
+test('the management page: a deletion is saved at once, so leaving after it alone asks nothing', async ({ page }) => {
+  await openWatchlist(page, 'white');
+  await pageOf(page, 1).getByTestId('icon_watch_list_setting').tap();
+  const manage = layer(page, '/watchlist_manage');
+  await expect(manage.getByTestId('stock_manage_code')).toHaveCount(5);
+  await settled(page);
+  await manage.getByTestId('stock_manage_code').first().tap();
+  await manage.getByTestId('btn_watch_stock_remove').tap();
+  const confirm = layer(page, '/dialog/watchlist_asset_remove_confirm');
+  await settled(page);
+  await confirm.getByRole('button', { name: '确定' }).tap();
+  await expect(page.getByText('已移除自选')).toBeVisible();
+  await expect(manage.getByTestId('stock_manage_code')).toHaveCount(4);
+  await manage.getByRole('button', { name: '返回' }).tap();
+  await expect.poll(() => stack(page)).toEqual(['/']);
+  await expect(pageOf(page, 1).locator('[data-slide-index]')).toHaveCount(4);
+});
