@@ -89,7 +89,7 @@ export {
 } from './request/index.ts';
 export type { RequestTimeouts } from './request/index.ts';
 export { isSecretName } from './secret_names/index.ts';
-export { MqttPushService, MqttServer, MqttStatusDetector, TopicStatus, TopicSubscribers, TopicUnSubscriber, topicStatusText } from './mqtt/index.ts';
+export { MqttPushService, MqttServer, pushLoginRefusals, MqttStatusDetector, TopicStatus, TopicSubscribers, TopicUnSubscriber, topicStatusText } from './mqtt/index.ts';
 export type { MqttPushServiceDeps, MqttServerAddress, TopicCallback } from './mqtt/index.ts';
 export { WebSocketClient, WebSocketState, clientCloseCode, webSocketStateText } from './websocket/index.ts';
 export type { WebSocketClientOptions, WebSocketFactory, WebSocketLike, WebSocketUrlProvider } from './websocket/index.ts';
