@@ -71,7 +71,9 @@ export {
   Result,
   Success,
   apiTypesFromBaseUrls,
+  cancelTokenOf,
   defaultResponseProcess,
+  requestFetched,
   responseFromJson,
   statusFailure,
 } from './core/index.ts';

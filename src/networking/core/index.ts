@@ -1,4 +1,5 @@
 export { Api } from './api.ts';
+export { cancelTokenOf, requestFetched } from './api_fetched.ts';
 export { ApiMeta } from './api_meta.ts';
 export type { ApiMetaInit, Formatter } from './api_meta.ts';
 export type { ApiOwner } from './api_owner.ts';
