@@ -15,6 +15,8 @@ export { BaseState, FramePhase, Model, ModelFactory, ModelState, NewType, State,
 export type { Equatable, SetStateFn } from './page_state/index.ts';
 export { MainActionNames, MainDialogNames, MainNames, MainProviderNames, MainRouteNames, MainWidgetNames } from './routes/index.ts';
 export type { TextMeasurer, TextStyleSpec } from './view/text_utils.ts';
+export { SharedRoutes, accountProviderName, accountViewOf, buildShareDialog, holdsSession, listenToLogin, loginEvent, loginPayloadOf, pushSharedRoute, userLoginEventName } from './shared_names/index.ts';
+export type { AccountView, BondDetailParameters, LoginEventPayload, LoginEventSource, ShareDialogParameters, SharedRouteParameters, SharedRoutePath, WebViewParameters } from './shared_names/index.ts';
 export { AppUtils, EventBus } from './event_bus/index.ts';
 export { DownloadTessa, downloadRequestId, downloadToSplashFolder, isUsableFileName, splitAddress } from './download/index.ts';
 export { appOwnedGlobalCacheKeys, isAppOwnedGlobalCacheKey } from './storage/index.ts';

@@ -6,7 +6,7 @@ export { AccountType, AccountProp, UserException } from './providers/account_man
 export type { UserExceptionKind } from './providers/account_manager/account_enums.ts';
 export { AccountLoginResp } from './providers/account_manager/account_login_resp.ts';
 export { AccountManager, accountManagerKey } from './providers/account_manager/account_manager.ts';
-export { AccountManagerMaster, userLoginEventName } from './providers/account_manager/account_manager_master.ts';
+export { AccountManagerMaster } from './providers/account_manager/account_manager_master.ts';
 export { AccountManagerLoader, accountManagerName } from './providers/account_manager/account_manager_loader.ts';
 export { AccountSignInApi } from './providers/account_manager/account_sign_in_api.ts';
 export type { AccountSignInRequest, SignInMode } from './providers/account_manager/account_sign_in_api.ts';

@@ -1,3 +1,4 @@
+import { buildShareDialog } from '../../../core/index.ts';
 import { createElement, type ReactNode } from 'react';
 import { Controller } from '../../../framework/controller/index.ts';
 import { Logger } from '../../../framework/logger/index.ts';
@@ -216,7 +217,7 @@ export class BondDetailViewModel extends BondDetailViewModelStates implements Su
       dismissLoading: () => controller.dismiss(),
       showError: (text) => controller.showError(text),
       dialogBuilder: (_shot, long) =>
-        (controller.widget.build(this.context, '/share_dialog', { params: { shotImage: long, longShotImage: long } }) as ReactNode | undefined) ?? createElement('div'),
+        (buildShareDialog(this.context, { shotImage: long, longShotImage: long }) as ReactNode | undefined) ?? createElement('div'),
     });
   }
 

@@ -1,5 +1,5 @@
 import { createElement, type ReactNode } from 'react';
-import { missingText } from '../../../core/index.ts';
+import { buildShareDialog, missingText } from '../../../core/index.ts';
 import { Controller, RefreshKlineEvent, type Subscription } from '../../../framework/controller/index.ts';
 import { LiveData, LiveViewModel } from '../../../framework/live_states/index.ts';
 import { Logger } from '../../../framework/logger/index.ts';
@@ -239,7 +239,7 @@ export class BondRateDetailViewModel extends LiveViewModel<BondRateDetailProps> 
       dismissLoading: () => controller.dismiss(),
       showError: (text) => controller.showError(text),
       dialogBuilder: (shot, long) =>
-        (controller.widget.build(this.context, '/share_dialog', { params: { shotImage: shot, longShotImage: long } }) as ReactNode | undefined) ?? createElement('div'),
+        (buildShareDialog(this.context, { shotImage: shot, longShotImage: long }) as ReactNode | undefined) ?? createElement('div'),
     });
   }
 
