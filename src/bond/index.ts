@@ -1,4 +1,5 @@
 // The bond module's public surface.
+// Live state: its screens use the newer library, `framework/live_states`.
 export { BondLanguageManager } from './l10n/bond_language_manager.ts';
 export { BondLanguageProvider } from './l10n/bond_language_provider.tsx';
 export {

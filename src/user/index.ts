@@ -1,4 +1,5 @@
 // The user module's public surface.
+// Live state: its screens use the older library, `framework/live_data`.
 export { CurrencyType, CurrencyTypeExtension } from '../framework/currency/index.ts';
 export { Account, defaultExpireMinutes } from './providers/account_manager/account.ts';
 export type { AccountFields } from './providers/account_manager/account.ts';
