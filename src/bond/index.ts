@@ -55,6 +55,8 @@ export { bondKlineSettings, bondKlineTheme } from './pages/bond_rate_detail/mode
 export { BondKlineMainBoard } from './pages/bond_rate_detail/widgets/bond_kline_main_board.tsx';
 export type { BondKlineMainBoardProps } from './pages/bond_rate_detail/widgets/bond_kline_main_board.tsx';
 export { PeriodSwitcher } from './pages/bond_rate_detail/widgets/period_switcher.tsx';
+export { RateChart, RatePeriodSwitcher } from './pages/bond_rate_detail/rate_chart.tsx';
+export type { RateChartHost } from './pages/bond_rate_detail/rate_chart.tsx';
 export type { PeriodSwitcherProps } from './pages/bond_rate_detail/widgets/period_switcher_vm.ts';
 export { OverlayPopover } from './widgets/popover/overlay_popover.tsx';
 export type { OverlayPopoverProps } from './widgets/popover/overlay_popover.tsx';

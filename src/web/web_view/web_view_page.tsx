@@ -112,7 +112,7 @@ export function WebViewPageView({ state }: { state: WebViewPageState }): ReactNo
   if (params.webTitle === '' && !params.usePageTitle) return <div className={styles.page}>{body}</div>;
   const back = () => {
     if (state.onBackButton()) return;
-    if (stack && entry && stack.top === entry && stack.entries.length > 1) stack.pop();
+    stack?.popIfTop(entry);
   };
   return (
     <div className={styles.page}>

@@ -1,8 +1,4 @@
-import { buildShareDialog } from '../../../core/index.ts';
-import { createElement, type ReactNode } from 'react';
-import { Controller } from '../../../framework/controller/index.ts';
 import { Logger } from '../../../framework/logger/index.ts';
-import { AppTheme, argbToCss } from '../../../framework/theme/index.ts';
 import { BondL10n } from '../../../l10n/index.ts';
 import { clock, type TimerHandle } from '../../../platform/index.ts';
 import {
@@ -21,9 +17,10 @@ import {
   type Dispatcher,
   type Subscriber,
 } from '../../../quote/index.ts';
-import { CaptureController, GlobalKey, RefreshController, Share, type TabController } from '../../../widgets/index.ts';
+import { CaptureController, GlobalKey, RefreshController, type TabController } from '../../../widgets/index.ts';
 import { BondSnapshotI18nExtension } from '../../extensions/display_name_extensions.ts';
 import { addBondWatch, deleteBondWatch, isBondWatch } from '../../utils/watchlist_util.ts';
+import { shareBondPage } from '../widgets/bond_page_share.ts';
 import { ownedRequest } from '../widgets/owned_request.ts';
 import { YieldsDate, YieldsDateExt } from '../widgets/yields_date.ts';
 import { BondDetailViewModelStates } from './bond_detail_view_model_states.ts';
@@ -200,24 +197,13 @@ export class BondDetailViewModel extends BondDetailViewModelStates implements Su
    * figure board and tab bar, and the selected tab; no sooner than 5 s after the page opened.
    */
   share(): void {
-    const texts = new BondL10n();
-    const theme = AppTheme.instance;
-    const controller = Controller.instance;
-    void Share.shareCapture({
-      context: controller.router.routerConfig,
-      controller: this.captureController,
-      captureBackground: argbToCss(theme.color.pageBackground),
-      bandBackground: argbToCss(theme.color.contentBackground),
+    shareBondPage({
+      context: this.context,
+      captureController: this.captureController,
       screenKey: this.bodyKey,
-      entryTime: this.entryTime,
       titleKey: this.titleKey,
-      headerAsset: theme.assets('assets/images/[theme]/quote_share_header.png'),
-      overWriteLongImage: false,
-      showLoading: () => void controller.loading({ status: texts.bond_share_loading }),
-      dismissLoading: () => controller.dismiss(),
-      showError: (text) => controller.showError(text),
-      dialogBuilder: (_shot, long) =>
-        (buildShareDialog(this.context, { shotImage: long, longShotImage: long }) as ReactNode | undefined) ?? createElement('div'),
+      entryTime: this.entryTime,
+      pictures: (_shot, long) => ({ shotImage: long, longShotImage: long }),
     });
   }
 

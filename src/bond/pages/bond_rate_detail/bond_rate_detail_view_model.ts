@@ -1,11 +1,8 @@
-import { createElement, type ReactNode } from 'react';
-import { buildShareDialog, missingText } from '../../../core/index.ts';
+import { missingText } from '../../../core/index.ts';
 import { Controller, RefreshKlineEvent, type Subscription } from '../../../framework/controller/index.ts';
 import { LiveData, LiveViewModel } from '../../../framework/live_states/index.ts';
 import { Logger } from '../../../framework/logger/index.ts';
-import { AppTheme, argbToCss } from '../../../framework/theme/index.ts';
 import type { KLineVM } from '../../../kline/index.ts';
-import { BondL10n } from '../../../l10n/index.ts';
 import { clock, type TimerHandle } from '../../../platform/index.ts';
 import {
   BondCacheManager,
@@ -21,8 +18,9 @@ import {
   type Dispatcher,
   type Subscriber,
 } from '../../../quote/index.ts';
-import { CaptureController, GlobalKey, RefreshController, Share } from '../../../widgets/index.ts';
+import { CaptureController, GlobalKey, RefreshController } from '../../../widgets/index.ts';
 import { BondRateSnapshotI18nExtension } from '../../extensions/display_name_extensions.ts';
+import { shareBondPage } from '../widgets/bond_page_share.ts';
 import { ownedRequest } from '../widgets/owned_request.ts';
 
 const tag = 'BondRateDetailViewModel';
@@ -222,24 +220,13 @@ export class BondRateDetailViewModel extends LiveViewModel<BondRateDetailProps> 
 
   /** Shares the page as a picture: the header picture, the title and the page body; no sooner than 5 s after it opened. */
   share(): void {
-    const texts = BondL10n.current;
-    const theme = AppTheme.instance;
-    const controller = Controller.instance;
-    void Share.shareCapture({
-      context: controller.router.routerConfig,
-      controller: this.captureController,
-      captureBackground: argbToCss(theme.color.pageBackground),
-      bandBackground: argbToCss(theme.color.contentBackground),
+    shareBondPage({
+      context: this.context,
+      captureController: this.captureController,
       screenKey: this.contentKey,
-      entryTime: this.entryTime,
       titleKey: this.titleKey,
-      headerAsset: theme.assets('assets/images/[theme]/quote_share_header.png'),
-      overWriteLongImage: false,
-      showLoading: () => void controller.loading({ status: texts.bond_share_loading }),
-      dismissLoading: () => controller.dismiss(),
-      showError: (text) => controller.showError(text),
-      dialogBuilder: (shot, long) =>
-        (buildShareDialog(this.context, { shotImage: shot, longShotImage: long }) as ReactNode | undefined) ?? createElement('div'),
+      entryTime: this.entryTime,
+      pictures: (shot, long) => ({ shotImage: shot, longShotImage: long }),
     });
   }
 
