@@ -200,7 +200,7 @@ test.describe('close_web_view', () => {
     await expect(fund.getByTestId('page-name')).toHaveText('基金首页');
     expect(await callFrom(fund, 'close_web_view')).toEqual({ status: 1, message: '弹窗成功' });
     expect(await stack(page)).toEqual(['/']);
-    await expect(fund.getByTestId('page-name')).toBeVisible();
+    await expect(fund.locator('section.card').first()).toBeVisible();
     await expect(page.getByTestId('main-tab-wealth')).toHaveAttribute('aria-selected', 'true');
   });
 });
