@@ -22,6 +22,7 @@ export {
   BondTradeNode,
   BondUpStatus,
   NationalYieldCollection,
+  mergePushedQuote,
 } from './model/index.ts';
 export {
   BaseRequestMsg,

@@ -12,13 +12,13 @@ import {
   BondTrendApi,
   BondUpStatusApi,
   BondChartTrend,
+  mergePushedQuote,
   type BaseSubscribeItem,
   type BondChartHistory,
   type Dispatcher,
   type Subscriber,
 } from '../../../quote/index.ts';
 import { CaptureController, GlobalKey, RefreshController, type TabController } from '../../../widgets/index.ts';
-import { BondSnapshotI18nExtension } from '../../extensions/display_name_extensions.ts';
 import { addBondWatch, deleteBondWatch, isBondWatch } from '../../utils/watchlist_util.ts';
 import { shareBondPage } from '../widgets/bond_page_share.ts';
 import { ownedRequest } from '../widgets/owned_request.ts';
@@ -220,16 +220,14 @@ export class BondDetailViewModel extends BondDetailViewModelStates implements Su
     if (!this._disposed) this.tabIndex.value = this._tabController?.index ?? 0;
   };
 
-  /** A pushed snapshot: shown unless older than the one shown; it corrects the trend. */
+  /** A pushed snapshot, merged over the shown one as the rows do: shown unless older; it corrects the trend. */
   onUpdate(dispatcher: Dispatcher): void {
     if (this._disposed) return;
     if (dispatcher.symbol !== this.symbol || dispatcher.type !== BondSubscribeType.bondSnapshot || !(dispatcher.data instanceof BondSnapshot)) return;
     const pushed = dispatcher.data;
     const shown = this.bondSnapshot.value;
     if (this._isOlder(pushed, shown)) return;
-    const name = shown ? BondSnapshotI18nExtension.displayName(shown, this.context, { listen: false }) : undefined;
-    this.bondSnapshot.value = pushed;
-    pushed.setProperty('name', name ?? null);
+    this.bondSnapshot.value = mergePushedQuote(BondSnapshot.schema, pushed, shown, BondSnapshot);
     this._checkTrendData();
   }
 
@@ -281,8 +279,8 @@ export class BondDetailViewModel extends BondDetailViewModelStates implements Su
     this._setSubscribed(snapshot !== undefined);
     const shown = this.bondSnapshot.value;
     if (snapshot && this._isOlder(snapshot, shown)) {
-      // The newer push has no name of its own: it keeps the one the vendor gives.
-      if (shown && (shown.name ?? '') === '' && snapshot.name) shown.setProperty('name', snapshot.name);
+      // The newer push has no name of its own: it takes the one the vendor gives, shown at once.
+      if (shown && (shown.name ?? '') === '' && snapshot.name) this.bondSnapshot.value = mergePushedQuote(BondSnapshot.schema, shown, snapshot, BondSnapshot);
       return true;
     }
     this.bondSnapshot.value = snapshot;

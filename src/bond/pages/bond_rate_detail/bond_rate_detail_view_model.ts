@@ -13,6 +13,7 @@ import {
   BondSubscribeService,
   BondSubscribeType,
   BondTimeStatusApi,
+  mergePushedQuote,
   type BaseSubscribeItem,
   type BondTimeStatus,
   type Dispatcher,
@@ -26,16 +27,8 @@ import { ownedRequest } from '../widgets/owned_request.ts';
 const tag = 'BondRateDetailViewModel';
 export const rateRefreshIntervalMs = 180_000;
 
-/** The fields a push never brings: kept from the snapshot shown. */
-const keptFromShown = ['name', 'bidPrice', 'askPrice'] as const;
-const pushedFields = Object.keys(BondRateSnapshot.schema).filter((key) => key !== 'symbol') as (keyof typeof BondRateSnapshot.schema)[];
-
-/** Whether a pushed field holds a value of its kind: a missing or garbled one keeps the shown value. */
-function isPushedValue(kind: string, value: unknown): boolean {
-  if (value === undefined || value === null) return false;
-  if (kind === 'text') return typeof value === 'string';
-  return typeof value === 'number' && Number.isFinite(value);
-}
+/** The fields a push never brings (besides the name): kept from the snapshot shown. */
+const keptFromShown = ['bidPrice', 'askPrice'] as const;
 
 export interface BondRateDetailProps {
   readonly symbol: string;
@@ -209,13 +202,7 @@ export class BondRateDetailViewModel extends LiveViewModel<BondRateDetailProps> 
   onUpdate(dispatcher: Dispatcher): void {
     if (this._disposed || dispatcher.symbol !== this.symbol || dispatcher.type !== BondSubscribeType.bondRateSnapshot) return;
     if (!(dispatcher.data instanceof BondRateSnapshot)) return;
-    const pushed = dispatcher.data;
-    const shown = this.snapshotData.value;
-    for (const key of pushedFields) {
-      const kept = (keptFromShown as readonly string[]).includes(key);
-      if (kept || !isPushedValue(BondRateSnapshot.schema[key], pushed[key])) pushed.setProperty(key, shown?.[key] ?? null);
-    }
-    this.snapshotData.value = pushed;
+    this.snapshotData.value = mergePushedQuote(BondRateSnapshot.schema, dispatcher.data, this.snapshotData.value, BondRateSnapshot, keptFromShown);
   }
 
   /** Shares the page as a picture: the header picture, the title and the page body; no sooner than 5 s after it opened. */
