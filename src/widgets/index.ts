@@ -167,3 +167,4 @@ export type { FormFieldValidator } from './input/form.tsx';
 export { TextFormField } from './input/text_form_field.tsx';
 export type { TextFormFieldProps } from './input/text_form_field.tsx';
 export { LocalizationsBuilder } from './l10n/localizations_builder.tsx';
+export { installKeyboardActivation, keyboardTapTarget } from './visibility/keyboard_activation.ts';

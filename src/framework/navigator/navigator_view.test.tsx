@@ -93,6 +93,32 @@ describe('NavigatorView', () => {
     expect(stack.top.path).toBe('/must');
   });
 
+  it('closes the top entry on Escape as the system back does, refused by an entry that blocks it, and gives the focus back to its opener', async () => {
+    const { stack } = setup();
+    const escape = () => fireEvent.keyDown(window, { key: 'Escape' });
+    const opener = screen.getByText(/home/);
+    opener.focus();
+    let tip!: Promise<unknown>;
+    act(() => void (tip = stack.push('/tip')));
+    act(() => screen.getByText('close').focus());
+    act(escape);
+    await expect(tip).resolves.toBeUndefined();
+    expect(stack.entries.map((e) => e.path)).toEqual(['/']);
+    expect(document.activeElement).toBe(opener);
+
+    act(() => void stack.push('/sticky'));
+    act(escape);
+    expect(stack.top.path).toBe('/sticky');
+    // A key already handled by a view (a field's own Escape) is left alone; at the root nothing pops.
+    act(() => stack.pop());
+    fireEvent.keyDown(window, { key: 'Escape' });
+    act(() => void stack.push('/b'));
+    const handled = new KeyboardEvent('keydown', { key: 'Escape', cancelable: true });
+    handled.preventDefault();
+    act(() => void window.dispatchEvent(handled));
+    expect(stack.top.path).toBe('/b');
+  });
+
   it('shows the error page for a location without a route', () => {
     const { stack } = setup();
     act(() => void stack.push('/nowhere'));

@@ -63,7 +63,7 @@ function AccountBlock(): ReactNode {
               onChanged={() => model.updateFormValid()}
               trailing={
                 model.accountText.value !== '' ? (
-                  <FieldButton label="清除账户" color={paletteCss('remarksText')} onTap={() => model.clearAccountNo()}>
+                  <FieldButton label={texts.semantics_clear_account} color={paletteCss('remarksText')} onTap={() => model.clearAccountNo()}>
                     <CancelIcon size={su(16)} />
                   </FieldButton>
                 ) : undefined
@@ -124,7 +124,7 @@ function PasswordBlock(): ReactNode {
               trailing={
                 <div style={{ display: 'flex', flex: 'none' }}>
                   {model.passwordText.value !== '' ? (
-                    <FieldButton label="清除密码" color={paletteCss('remarksText')} onTap={() => model.clearPassword()}>
+                    <FieldButton label={texts.semantics_clear_password} color={paletteCss('remarksText')} onTap={() => model.clearPassword()}>
                       <CancelIcon size={su(16)} />
                     </FieldButton>
                   ) : null}

@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
+import { useBlockSystemBack } from '../../framework/navigator/react.ts';
 import { argbToCss } from '../../framework/theme/index.ts';
 import { useThemeColor } from '../../framework/theme/react.ts';
 import { haptics } from '../../platform/index.ts';
@@ -107,6 +108,8 @@ export function OverlayPopup(props: OverlayPopupProps): ReactNode {
     });
   }, [state, recognizer]);
   const entry = useSyncExternalStore(state.subscribe, () => state.entry);
+  // The system's back (and the Escape key) closes an open menu before it closes the page.
+  useBlockSystemBack(entry !== undefined, () => void state.hideMenu({ immediately: false }));
 
   useEffect(() => {
     if (controller) controller.bind(state);
@@ -133,6 +136,10 @@ export function OverlayPopup(props: OverlayPopupProps): ReactNode {
         onPointerMove={(e) => recognizer.move(e.pointerId, e.clientX, e.clientY)}
         onPointerUp={(e) => recognizer.up(e.pointerId, e.clientX, e.clientY)}
         onPointerCancel={() => recognizer.cancel()}
+        // A click without a press (Enter or Space on the anchor's button) opens a tap's menu.
+        onClick={(e) => {
+          if (e.detail === 0 && gestureType === GestureType.tap) recognizer.activate();
+        }}
         onContextMenu={(e) => {
           if (gestureType === GestureType.longTap) e.preventDefault();
         }}

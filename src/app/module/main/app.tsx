@@ -11,7 +11,7 @@ import { AppLocalizations } from '../../../l10n/react.ts';
 import { Locale } from '../../../l10n/index.ts';
 import { systemUi } from '../../../platform/index.ts';
 import { messageRepoProviderName } from '../../../web/index.ts';
-import { RotateContainer } from '../../../widgets/index.ts';
+import { RotateContainer, installKeyboardActivation } from '../../../widgets/index.ts';
 import { AppFrame } from '../../app_frame.tsx';
 import { launchLayer } from '../launch_manager/launch_layer.ts';
 
@@ -50,6 +50,7 @@ export function AppMain(): ReactNode {
   useEffect(() => {
     document.title = appTitle;
   }, []);
+  useEffect(() => installKeyboardActivation(document), []);
   useEffect(() => {
     // Once per start, not waited for: a new entry is stored for the next start.
     launchLayer.ready.then((parts) => parts.splash.fetchConfig({ force: true })).catch((error: unknown) => Logger.error('splash', error));

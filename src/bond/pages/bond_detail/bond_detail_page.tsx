@@ -17,8 +17,10 @@ import { SliverIndexedStack } from './sliver_indexed_stack.tsx';
 import { BondDashBoard } from './widgets/bond_dash_board.tsx';
 import { TopPriceWidget } from './widgets/top_price_widget.tsx';
 import styles from './bond_detail_page.module.css';
+import { useL10n } from '../../../l10n/react.ts';
 
 function AppBar({ vm }: { vm: BondDetailViewModel }): ReactNode {
+  const texts = useL10n();
   const stack = useContext(NavigatorContext);
   const entry = useContext(NavigatorEntryContext);
   const back = () => {
@@ -26,7 +28,7 @@ function AppBar({ vm }: { vm: BondDetailViewModel }): ReactNode {
   };
   return (
     <header className={styles.appBar}>
-      <button type="button" className={styles.back} aria-label="返回" onClick={back}>
+      <button type="button" className={styles.back} aria-label={texts.semantics_back} onClick={back}>
         <IconFontGlyph codePoint={IconGlyph.back} size={su(22)} />
       </button>
       <div className={styles.title}>

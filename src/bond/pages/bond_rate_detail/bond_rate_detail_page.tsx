@@ -12,10 +12,12 @@ import { RateChart, RatePeriodSwitcher } from './rate_chart.tsx';
 import { BondRateDashboardWidget } from './widgets/bond_rate_dashboard_widget.tsx';
 import { BottomOperationWidget } from './widgets/bottom_operation_widget.tsx';
 import styles from './bond_rate_detail_page.module.css';
+import { useL10n } from '../../../l10n/react.ts';
 
 const tag = 'BondRateDetailPage';
 
 function AppBar({ vm }: { vm: BondRateDetailViewModel }): ReactNode {
+  const texts = useL10n();
   const stack = useContext(NavigatorContext);
   const entry = useContext(NavigatorEntryContext);
   const back = () => {
@@ -23,7 +25,7 @@ function AppBar({ vm }: { vm: BondRateDetailViewModel }): ReactNode {
   };
   return (
     <header className={styles.appBar}>
-      <button type="button" className={styles.back} aria-label="返回" onClick={back}>
+      <button type="button" className={styles.back} aria-label={texts.semantics_back} onClick={back}>
         <IconFontGlyph codePoint={IconGlyph.back} size={su(22)} />
       </button>
       <div className={styles.title}>
@@ -36,11 +38,12 @@ function AppBar({ vm }: { vm: BondRateDetailViewModel }): ReactNode {
 }
 
 function ChartCard({ vm }: { vm: BondRateDetailViewModel }): ReactNode {
+  const texts = useL10n();
   const rotate = () => pushBondPage(tag, BondModuleConstants.router.rateDetailLandscape, { symbol: vm.symbol });
   return (
     <div className={styles.chart} data-testid="rate-chart">
       <RateChart vm={vm} />
-      <button type="button" className={styles.rotate} data-testid="rate-rotate" aria-label="横屏" onClick={rotate}>
+      <button type="button" className={styles.rotate} data-testid="rate-rotate" aria-label={texts.semantics_landscape} onClick={rotate}>
         <IconFontGlyph codePoint={IconGlyph.rotate} size={su(15)} />
       </button>
     </div>

@@ -1,4 +1,5 @@
 import { useCallback, useLayoutEffect, useRef, useState, type ReactNode, type SyntheticEvent } from 'react';
+import { useBlockSystemBack } from '../../../framework/navigator/react.ts';
 import { AnimationController, type OverlayHandle } from '../../../widgets/index.ts';
 import type { LTRB } from '../../utils/rect_utils.ts';
 import { PopoverPositoin } from './popover_position.ts';
@@ -87,6 +88,9 @@ export function PopoverOverlay({ rect, position, overlay, popoverBuilder, onDism
     if (controller.value === 0) finish();
     else controller.reverse();
   }, [controller, finish]);
+
+  // The system's back (and the Escape key) closes the popover before it closes the page.
+  useBlockSystemBack(true, dismiss);
 
   const onLayout = useCallback((chosen: PopoverPositoin) => setShownPosition((old) => (old === chosen ? old : chosen)), []);
 

@@ -34,11 +34,11 @@ function PolicyAgreementView({ onAccept, onDecline }: PolicyAgreementProps): Rea
       <p style={{ margin: 0, whiteSpace: 'pre-wrap' }}>
         <span style={secondary}>{l10n.policyAgreement_pre_text}</span>
         <span style={secondary}>{l10n.policyAgreement_mid_text}</span>
-        <span className={styles.link} style={link} role="link" data-testid="policy-user-agreement" onClick={() => void launchURL(documents.userAgreement)}>
+        <span className={styles.link} style={link} role="link" tabIndex={0} data-testid="policy-user-agreement" onClick={() => void launchURL(documents.userAgreement)}>
           {l10n.agreement_text}
         </span>
         <span style={secondary}>{l10n.and}</span>
-        <span className={styles.link} style={link} role="link" data-testid="policy-privacy" onClick={() => void launchURL(documents.privacyPolicy)}>
+        <span className={styles.link} style={link} role="link" tabIndex={0} data-testid="policy-privacy" onClick={() => void launchURL(documents.privacyPolicy)}>
           {l10n.policy_text}
         </span>
         <span style={secondary}>{l10n.policyAgreement_tail_text}</span>
