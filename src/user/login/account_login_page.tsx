@@ -5,7 +5,7 @@ import { LiveScope, LiveView, type LiveWidget } from '../../framework/live_data/
 import { Logger } from '../../framework/logger/index.ts';
 import { paletteCss } from '../../framework/theme/index.ts';
 import type { ViewContext } from '../../framework/view/index.ts';
-import { useUserL10n } from '../../l10n/react.ts';
+import { useL10n, useUserL10n } from '../../l10n/react.ts';
 import { CancelIcon, GeneralScaffold, IconFontGlyph, IconGlyph, TextInputType, su } from '../../widgets/index.ts';
 import logo from '../assets/app_logo.svg';
 import { noEmptyContent } from '../core/validators.ts';
@@ -101,6 +101,7 @@ function AccountBlock(): ReactNode {
 
 function PasswordBlock(): ReactNode {
   const texts = useUserL10n();
+  const appTexts = useL10n();
   return (
     <div style={{ marginTop: su(24) }}>
       <div className={styles.caption} style={{ color: paletteCss('primaryText') }}>
@@ -128,7 +129,7 @@ function PasswordBlock(): ReactNode {
                       <CancelIcon size={su(16)} />
                     </FieldButton>
                   ) : null}
-                  <FieldButton label={hidden ? '显示密码' : '隐藏密码'} color={paletteCss('primaryText')} onTap={() => model.toggleSecure()}>
+                  <FieldButton label={hidden ? appTexts.semantics_show_password : appTexts.semantics_hide_password} color={paletteCss('primaryText')} onTap={() => model.toggleSecure()}>
                     <IconFontGlyph codePoint={hidden ? IconGlyph.passwordHidden : IconGlyph.passwordShown} size={su(16)} />
                   </FieldButton>
                 </div>

@@ -72,7 +72,7 @@ export function ClearableInput(props: ClearableInputProps): ReactNode {
   const toggle = suppressible ? (
     <button
       type="button"
-      aria-label={hidden ? '显示密码' : '隐藏密码'}
+      aria-label={hidden ? texts.semantics_show_password : texts.semantics_hide_password}
       style={{ ...trailingButton, color: paletteCss('primaryText') }}
       onPointerDown={keepFocus}
       onClick={() => setHidden(!hidden)}
