@@ -20,7 +20,7 @@ function simplifiedOnly(): Set<string> {
 
 const han = /\p{Script=Han}/u;
 // The bond module has no English catalog: under English its texts are its built-in ones, by design.
-const bondDefaults = new Set(Object.values(bondTexts).filter((text): text is string => typeof text === 'string'));
+const bondDefaults = new Set<string>(Object.values(bondTexts as Readonly<Record<string, unknown>>).filter((text): text is string => typeof text === 'string'));
 
 /** Every name on the screen, with the view that carries it. */
 const names = (page: Page) =>

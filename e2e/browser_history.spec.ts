@@ -50,8 +50,8 @@ const pops: { kind: string; pop: (page: Page) => Promise<void>; after: string[] 
   {
     kind: 'the Escape key',
     pop: async (page) => {
-      await steps(page, [['push', '/setting'], ['push', '/about_us']]);
-      await inStep(page);
+      await steps(page, [['push', '/setting'], ['push', '/logout_dialog']]);
+      await settled(page);
       await page.keyboard.press('Escape');
     },
     after: ['/', '/setting'],

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { harness, openApp, settled, stack } from './support/accounts.ts';
+import { seedPassword } from '../sandbox/account/index.ts';
+import { harness, loginPage, newAccount, openApp, settled, stack } from './support/accounts.ts';
 
 // The app with the keyboard alone, as on a desktop browser: no taps, no clicks.
 test.use({ hasTouch: false, isMobile: false });
@@ -10,11 +11,11 @@ interface Stop {
   readonly left: number;
 }
 
-/** Presses Tab until the target has the focus; every view the focus passed through, in order. */
-async function tabTo(page: Page, target: Locator, most = 60): Promise<Stop[]> {
+/** Presses Tab (Shift+Tab `back`) until the target has the focus; every view the focus passed through, in order. */
+async function tabTo(page: Page, target: Locator, { back = false, most = 60 } = {}): Promise<Stop[]> {
   const stops: Stop[] = [];
   for (let i = 0; i < most; i++) {
-    await page.keyboard.press('Tab');
+    await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
     const stop = await page.evaluate(() => {
       const element = document.activeElement as HTMLElement | null;
       if (!element || element === document.body) return undefined;
@@ -122,3 +123,97 @@ for (const theme of ['white', 'dark'] as const) {
     await page.screenshot({ path: `test-results/keyboard-focus-card-${theme}.png` });
   });
 }
+
+test('rows, tiles and the filter panel work with the keyboard: the all-bonds list, search, the watchlist and a tile', async ({ page }) => {
+  await openApp(page);
+  await settled(page);
+  const depth = async (length: number) => {
+    await expect.poll(async () => (await stack(page)).length).toBe(length);
+    await settled(page);
+  };
+  const home = async () => {
+    await page.evaluate(() => window.shellHarness.navigatorSteps([['popToRoot']]));
+    await depth(1);
+  };
+
+  // The market's ranking title opens the all-bonds list; its first row opens the bond.
+  await tabTo(page, page.getByTestId('main-tab-wealth'));
+  await page.keyboard.press('Enter');
+  const bonds = page.locator('[data-stack-view="wealth"]').getByRole('tab', { name: '债券' });
+  await tabTo(page, bonds);
+  await page.keyboard.press('Enter');
+  const market = page.getByTestId('bond-market-page');
+  await expect(market.getByTestId('rank-sort-item')).toHaveCount(10);
+  await tabTo(page, market.getByRole('button', { name: '债券热度榜' }));
+  await page.keyboard.press('Enter');
+  await expect.poll(() => stack(page)).toEqual(['/', '/bond/all']);
+  await settled(page);
+  const list = page.getByTestId('all-bonds-page');
+  const firstBond = list.getByTestId('bond-name').first().locator('xpath=ancestor::*[@role="button"][1]');
+  await expect(firstBond).toBeVisible();
+  await tabTo(page, firstBond);
+  await page.keyboard.press('Enter');
+  await expect.poll(() => stack(page)).toEqual(['/', '/bond/all', '/bond/detail']);
+  await settled(page);
+  // Escape leaves a page open: it closes only what floats over one.
+  await page.keyboard.press('Escape');
+  expect(await stack(page)).toEqual(['/', '/bond/all', '/bond/detail']);
+  await tabTo(page, page.getByTestId('bond-detail-page').getByRole('button', { name: '返回' }));
+  await page.keyboard.press('Enter');
+  await depth(2);
+  // The filter panel slides in from the side; Escape closes it.
+  await tabTo(page, list.getByTestId('all-bonds-filter'), { back: true });
+  await page.keyboard.press('Enter');
+  await depth(3);
+  await expect(page.locator('[data-navigator-presentation="sidePanel"]')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await depth(2);
+  await expect.poll(() => focused(list.getByTestId('all-bonds-filter'))).toBe(true);
+  await home();
+
+  // A search result opens with Enter.
+  await page.evaluate(() => window.shellHarness.navigatorSteps([['push', '/search']]));
+  await depth(2);
+  await page.keyboard.type('US');
+  const result = page.locator('[data-navigator-path="/search"]').getByTestId('search-result-row').first().getByRole('button').first();
+  await expect(result).toBeVisible();
+  await tabTo(page, result);
+  await page.keyboard.press('Enter');
+  await depth(3);
+  await home();
+
+  // A watchlist row, then a tile of the all-functions tab.
+  await page.getByTestId('main-tab-watchlist').focus();
+  await page.keyboard.press('Enter');
+  // Logged out, the watchlist offers its recommendations; adding them asks for the login, made
+  // with the keyboard too: the fields, the agreement's box with Space, the login button.
+  const addAll = page.locator('[data-stack-view="watchlist"]').getByTestId('btn_fast_add_self');
+  await expect(addAll).toBeVisible();
+  await tabTo(page, addAll);
+  await page.keyboard.press('Enter');
+  const login = loginPage(page);
+  await expect(login).toBeVisible();
+  await settled(page);
+  await tabTo(page, login.getByTestId('account_field_key'));
+  await page.keyboard.type(await newAccount(page));
+  await tabTo(page, login.getByTestId('pwd_field_key'));
+  await page.keyboard.type(seedPassword);
+  await tabTo(page, login.getByTestId('agreement'));
+  await page.keyboard.press(' ');
+  await expect(login.getByTestId('agreement')).toHaveAttribute('aria-checked', 'true');
+  await tabTo(page, login.getByTestId('login_btn'));
+  await page.keyboard.press('Enter');
+  await depth(1);
+  const row = page.locator('[data-stack-view="watchlist"] [role="button"]:has([data-testid="text_watchlist_price"])').first();
+  await expect(row).toBeVisible();
+  await tabTo(page, row);
+  await page.keyboard.press('Enter');
+  await depth(2);
+  await home();
+  await page.getByTestId('main-tab-allFunction').focus();
+  await page.keyboard.press('Enter');
+  const tile = page.getByTestId('function-group-fund').getByRole('button').first();
+  await tabTo(page, tile);
+  await page.keyboard.press(' ');
+  await depth(2);
+});

@@ -57,9 +57,9 @@ const sorted = (keys: string[]) => [...keys].sort((a, b) => (a < b ? -1 : a > b 
 
 describe('key sets', () => {
   it.each<[string, MessagesAll, string, number, () => string[]]>([
-    ['app', appMessages, 'zh_CN', 365, () => sorted([...Object.keys(appTexts), ...appUnread])],
-    ['app', appMessages, 'zh_HK', 365, () => keysOf(appMessages, 'zh_CN')],
-    ['app', appMessages, 'en_US', 349, () => without(keysOf(appMessages, 'zh_CN'), appNotInEnglish)],
+    ['app', appMessages, 'zh_CN', 367, () => sorted([...Object.keys(appTexts), ...appUnread])],
+    ['app', appMessages, 'zh_HK', 367, () => keysOf(appMessages, 'zh_CN')],
+    ['app', appMessages, 'en_US', 351, () => without(keysOf(appMessages, 'zh_CN'), appNotInEnglish)],
     ['user', userMessages, 'zh_CN', 110, () => sorted([...Object.keys(userTexts), ...userUnread])],
     ['user', userMessages, 'zh_HK', 110, () => keysOf(userMessages, 'zh_CN')],
     ['user', userMessages, 'en_US', 24, () => userEnglish],

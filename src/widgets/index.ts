@@ -168,3 +168,4 @@ export { TextFormField } from './input/text_form_field.tsx';
 export type { TextFormFieldProps } from './input/text_form_field.tsx';
 export { LocalizationsBuilder } from './l10n/localizations_builder.tsx';
 export { installKeyboardActivation, keyboardTapTarget } from './visibility/keyboard_activation.ts';
+export { useKeyboardFocusHandoff } from './visibility/keyboard_focus_handoff.ts';

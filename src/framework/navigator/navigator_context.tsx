@@ -21,15 +21,16 @@ export function useNavigatorEntry(): NavigatorEntry {
 
 /**
  * While `blocked` is true, the browser's back button leaves the calling view's entry open and
- * runs `onRefused` instead.
+ * runs `onRefused` instead; a `floating` view (a popover, a menu) closes on Escape as well.
  */
-export function useBlockSystemBack(blocked: boolean, onRefused?: () => void): void {
+export function useBlockSystemBack(blocked: boolean, onRefused?: () => void, options: { readonly floating?: boolean } = {}): void {
   const entry = useContext(NavigatorEntryContext);
   const refused = useRef(onRefused);
   useLayoutEffect(() => {
     refused.current = onRefused;
   });
-  useEffect(() => (blocked && entry ? entry.blockSystemBack(() => refused.current?.()) : undefined), [blocked, entry]);
+  const floating = options.floating === true;
+  useEffect(() => (blocked && entry ? entry.blockSystemBack(() => refused.current?.(), { floating }) : undefined), [blocked, entry, floating]);
 }
 
 /** The phase (entering, shown, leaving) of the calling view's entry; re-renders on every change. */

@@ -58,8 +58,12 @@ export function NavigatorView({ stack, history }: NavigatorViewProps): ReactNode
   }, [stack, history]);
 
   useEffect(() => {
+    // Escape closes what floats over a page (a dialog, a sheet, a side panel, a popover) as the
+    // system's back does; a page itself stays.
     const onKey = (event: KeyboardEvent) => {
       if (event.key !== 'Escape' || event.defaultPrevented || event.isComposing) return;
+      const top = stack.top;
+      if (stack.presentationOf(top) === 'page' && !top.holdsFloatingView) return;
       event.preventDefault();
       stack.systemBack();
     };

@@ -6,6 +6,7 @@ import { useThemeColor } from '../../framework/theme/react.ts';
 import { haptics } from '../../platform/index.ts';
 import { CurvedAnimation } from '../animation/animation_controller.ts';
 import { cubicBezier } from '../animation/curves.ts';
+import { useKeyboardFocusHandoff } from '../visibility/keyboard_focus_handoff.ts';
 import { AnchorGestureRecognizer, GestureType } from './anchor_gestures.ts';
 import { useOverlay, type OverlayHandle } from './overlay.tsx';
 import type { OverlayPopupController } from './overlay_popup_controller.ts';
@@ -109,7 +110,7 @@ export function OverlayPopup(props: OverlayPopupProps): ReactNode {
   }, [state, recognizer]);
   const entry = useSyncExternalStore(state.subscribe, () => state.entry);
   // The system's back (and the Escape key) closes an open menu before it closes the page.
-  useBlockSystemBack(entry !== undefined, () => void state.hideMenu({ immediately: false }));
+  useBlockSystemBack(entry !== undefined, () => void state.hideMenu({ immediately: false }), { floating: true });
 
   useEffect(() => {
     if (controller) controller.bind(state);
@@ -143,6 +144,13 @@ export function OverlayPopup(props: OverlayPopupProps): ReactNode {
         onContextMenu={(e) => {
           if (gestureType === GestureType.longTap) e.preventDefault();
         }}
+        // The keyboard's menu key (or Shift+F10) does what a long press does.
+        onKeyDown={(e) => {
+          if (gestureType === GestureType.longTap && (e.key === 'ContextMenu' || (e.key === 'F10' && e.shiftKey))) {
+            e.preventDefault();
+            recognizer.activate();
+          }
+        }}
       >
         {children}
       </div>
@@ -170,6 +178,7 @@ function MenuLayer({ entry, state, props, contentBackground }: MenuLayerProps): 
   const content = useRef<HTMLDivElement>(null);
   const downInside = useRef(false);
   const [placement, setPlacement] = useState<PopupPlacement | undefined>(undefined);
+  useKeyboardFocusHandoff(content);
 
   useLayoutEffect(() => {
     const curved = new CurvedAnimation(state.animation, fadeCurve);
