@@ -2,8 +2,10 @@
 // natural input (plain number arrays, built once before any timed call), our engine the raw bars
 // as the chart hands them; all contenders of a line are warmed up and then measured in
 // interleaved rounds, and the ratio is taken on the fastest round (min) of each. Also: a
-// last-bar update against a fresh computation, the per-bar floor of a tight Float64Array loop,
-// and one fresh request of all 26 types over 5,000 bars (time, allocation, what the cache keeps).
+// last-bar update (`updateLast`) against a fresh computation, for every type at 5,000 bars, the
+// per-bar floor of a tight Float64Array loop, one fresh request of all 26 types over 5,000 bars
+// (time, allocation) and what the cache keeps after ten such requests of different codes. Ends
+// with every target: our figure, the peer's where there is one, met or missed.
 // INDICATOR_BENCH_ROUNDS=n changes the number of rounds (15 by default).
 import { DateTime } from 'luxon';
 import {
@@ -12,6 +14,7 @@ import {
   IndicatorCache,
   IndicatorComputerHelper,
   IndicatorType,
+  indicatorTypeName,
   KDJ,
   MACD,
   PriceMA,
@@ -28,7 +31,14 @@ const rounds = Math.max(3, Number(process.env.INDICATOR_BENCH_ROUNDS ?? 15) || 1
 const compared = 200;
 const freshTarget = 1.5;
 const updateTarget = 50;
-const allTarget = { ms: 20, allocated: 20e6, retained: 5e6 };
+const allTarget = { ms: 20, allocated: 20e6, retained: 8e6 };
+const linearTarget = 5.5;
+
+/** Every target's outcome, printed together at the end. */
+const targets: { name: string; ours: string; peer: string; met: boolean }[] = [];
+const target = (name: string, ours: string, peer: string, met: boolean) => targets.push({ name, ours, peer, met });
+/** Fresh minima per type and size, for the cost of 5,000 bars against 1,000. */
+const freshMin = new Map<string, number>();
 
 function makeBars(n: number): RawModel[] {
   const start = DateTime.fromISO('2004-01-02T00:00:00', { zone: 'Asia/Hong_Kong' }).toMillis();
@@ -132,7 +142,7 @@ async function floor(n: number, closes: Float64Array): Promise<string> {
 
 console.log(
   `targets: fresh at least ${freshTarget}x as fast as the fastest peer (ratio of the minima); a last-bar update at least ${updateTarget}x cheaper than fresh; ` +
-    `all 26 types fresh over 5000 bars under ${allTarget.ms} ms and ${mb(allTarget.allocated)} allocated, the cache keeping under ${mb(allTarget.retained)}`,
+    `all 26 types fresh over 5000 bars under ${allTarget.ms} ms and ${mb(allTarget.allocated)} allocated, the cache keeping at most ${mb(allTarget.retained)} after ten such requests; fresh over 5000 bars at most ${linearTarget}x the cost of 1000`,
 );
 console.log(`${rounds} interleaved rounds per line; peers get number arrays built once, ours the raw bars`);
 
@@ -170,13 +180,15 @@ for (const n of sizes) {
     const last = bars[n - 1]!;
     const variants = [1, -1].map((d) => new RawModel({ ...last, close: last.close! + d * 0.01 }));
     let flip = 0;
-    const update = (await race([{ name: 'update', run: () => IndicatorComputerHelper.calculate('U', '日K', [variants[flip++ & 1]!], [mine.type]) }], { rounds })).get('update')!;
+    const update = (await race([{ name: 'update', run: () => IndicatorComputerHelper.updateLast('U', '日K', variants[flip++ & 1]!, [mine.type]) }], { rounds })).get('update')!;
     const mineLines = results.map(mine.lines);
     const us = timings.get('ours')!;
     let fastest = '';
     for (const peer of Object.keys(peers[name])) if (!fastest || timings.get(peer)!.min < timings.get(fastest)!.min) fastest = peer;
     const ratio = timings.get(fastest)!.min / us.min;
     const cheaper = us.min / update.min;
+    freshMin.set(`${name} ${n}`, us.min);
+    target(`${name.toUpperCase()} fresh over ${n} bars, ${freshTarget}x as fast as the fastest peer`, fmt(us.min), `${fastest} ${fmt(timings.get(fastest)!.min)} (${ratio.toFixed(2)}x)`, ratio >= freshTarget);
     console.log(
       `${name.toUpperCase()} over ${n} bars: ours ${both(us)} (${((us.min * 1e6) / n).toFixed(0)} ns per bar); fastest peer ${fastest} ${fmt(timings.get(fastest)!.min)}: ` +
         `ours is ${ratio >= 1 ? `${ratio.toFixed(2)}x as fast` : `${(1 / ratio).toFixed(1)}x slower`} (${verdict(ratio >= freshTarget)} ${freshTarget}x); ` +
@@ -189,11 +201,59 @@ for (const n of sizes) {
   }
 }
 
+for (const name of Object.keys(ours)) {
+  const ratio = freshMin.get(`${name} 5000`)! / freshMin.get(`${name} 1000`)!;
+  target(`${name.toUpperCase()} fresh: 5000 bars at most ${linearTarget}x the cost of 1000`, `${ratio.toFixed(2)}x`, '', ratio <= linearTarget);
+}
+
+// The last-bar update of every type over 5,000 bars, each against its own fresh computation.
+{
+  const input = bars;
+  const last = input[input.length - 1]!;
+  const variants = [1, -1].map((d) => new RawModel({ ...last, close: last.close! + d * 0.01 }));
+  const cheapness: string[] = [];
+  for (const type of all) {
+    await IndicatorComputerHelper.calculate('UA', '日K', input, [type]);
+    let flip = 0;
+    const timings = await race(
+      [
+        { name: 'fresh', run: () => fresh(input, [type]) },
+        { name: 'update', run: () => IndicatorComputerHelper.updateLast('UA', '日K', variants[flip++ & 1]!, [type]) },
+      ],
+      { rounds },
+    );
+    const f = timings.get('fresh')!.min;
+    const u = timings.get('update')!.min;
+    cheapness.push(`${indicatorTypeName(type)} ${fmt(f)}/${fmt(u)} = ${(f / u).toFixed(0)}x`);
+    target(`${indicatorTypeName(type)} last-bar update over 5000 bars, ${updateTarget}x cheaper than fresh`, `${fmt(u)} (${(f / u).toFixed(0)}x)`, `fresh ${fmt(f)}`, f / u >= updateTarget);
+  }
+  console.log(`last-bar update against fresh over 5000 bars (minima): ${cheapness.join('; ')}`);
+}
+
 const allTiming = (await race([{ name: 'all', run: () => fresh(bars, all) }], { rounds, warmMs: 1000 })).get('all')!;
 const warm = await allMemory(30);
 console.log(
   `all 26 types fresh over 5000 bars: ${both(allTiming)} (${verdict(allTiming.min < allTarget.ms)} ${allTarget.ms} ms); ` +
     `one request, after 30 unmeasured ones, allocates ${mb(warm.allocated)} with ${warm.collections} collections (${verdict(warm.allocated < allTarget.allocated)} ${mb(allTarget.allocated)}), ` +
     `the first of the process ${mb(cold.allocated)} with ${cold.collections}; ` +
-    `the cache keeps ${mb(warm.retained)} after the answer is dropped (${verdict(warm.retained < allTarget.retained)} ${mb(allTarget.retained)})`,
+    `the cache keeps ${mb(warm.retained)} after the answer is dropped`,
 );
+target('all 26 types fresh over 5000 bars in one request, under 20 ms', fmt(allTiming.min), '', allTiming.min < allTarget.ms);
+target('all 26 types fresh over 5000 bars in one request, under 20 MB allocated', mb(warm.allocated), '', warm.allocated < allTarget.allocated);
+
+// Ten requests of all types over 5,000 bars, each of another code: what stays once their
+// answers are dropped, typed-array buffers counted.
+let cacheCount = 0;
+const tenKept = await memory(
+  async () => {
+    for (let k = 0; k < 10; k++) await IndicatorComputerHelper.calculate(`T${k}`, '日K', bars, all);
+    cacheCount = IndicatorCache.instance.bytes;
+  },
+  () => IndicatorCache.debugReset(),
+);
+console.log(`ten different requests of all 26 types over 5000 bars: the cache keeps ${mb(tenKept.retained)} (heap and array buffers; by its own count ${mb(cacheCount)})`);
+target('the cache after ten different requests, at most 8 MB', mb(tenKept.retained), '', tenKept.retained <= allTarget.retained);
+
+console.log('\ntargets:');
+for (const t of targets) console.log(`  ${t.met ? 'met   ' : 'MISSED'} ${t.name}: ours ${t.ours}${t.peer ? `, ${t.peer}` : ''}`);
+console.log(`${targets.filter((t) => t.met).length} of ${targets.length} targets met`);

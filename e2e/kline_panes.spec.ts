@@ -82,7 +82,7 @@ test.describe('chart panes', () => {
 });
 
 test.describe('a shift by whole bars', () => {
-  // At ratio 3 the panes lie on whole device pixels, so each keeps one content canvas.
+  // At ratio 3 a bar of 6.25 pixels is 18.75 device pixels: 4 bars are whole device pixels.
   test.use({ deviceScaleFactor: 3 });
 
   test('moves the drawing and draws the rest to what the pane at rest shows', async ({ page }) => {
@@ -127,3 +127,35 @@ test.describe('a shift by whole bars', () => {
     expect(result.apart).toBeLessThan(1e-4);
   });
 });
+
+/** Each pane's canvases, and whether each is backed at the device's pixels (within the one pixel an edge rounds to the grid). */
+const paneCanvases = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('[data-pane]')].map((box) => {
+      const canvases = [...box.querySelectorAll('canvas')];
+      const backed = (canvas: HTMLCanvasElement) => {
+        const rect = canvas.getBoundingClientRect();
+        return Math.abs(canvas.width - rect.width * devicePixelRatio) <= 1 && Math.abs(canvas.height - rect.height * devicePixelRatio) <= 1;
+      };
+      return { levels: canvases.map((canvas) => canvas.dataset.level).join(','), atDevicePixels: canvases.every(backed) };
+    }),
+  );
+
+for (const ratio of [2, 2.75, 3]) {
+  test.describe(`at device pixel ratio ${ratio}`, () => {
+    test.use({ deviceScaleFactor: ratio });
+    for (const offset of [0, 0.37]) {
+      test(`every pane draws on two content canvases and an overlay at the device's pixels, the chart ${offset} px into the page`, async ({ page }) => {
+        for (const [period, theme] of [['day', 'white'], ['day', 'dark'], ['time', 'white'], ['time', 'dark']]) {
+          await open(page, `period=${period}&theme=${theme}&offset=${offset}`);
+          // A later layout (a font arriving) has reached the canvases by the second frame after it.
+          await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+          const panes = await paneCanvases(page);
+          expect(panes).toHaveLength(3);
+          expect(panes).toEqual(panes.map(() => ({ levels: 'content,content,overlay', atDevicePixels: true })));
+          await page.getByTestId('chart').screenshot({ path: test.info().outputPath(`${period}_${theme}.png`) });
+        }
+      });
+    }
+  });
+}

@@ -120,7 +120,7 @@ test.describe('the positions tab', () => {
     await positions.getByRole('button', { name: 'refresh' }).tap();
     await expect.poll(() => load(fund)).toBeGreaterThan(fundLoad);
     await subTab('债券').tap();
-    await expect(bond.getByTestId('address')).toBeVisible();
+    await expect(bond.locator('section.card').first()).toBeVisible();
     expect(await load(bond)).toBe(bondLoad);
   });
 });
@@ -235,7 +235,7 @@ for (const theme of ['white', 'dark'] as const) {
     await expect(page.getByTestId('wealth-confirm')).toBeVisible();
     await page.screenshot({ path: `test-results/tabs-wealth-confirm-${theme}.png` });
     await page.getByTestId('wealth-confirm').getByRole('button', { name: '确认' }).tap();
-    await expect(frameIn(page, 'wealth', 'funds').getByTestId('page-name')).toBeVisible();
+    await expect(frameIn(page, 'wealth', 'funds').locator('section.card').first()).toBeVisible();
     await page.screenshot({ path: `test-results/tabs-wealth-${theme}.png` });
     await mainTab(page, 'allFunction').tap();
     await expect(page.getByTestId('all-function-tab').getByRole('button', { name: '退出账户' })).toBeVisible();
@@ -321,6 +321,7 @@ test.describe("the broker's pages", () => {
         await settled(page);
         if (['申购', '申購', '资金流水', '資金流水', '参考汇率', '參考匯率'].includes(tile)) {
           await expect(page.getByTestId('web-view-spinner')).toHaveCount(0);
+          await expect(frame.getByTestId('address')).toBeHidden();
           await page.screenshot({ path: `test-results/web-page-${tile}-${theme}.png` });
         }
         await page.evaluate(() => window.shellHarness.pop());
@@ -345,6 +346,8 @@ test.describe("the broker's pages", () => {
       const fund = frameIn(page, 'wealth', 'funds');
       await expect(fund.getByTestId('page-name')).toHaveText('基金首页');
       await expect(fund.locator('body')).toHaveCSS('background-color', pageBackground[theme]);
+      // The stand-in's address and load lines are for tests, out of a person's sight.
+      await expect(fund.getByTestId('address')).toBeHidden();
       await page.screenshot({ path: `test-results/web-page-wealth-${theme}.png` });
 
       await mainTab(page, 'allFunction').tap();
@@ -357,6 +360,7 @@ test.describe("the broker's pages", () => {
       await expect(page.getByTestId('html-toast-layer')).toHaveCSS('opacity', '1');
       await expect(page.getByTestId('html-toast-layer')).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
       await expect(page.getByTestId('html-toast-close')).toHaveCount(0);
+      await expect(popup.getByTestId('load')).toBeHidden();
       await page.screenshot({ path: `test-results/web-page-contact-${theme}.png` });
       await popup.getByRole('button', { name: '关闭' }).tap();
       await expect.poll(() => stack(page)).toEqual(['/']);

@@ -200,7 +200,7 @@ test.describe('close_web_view', () => {
     await expect(fund.getByTestId('page-name')).toHaveText('基金首页');
     expect(await callFrom(fund, 'close_web_view')).toEqual({ status: 1, message: '弹窗成功' });
     expect(await stack(page)).toEqual(['/']);
-    await expect(fund.getByTestId('page-name')).toBeVisible();
+    await expect(fund.locator('section.card').first()).toBeVisible();
     await expect(page.getByTestId('main-tab-wealth')).toHaveAttribute('aria-selected', 'true');
   });
 });
@@ -400,5 +400,60 @@ test.describe('device services and requests from a page', () => {
     const token = (await replyJson(frame, 'vorqToken')) as { status: number; message: string; data: { token: string } };
     expect([token.status, token.message, token.data.token]).toEqual([0, '成功', await page.evaluate(() => window.shellHarness.vorqToken())]);
     expect(token.data.token).not.toBe('');
+  });
+});
+
+test.describe('requests that could leave their base or origin', () => {
+  type Seen = { host: string; path: string; headers: Record<string, string> };
+  const pdfRequests = async () => (await control<{ requests: Seen[] }>('pdf_requests')).requests;
+  const hostOf = (origin: string) => new URL(origin).host;
+  const boundHeaders = ['trade-session', 'x-trade-session', 'x-trade-signature', 'x-sign', 'account-number', 'device-code', 'x-device-code', 'hardware-id'];
+
+  test('a page\'s request path with dot segments, an authority, a scheme or a backslash is refused, and nothing is sent', async ({ page }) => {
+    await openApp(page);
+    const frame = await openBridge(page, 'web');
+    for (const [path, msg] of [
+      ['/../trade/test/echo', 'the path holds a dot segment'],
+      ['/%2e%2e/trade/test/echo', 'the path holds a dot segment'],
+      ['/test/../../trade/test/echo', 'the path holds a dot segment'],
+      ['/%2E%2E/%2E%2E/main/test/echo', 'the path holds a dot segment'],
+      ['..//trade/test/echo', 'the path holds an authority ("//")'],
+      [`${origins.foreign}/trade/test/echo`, 'the path names a scheme'],
+      ['/test\\..\\echo', 'the path holds a backslash'],
+    ]) {
+      expect(await callFrom(frame, 'request', JSON.stringify({ type: 'zt', path }))).toEqual({ type: 'unknown', msg });
+    }
+    expect(await restHits()).toEqual({});
+  });
+
+  test('a page\'s request redirected abroad arrives there without the device and signature headers', async ({ page }) => {
+    await openApp(page);
+    const frame = await openBridge(page, 'web');
+    const away = `${origins.foreign}/trade/pdf/away.pdf`;
+    await control('rest_script', { path: '/zt/test/scripted/away', status: 302, headers: { location: away } });
+    await callFrom(frame, 'request', JSON.stringify({ type: 'zt', path: '/test/scripted/away' }));
+    const there = (await pdfRequests()).filter((r) => r.host === hostOf(origins.foreign));
+    expect(there).toHaveLength(1);
+    for (const name of boundHeaders) expect(there[0]!.headers[name], name).toBeUndefined();
+  });
+
+  test('a trade document redirected to a foreign origin shows, and the session never reaches that origin', async ({ page }) => {
+    await openApp(page);
+    expect(await page.evaluate(([no, password]) => window.shellHarness.signIn(no, password), [account, seedPassword] as const)).toBe(true);
+    const session = await page.evaluate(() => window.shellHarness.tradeSession());
+    const frame = await openBridge(page, 'web');
+    const away = `${origins.foreign}/trade/pdf/moved.pdf`;
+    await callFrom(frame, 'preview_pdf', '迁移的结单', false, `${sb.origin}/trade/pdf/moved.pdf?redirect=${encodeURIComponent(away)}`);
+    await expect.poll(() => stack(page)).toEqual(['/', '/web_view', '/pdf_viewer']);
+    await expect(page.getByTestId('pdf-document').locator('[data-page]')).toHaveCount(3);
+    const seen = await pdfRequests();
+    // The gateway saw the session; the foreign origin saw none of the trade headers.
+    expect(seen.some((r) => r.host === hostOf(sb.origin) && r.headers['trade-session'] === session)).toBe(true);
+    const there = seen.filter((r) => r.host === hostOf(origins.foreign));
+    expect(there.length).toBeGreaterThan(0);
+    for (const request of there) {
+      for (const name of boundHeaders) expect(request.headers[name], name).toBeUndefined();
+      expect(JSON.stringify(request.headers)).not.toContain(session);
+    }
   });
 });

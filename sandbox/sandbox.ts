@@ -39,6 +39,7 @@ export class Sandbox {
   private readonly _upgrades = new Map<string, UpgradeHandler>();
   private readonly _closers: (() => void | Promise<void>)[] = [];
   private readonly _resetters: (() => void | Promise<void>)[] = [];
+  private readonly _noticeListeners: ((line: string) => void)[] = [];
   private _origin = '';
 
   constructor(private readonly _options: SandboxOptions = {}) {
@@ -102,6 +103,18 @@ export class Sandbox {
   /** Registers what "/__sandbox/reset" (and `reset()`) puts back to the seeded state. */
   onReset(fn: () => void | Promise<void>): void {
     this._resetters.push(fn);
+  }
+
+  /**
+   * Takes the lines a person trying the stand-in reads off its console (the codes a phone would
+   * receive, the captcha answers); `npm start` prints them, tests read them through the controls.
+   */
+  onNotice(fn: (line: string) => void): void {
+    this._noticeListeners.push(fn);
+  }
+
+  notice(line: string): void {
+    for (const fn of this._noticeListeners) fn(line);
   }
 
   async reset(): Promise<void> {

@@ -5,6 +5,7 @@ import { envelope } from '../peers/broker_rest.ts';
 import { verifySignedGateway } from '../peers/secrets.ts';
 import { readJsonObject } from '../push/read_json.ts';
 import { installAgreementDocuments } from './agreement_documents.ts';
+import { announceMessages } from './console_notices.ts';
 import { AccountState, type SessionCheck } from './account_state.ts';
 import { installCustomerPages } from './customer_pages.ts';
 import { installNationCodes } from './nation_codes.ts';
@@ -131,6 +132,7 @@ export function installAccountGateway(sandbox: Sandbox): void {
     sendJson(res, 200, envelope(state.crpq.statusOf(check.session.accountNo, Date.now())));
   });
   const retrieval = new RetrievalBook(state);
+  announceMessages(sandbox, state, retrieval);
   installSecondFactor(sandbox, {
     state,
     route: (path, handle) => tradeRoute(sandbox, path, handle),

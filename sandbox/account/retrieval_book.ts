@@ -13,7 +13,7 @@ const codeLifetimeMs = 5 * minuteMs;
 const codeTries = 3;
 
 /** The identity-document numbers given at account opening, of the seeded accounts. */
-const seededIdNumbers: Readonly<Record<string, string>> = {
+export const seededIdNumbers: Readonly<Record<string, string>> = {
   '80000001': 'E123456(6)',
   '80000002': '11022019900101123X',
   '80000003': 'A7654321',

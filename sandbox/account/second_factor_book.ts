@@ -83,6 +83,9 @@ export class SecondFactorBook {
   private readonly _captchaFetches = new SendLimit(0, captchaFetchLimit, minuteMs);
   private readonly _smsSends = new SendLimit(smsIntervalMs, smsHourlyLimit, 60 * minuteMs);
   private _newestCaptcha: IssuedCaptcha | undefined;
+  /** Told of each captcha issued and each SMS sent (the console of `npm start` shows them). */
+  onCaptcha: ((captcha: IssuedCaptcha) => void) | undefined;
+  onSms: ((sms: SentSms) => void) | undefined;
   private _nextSmsId = randomInt(100_000, 900_000);
 
   reset(): void {
@@ -104,6 +107,7 @@ export class SecondFactorBook {
     const captcha: IssuedCaptcha = { id: randomId('cp_'), answer: captchaAnswer(), expiresAt: now + captchaLifetimeMs };
     this.captchas.set(captcha.id, captcha);
     this._newestCaptcha = captcha;
+    this.onCaptcha?.(captcha);
     return captcha;
   }
 
@@ -124,6 +128,7 @@ export class SecondFactorBook {
     const sent: SentSms = { ...target, smsCaptchaId: this._nextSmsId++, code: String(randomInt(1_000_000)).padStart(6, '0'), expiresAt: now + smsLifetimeMs, wrongTries: 0 };
     this.sms.set(sent.smsCaptchaId, sent);
     this.lastSms.set(sent.mobileNo, sent);
+    this.onSms?.(sent);
     return sent;
   }
 

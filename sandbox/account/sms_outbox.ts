@@ -12,8 +12,11 @@ export interface SentSms {
 /** The messages the gateway sent, per mobile number, oldest first; tests read them through a control. */
 export class SmsOutbox {
   private readonly _sent = new Map<string, SentSms[]>();
+  /** Told of each message sent (the console of `npm start` shows them). */
+  onSent: ((sms: SentSms) => void) | undefined;
 
   send(sms: SentSms): void {
+    this.onSent?.(sms);
     const list = this._sent.get(sms.mobileNo) ?? [];
     list.push(sms);
     this._sent.set(sms.mobileNo, list);

@@ -45,12 +45,19 @@ export function testPdf(name: string, pages: number, serving: number): Buffer {
  * Query controls: "pages=N"; "slowMs=M" sends the body in ten parts M ms apart; "length=none"
  * announces no length; "gzip=1" compresses the body; "status=404" answers that status with an
  * error page; "body=html" answers 200 with an HTML page instead; "drop=1" announces the whole
- * length and closes the connection after half of it.
+ * length and closes the connection after half of it; "redirect=ADDRESS" answers 302 to that
+ * address (the foreign origin's copy of a document, say).
  */
 async function answer(state: { requests: PdfRequest[]; served: number }, req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
   state.requests.push({ host: req.headers.host ?? '', path: url.pathname + url.search, headers: headersOf(req) });
   const q = url.searchParams;
   const name = decodeURIComponent(url.pathname.slice(testPdfPrefix.length)).replace(/\.pdf$/, '');
+  const redirect = q.get('redirect');
+  if (redirect !== null && /^https?:\/\//.test(redirect)) {
+    res.writeHead(302, { location: redirect, 'cache-control': 'no-store' });
+    res.end();
+    return;
+  }
   const status = Number(q.get('status') ?? 200);
   if (status !== 200) return sendText(res, status, `<!doctype html><title>${status}</title><h1>${status}</h1>`, 'text/html; charset=utf-8');
   if (q.get('body') === 'html') return sendText(res, 200, '<!doctype html><title>Error</title><h1>Something went wrong</h1>', 'text/html; charset=utf-8');

@@ -1,7 +1,5 @@
 import { DateTime } from 'luxon';
-import { bondYieldSpec, priceForYield } from './instruments.ts';
-import { round } from './seeded_random.ts';
-import { valueAt } from './series.ts';
+import { bondMidYield, priceForYield } from './instruments.ts';
 import { minute } from './sessions.ts';
 import type { SeedBond } from './universe.ts';
 
@@ -28,11 +26,11 @@ export function bondTrendPoints(b: SeedBond, now: number, last?: { hour: number;
   while (day.weekday > 5 || day.set(firstPoint).toMillis() > now) day = day.minus({ days: 1 });
   const start = day.set(firstPoint).toMillis();
   const end = last ? day.set(last).toMillis() : Math.min(day.set(lastPoint).toMillis(), Math.floor(now / minute) * minute);
-  const spec = bondYieldSpec(b);
   const points: Record<string, unknown>[] = [];
   for (let time = start; time <= end; time += minute) {
-    const midYield = round(valueAt(spec, Math.min(time - 1, now)), 4);
-    points.push({ time, price: priceForYield(b, midYield), midYield });
+    const at = Math.min(time - 1, now);
+    const midYield = bondMidYield(b, at);
+    points.push({ time, price: priceForYield(b, midYield, at), midYield });
   }
   return points;
 }

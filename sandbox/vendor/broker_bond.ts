@@ -52,7 +52,7 @@ function tradePrice(body: Json, now: number): unknown {
   const { midYield } = bondQuoteAt(b, now);
   const node = (offset: number) => {
     const y = round(midYield + offset, 4);
-    return { price: priceForYield(b, y), midYield: y };
+    return { price: priceForYield(b, y, now), midYield: y };
   };
   // Three dealers a side, but one bond's book has no bid and two asks.
   if (b.symbol === bondCases.thinBook) return { time: now, bidList: [], askList: [-0.02, -0.04].map(node) };

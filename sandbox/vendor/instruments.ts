@@ -1,5 +1,7 @@
+import { bondPrice } from './bond_price.ts';
+import { bondYieldAt } from './bond_yield_path.ts';
 import { round } from './seeded_random.ts';
-import { valueAt, type SeriesSpec } from './series.ts';
+import type { SeriesSpec } from './series.ts';
 import type { SeedBond, SeedYield } from './universe.ts';
 
 /** How a treasury yield moves. */
@@ -7,20 +9,18 @@ export function yieldSpec(y: SeedYield): SeriesSpec {
   return { key: y.symbol, base: y.base, slow: 0.16, daily: 0.025, tick: 0.003 };
 }
 
-/** How a bond's mid yield moves. */
-export function bondYieldSpec(bond: SeedBond): SeriesSpec {
-  return { key: bond.symbol, base: bond.yieldBase, slow: 0.22, daily: 0.035, tick: 0.004 };
+/** A bond's mid price for a mid yield at an instant: its cash flows discounted at the yield over the time left. */
+export function priceForYield(bond: SeedBond, midYield: number, at: number): number {
+  return round(bondPrice(bond, midYield, at), 3);
 }
 
-/** A bond's mid price for a mid yield: par, moved by the yield against the coupon over its duration. */
-export function priceForYield(bond: SeedBond, midYield: number): number {
-  return round(Math.min(160, Math.max(30, 100 + (bond.coupon - midYield) * bond.duration)), 3);
-}
+/** A bond's mid yield at an instant, 4 decimals. */
+export const bondMidYield = (bond: SeedBond, ms: number): number => round(bondYieldAt(bond, ms), 4);
 
 /** A bond's mid yield and mid price at an instant. */
 export function bondQuoteAt(bond: SeedBond, ms: number): { midYield: number; midPrice: number } {
-  const midYield = round(valueAt(bondYieldSpec(bond), ms), 4);
-  return { midYield, midPrice: priceForYield(bond, midYield) };
+  const midYield = bondMidYield(bond, ms);
+  return { midYield, midPrice: priceForYield(bond, midYield, ms) };
 }
 
 /** "years.days" from now to a date, as the vendor writes a remaining term (none once matured). */

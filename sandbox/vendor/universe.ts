@@ -1,3 +1,4 @@
+import { modifiedDuration } from './bond_price.ts';
 import { SeededRandom, round } from './seeded_random.ts';
 
 /** A bond of the stand-in vendor's universe: static data and what its series are made of. */
@@ -30,7 +31,9 @@ export interface SeedBond {
   listing: { status: number; visibility: boolean; buyAbility: boolean; sellAbility: boolean };
   /** Yield level around which the bond's mid yield moves (percent). */
   yieldBase: number;
-  /** Modified duration used to turn yield moves into price moves. */
+  /** The day (UTC midnight) the dates were seeded from: the stand-in's first day. */
+  seededOn: number;
+  /** Modified duration on the seeded day at the base yield, as the vendor's analytics give it. */
   duration: number;
 }
 
@@ -84,11 +87,29 @@ const marketLevel: Record<string, number> = { USA: 4.1, CHN: 3.2, HKG: 3.6, DEU:
 
 const isinPrefix: Record<string, string> = { USA: 'US', CHN: 'XS', HKG: 'HK', DEU: 'DE', GBR: 'GB' };
 
-/** The reference day of the seeded dates (issue and maturity dates are fixed across runs). */
-const reference = Date.UTC(2026, 0, 1);
 const day = 86_400_000;
+/** The maturities bonds are issued with, in years. */
+const tenors = [2, 3, 5, 7, 10, 15, 20, 30] as const;
 
-function makeBonds(random: SeededRandom, count: number): SeedBond[] {
+/** The date a number of whole years before a date (29 February falls back to 28). */
+function yearsBefore(ms: number, years: number): number {
+  const d = new Date(ms);
+  const back = Date.UTC(d.getUTCFullYear() - years, d.getUTCMonth(), d.getUTCDate());
+  return new Date(back).getUTCDate() === d.getUTCDate() ? back : Date.UTC(d.getUTCFullYear() - years, d.getUTCMonth() + 1, 0);
+}
+
+/** The day (UTC midnight of its Hong Kong date) of an instant: the seeded dates count from it. */
+export function seedDayOf(ms: number): number {
+  const hk = new Date(ms + 8 * 3_600_000);
+  return Date.UTC(hk.getUTCFullYear(), hk.getUTCMonth(), hk.getUTCDate());
+}
+
+/**
+ * The bonds, dated from the day the stand-in starts: each has at least two months left then,
+ * was issued with a usual tenor ending on its maturity date, and yields its market's level on
+ * a curve rising with its remaining years, plus a spread for its risk.
+ */
+function makeBonds(random: SeededRandom, count: number, today: number): SeedBond[] {
   const bonds: SeedBond[] = [];
   const seen = new Set<string>();
   while (bonds.length < count) {
@@ -96,15 +117,21 @@ function makeBonds(random: SeededRandom, count: number): SeedBond[] {
     const symbol = `${isinPrefix[issuer.country] ?? 'XS'}${random.digits(10)}`;
     if (seen.has(symbol)) continue;
     seen.add(symbol);
-    const issueDate = reference - random.int(30, 3650) * day;
-    const maturityDate = reference + random.int(60, 30 * 365) * day;
+    // The draw that once placed the issue date; the tenor places it now (kept so every later draw stays the same).
+    random.int(30, 3650);
+    const daysLeft = Math.min(random.int(60, 30 * 365), 30 * 365 - 30);
+    const maturityDate = today + daysLeft * day;
+    const tenor = tenors.find((years) => years * 365 >= daysLeft + 30)!;
+    const issueDate = yearsBefore(maturityDate, tenor);
+    const years = daysLeft / 365;
     const riskRating = issuer.type === 1 ? random.int(0, 1) : random.int(1, 4);
-    // Yields sit on the issuer's market level plus a spread that grows with the risk.
-    const yieldBase = round(Math.max(0.5, marketLevel[issuer.country]! + riskRating * 0.7 + (issuer.type === 2 ? 0.6 : 0) + random.between(-0.4, 0.4)), 3);
+    // Yields sit on the issuer's market level, up the curve with the remaining years, plus a spread that grows with the risk.
+    const curve = 0.6 * (1 - Math.exp(-years / 6)) - 0.3;
+    const yieldBase = round(Math.max(0.5, marketLevel[issuer.country]! + curve + riskRating * 0.7 + (issuer.type === 2 ? 0.6 : 0) + random.between(-0.4, 0.4)), 3);
     const coupon = round(Math.max(0.5, Math.round((yieldBase + random.between(-1.2, 1.2)) * 8) / 8), 3);
     const year = new Date(maturityDate).getUTCFullYear();
     const visibility = random.next() > 0.06;
-    bonds.push({
+    const bond: SeedBond = {
       symbol,
       name: {
         hans: `${issuer.hans} ${coupon.toFixed(3)}% ${year}`,
@@ -135,8 +162,13 @@ function makeBonds(random: SeededRandom, count: number): SeedBond[] {
         sellAbility: visibility && random.next() > 0.05,
       },
       yieldBase,
-      duration: round(Math.min((maturityDate - reference) / (365 * day), 18) * random.between(0.75, 0.92), 2),
-    });
+      seededOn: today,
+      duration: 0,
+    };
+    // The draw that once scaled the duration; it is the price's own now.
+    random.between(0.75, 0.92);
+    bond.duration = round(modifiedDuration(bond, yieldBase, today), 2);
+    bonds.push(bond);
   }
   return bonds;
 }
@@ -171,17 +203,32 @@ export interface Universe {
 }
 
 let cached: Universe | undefined;
+let startedAt: number | undefined;
 
-/** The one seeded universe: 320 bonds and the treasury yields of six regions, the same on every run. */
-export function universe(): Universe {
-  if (cached) return cached;
-  const bonds = makeBonds(new SeededRandom(20240611), 320);
+/** The universe of a start day: 320 bonds and the treasury yields of six regions, the same for the same day. */
+export function buildUniverse(start: number): Universe {
+  const bonds = makeBonds(new SeededRandom(20240611), 320, seedDayOf(start));
   const regions = makeRegions();
-  cached = {
+  return {
     bonds,
     bondsBySymbol: new Map(bonds.map((b) => [b.symbol, b])),
     regions,
     yieldsBySymbol: new Map(regions.flatMap((r) => r.yields).map((y) => [y.symbol, y])),
   };
-  return cached;
+}
+
+/** The instant the seeded universe is dated from: when it was first asked for, unless set. */
+export function universeStart(): number {
+  return (startedAt ??= Date.now());
+}
+
+/** Dates the one seeded universe from another start (tests: as if the stand-in started then). */
+export function startUniverseAt(start: number): void {
+  startedAt = start;
+  cached = undefined;
+}
+
+/** The one seeded universe, dated from the day the stand-in started. */
+export function universe(): Universe {
+  return (cached ??= buildUniverse(universeStart()));
 }

@@ -1,7 +1,8 @@
 import { yieldBars, barPeriods } from './bars.ts';
 import { bondCases } from './bond_cases.ts';
+import { paymentsPerYear } from './bond_price.ts';
 import { bondTrendPoints, readMinute } from './bond_trend.ts';
-import { bondQuoteAt, bondYieldSpec, priceForYield, remainingTerm, yieldSpec } from './instruments.ts';
+import { bondQuoteAt, remainingTerm, yieldSpec } from './instruments.ts';
 import { round } from './seeded_random.ts';
 import { sessionClose, sessionPoints, sessionsBack, valueAt, ohlc } from './series.ts';
 import { minute, parseNewYorkText, previousSession, sessionAt } from './sessions.ts';
@@ -32,10 +33,14 @@ function changeOf(last: number, preClose: number): { change: number; changeRate:
   return { change, changeRate: round((change / preClose) * 100, 4) };
 }
 
+/** A bond's mid yield and price at the close of the session before `now`'s. */
+function bondPreClose(b: SeedBond, now: number): { midYield: number; midPrice: number } {
+  return bondQuoteAt(b, previousSession(sessionAt(now)).end - 1);
+}
+
 function bondSnapshot(b: SeedBond, now: number): Json {
   const { midYield, midPrice } = bondQuoteAt(b, now);
-  const preYield = sessionClose(bondYieldSpec(b), previousSession(sessionAt(now)));
-  const prePrice = priceForYield(b, round(preYield, 4));
+  const prePrice = bondPreClose(b, now).midPrice;
   return { symbol: b.symbol, name: b.name.hans, time: now, midYield, midPrice, ...changeOf(midPrice, prePrice) };
 }
 
@@ -57,7 +62,7 @@ function rankRow(b: SeedBond, now: number): Json {
     currency: b.currency,
     minDenomination: b.minDenomination,
     // In basis points, as the vendor ranks moves.
-    change: round(((snap.midYield as number) - round(sessionClose(bondYieldSpec(b), previousSession(sessionAt(now))), 4)) * 100, 2),
+    change: round(((snap.midYield as number) - bondPreClose(b, now).midYield) * 100, 2),
     changeRate: snap.changeRate,
   };
 }
@@ -75,7 +80,8 @@ function rank(body: Json, now: number, filtered: boolean): Answer {
   const pageNum = Number(body.pageNum ?? 1);
   const pageSize = Number(body.pageSize ?? 20);
   if (!(pageNum >= 1) || !(pageSize >= 1)) return refuse('pageNum and pageSize must be positive');
-  let rows = universe().bonds.map((b) => rankRow(b, now));
+  // A matured bond trades no more: the ranking lists only those with time left.
+  let rows = universe().bonds.filter((b) => b.maturityDate > now).map((b) => rankRow(b, now));
   if (filtered) {
     // Yield and coupon bounds are fractions (3 % is 0.03); the remaining term is in months.
     const yields = range(body.midYield);
@@ -148,8 +154,8 @@ function bondHistory(b: SeedBond, dateType: unknown, now: number): Answer {
   const count = historyDays[String(dateType)];
   if (count === undefined) return refuse('dateType must be one of 1m, 3m, 6m, 1y, 3y');
   const points = sessionsBack(now, count).reverse().map((session) => {
-    const midYield = round(valueAt(bondYieldSpec(b), Math.min(now, session.end - 1)), 4);
-    return { date: session.end, midPrice: priceForYield(b, midYield), midYield };
+    const { midYield, midPrice } = bondQuoteAt(b, Math.min(now, session.end - 1));
+    return { date: session.end, midPrice, midYield };
   });
   return { data: points };
 }
@@ -204,28 +210,36 @@ function basicInfo(b: SeedBond, now: number): Json {
   };
 }
 
-function nextCoupon(b: SeedBond, now: number): number {
-  const months = b.couponFrequency === '1Y' ? 12 : b.couponFrequency === '3M' ? 3 : 6;
+/** The coupon dates around `now`: the last one paid (or the issue date) and the next. */
+function couponDates(b: SeedBond, now: number): { last: number; next: number } {
+  const months = 12 / paymentsPerYear(b.couponFrequency);
   const date = new Date(b.issueDate);
-  while (date.getTime() <= now) date.setUTCMonth(date.getUTCMonth() + months);
-  return Math.min(date.getTime(), b.maturityDate);
+  let last = b.issueDate;
+  while (date.getTime() <= now) {
+    last = date.getTime();
+    date.setUTCMonth(date.getUTCMonth() + months);
+  }
+  return { last, next: Math.min(date.getTime(), b.maturityDate) };
+}
+
+function nextCoupon(b: SeedBond, now: number): number {
+  return couponDates(b, now).next;
 }
 
 function quoteExtend(b: SeedBond, now: number): Json {
   const term = remainingTerm(b.maturityDate, now);
-  const preYield = round(sessionClose(bondYieldSpec(b), previousSession(sessionAt(now))), 4);
   if (b.symbol === bondCases.bareQuoteExtend) {
     // What a vendor sends for a bond it has few analytics of: gaps, and texts where numbers belong.
     return { symbol: b.symbol, couponFrequency: 6, maturityDate: String(b.maturityDate), convexity: 'n/a', accruedInterest: null, callable: '1' };
   }
   return {
     symbol: b.symbol,
-    preClose: priceForYield(b, preYield),
+    preClose: bondPreClose(b, now).midPrice,
     couponFrequency: b.couponFrequency,
     remainingYears: term.text,
     maturityDate: b.maturityDate,
     nextCouponDate: nextCoupon(b, now),
-    accruedInterest: round((b.coupon * ((now - b.issueDate) % (182 * 86_400_000))) / (365 * 86_400_000), 4),
+    accruedInterest: round((b.coupon * (now - couponDates(b, now).last)) / (365 * 86_400_000), 4),
     lastTradingDate: b.maturityDate - 86_400_000,
     callable: b.symbol === bondCases.oddCallable ? 2 : b.callable,
     macaulayDuration: round(b.duration * 1.04, 3),

@@ -11,7 +11,7 @@ import { hotFunds } from './hot_funds.ts';
 import { dailyPerformance } from './seed_funds.ts';
 import { AccountWatchlist } from './watchlist_state.ts';
 
-export { seedFunds, fundAssetId } from './seed_funds.ts';
+export { seedFunds, offeredFunds, fundAssetId } from './seed_funds.ts';
 export { hotFunds } from './hot_funds.ts';
 export type { SeedFund } from './seed_funds.ts';
 export { AccountWatchlist, delistedSeed, groupIds, keyOf, subSecTypes } from './watchlist_state.ts';

@@ -1,5 +1,5 @@
 import { universe } from '../vendor/universe.ts';
-import { fundAssetId, seedFunds } from './seed_funds.ts';
+import { fundAssetId, offeredFunds, seedFunds } from './seed_funds.ts';
 
 /** Wire codes of the sub-types. */
 export const subSecTypes = { fund: 307, otherBond: 201, bond: 202, rateBond: 203 } as const;
@@ -33,7 +33,7 @@ export const sameKey = (a: string, b: string): boolean => a.toLowerCase() === b.
 /** The sub-type the broker gives an asset id: its seeded funds, the universe's bonds and yields, else another bond. */
 export function subSecTypeOf(assetId: string): number {
   const code = assetId.split('.')[0] ?? '';
-  if (seedFunds.some((f) => sameKey(f.isin, code))) return subSecTypes.fund;
+  if (offeredFunds.some((f) => sameKey(f.isin, code))) return subSecTypes.fund;
   const u = universe();
   if ([...u.yieldsBySymbol.keys()].some((s) => sameKey(s, code))) return subSecTypes.rateBond;
   if ([...u.bondsBySymbol.keys()].some((s) => sameKey(s, code))) return subSecTypes.bond;

@@ -1,6 +1,6 @@
 // A fund's page under the fund web root: "tqxs/detail/<code>?assetId=<code>.<currency>", as the
 // search page and its hot funds open it, for the seeded funds.
-import { fundAssetId, seedFunds, type SeedFund } from '../watchlist/seed_funds.ts';
+import { fundAssetId, offeredFunds, type SeedFund } from '../watchlist/seed_funds.ts';
 import { card, escapeHtml, row, signClass, type BrokerPage, type Text3 } from './page_kit.ts';
 
 export const fundDetailPrefix = 'tqxs/detail/';
@@ -17,7 +17,7 @@ const riskNames: Readonly<Record<string, Text3>> = {
 function fundOf(url: URL): SeedFund | undefined {
   const code = decodeURIComponent(url.pathname.split('/').pop() ?? '');
   const assetId = url.searchParams.get('assetId') ?? '';
-  return seedFunds.find((f) => fundAssetId(f) === assetId) ?? seedFunds.find((f) => f.isin === code);
+  return offeredFunds.find((f) => fundAssetId(f) === assetId) ?? offeredFunds.find((f) => f.isin === code);
 }
 
 const signed = (value: number, digits = 2) => `${value > 0 ? '+' : ''}${value.toFixed(digits)}%`;

@@ -67,7 +67,7 @@ export const pageStyle = `
   .chip { flex: none; padding: 4px 12px; border-radius: 14px; background: var(--chip); color: var(--text2); font-size: 13px; }
   .chip.on { background: var(--brand); color: #fff; }
   .row { display: flex; align-items: center; justify-content: space-between; gap: 12px; padding: 10px 0; border-bottom: 0.5px solid var(--line); }
-  .row:last-child { border-bottom: 0; }
+  .row:last-of-type { border-bottom: 0; }
   .row > :last-child { text-align: right; }
   .label { color: var(--text2); }
   .sub { display: block; margin-top: 2px; color: var(--text3); font-size: 12px; }
@@ -95,7 +95,7 @@ export const pageStyle = `
   html.transparent, html.transparent body { background: transparent; }
   .popup { position: fixed; inset: 0; display: flex; flex-direction: column; align-items: center; justify-content: center; padding: 24px;
     background: rgba(0,0,0,.5); }
-  .popup .card { width: 100%; max-width: 320px; margin: 0; padding-bottom: 4px; }
+  .popup .card { width: 100%; max-width: 320px; margin: 0; padding-bottom: 8px; }
   .popup .standin { margin: 8px 0 10px; }
   .close { position: relative; width: 36px; height: 36px; margin: 20px 0 0; padding: 0; border: 1.5px solid rgba(255,255,255,.9); border-radius: 50%;
     background: rgba(0,0,0,.45); }

@@ -17,8 +17,8 @@ describe("the broker's pages", () => {
       for (const language of text) expect(language.trim()).not.toBe('');
     }
     expect(html).toContain(`<title>${data.title[0]}</title>`);
-    // What the browser tests read: the name, the address, the parameters and the load number.
-    expect(html).toContain('data-testid="page-name"');
+    // What the browser tests read: the name, the address, the parameters and the load number, out of a person's sight.
+    expect(html).toMatch(/<footer class="standin" hidden>[^]*data-testid="page-name"[^]*data-testid="load"[^]*<\/footer>/);
     expect(html).toContain(`<dd data-testid="address">${url.href.replace(/&/g, '&amp;')}</dd>`);
     expect(html).toContain('<dd data-param="accountNo">80000001</dd>');
     expect(html).toMatch(/<dd data-testid="load">\d+<\/dd>/);
@@ -34,7 +34,7 @@ describe("the broker's pages", () => {
   it("shows a fund's detail page by its asset id, and an unknown code escaped", () => {
     const html = rootPage(new URL('http://127.0.0.1:4100/main/static/tqxs/detail/HKHB00000012?assetId=HKHB00000012.usd'), appOrigins);
     expect(html.indexOf('<script')).toBe(html.indexOf('<script src="/main/static/kiv_page_shim.js"'));
-    expect(html).toContain('<title>港湾稳健收益基金</title>');
+    expect(html).toContain('<title>港湾稳健收益基金（美元）</title>');
     expect(html).toContain('USD 1,000');
     const unknown = rootPage(new URL('http://127.0.0.1:4100/main/static/tqxs/detail/%3Cb%3Ex?assetId=%3Cb%3Ex.usd'), appOrigins);
     expect(unknown).toContain('<title>基金详情</title>');

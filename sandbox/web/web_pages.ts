@@ -51,12 +51,15 @@ const brokerPages: Readonly<Record<string, BrokerPage>> = { ...fundPages, ...acc
 // Each answer has its own number, so a test sees that a page was loaded again.
 let loads = 0;
 
-/** The stand-in's own lines under a page: its name, address, query parameters and load number. */
+/**
+ * The stand-in's own lines under a page: its name, address, query parameters and load number.
+ * Tests read them; a person sees only the broker's page, so they stay out of sight.
+ */
 function detailsOf(url: URL, t: PageTexts | undefined): string {
   const label = (text: Text3) => (t ? t.t(text) : escapeHtml(text[2]));
   const rows = [...url.searchParams].map(([k, v]) => `<dt>${escapeHtml(k)}</dt><dd data-param="${escapeHtml(k)}">${escapeHtml(v)}</dd>`);
   const name = t ? t.t(t.title, 'data-testid="page-name"') : '';
-  return `<footer class="standin">${name}<dl><dt>${label(['地址', '地址', 'Address'])}</dt><dd data-testid="address">${escapeHtml(url.href)}</dd>${rows.join('')}<dt>${label(['加载', '載入', 'Load'])}</dt><dd data-testid="load">${++loads}</dd></dl></footer>`;
+  return `<footer class="standin" hidden>${name}<dl><dt>${label(['地址', '地址', 'Address'])}</dt><dd data-testid="address">${escapeHtml(url.href)}</dd>${rows.join('')}<dt>${label(['加载', '載入', 'Load'])}</dt><dd data-testid="load">${++loads}</dd></dl></footer>`;
 }
 
 /**

@@ -107,9 +107,29 @@ describe('request', () => {
     }
   });
 
-  it.each([['//elsewhere.invalid/test/echo'], ['http://elsewhere.invalid/test/echo']])('the path "%s" stays on its base', async (path) => {
-    // The base's own server answers that it has no such path: the request never went elsewhere.
-    expect(await request({ type: 'trade', path, cacheStrategy: { type: 'no_cache' } })).toEqual(cError('tessa', null, 'The server answered with the status code 404 (Not Found).', 'badResponse'));
+  it.each([
+    ['/../trade/test/echo', 'the path holds a dot segment'],
+    ['/%2e%2e/trade/test/echo', 'the path holds a dot segment'],
+    ['/test/../../trade/test/echo', 'the path holds a dot segment'],
+    ['/./../.', 'the path holds a dot segment'],
+    ['/%2E%2E/%2E%2E/main/test/echo', 'the path holds a dot segment'],
+    ['/%252e%252e/trade/test/echo', 'the path holds a dot segment'],
+    ['..//trade/test/echo', 'the path holds an authority ("//")'],
+    ['//elsewhere.invalid/test/echo', 'the path holds an authority ("//")'],
+    ['/test/%2F/echo', 'the path holds an authority ("//")'],
+    ['http://elsewhere.invalid/test/echo', 'the path names a scheme'],
+    ['/test\\..\\echo', 'the path holds a backslash'],
+    ['/test/%5C../echo', 'the path holds a backslash'],
+    ['/test/echo\u0000', 'the path holds a control character'],
+    ['/test/%0d%0aecho', 'the path holds a control character'],
+  ])('the path %j is refused with a RequestErr and nothing is sent', async (path, msg) => {
+    expect(await request({ type: 'zt', path, cacheStrategy: { type: 'no_cache' } })).toEqual({ type: 'unknown', msg });
+    expect(await hits()).toEqual({});
+  });
+
+  it('dots in the query are no path: the request is sent', async () => {
+    const reply = echoed(await request({ path: '/test/echo?next=../a/./b', cacheStrategy: { type: 'no_cache' } }));
+    expect([reply.path, reply.query]).toEqual(['/zt/test/echo', { next: '../a/./b' }]);
   });
 
   it('a business code is the biz failure with the envelope\'s values; "50021" clears the session quietly and says so', async () => {

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startSandbox, type Sandbox } from '../../sandbox/sandbox.ts';
 import {
   BrowserBiometricChannel,
-  FakeBiometricChannel,
+  DeviceBiometricChannel,
   MemoryBiometricDevice,
   UnimplementedMethodError,
   biometricChannel,
@@ -16,7 +16,7 @@ const prompt = { title: '请认证', subTitle: ' ', cancelButtonTitle: '取消' 
 afterEach(() => void setBiometricChannel(new BrowserBiometricChannel()));
 
 describe('the browser channel', () => {
-  it('has no biometrics: status 0, no biometry, no answer to a check', async () => {
+  it('outside a page that may use WebAuthn has no biometrics: status 0, no biometry, no answer to a check', async () => {
     const channel = new BrowserBiometricChannel();
     expect([await channel.invokeMethod('canCheckBiometrics'), await channel.invokeMethod('getBiometryType'), await channel.invokeMethod('authenticate', prompt)]).toEqual([0, 0, null]);
     await expect(channel.invokeMethod('enrol')).rejects.toBeInstanceOf(UnimplementedMethodError);
@@ -33,7 +33,7 @@ describe('the browser channel', () => {
 });
 
 it('a fake channel refuses a check without its three texts, as the platform side would', async () => {
-  const channel = new FakeBiometricChannel(new MemoryBiometricDevice());
+  const channel = new DeviceBiometricChannel(new MemoryBiometricDevice());
   await expect(channel.invokeMethod('authenticate', { title: '请认证' })).rejects.toThrow('subTitle');
   await expect(channel.invokeMethod('authenticate', prompt)).resolves.toMatchObject({ isSuccess: true });
 });
@@ -57,7 +57,7 @@ describe('the sandbox device', () => {
     expect(plain.settings.biometricDevice).toBeUndefined();
     expect(sb.settings.biometricDevice).toEqual({ control: `${sb.origin}/__sandbox/device/biometric` });
     await installBiometricChannel(sb.settings as RuntimeSettings);
-    expect(biometricChannel()).toBeInstanceOf(FakeBiometricChannel);
+    expect(biometricChannel()).toBeInstanceOf(DeviceBiometricChannel);
   });
 
   it('answers the status, the biometry and each outcome that the control sets; changed data enrols a new token', async () => {

@@ -1,34 +1,10 @@
+import { BrowserBiometricChannel } from './biometric_browser_channel.ts';
+import type { BiometricChannel } from './biometric_channel_types.ts';
 import type { RuntimeSettings } from './runtime_settings.ts';
-import { UnimplementedMethodError } from './statistic_channel.ts';
 
-/** The platform channel of the phone's biometric check. */
-export const biometricChannelName = 'biometric_auth';
-
-export interface BiometricChannel {
-  readonly name: string;
-  /** Calls a method of the platform side. */
-  invokeMethod(method: string, args?: unknown): Promise<unknown>;
-}
-
-/**
- * A browser has no biometric check: the status is 0 (not available), the biometry none, and an
- * authentication gives no answer, so nothing biometric is ever offered.
- */
-export class BrowserBiometricChannel implements BiometricChannel {
-  readonly name = biometricChannelName;
-
-  async invokeMethod(method: string, _args?: unknown): Promise<unknown> {
-    switch (method) {
-      case 'canCheckBiometrics':
-      case 'getBiometryType':
-        return 0;
-      case 'authenticate':
-        return null;
-      default:
-        throw new UnimplementedMethodError(`No implementation found for method ${method} on channel ${this.name}`);
-    }
-  }
-}
+export { biometricChannelName } from './biometric_channel_types.ts';
+export type { BiometricChannel } from './biometric_channel_types.ts';
+export { BrowserBiometricChannel } from './biometric_browser_channel.ts';
 
 let current: BiometricChannel = new BrowserBiometricChannel();
 

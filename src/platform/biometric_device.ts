@@ -1,4 +1,4 @@
-import { biometricChannelName, type BiometricChannel } from './biometric_channel.ts';
+import { biometricChannelName, type BiometricChannel } from './biometric_channel_types.ts';
 import { UnimplementedMethodError } from './statistic_channel.ts';
 
 /** The texts of the system prompt, as the app sends them with "authenticate". */
@@ -40,8 +40,8 @@ function promptOf(args: unknown): BiometricPrompt {
   return { title, subTitle, cancelButtonTitle };
 }
 
-/** The biometric channel whose platform side is a fake device (the sandbox's, or one in memory). */
-export class FakeBiometricChannel implements BiometricChannel {
+/** The biometric channel whose platform side is a device: the browser's platform authenticator, the sandbox's fake phone or one in memory. */
+export class DeviceBiometricChannel implements BiometricChannel {
   readonly name = biometricChannelName;
 
   constructor(readonly device: BiometricDevice) {}

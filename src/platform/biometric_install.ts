@@ -8,6 +8,6 @@ import type { RuntimeSettings } from './runtime_settings.ts';
 export async function installBiometricChannel(settings: RuntimeSettings): Promise<void> {
   const control = biometricDeviceControl(settings);
   if (control === undefined) return;
-  const [{ FakeBiometricChannel }, { SandboxBiometricDevice }] = await Promise.all([import('./biometric_device.ts'), import('./biometric_sandbox_device.ts')]);
-  setBiometricChannel(new FakeBiometricChannel(new SandboxBiometricDevice(control)));
+  const [{ DeviceBiometricChannel }, { SandboxBiometricDevice }] = await Promise.all([import('./biometric_device.ts'), import('./biometric_sandbox_device.ts')]);
+  setBiometricChannel(new DeviceBiometricChannel(new SandboxBiometricDevice(control)));
 }

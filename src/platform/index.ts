@@ -56,7 +56,7 @@ export {
 } from './biometric_channel.ts';
 export { installBiometricChannel } from './biometric_install.ts';
 export type { BiometricChannel } from './biometric_channel.ts';
-export { FakeBiometricChannel } from './biometric_device.ts';
+export { DeviceBiometricChannel } from './biometric_device.ts';
 export type { BiometricChoice, BiometricDevice, BiometricOutcome, BiometricPrompt, BiometricReply } from './biometric_device.ts';
 export { MemoryBiometricDevice } from './biometric_memory_device.ts';
 export { AppBadgeUtil, BrowserAppBadge, FakeAppBadge, appBadge, setAppBadge } from './app_badge.ts';

@@ -15,7 +15,7 @@ afterAll(async () => {
 });
 afterEach(async () => {
   AppUtils.resetForTest();
-  await home.reset();
+  await Promise.all([home.reset(), foreign.reset()]);
 });
 
 async function script(path: string, answer: Record<string, unknown>): Promise<void> {
@@ -57,6 +57,21 @@ describe('DownloadTessa', () => {
     expect(own['trade-session']).toBe('session-1');
     expect(other['trade-session']).toBeUndefined();
     expect(other['x-request-id']).toMatch(/^[0-9a-f]{32}$/);
+  });
+
+  it('a trade document redirected to a foreign origin is fetched there without the trade headers', async () => {
+    DownloadTessa.setTradeGateway({ baseUrl: () => `${home.origin}/trade`, headerInterceptor: () => tradeSigner });
+    const away = `${foreign.origin}/trade/pdf/moved.pdf`;
+    const tessa = new DownloadTessa(`${home.origin}/trade/pdf/moved.pdf?redirect=${encodeURIComponent(away)}`);
+    const response = await tessa.client!.request(tessa.requestPath, { method: 'GET', responseType: 'bytes' });
+    expect([response.statusCode, response.realUri.href]).toEqual([200, away]);
+    const seen = async (sb: Sandbox) =>
+      ((await (await fetch(`${sb.origin}/__sandbox/pdf_requests`, { method: 'POST' })).json()) as { requests: { headers: Record<string, string> }[] }).requests;
+    expect((await seen(home)).map((r) => r.headers['trade-session'])).toEqual(['session-1']);
+    const there = await seen(foreign);
+    expect(there).toHaveLength(1);
+    expect(there[0]!.headers['trade-session']).toBeUndefined();
+    expect(there[0]!.headers['x-request-id']).toMatch(/^[0-9a-f]{32}$/);
   });
 
   it('has no client for an address it cannot parse', () => {

@@ -28,7 +28,8 @@ export function splitAddress(address: string): { base: string; path: string } {
 /**
  * A downloader bound to one document address. Its client sends a fixed "X-Request-Id" and, for
  * addresses on the broker's trade gateway only, the trade headers (device, session and
- * signature): a document elsewhere never sees the user's session. The user of the downloader
+ * signature): a document elsewhere never sees the user's session, nor does one that the gateway
+ * redirects to another origin (the HTTP client drops those headers there). The user of the downloader
  * runs the download itself with `client` and `requestPath`, and does nothing without a client.
  */
 export class DownloadTessa {

@@ -1,3 +1,3 @@
 export { DownloadTessa, downloadRequestId, splitAddress } from './download_tessa.ts';
 export type { TradeGateway } from './download_tessa.ts';
-export { downloadToSplashFolder, ensureFolder } from './file_download.ts';
+export { downloadToSplashFolder, ensureFolder, isUsableFileName } from './file_download.ts';

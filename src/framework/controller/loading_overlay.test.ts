@@ -51,6 +51,16 @@ describe('LoadingOverlay', () => {
     expect(overlay.current).toBeUndefined();
   });
 
+  it.each(['', '  ', undefined])('a toast of the text %j shows nothing and closes what was shown, the busy view too', (text) => {
+    const overlay = new LoadingOverlay();
+    void overlay.loading();
+    for (const show of [(t: string) => overlay.showError(t), (t: string) => overlay.showNetwork(t), (t: string) => overlay.showInfo(t), (t: string) => overlay.showSuccess(t), (t: string) => overlay.showToast(t)]) {
+      show(text as string);
+      expect(overlay.current).toBeUndefined();
+      overlay.showInfo('已复制');
+    }
+  });
+
   it('closes on a tap only when asked to', () => {
     const overlay = new LoadingOverlay();
     overlay.showError('失败', { dismissOnTap: true });

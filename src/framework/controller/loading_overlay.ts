@@ -92,6 +92,11 @@ export class LoadingOverlay {
     message: string | undefined,
     options: { blocksTouches: boolean; dismissOnTap: boolean; duration?: number },
   ): void {
+    // A toast without text would be an empty box: it only closes what is shown (a busy view too).
+    if (kind !== 'loading' && !message?.trim()) {
+      this.dismiss();
+      return;
+    }
     clock.clearTimeout(this._timer);
     this._timer = undefined;
     this._current = { kind, message, blocksTouches: options.blocksTouches, dismissOnTap: options.dismissOnTap, serial: ++this._serial };

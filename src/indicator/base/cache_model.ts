@@ -17,6 +17,9 @@ import type { CachedChain } from './cached_chain.ts';
  * ever appends to them, a lookup past the newest instant (every bar of a fresh chain) misses at
  * once, and no instant is boxed as a map key.
  */
+/** About what one linked result with a few records holds on the heap. */
+const bytesPerResult = 600;
+
 export class CacheModel implements CachedChain {
   private _current: ResultModel | undefined = undefined;
   /** The instants of the indexed results, strictly increasing, beside the results. */
@@ -37,6 +40,11 @@ export class CacheModel implements CachedChain {
 
   get isEmpty(): boolean {
     return this._current === undefined;
+  }
+
+  /** An estimate: a result with its records and links, per indexed result. */
+  get bytes(): number {
+    return this._nodes.length * bytesPerResult;
   }
 
   get isNotEmpty(): boolean {

@@ -7,6 +7,8 @@ import type { ResultModel } from '../model/result_model.ts';
  */
 export interface CachedChain {
   readonly isEmpty: boolean;
+  /** About how many bytes the chain keeps alive, its typed arrays' buffers included. */
+  readonly bytes: number;
   /** The chain's result of the date-time, if any. */
   get(dateTime: DateTime): ResultModel | undefined;
   /** Cuts the chain before the result of the date-time (all of it when there is none). */

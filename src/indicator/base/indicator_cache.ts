@@ -7,7 +7,8 @@ import { LruMap } from './lru_map.ts';
 
 /**
  * The chains of the ten most recently used instrument-period pairs, so a request continues
- * the history of the one before instead of starting without it.
+ * the history of the one before instead of starting without it; the least recently used go
+ * while the chains together keep more than `maxBytes`.
  */
 export class IndicatorCache {
   private static _instance: IndicatorCache | undefined;
@@ -20,6 +21,9 @@ export class IndicatorCache {
   static debugReset(): void {
     IndicatorCache._instance = undefined;
   }
+
+  /** The most the chains may keep together, typed-array buffers counted (a test may change it). */
+  static maxBytes = 8_000_000;
 
   private readonly _cache = new LruMap<string, CachedChain>(10);
 
@@ -75,6 +79,25 @@ export class IndicatorCache {
   /** Puts the chain under the key as the most recently used, dropping the oldest past ten. */
   setEntry(key: string, chain: CachedChain): void {
     this._cache.set(key, chain);
+    this.trim();
+  }
+
+  /** Drops the least recently used chains (the newest too, if it alone is over) while they keep more than `maxBytes`. */
+  trim(): void {
+    let total = 0;
+    for (const key of this._cache.keys()) total += this._cache.peek(key)!.bytes;
+    for (const key of [...this._cache.keys()]) {
+      if (total <= IndicatorCache.maxBytes) break;
+      total -= this._cache.peek(key)!.bytes;
+      this._cache.delete(key);
+    }
+  }
+
+  /** The bytes the chains keep together. */
+  get bytes(): number {
+    let total = 0;
+    for (const key of this._cache.keys()) total += this._cache.peek(key)!.bytes;
+    return total;
   }
 
   /** Turns the chain under the key into linked results, in its place (not a use). */

@@ -7,12 +7,14 @@ import type { EMAsParams, MAsParams, VOLUMEParams } from '../param/period_params
 import type { BollParams, DMAParams, TRIXParams, VOLParams } from '../param/scalar_params.ts';
 import type { Inputs } from './inputs.ts';
 import { edges, fieldsLayout, mapsLayout, type TypeColumns } from './type_columns.ts';
-import { allPrefixMeans, fullMeans, leadingMeans, valid, validRuns, windowMeans } from './window_math.ts';
+import { fullMeans, leadingMeans, valid, validRuns, windowTotals, windowVariances } from './window_math.ts';
 
-/** Ascending distinct periods with the column of each. */
-function byPeriod(periods: readonly number[], columns: readonly Float64Array[]): { periods: number[]; columns: Float64Array[] } {
-  const order = periods.map((p, k) => k).sort((a, b) => periods[a]! - periods[b]!);
-  return { periods: order.map((k) => periods[k]!), columns: order.map((k) => columns[k]!) };
+/** The full-window means of each period into its column, the valid runs counted once. */
+function periodMeans(values: Float64Array, inputs: Inputs, periods: readonly number[], columns: readonly Float64Array[]): void {
+  const runs = validRuns(values);
+  for (let q = 0; q < periods.length; q++) {
+    windowTotals(values, runs, inputs.from, inputs.length, { m: periods[q]!, base: inputs.before, need: 'full', mean: true }, columns[q]!);
+  }
 }
 
 /** The usable periods of an average list: below 1 a period gets no line. */
@@ -36,10 +38,7 @@ function maColumns(recordClass: RecordClass<MA>, create: (params: MAsParams) => 
     compute(inputs, params, out) {
       const layout = mapsLayout(['mas'], averagedPeriods(params));
       if (layout.periods.length === 0) return;
-      const values = source(inputs);
-      const runs = validRuns(values);
-      const { periods, columns } = byPeriod(layout.periods, out.numbers);
-      allPrefixMeans(values, inputs.from, inputs.length, runs, periods, columns);
+      periodMeans(source(inputs), inputs, layout.periods, out.numbers);
     },
     create,
     edge: (record, params) => setPeriodEdges(record, params.values, (record as MA).mas),
@@ -116,8 +115,7 @@ export const volColumns: TypeColumns<VOLParams> = {
     const zeroed = zeroedVolumes(inputs.volume, scratchNumbers(inputs.length));
     const m1 = params.m1.value;
     const m2 = params.m2.value;
-    const { periods, columns } = byPeriod(m1 === m2 ? [m1] : [m1, m2], m1 === m2 ? [vol1] : [vol1, vol2]);
-    allPrefixMeans(zeroed, inputs.from, inputs.length, validRuns(zeroed), periods, columns);
+    periodMeans(zeroed, inputs, m1 === m2 ? [m1] : [m1, m2], m1 === m2 ? [vol1] : [vol1, vol2]);
     if (m1 === m2) vol2.set(vol1.subarray(inputs.from), inputs.from);
   },
   create: (params) => new VOL(params, 0),
@@ -155,15 +153,6 @@ function squaredDistances(close: Float64Array, mean: Float64Array, out: Float64A
   return runs;
 }
 
-/** The running variance of the window's closes around `mid`, in window order. */
-function varianceAround(close: Float64Array, i: number, m: number, mid: number): number {
-  let variance = 0;
-  for (let k = 0; k < m; k++) {
-    const d = close[i - k]! - mid;
-    variance += (d * d - variance) / (k + 1);
-  }
-  return variance;
-}
 
 export const bollColumns: TypeColumns<BollParams> = {
   recordClass: BOLL,
@@ -174,11 +163,14 @@ export const bollColumns: TypeColumns<BollParams> = {
     const m = params.m.value;
     const k = params.k.value;
     const close = inputs.close;
-    fullMeans(close, inputs.from, inputs.length, m, mid);
+    const runs = validRuns(close);
+    windowTotals(close, runs, inputs.from, inputs.length, { m, base: inputs.before, need: 'full', mean: true }, mid);
+    // The variances go into the upper column, then each is replaced by its band.
+    windowVariances(close, runs, inputs.before, inputs.from, inputs.length, m, mid, upper);
     for (let i = inputs.from; i < inputs.length; i++) {
       const middle = mid[i]!;
       if (middle !== middle) continue;
-      const width = k * Math.sqrt(varianceAround(close, i, m, middle));
+      const width = k * Math.sqrt(upper[i]!);
       upper[i] = middle + width;
       lower[i] = middle - width;
     }
@@ -196,11 +188,11 @@ export const bollMColumns: TypeColumns<BollParams> = {
     const m = params.m.value;
     const k = params.k.value;
     const close = inputs.close;
-    fullMeans(close, inputs.from, inputs.length, m, boll);
+    fullMeans(close, inputs.before, inputs.from, inputs.length, m, boll);
     // The bands need every bar of the window (as many as there are) with both values.
     const runs = squaredDistances(close, boll, bollVAR, inputs.from, scratchInts(inputs.length));
     const variance = scratchNumbers(inputs.length).fill(NaN);
-    windowMeans(bollVAR, runs, inputs.from, inputs.length, (i) => inputs.window(i, m - 1), variance);
+    windowTotals(bollVAR, runs, inputs.from, inputs.length, { m, base: inputs.before, need: 'available', mean: true }, variance);
     for (let i = inputs.from; i < inputs.length; i++) {
       const v = variance[i]!;
       if (v !== v) continue;
@@ -228,12 +220,10 @@ export const dmaColumns: TypeColumns<DMAParams> = {
     const n2 = params.n2.value;
     const m = params.m.value;
     const close = inputs.close;
-    const closeRuns = validRuns(close);
-    const { periods, columns } = byPeriod(n1 === n2 ? [n1] : [n1, n2], n1 === n2 ? [ma1] : [ma1, ma2]);
-    allPrefixMeans(close, inputs.from, inputs.length, closeRuns, periods, columns);
+    periodMeans(close, inputs, n1 === n2 ? [n1] : [n1, n2], n1 === n2 ? [ma1] : [ma1, ma2]);
     if (n1 === n2) ma2.set(ma1.subarray(inputs.from), inputs.from);
     differences(ma1, ma2, dif, inputs.from);
-    fullMeans(dif, inputs.from, inputs.length, m, difMA);
+    fullMeans(dif, inputs.before, inputs.from, inputs.length, m, difMA);
   },
   create: (params) => new DMA(params),
   edge: edges<DMA>((r) => [r.dif, r.difMA]),
@@ -279,7 +269,7 @@ export const trixColumns: TypeColumns<TRIXParams> = {
     const n = params.n.value;
     const m = params.m.value;
     tripleChange(inputs, n, ema1, ema2, ema3, trix);
-    leadingMeans(trix, inputs.from, inputs.length, (i) => inputs.window(i, m - 1), trixMA);
+    leadingMeans(trix, inputs.before, inputs.from, inputs.length, m, trixMA);
   },
   create: (params) => new TRIX(params),
   edge: edges<TRIX>((r) => [r.trix, r.trixMA]),

@@ -37,6 +37,13 @@ export class ColumnChain implements CachedChain, ResultSource {
     return this._length === 0;
   }
 
+  /** The bytes of the columns and of the positions' instants and orders, and a reference per bar. */
+  get bytes(): number {
+    let total = this._times.byteLength + (this._orderIds?.byteLength ?? 0) + this._bars.length * 8;
+    for (const store of this.stores.values()) total += store.bytes;
+    return total;
+  }
+
   barAt(position: number): RawModel {
     return this._bars[position]!;
   }

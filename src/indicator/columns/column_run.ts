@@ -79,7 +79,7 @@ export function runOnColumns(request: Request, requested: readonly IndicatorType
   const times = risingTimes(bars);
   if (!times) return undefined;
   const count = times.length;
-  const types = [...new Set(requested)];
+  const types = requested.length === 1 ? requested : [...new Set(requested)];
   const params = types.map(paramsOf);
   const cache = IndicatorCache.instance;
   const key = IndicatorCache.geneKey(request.stockCode, request.periodLabel);
@@ -100,7 +100,13 @@ export function runOnColumns(request: Request, requested: readonly IndicatorType
   let depth = 0;
   for (let t = 0; t < types.length; t++) depth = Math.max(depth, typeColumns(types[t]!).depth(params[t]!));
   const back = first >= 0 ? Math.min(first, depth + 1) : 0;
-  const walked = back === 0 && count === n ? bars : [...Array.from({ length: back }, (_, j) => entry!.barAt(first - back + j)), ...bars.slice(0, count)];
+  let walked = bars;
+  if (back > 0 || count !== n) {
+    const list: RawModel[] = [];
+    for (let j = 0; j < back; j++) list.push(entry!.barAt(first - back + j));
+    for (let k = 0; k < count; k++) list.push(bars[k]!);
+    walked = list;
+  }
   const inputs = new Inputs(walked, back, first >= 0 ? first - back : 0);
   const values = types.map((type, t) => {
     const v = new TypeValues(typeColumns(type), params[t]!, walked.length);
@@ -113,7 +119,11 @@ export function runOnColumns(request: Request, requested: readonly IndicatorType
   const source = new AnswerSource(values, back);
   const answer = resultList(n, (k) => (k < count ? ResultModel.view(bars[k]!, source, k) : new ResultModel(bars[k]!)));
   if (first < 0) fresh(cache, key, entry, bars, times, types, values);
-  else follow(entry!, first, bars, times, types, values, back);
+  else {
+    follow(entry!, first, bars, times, types, values, back);
+    // The chain may have grown past what the cache keeps.
+    cache.trim();
+  }
   return new Response(request, answer);
 }
 

@@ -15,7 +15,7 @@ import {
   type ResultModel,
   type Response,
 } from '../index.ts';
-import { bar, dayAt } from '../worker/bars.fixture.ts';
+import { bar, dayAt, waveBars } from '../worker/bars.fixture.ts';
 
 /** The per-bar walk of the same types: every part of every type over the linked chain. */
 class Walk extends CustomMultiWorker {
@@ -65,6 +65,25 @@ function dump(result: ResultModel): string {
   return `${result.dateTime.toMillis()}${result.previous || result.next ? 'L' : ''}:${records.join(';')}`;
 }
 
+const number = /-?\d+(?:\.\d+)?(?:e[-+]?\d+)?/g;
+
+/**
+ * Dumps alike but for rounding: the same text around the numbers, and each number equal to the
+ * other's within what summing in another order gives (the walk sums its windows newest first).
+ */
+function expectAlike(actual: string[], expected: string[], label: string): void {
+  expect(actual.map((d) => d.replace(number, '#')), label).toEqual(expected.map((d) => d.replace(number, '#')));
+  actual.forEach((d, k) => {
+    const mine = d.match(number) ?? [];
+    const theirs = expected[k]!.match(number) ?? [];
+    mine.forEach((text, j) => {
+      const a = Number(text);
+      const b = Number(theirs[j]);
+      if (a !== b && Math.abs(a - b) > 1e-11 * Math.max(1, Math.abs(a), Math.abs(b))) expect.fail(`${label}, bar ${k}: ${a} against ${b} in ${d}`);
+    });
+  });
+}
+
 /** The chain of the code from its first result on, with the record classes of each. */
 function chain(code: string, probe: RawModel): string {
   let result = IndicatorCache.instance.getCache(code, '日K', probe);
@@ -75,7 +94,7 @@ function chain(code: string, probe: RawModel): string {
   return links.join(' ');
 }
 
-/** Runs the same requests through the column engine and through the walk, and compares every answer and chain. */
+/** Runs the same requests through the column engine and through the walk, and compares every answer (to rounding) and chain. */
 async function sameAsWalk(types: readonly IndicatorType[]): Promise<void> {
   const bars = roughBars(260);
   const changed = bars.slice(150, 160).map((b) => copy(b));
@@ -95,7 +114,7 @@ async function sameAsWalk(types: readonly IndicatorType[]): Promise<void> {
   for (const [k, bs] of requests.entries()) {
     const columns = await IndicatorComputerHelper.calculate('C', '日K', bs, types);
     const walked = (await IndicatorComputer.instance.run(new Walk(new Request(`w${k}`, 'W', '日K', bs), types))).results;
-    expect(columns.map(dump), `request ${k}`).toEqual(walked.map(dump));
+    expectAlike(columns.map(dump), walked.map(dump), `request ${k}`);
     for (const probe of [bars[0]!, bs[0]!]) expect(chain('C', probe), `chain after request ${k}`).toEqual(chain('W', probe));
   }
 }
@@ -159,5 +178,47 @@ describe('the answer', () => {
     await IndicatorComputerHelper.calculate('A', '日K', bars.slice(30), [IndicatorType.maPrice]);
     expect(first.map(dump)).toEqual(before);
     expect(IndicatorCache.instance.getCache('A', '日K', bars[39]!)?.getIndicator(PriceMA)?.mas.get(5)).toBe(first[39]!.getIndicator(PriceMA)?.mas.get(5));
+  });
+});
+
+describe('the last-bar update', () => {
+  it('answers as a request of the one bar does, and waits behind a request sent before it', async () => {
+    const types = [IndicatorType.macd, IndicatorType.kdj, IndicatorType.boll, IndicatorType.maPrice];
+    const bars = roughBars(120);
+    const changed = copy(bars[119]!, { close: 21.5 });
+    for (const code of ['L', 'M']) await IndicatorComputerHelper.calculate(code, '日K', bars, types);
+    const updated = await IndicatorComputerHelper.updateLast('L', '日K', changed, types);
+    const [requested] = await IndicatorComputerHelper.calculate('M', '日K', [changed], types);
+    expect(dump(updated)).toBe(dump(requested!));
+    expect(chain('L', bars[0]!)).toBe(chain('M', bars[0]!));
+
+    // A new bar after the chain's last: the chain grows by it, with its history.
+    const next = bar(120, { open: 20, close: 20.5, high: 21, low: 19.5, volume: 300 });
+    const appended = await IndicatorComputerHelper.updateLast('L', '日K', next, types);
+    const [, asked] = await IndicatorComputerHelper.calculate('M', '日K', [changed, next], types);
+    expect(dump(appended)).toBe(dump(asked!));
+    expect(chain('L', bars[0]!)).toBe(chain('M', bars[0]!));
+
+    const order: string[] = [];
+    const earlier = IndicatorComputerHelper.calculate('L', '日K', bars.slice(100), types).then(() => order.push('request'));
+    const update = IndicatorComputerHelper.updateLast('L', '日K', changed, types).then(() => order.push('update'));
+    await Promise.all([earlier, update]);
+    expect(order).toEqual(['request', 'update']);
+  });
+});
+
+describe('the cache', () => {
+  it('keeps at most its bytes of columns, dropping the least recently used chains, and keeps a chain while it fits', async () => {
+    const cache = IndicatorCache.instance;
+    const bars = waveBars(5000);
+    for (let k = 0; k < 10; k++) {
+      await IndicatorComputerHelper.calculate(`B${k}`, '日K', bars, indicatorTypes);
+      expect(cache.bytes).toBeLessThanOrEqual(IndicatorCache.maxBytes);
+      expect(cache.keys.at(-1)).toBe(`日K_B${k}`);
+    }
+    expect(cache.keys).not.toContain('日K_B0');
+    // A chain grown past the bound by a later request goes too.
+    await IndicatorComputerHelper.calculate('B9', '日K', waveBars(30_000, 5000), [IndicatorType.maPrice, IndicatorType.cr]);
+    expect(cache.bytes).toBeLessThanOrEqual(IndicatorCache.maxBytes);
   });
 });

@@ -1,16 +1,9 @@
-import { scratchInts } from './scratch.ts';
+import { scratchInts, scratchNumbers } from './scratch.ts';
 import { BRAR, CR, DK, DMI, EMV, OBV, SAR, VR } from '../model/records/directional_records.ts';
 import type { BRARParams, CRParams, DKParams, DMIParams, EMVParams, OBVParams, SARParams, VRParams } from '../param/scalar_params.ts';
 import type { Inputs } from './inputs.ts';
 import { edges, fieldsLayout, type TypeColumns } from './type_columns.ts';
-import { fullMeans, leadingMeans, valid } from './window_math.ts';
-
-/** Counts the run of valid values of `values` ending at i into `runs`, and answers it. */
-function countRun(values: Float64Array, runs: Int32Array, i: number): number {
-  const run = values[i] === values[i] ? (i > 0 ? runs[i - 1]! : 0) + 1 : 0;
-  runs[i] = run;
-  return run;
-}
+import { fullMeans, leadingMeans, valid, validRuns, windowTotals } from './window_math.ts';
 
 // A hot loop followed by more code sits alone in its function: optimised while it runs, the
 // function then returns instead of running on into code the optimiser has seen no types for.
@@ -66,12 +59,12 @@ export const dmiColumns: TypeColumns<DMIParams> = {
     const length = inputs.length;
     const from = inputs.from;
     directionalMoves(inputs, tr, hd, ld);
-    const window = (i: number) => inputs.window(i, n - 1);
-    leadingMeans(tr, from, length, window, mtr);
-    leadingMeans(hd, from, length, window, dmp);
-    leadingMeans(ld, from, length, window, dmm);
+    const base = inputs.before;
+    leadingMeans(tr, base, from, length, n, mtr);
+    leadingMeans(hd, base, from, length, n, dmp);
+    leadingMeans(ld, base, from, length, n, dmm);
     directionalIndexes(from, mtr, dmp, dmm, pdi, mdi, dx);
-    fullMeans(dx, from, length, m, adx);
+    fullMeans(dx, base, from, length, m, adx);
     for (let i = from; i < length; i++) {
       if (inputs.window(i, m) !== m + 1) continue;
       const a = adx[i]!;
@@ -148,15 +141,20 @@ export const sarColumns: TypeColumns<SARParams> = {
   edge: edges<SAR>((r) => [r.sar]),
 };
 
-/** The sums over the leading run of bars with both values, as a ratio in percent (NaN without). */
-function ratioOfSums(up: Float64Array, down: Float64Array, i: number, count: number): number {
-  let ups = 0;
-  let downs = 0;
-  for (let k = 0; k < count; k++) {
-    ups += up[i - k]!;
-    downs += down[i - k]!;
+/**
+ * The sums of the leading run of bars with both values, at most `n` of them, as a ratio in
+ * percent into `out` (nothing where the run is empty or the second sum is 0).
+ */
+function ratiosOfSums(inputs: Inputs, up: Float64Array, down: Float64Array, runs: Int32Array, n: number, out: Float64Array): void {
+  const shape = { m: n, base: inputs.before, need: 'leading', mean: false } as const;
+  const ups = scratchNumbers(inputs.length);
+  const downs = scratchNumbers(inputs.length);
+  windowTotals(up, runs, inputs.from, inputs.length, shape, ups);
+  windowTotals(down, runs, inputs.from, inputs.length, shape, downs);
+  for (let i = inputs.from; i < inputs.length; i++) {
+    const d = downs[i]!;
+    if (runs[i]! > 0 && d !== 0) out[i] = (ups[i]! / d) * 100;
   }
-  return count === 0 || downs === 0 ? NaN : (ups / downs) * 100;
 }
 
 /** Counts the run of bars where both columns are valid into `runs`, and answers it. */
@@ -176,32 +174,29 @@ export const brarColumns: TypeColumns<BRARParams> = {
     const { close, open, high, low } = inputs;
     const closeRuns = scratchInts(inputs.length);
     const openRuns = scratchInts(inputs.length);
-    for (let i = 0; i < inputs.length; i++) {
-      const computed = i >= inputs.from;
-      if (computed) {
-        const h = high[i]!;
-        const l = low[i]!;
-        if (h === h && l === l) {
-          // Not clipped at 0.
-          const pc = inputs.hasPrevious(i) ? close[i - 1]! : NaN;
-          if (pc === pc) {
-            highClose[i] = h - pc;
-            lowClose[i] = pc - l;
-          }
-          const o = open[i]!;
-          if (o === o) {
-            highOpen[i] = h - o;
-            lowOpen[i] = o - l;
-          }
+    for (let i = inputs.from; i < inputs.length; i++) {
+      const h = high[i]!;
+      const l = low[i]!;
+      if (h === h && l === l) {
+        // Not clipped at 0.
+        const pc = inputs.hasPrevious(i) ? close[i - 1]! : NaN;
+        if (pc === pc) {
+          highClose[i] = h - pc;
+          lowClose[i] = pc - l;
+        }
+        const o = open[i]!;
+        if (o === o) {
+          highOpen[i] = h - o;
+          lowOpen[i] = o - l;
         }
       }
-      const closeRun = countPairRun(highClose, lowClose, closeRuns, i);
-      const openRun = countPairRun(highOpen, lowOpen, openRuns, i);
-      if (!computed) continue;
-      const window = inputs.window(i, n - 1);
-      br[i] = ratioOfSums(highClose, lowClose, i, closeRun < window ? closeRun : window);
-      ar[i] = ratioOfSums(highOpen, lowOpen, i, openRun < window ? openRun : window);
     }
+    for (let i = 0; i < inputs.length; i++) {
+      countPairRun(highClose, lowClose, closeRuns, i);
+      countPairRun(highOpen, lowOpen, openRuns, i);
+    }
+    ratiosOfSums(inputs, highClose, lowClose, closeRuns, n, br);
+    ratiosOfSums(inputs, highOpen, lowOpen, openRuns, n, ar);
   },
   create: (params) => new BRAR(params),
   edge: edges<BRAR>((r) => [r.br, r.ar]),
@@ -226,37 +221,26 @@ export const crColumns: TypeColumns<CRParams> = {
     const averages = crPeriods(params).map((m, k) => ({ m, skip: crSkip(m), out: [ma1, ma2, ma3, ma4][k]! }));
     const { close, high, low } = inputs;
     crValues();
+    const deltaRuns = scratchInts(inputs.length);
+    for (let i = 0; i < inputs.length; i++) countPairRun(highDelta, lowDelta, deltaRuns, i);
+    ratiosOfSums(inputs, highDelta, lowDelta, deltaRuns, n, cr);
     // Each average leaves out the newest values, and needs the whole stretch valid.
-    for (const { m, skip, out: line } of averages) fullMeans(cr, inputs.from, inputs.length, m, line, skip);
+    const crRuns = validRuns(cr);
+    for (const { m, skip, out: line } of averages) windowTotals(cr, crRuns, inputs.from, inputs.length, { m, base: inputs.before, need: 'full', mean: true, skip }, line);
     // Alone in a function of its own, as the hot loops are (see above).
     function crValues(): void {
-      const deltaRuns = scratchInts(inputs.length);
-      for (let i = 0; i < inputs.length; i++) {
-        const computed = i >= inputs.from;
-        if (computed) {
-          const h = high[i]!;
-          const l = low[i]!;
-          const c = close[i]!;
-          if (l === l && h === h && c === c) {
-            const middle = (h + l + c) / 3;
-            mid[i] = middle;
-            const reference = inputs.hasPrevious(i) ? mid[i - 1]! : middle;
-            if (reference === reference) {
-              highDelta[i] = Math.max(h - reference, 0);
-              lowDelta[i] = Math.max(reference - l, 0);
-            }
+      for (let i = inputs.from; i < inputs.length; i++) {
+        const h = high[i]!;
+        const l = low[i]!;
+        const c = close[i]!;
+        if (l === l && h === h && c === c) {
+          const middle = (h + l + c) / 3;
+          mid[i] = middle;
+          const reference = inputs.hasPrevious(i) ? mid[i - 1]! : middle;
+          if (reference === reference) {
+            highDelta[i] = Math.max(h - reference, 0);
+            lowDelta[i] = Math.max(reference - l, 0);
           }
-        }
-        const run = countPairRun(highDelta, lowDelta, deltaRuns, i);
-        if (computed) {
-          const count = Math.min(run, inputs.window(i, n - 1));
-          let ups = 0;
-          let downs = 0;
-          for (let k = 0; k < count; k++) {
-            ups += highDelta[i - k]!;
-            downs += lowDelta[i - k]!;
-          }
-          if (count > 0 && downs !== 0) cr[i] = (ups / downs) * 100;
         }
       }
     }
@@ -273,24 +257,25 @@ export const dkColumns: TypeColumns<DKParams> = {
     const [dk, ma] = out.numbers as [Float64Array, Float64Array];
     const m = params.m.value;
     const { close, high, low } = inputs;
-    dkValues();
-    fullMeans(dk, inputs.from, inputs.length, m, ma);
-    function dkValues(): void {
-      let bars = 0;
-      for (let i = 0; i < inputs.length; i++) {
-        bars = high[i] === high[i] && low[i] === low[i] && close[i] === close[i] ? bars + 1 : 0;
-        const computed = i >= inputs.from;
-        if (computed && inputs.window(i, m - 1) === m && bars >= m) {
-          let range = 0;
-          let mean = 0;
-          for (let k = 0; k < m; k++) {
-            range += (high[i - k]! - low[i - k]! - range) / (k + 1);
-            mean += (close[i - k]! - mean) / (k + 1);
-          }
-          if (mean !== 0) dk[i] = (range / mean) * 10;
-        }
-      }
+    // The range and the close of each bar with all three prices, over whole windows.
+    const range = scratchNumbers(inputs.length);
+    const closes = scratchNumbers(inputs.length);
+    for (let i = 0; i < inputs.length; i++) {
+      const ok = high[i] === high[i] && low[i] === low[i] && close[i] === close[i];
+      range[i] = ok ? high[i]! - low[i]! : NaN;
+      closes[i] = ok ? close[i]! : NaN;
     }
+    const runs = validRuns(range);
+    const shape = { m, base: inputs.before, need: 'full', mean: true } as const;
+    const ranges = scratchNumbers(inputs.length).fill(NaN);
+    const means = scratchNumbers(inputs.length).fill(NaN);
+    windowTotals(range, runs, inputs.from, inputs.length, shape, ranges);
+    windowTotals(closes, runs, inputs.from, inputs.length, shape, means);
+    for (let i = inputs.from; i < inputs.length; i++) {
+      const mean = means[i]!;
+      if (mean === mean && mean !== 0) dk[i] = (ranges[i]! / mean) * 10;
+    }
+    fullMeans(dk, inputs.before, inputs.from, inputs.length, m, ma);
   },
   create: (params) => new DK(params),
   edge: edges<DK>((r) => [r.dk, r.ma]),
@@ -306,27 +291,20 @@ export const emvColumns: TypeColumns<EMVParams> = {
     const m = params.m.value;
     const { high, low, volume } = inputs;
     emvValues();
-    leadingMeans(emv, inputs.from, inputs.length, (i) => inputs.window(i, m - 1), emvMA);
+    // The sum of the leading run of valid values: 0 where the bar has none.
+    const emRuns = validRuns(em);
+    windowTotals(em, emRuns, inputs.from, inputs.length, { m: n, base: inputs.before, need: 'leading', mean: false }, emv);
+    for (let i = inputs.from; i < inputs.length; i++) if (emRuns[i] === 0 || !(n >= 1)) emv[i] = 0;
+    leadingMeans(emv, inputs.before, inputs.from, inputs.length, m, emvMA);
     function emvValues(): void {
-      const emRuns = scratchInts(inputs.length);
-      for (let i = 0; i < inputs.length; i++) {
-        const computed = i >= inputs.from;
-        if (computed && inputs.hasPrevious(i)) {
-          const h = high[i]!;
-          const l = low[i]!;
-          const v = volume[i]!;
-          const ph = high[i - 1]!;
-          const pl = low[i - 1]!;
-          if (h === h && l === l && v === v && v !== 0 && ph === ph && pl === pl) em[i] = (((h + l) / 2 - (ph + pl) / 2) * (h - l)) / v;
-        }
-        const run = countRun(em, emRuns, i);
-        if (computed) {
-          // The sum of the leading run of valid values: 0 when the bar has none.
-          const count = Math.min(run, inputs.window(i, n - 1));
-          let sum = 0;
-          for (let k = 0; k < count; k++) sum += em[i - k]!;
-          emv[i] = sum;
-        }
+      for (let i = inputs.from; i < inputs.length; i++) {
+        if (!inputs.hasPrevious(i)) continue;
+        const h = high[i]!;
+        const l = low[i]!;
+        const v = volume[i]!;
+        const ph = high[i - 1]!;
+        const pl = low[i - 1]!;
+        if (h === h && l === l && v === v && v !== 0 && ph === ph && pl === pl) em[i] = (((h + l) / 2 - (ph + pl) / 2) * (h - l)) / v;
       }
     }
   },
@@ -343,7 +321,7 @@ export const obvColumns: TypeColumns<OBVParams> = {
     const m = params.m.value;
     const { close, volume } = inputs;
     obvValues();
-    fullMeans(obv, inputs.from, inputs.length, m, obvMA);
+    fullMeans(obv, inputs.before, inputs.from, inputs.length, m, obvMA);
     function obvValues(): void {
       for (let i = inputs.from; i < inputs.length; i++) {
         {
@@ -378,27 +356,32 @@ export const vrColumns: TypeColumns<VRParams> = {
     const m = params.m.value;
     const { close, open, volume, volumeSet } = inputs;
     vrValues();
-    leadingMeans(vr, inputs.from, inputs.length, (i) => inputs.window(i, m - 1), vrMA);
+    leadingMeans(vr, inputs.before, inputs.from, inputs.length, m, vrMA);
     function vrValues(): void {
-      for (let i = inputs.from; i < inputs.length; i++) {
-        if (inputs.window(i, n - 1) === n) {
-          // Flat bars count half to each side; a bar without a volume leaves the window without a value.
-          let up = 0;
-          let down = 0;
-          let flat = 0;
-          let k = 0;
-          for (; k < n; k++) {
-            const j = i - k;
-            const c = close[j]!;
-            const reference = inputs.hasPrevious(j) ? close[j - 1]! : open[j]!;
-            if (c !== c || reference !== reference || volumeSet[j] === 0) break;
-            const v = volume[j]!;
-            if (c > reference) up += v;
-            else if (c < reference) down += v;
-            else flat += v;
-          }
-          if (k === n && down + flat / 2 !== 0) vr[i] = ((up + flat / 2) / (down + flat / 2)) * 100;
-        }
+      // Each bar's volume on its side (flat bars count half to each), NaN where the bar has no
+      // close, reference or volume: such a bar leaves every window over it without a value.
+      const length = inputs.length;
+      const up = scratchNumbers(length);
+      const down = scratchNumbers(length);
+      const runs = scratchInts(length);
+      let run = 0;
+      for (let j = 0; j < length; j++) {
+        const c = close[j]!;
+        const reference = inputs.hasPrevious(j) ? close[j - 1]! : open[j]!;
+        const v = volume[j]!;
+        const ok = c === c && reference === reference && volumeSet[j] === 1 && v === v;
+        up[j] = !ok ? NaN : c > reference ? v : c < reference ? 0 : v / 2;
+        down[j] = !ok ? NaN : c < reference ? v : c > reference ? 0 : v / 2;
+        runs[j] = run = ok ? run + 1 : 0;
+      }
+      const shape = { m: n, base: inputs.before, need: 'full', mean: false } as const;
+      const ups = scratchNumbers(length).fill(NaN);
+      const downs = scratchNumbers(length).fill(NaN);
+      windowTotals(up, runs, inputs.from, length, shape, ups);
+      windowTotals(down, runs, inputs.from, length, shape, downs);
+      for (let i = inputs.from; i < length; i++) {
+        const d = downs[i]!;
+        if (inputs.window(i, n - 1) === n && d === d && d !== 0) vr[i] = (ups[i]! / d) * 100;
       }
     }
   },

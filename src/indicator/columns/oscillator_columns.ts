@@ -6,7 +6,8 @@ import type { WRsParams } from '../param/period_params.ts';
 import type { BIASParams, CCIParams, KDJParams, MACDParams, MTMParams, PSYParams, ROCParams, RSIParams } from '../param/scalar_params.ts';
 import type { Inputs } from './inputs.ts';
 import { edges, fieldsLayout, mapsLayout, type TypeColumns } from './type_columns.ts';
-import { Extremes, fullMeans, leadingMeans, valid, validRuns } from './window_math.ts';
+import { Extremes, fullMeans, leadingMeans, valid, validRuns, windowTotals } from './window_math.ts';
+import { scratchNumbers } from './scratch.ts';
 
 export const macdColumns: TypeColumns<MACDParams> = {
   recordClass: MACD,
@@ -234,20 +235,23 @@ export const biasColumns: TypeColumns<BIASParams> = {
   depth: (params) => Math.max(params.n1.value, params.n2.value, params.n3.value) - 1,
   compute(inputs, params, out) {
     const requested = [params.n1.value, params.n2.value, params.n3.value];
-    // The means of the three periods are steps of one walk back, shortest period first.
-    const order = [0, 1, 2].sort((a, b) => requested[a]! - requested[b]!);
     const close = inputs.close;
     const runs = validRuns(close);
-    for (let i = inputs.from; i < inputs.length; i++) {
-      const run = runs[i]!;
-      const c = close[i]!;
-      let mean = 0;
-      let k = 0;
-      for (const line of order) {
-        const n = requested[line]!;
-        if (n > run) break;
-        for (; k < n; k++) mean += (close[i - k]! - mean) / (k + 1);
-        if (mean === mean && mean !== 0) out.numbers[line]![i] = ((c - mean) / mean) * 100;
+    const mean = scratchNumbers(inputs.length);
+    for (let line = 0; line < 3; line++) {
+      const n = requested[line]!;
+      // An equal period reads the line before it.
+      const same = requested.indexOf(n);
+      if (same < line) {
+        out.numbers[line]!.set(out.numbers[same]!.subarray(inputs.from), inputs.from);
+        continue;
+      }
+      mean.fill(NaN);
+      windowTotals(close, runs, inputs.from, inputs.length, { m: n, base: inputs.before, need: 'full', mean: true }, mean);
+      const bias = out.numbers[line]!;
+      for (let i = inputs.from; i < inputs.length; i++) {
+        const average = mean[i]!;
+        if (average === average && average !== 0) bias[i] = ((close[i]! - average) / average) * 100;
       }
     }
   },
@@ -322,7 +326,7 @@ export const cciColumns: TypeColumns<CCIParams> = {
     const [tp, ma, cci] = out.numbers as [Float64Array, Float64Array, Float64Array];
     const n = params.n.value;
     typicalPrices(inputs, tp);
-    leadingMeans(tp, inputs.from, inputs.length, (i) => inputs.window(i, n - 1), ma);
+    leadingMeans(tp, inputs.before, inputs.from, inputs.length, n, ma);
     const runs = validRuns(tp);
     for (let i = inputs.from; i < inputs.length; i++) {
       const average = ma[i]!;
@@ -351,7 +355,7 @@ function lineAndAverage<P extends MTMParams | ROCParams>(
     compute(inputs, params, out) {
       const [values, average] = out.numbers as [Float64Array, Float64Array];
       line(inputs, params.n.value, values);
-      fullMeans(values, inputs.from, inputs.length, params.m.value, average);
+      fullMeans(values, inputs.before, inputs.from, inputs.length, params.m.value, average);
     },
     create,
     edge: edges<Indicator>((r) => fields.map((field) => (r as unknown as Record<string, number>)[field]!)),
@@ -371,7 +375,7 @@ export const psyColumns: TypeColumns<PSYParams> = {
     const n = params.n.value;
     const m = params.m.value;
     rises(inputs, n, raised, psy);
-    leadingMeans(psy, inputs.from, inputs.length, (i) => inputs.window(i, m - 1), psyMA);
+    leadingMeans(psy, inputs.before, inputs.from, inputs.length, m, psyMA);
   },
   create: (params) => new PSY(params),
   edge: edges<PSY>((r) => [r.psy, r.psyMA]),

@@ -14,6 +14,19 @@ export function resetScratch(): void {
   numbersUsed = intsUsed = bytesUsed = 0;
 }
 
+/** Where the number buffer stands, to give back what is taken after it once done with. */
+export function scratchMark(): number {
+  return numbersUsed;
+}
+
+/**
+ * Gives back the numbers taken since the mark. Should the buffer have been replaced meanwhile,
+ * the arrays cut from the old one stay whole and the new one only leaves its start unused.
+ */
+export function releaseScratch(mark: number): void {
+  if (mark <= numbersUsed) numbersUsed = mark;
+}
+
 /** `n` numbers, of any value until written. */
 export function scratchNumbers(n: number): Float64Array {
   if (numbersUsed + n > numbers.length) {

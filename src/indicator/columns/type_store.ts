@@ -30,6 +30,14 @@ export class TypeStore {
     return this._lines;
   }
 
+  /** The bytes of the columns. */
+  get bytes(): number {
+    let total = 0;
+    for (const column of this._lines.numbers) total += column.byteLength;
+    for (const column of this._lines.flags) total += column.byteLength;
+    return total;
+  }
+
   get layoutKey(): string {
     return this.values.layout.key;
   }

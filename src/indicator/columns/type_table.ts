@@ -3,7 +3,7 @@ import type { IndicatorParams } from '../param/indicator_params.ts';
 import { bollColumns, bollMColumns, dmaColumns, emaColumns, priceMAColumns, trixColumns, volColumns, volumeColumns, volumeMAColumns } from './average_columns.ts';
 import { brarColumns, crColumns, dkColumns, dmiColumns, emvColumns, obvColumns, sarColumns, vrColumns } from './directional_columns.ts';
 import { biasColumns, cciColumns, kdjColumns, macdColumns, mtmColumns, psyColumns, rocColumns, rsiColumns, wrColumns } from './oscillator_columns.ts';
-import type { TypeColumns } from './type_columns.ts';
+import type { ColumnLayout, TypeColumns } from './type_columns.ts';
 
 const table: { readonly [T in IndicatorType]: TypeColumns<never> } = {
   [IndicatorType.bias]: biasColumns,
@@ -34,7 +34,27 @@ const table: { readonly [T in IndicatorType]: TypeColumns<never> } = {
   [IndicatorType.wr]: wrColumns,
 };
 
+/**
+ * Each type's columns with its layouts remembered per parameter object: a layout is read
+ * several times a request, and parameters never change once made.
+ */
+const remembering = new Map<IndicatorType, TypeColumns>();
+
 /** How the type is computed on columns; its parameters are those of the type's class. */
 export function typeColumns(type: IndicatorType): TypeColumns {
-  return table[type] as unknown as TypeColumns<IndicatorParams>;
+  let columns = remembering.get(type);
+  if (!columns) {
+    const plain = table[type] as unknown as TypeColumns<IndicatorParams>;
+    const layouts = new WeakMap<IndicatorParams, ColumnLayout>();
+    columns = {
+      ...plain,
+      layout(params) {
+        let layout = layouts.get(params);
+        if (!layout) layouts.set(params, (layout = plain.layout(params)));
+        return layout;
+      },
+    };
+    remembering.set(type, columns);
+  }
+  return columns;
 }

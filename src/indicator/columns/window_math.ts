@@ -1,7 +1,12 @@
-import { scratchInts } from './scratch.ts';
-// The windows the types read, on columns. Means are running means in window order, newest
-// value first (m += (v - m) / k), as every type's values are defined; no sliding sum gives the
-// same last bits, so a mean costs its window. Runs, counts and extremes are kept in O(1).
+import { releaseScratch, scratchInts, scratchMark, scratchNumbers } from './scratch.ts';
+// The windows the types read, on columns, in constant time per bar. A window's sum is a fixed
+// function of its values and of where it lies in the chain, never of where a computation
+// started: the chain keeps a cached value only while a new computation gives it bit for bit.
+// So the positions are cut into blocks of the window's length, aligned to the chain's first
+// position; a full window is the tail of one block (summed from the block's end) plus the head
+// of the next (summed from its start), and a shorter one, which starts right after an invalid
+// value or at the chain's start, is summed from that start. Each partial sum holds fewer
+// values than the window, so rounding stays within the window's own and does not drift.
 
 /** Present and not NaN. */
 export function valid(v: number): boolean {
@@ -18,29 +23,144 @@ export function validRuns(values: Float64Array, out: Int32Array = scratchInts(va
   return out;
 }
 
-/** The running mean of `values[i]`, `values[i - 1]`, ... over `count` values from `skip` back. */
-export function meanBack(values: Float64Array, i: number, count: number, skip = 0): number {
-  let mean = 0;
-  for (let k = 0; k < count; k++) mean += (values[i - skip - k]! - mean) / (k + 1);
-  return mean;
+/** Which windows get a value: any with a valid value, only whole ones, or whole ones but at the chain's start. */
+export type WindowNeed = 'leading' | 'full' | 'available';
+
+/** How windows are taken: `m` values, the first index at chain position `base`, each read `skip` back. */
+export interface WindowShape {
+  readonly m: number;
+  readonly base: number;
+  readonly need: WindowNeed;
+  /** Divide by the count (a mean) or not (a sum). */
+  readonly mean: boolean;
+  readonly skip?: number;
+}
+
+/** Each index's sum from it to the end of its block (the last, partial block summed from its end). */
+function blockTails(values: Float64Array, m: number, base: number, to: number, tails: Float64Array): void {
+  let k = (base + to - 1) % m;
+  let s = 0;
+  for (let i = to - 1; i >= 0; i--) {
+    const x = values[i]!;
+    s = k === m - 1 || i === to - 1 ? x : x + s;
+    tails[i] = s;
+    k = k === 0 ? m - 1 : k - 1;
+  }
 }
 
 /**
- * The running means after the first p values back from i, for ascending distinct periods, in
- * one walk: `out[j][i]` gets the mean of period `periods[j]` when `run` reaches it, else NaN.
+ * For every i in [from, to) whose window qualifies: `out[i]` = the sum (or mean) of the last
+ * min(run, m) values up to i - skip, the run being that of `runs` at i - skip. The window
+ * qualifies by `need` on the run at i, which must also reach `skip` further. Other entries are
+ * left as they are.
  */
-export function prefixMeans(values: Float64Array, i: number, run: number, periods: readonly number[], out: readonly Float64Array[]): void {
-  let mean = 0;
-  let k = 0;
-  for (let j = 0; j < periods.length; j++) {
-    const p = periods[j]!;
-    if (p > run) {
-      for (; j < periods.length; j++) out[j]![i] = NaN;
-      return;
-    }
-    for (; k < p; k++) mean += (values[i - k]! - mean) / (k + 1);
-    out[j]![i] = mean;
+export function windowTotals(values: Float64Array, runs: Int32Array, from: number, to: number, shape: WindowShape, out: Float64Array): void {
+  const { m, base, need, mean } = shape;
+  const skip = shape.skip ?? 0;
+  if (!(m >= 1) || !Number.isInteger(m) || to - skip <= 0) return;
+  const end = to - skip;
+  const mark = scratchMark();
+  const tails = scratchNumbers(end);
+  blockTails(values, m, base, end, tails);
+  const start = Math.max(0, from - skip);
+  // The block head and the run's sum up to the first window computed.
+  let k = base % m;
+  let head = 0;
+  let running = 0;
+  for (let i = 0; i < start; i++) {
+    const x = values[i]!;
+    head = k === 0 || i === 0 ? x : head + x;
+    running = runs[i] === 1 ? x : running + x;
+    k = k === m - 1 ? 0 : k + 1;
   }
+  const scale = mean ? 1 / m : 1;
+  const wanted = need === 'leading' ? 1 : m;
+  const available = need === 'available';
+  for (let i = start; i < end; i++) {
+    const x = values[i]!;
+    head = k === 0 || i === 0 ? x : head + x;
+    const r = runs[i]!;
+    running = r === 1 ? x : running + x;
+    const at = i + skip;
+    const reach = runs[at]! - skip;
+    if (r >= m) {
+      // A whole window: most bars, so its test comes first.
+      if (reach >= m) out[at] = (k === m - 1 ? head : tails[i - m + 1]! + head) * scale;
+    } else if (r > 0 && reach >= (available ? Math.min(base + i + 1, m) : wanted)) {
+      out[at] = mean ? running / r : running;
+    }
+    k = k === m - 1 ? 0 : k + 1;
+  }
+  releaseScratch(mark);
+}
+
+/** The full-window means of `m` values (from `skip` back) of every i in [from, to) that has one. */
+export function fullMeans(values: Float64Array, base: number, from: number, to: number, m: number, out: Float64Array, skip = 0): void {
+  windowTotals(values, validRuns(values), from, to, { m, base, need: 'full', mean: true, skip }, out);
+}
+
+/** The mean of the leading run of valid values back from i, at most `m` of them, for every i in [from, to). */
+export function leadingMeans(values: Float64Array, base: number, from: number, to: number, m: number, out: Float64Array): void {
+  windowTotals(values, validRuns(values), from, to, { m, base, need: 'leading', mean: true }, out);
+}
+
+/**
+ * The variance of each full window of `m` values around its mean `mid[i]`, for every i in
+ * [from, to) with one. Each block part is summed shifted by a value of its own that lies in
+ * the window (the block's last value for a tail, its first for a head), so the squares stay
+ * the size of the window's spread and a flat window gives 0.
+ */
+export function windowVariances(values: Float64Array, runs: Int32Array, base: number, from: number, to: number, m: number, mid: Float64Array, out: Float64Array): void {
+  if (!(m >= 1) || !Number.isInteger(m)) return;
+  const mark = scratchMark();
+  const tailS = scratchNumbers(to);
+  const tailQ = scratchNumbers(to);
+  let k = (base + to - 1) % m;
+  let s = 0;
+  let q = 0;
+  let c = 0;
+  for (let i = to - 1; i >= 0; i--) {
+    const x = values[i]!;
+    if (k === m - 1 || i === to - 1) {
+      c = x;
+      s = q = 0;
+    } else {
+      const d = x - c;
+      s = d + s;
+      q = d * d + q;
+    }
+    tailS[i] = s;
+    tailQ[i] = q;
+    k = k === 0 ? m - 1 : k - 1;
+  }
+  k = base % m;
+  let hs = 0;
+  let hq = 0;
+  let hc = 0;
+  for (let i = 0; i < to; i++) {
+    const x = values[i]!;
+    if (k === 0 || i === 0) {
+      hc = x;
+      hs = hq = 0;
+    } else {
+      const d = x - hc;
+      hs += d;
+      hq += d * d;
+    }
+    if (i >= from && runs[i]! >= m) {
+      const centre = mid[i]!;
+      const dh = centre - hc;
+      let total = hq - 2 * dh * hs + (k + 1) * dh * dh;
+      if (k !== m - 1) {
+        const j = i - m + 1;
+        const dt = centre - values[i - k - 1]!;
+        total += tailQ[j]! - 2 * dt * tailS[j]! + (m - k - 1) * dt * dt;
+      }
+      out[i] = total > 0 ? total / m : 0;
+    }
+    k = k === m - 1 ? 0 : k + 1;
+  }
+  releaseScratch(mark);
 }
 
 /**
@@ -75,88 +195,4 @@ export class Extremes {
   get value(): number {
     return this._values[this._queue[this._head]!]!;
   }
-}
-
-/** A full-window average of `m` values of a column whose valid runs are counted on the way. */
-export function fullAverage(values: Float64Array, runs: Int32Array, i: number, m: number): number {
-  return runs[i]! >= m ? meanBack(values, i, m) : NaN;
-}
-
-/** The mean of the leading run of valid values, at most `m` of them (NaN without any). */
-export function leadingAverage(values: Float64Array, run: number, i: number, window: number): number {
-  const count = run < window ? run : window;
-  return count > 0 ? meanBack(values, i, count) : NaN;
-}
-
-/**
- * `out[i]` = the mean of `count(i)` values from `skip` back, for every i in [from, to) whose
- * count is above 0 and whose run reaches count + `skip` (other entries are left as they are).
- * Two bars are walked side by side where both qualify with one count: their means do not
- * depend on each other, so the divisions overlap.
- */
-export function windowMeans(values: Float64Array, runs: Int32Array, from: number, to: number, count: (i: number) => number, out: Float64Array, skip = 0): void {
-  let i = from;
-  for (; i + 1 < to; i += 2) {
-    const ca = count(i);
-    const cb = count(i + 1);
-    const a = ca > 0 && runs[i]! >= ca + skip;
-    const b = cb > 0 && runs[i + 1]! >= cb + skip;
-    if (a && b && ca === cb) {
-      let x = 0;
-      let y = 0;
-      for (let k = 0; k < ca; k++) {
-        const d = k + 1;
-        x += (values[i - skip - k]! - x) / d;
-        y += (values[i + 1 - skip - k]! - y) / d;
-      }
-      out[i] = x;
-      out[i + 1] = y;
-    } else {
-      if (a) out[i] = meanBack(values, i, ca, skip);
-      if (b) out[i + 1] = meanBack(values, i + 1, cb, skip);
-    }
-  }
-  if (i < to) {
-    const c = count(i);
-    if (c > 0 && runs[i]! >= c + skip) out[i] = meanBack(values, i, c, skip);
-  }
-}
-
-/** The full-window average of `m` values (from `skip` back) of every i in [from, to) that has one. */
-export function fullMeans(values: Float64Array, from: number, to: number, m: number, out: Float64Array, skip = 0): void {
-  windowMeans(values, validRuns(values), from, to, () => m, out, skip);
-}
-
-/** The mean of the leading run of valid values back from i, at most `window(i)` of them, for every i in [from, to). */
-export function leadingMeans(values: Float64Array, from: number, to: number, window: (i: number) => number, out: Float64Array): void {
-  const runs = validRuns(values);
-  windowMeans(values, runs, from, to, (i) => Math.min(runs[i]!, window(i)), out);
-}
-
-/** `prefixMeans` for every i in [from, to), two bars side by side where both runs reach every period. */
-export function allPrefixMeans(values: Float64Array, from: number, to: number, runs: Int32Array, periods: readonly number[], out: readonly Float64Array[]): void {
-  if (periods.length === 0) return;
-  const longest = periods[periods.length - 1]!;
-  let i = from;
-  for (; i + 1 < to; i += 2) {
-    if (runs[i]! < longest || runs[i + 1]! < longest) {
-      prefixMeans(values, i, runs[i]!, periods, out);
-      prefixMeans(values, i + 1, runs[i + 1]!, periods, out);
-      continue;
-    }
-    let x = 0;
-    let y = 0;
-    let k = 0;
-    for (let q = 0; q < periods.length; q++) {
-      const p = periods[q]!;
-      for (; k < p; k++) {
-        const d = k + 1;
-        x += (values[i - k]! - x) / d;
-        y += (values[i + 1 - k]! - y) / d;
-      }
-      out[q]![i] = x;
-      out[q]![i + 1] = y;
-    }
-  }
-  if (i < to) prefixMeans(values, i, runs[i]!, periods, out);
 }

@@ -8,6 +8,8 @@ import type { Worker } from '../worker/worker.ts';
 import type { IndicatorType } from '../param/indicator_type.ts';
 import { IndicatorError, Request, type Response } from '../base/messages.ts';
 import { TaskQueue, type QueueTask } from '../base/task_queue.ts';
+import { IndicatorCache } from '../base/indicator_cache.ts';
+import { ColumnChain } from '../columns/column_chain.ts';
 
 const tag = 'IndicatorComputer';
 
@@ -43,30 +45,54 @@ export class IndicatorComputer {
 
   private readonly _queue = new TaskQueue();
   private readonly _completers = new Map<string, Completer<Response>>();
+  /** Requests handed to `run` and not yet answered, queued or about to be. */
+  private _pending = 0;
 
   private constructor() {}
 
   /** Queues the worker and answers its response, or fails with its `IndicatorError`. */
   async run(worker: Worker): Promise<Response> {
+    this._pending++;
     await Promise.resolve();
     const completer = new Completer<Response>();
     this._completers.set(worker.request.uuid, completer);
     this._queue.add(new WorkTask((w) => this._runInMain(w), worker));
-    return completer.promise;
+    return completer.promise.finally(() => this._pending--);
+  }
+
+  /**
+   * Runs the worker at once when no other request waits or runs, so nothing is answered out
+   * of order; else queues it as `run` does. The answer is the same either way.
+   */
+  runNow(worker: Worker): Promise<Response> {
+    if (this._pending > 0 || this._queue.busy) return this.run(worker);
+    try {
+      return Promise.resolve(this._compute(worker));
+    } catch (failure) {
+      return Promise.reject(failure as Error);
+    }
   }
 
   private async _runInMain(worker: Worker): Promise<void> {
     const uuid = worker.request.uuid;
     try {
-      const response = worker.run();
+      const response = this._compute(worker);
       this._take(uuid)?.complete(response);
+    } catch (failure) {
+      this._take(uuid)?.completeError(failure as Error);
+    }
+  }
+
+  /** The worker's response; a failure comes as an `IndicatorError` (logged). */
+  private _compute(worker: Worker): Response {
+    try {
+      return worker.run();
     } catch (failure) {
       if (failure instanceof IndicatorError) {
         Logger.error(tag, failure, { stackTrace: StackTrace.fromError(failure) });
-        this._take(uuid)?.completeError(failure);
-      } else {
-        this._take(uuid)?.completeError(new IndicatorError(worker.request, -2, failureText(failure), { cause: failure }));
+        throw failure;
       }
+      throw new IndicatorError(worker.request, -2, failureText(failure), { cause: failure });
     }
   }
 
@@ -91,5 +117,22 @@ export const IndicatorComputerHelper = {
     const request = new Request(uuidv4(), stockCode, periodLabel, bars);
     const response = await IndicatorComputer.instance.run(new CustomMultiWorker(request, types));
     return response.results;
+  },
+
+  /**
+   * The result of a chart's newest bar as `calculate` answers it: the chain's last bar changed,
+   * or a new bar after it (sent on with the chain's last bar, as the look-back's end). The
+   * cached chain supplies the look-back, so only the window's tail is computed, and with no
+   * other request waiting it is computed at once rather than queued.
+   */
+  async updateLast(stockCode: string, periodLabel: string, bar: RawModel, types: readonly IndicatorType[]): Promise<ResultModel> {
+    const chain = IndicatorCache.instance.entry(IndicatorCache.geneKey(stockCode, periodLabel));
+    let bars = [bar];
+    if (chain instanceof ColumnChain && !chain.isEmpty && chain.find(bar.dateTime) < 0 && chain.timeAt(chain.length - 1) < bar.instant) {
+      bars = [chain.barAt(chain.length - 1), bar];
+    }
+    const request = new Request(uuidv4(), stockCode, periodLabel, bars);
+    const response = await IndicatorComputer.instance.runNow(new CustomMultiWorker(request, types));
+    return response.results[bars.length - 1]!;
   },
 };

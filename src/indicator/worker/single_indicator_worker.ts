@@ -1,6 +1,7 @@
 import type { Request } from '../base/messages.ts';
 import type { Indicator, RecordClass } from '../model/indicator.ts';
 import type { RawModel } from '../model/raw_model.ts';
+import { roundingAlike } from '../model/rounding_alike.ts';
 import type { ResultModel } from '../model/result_model.ts';
 import type { IndicatorParams } from '../param/indicator_params.ts';
 import { BarWindow } from './bar_window.ts';
@@ -31,7 +32,7 @@ export abstract class SingleIndicatorWorker<T extends Indicator, P extends Indic
     const cached = this._getCachedIndicator(result.raw);
     const record = this._calculate(result);
     if (!cached) return;
-    if (cached.params.equals(this.params) && cached.equals(record)) return;
+    if (cached.params.equals(this.params) && (cached.equals(record) || roundingAlike(cached, record))) return;
     this._removeCachedIndicator(result.raw);
   }
 

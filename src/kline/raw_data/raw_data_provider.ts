@@ -9,9 +9,10 @@ import type { ChartPoint } from '../data/kline_user_case.ts';
 import { KlineSettings } from '../model/kline_settings.ts';
 import { PeriodName } from '../model/period_name.ts';
 import type { SourceSlice } from '../model/source_slice.ts';
-import { LayerScheduler } from '../layers/layer_scheduler.ts';
+import { LayerScheduler } from '../scheduler/layer_scheduler.ts';
 import { KLineVM } from '../vm/kline_vm.ts';
 import type { Size } from '../painter/draw_context.ts';
+import { setPaneRawDataLookup, type PaneRawData } from '../view_data/pane_raw_data.ts';
 import type { ChartWindow } from './chart_window.ts';
 import { HDrag, type DragUpdate, type Offset } from './h_drag.ts';
 import { ScaleHandler } from './scale_handler.ts';
@@ -38,7 +39,7 @@ export interface RawDataConfig {
  * (whole-bar shifts, flings, pinches, tap and long press). The gesture recogniser at the view's
  * edge calls it; it never sees an event.
  */
-export class RawDataProvider extends SingleTickerProviderMixin(LiveViewModel<RawDataConfig>) implements ChartWindow {
+export class RawDataProvider extends SingleTickerProviderMixin(LiveViewModel<RawDataConfig>) implements ChartWindow, PaneRawData {
   isLongPressing = false;
   private _width: LiveData<number> | undefined;
   private _mainChartHeight: LiveData<number> | undefined;
@@ -335,3 +336,6 @@ export class RawDataProvider extends SingleTickerProviderMixin(LiveViewModel<Raw
     this._hideTimer = undefined;
   }
 }
+
+// The panes below find this layer through the view data's own interface of it.
+setPaneRawDataLookup((context) => vm(context, RawDataProvider));

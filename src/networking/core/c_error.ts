@@ -14,6 +14,9 @@ export const ErrorType = {
   },
 } as const;
 
+/** The text of the generic failure: an unexpected error, or a failure that says nothing itself. */
+export const unknownErrorText = '未知错误';
+
 export interface CErrorJson {
   type: string;
   code: string | null;

@@ -1,6 +1,6 @@
 import type { HttpResponse } from '../http/index.ts';
 import type { ApiMeta } from './api_meta.ts';
-import { CError } from './c_error.ts';
+import { CError, unknownErrorText } from './c_error.ts';
 import { RespData, isPlainMap, responseFromJson } from './resp_data.ts';
 import { Failure, Success, type Result } from './result.ts';
 
@@ -26,7 +26,8 @@ export function statusFailure<T>(response: HttpResponse): Result<T> | undefined 
 /**
  * Turns a response of the broker's gateways into the call's result: a status other than 200
  * and 201 is a `network` failure, no body an `unknown` one, a code other than "0" a `biz`
- * failure with the envelope's values, and anything unreadable a `parser` failure. Never throws.
+ * failure with the envelope's values (an empty code without a message is the generic `unknown`
+ * failure with its text), and anything unreadable a `parser` failure. Never throws.
  */
 export function defaultResponseProcess<T>(response: HttpResponse, meta: ApiMeta<T>): Result<T> {
   const unreadable = statusFailure<T>(response);
@@ -40,6 +41,8 @@ export function defaultResponseProcess<T>(response: HttpResponse, meta: ApiMeta<
     else return parserFailure();
 
     if (!envelope.isSuccess) {
+      // A failure that names neither a code nor a message says nothing a caller could show.
+      if (envelope.code.trim() === '' && !envelope.msg?.trim()) return new Failure(new CError('unknown', undefined, unknownErrorText));
       const result = envelope.result;
       if (result !== undefined && !isPlainMap(result)) return parserFailure();
       return new Failure(CError.biz(envelope.code, envelope.msg, envelope.errType, result));

@@ -131,6 +131,9 @@ describe('the response envelope', () => {
     ['status 204', 204, undefined, MapApi, { type: 'network', code: '204', msg: 'No Content', errType: undefined }],
     ['status 200 without a body', 200, undefined, MapApi, { type: 'unknown', code: undefined, msg: '返回数据异常', errType: undefined }],
     ['malformed JSON', 200, '{"code":"0","result":{"id":', MapApi, parser],
+    ['an empty code without a message', 200, { code: '', result: null }, MapApi, { type: 'unknown', code: undefined, msg: '未知错误', errType: undefined }],
+    ['an empty code with an empty message', 200, { code: ' ', msg: '', errType: 'biz' }, MapApi, { type: 'unknown', code: undefined, msg: '未知错误', errType: undefined }],
+    ['an empty code with a message', 200, { code: '', msg: '请稍后再试' }, MapApi, { type: 'biz', code: '', msg: '请稍后再试', errType: undefined }],
     ['a 500 the client rejects', 500, { code: '500' }, MapApi, { type: 'tessa', code: undefined, msg: expect.stringContaining('500'), errType: 'badResponse' }],
   ])('%s', async (name, status, body, Decl, expected) => {
     const path = `/test/scripted/${encodeURIComponent(name)}`;

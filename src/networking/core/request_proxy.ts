@@ -4,7 +4,7 @@ import { HttpError, type CancelToken, type HttpResponse } from '../http/index.ts
 import { Request, maskText } from '../request/index.ts';
 import type { ApiMeta } from './api_meta.ts';
 import type { BaseApiType } from './api_type.ts';
-import { CError } from './c_error.ts';
+import { CError, unknownErrorText } from './c_error.ts';
 import type { NetworkSettings } from './network_settings.ts';
 import { ReqMethod } from './req_method.ts';
 import { Failure, type Result } from './result.ts';
@@ -93,7 +93,7 @@ export class RequestProxy {
       outcome = new Failure(
         error instanceof HttpError
           ? new CError('tessa', undefined, error.message, error.type, undefined, error)
-          : new CError('unknown', undefined, '未知错误', undefined, undefined, error),
+          : new CError('unknown', undefined, unknownErrorText, undefined, undefined, error),
       );
     }
     if (outcome.isFailure) {

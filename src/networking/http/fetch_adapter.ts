@@ -1,4 +1,5 @@
 import { clock, type TimerHandle } from '../../platform/index.ts';
+import { sendFollowingRedirects, type FetchedAnswer } from './follow_redirects.ts';
 import { HttpError, type HttpErrorType } from './http_error.ts';
 import { HttpResponse } from './http_response.ts';
 import { decodeJson } from './json_codec.ts';
@@ -42,18 +43,13 @@ export async function fetchAdapter(options: RequestOptions): Promise<HttpRespons
     const implied = options.impliedContentType;
     if (implied && !headers.has('content-type')) headers.set('content-type', implied);
     arm(body === undefined ? options.connectTimeout : options.sendTimeout, body === undefined ? 'connectionTimeout' : 'sendTimeout');
-    let answer: Response;
+    let fetched: FetchedAnswer;
     try {
-      answer = await fetch(options.uri, {
-        method: options.method,
-        headers,
-        body: body as BodyInit | undefined,
-        signal: controller.signal,
-        redirect: 'follow',
-      });
+      fetched = await sendFollowingRedirects(options, { headers, body: body as BodyInit | undefined, signal: controller.signal });
     } catch (error) {
       throw failure(error);
     }
+    const answer = fetched.answer;
     arm(options.receiveTimeout, 'receiveTimeout');
     let bytes: Uint8Array;
     try {
@@ -78,8 +74,8 @@ export async function fetchAdapter(options: RequestOptions): Promise<HttpRespons
       statusCode: answer.status,
       statusMessage: answer.statusText || undefined,
       headers: responseHeaders,
-      isRedirect: answer.redirected,
-      realUri: answer.url ? new URL(answer.url) : options.uri,
+      isRedirect: fetched.redirected,
+      realUri: fetched.url,
     });
   } finally {
     clock.clearTimeout(timer);

@@ -289,6 +289,19 @@ describe('HttpClient transport', () => {
     expect((await new HttpClient().request(`${sb.origin}/zt/test/echo`)).statusCode).toBe(200);
   });
 
+  it.each(['/../trade/test/echo', '/%2e%2e/trade/test/echo', '/test/../../trade/test/echo', '/./../%2E%2E/main/test/echo', '../trade/test/echo'])(
+    'the path %s, whose dot segments lead out of the base, is not sent',
+    async (path) => {
+      const error = await failureOf(client().request(path));
+      expect(error.message).toBe('The request path leaves its base address.');
+      expect([await hits('/trade/test/echo'), await hits('/main/test/echo')]).toEqual([0, 0]);
+    },
+  );
+
+  it('a path whose dot segments stay under the base is sent where they lead', async () => {
+    expect((await client().request('/test/../test/./echo')).realUri.pathname).toBe('/zt/test/echo');
+  });
+
   it('keeps an unreadable JSON body as its text, and an empty body as absent', async () => {
     expect((await client().request('/test/malformed')).data).toBe('{"code":"0","result":{"id":');
     expect((await client().request('/test/status/204')).data).toBeUndefined();

@@ -95,7 +95,8 @@ export class RequestOptions {
 
   /**
    * The full address: the base joined with the path, then the query. Only without a base may
-   * the path be a whole address; with one, the request never leaves the base.
+   * the path be a whole address; with one, the request is sent only when it stays on the base
+   * (`leavesBase`).
    */
   get uri(): URL {
     const absolute = !this.baseUrl && /^[a-z][a-z0-9+.-]*:\/\//i.test(this.path);
@@ -107,6 +108,18 @@ export class RequestOptions {
     const url = new URL(text, absolute || this.baseUrl ? undefined : globalThis.location?.href);
     for (const [name, value] of Object.entries(this.queryParameters)) appendQuery(url.searchParams, name, value);
     return url;
+  }
+
+  /**
+   * Whether the address, its dot segments resolved, lies outside the base's origin or path
+   * ("/../trade/x" under "https://h/zt"); such a request is never sent.
+   */
+  get leavesBase(): boolean {
+    if (!this.baseUrl) return false;
+    const url = this.uri;
+    const base = new URL(this.baseUrl);
+    const basePath = base.pathname.endsWith('/') ? base.pathname : `${base.pathname}/`;
+    return url.origin !== base.origin || !`${url.pathname}/`.startsWith(basePath);
   }
 
   /** The body as sent: JSON text of a map or list, the text itself, bytes for bytes and forms. */

@@ -5,7 +5,7 @@ import { decryptField } from '../../../sandbox/peers/secrets.ts';
 import { userSessionAgainstSandbox } from '../../../sandbox/test_support/user_session.ts';
 import { sandboxControl } from '../../../sandbox/vendor/index.ts';
 import { Controller } from '../../framework/controller/index.ts';
-import { FakeBiometricChannel, MemoryBiometricDevice, setBiometricChannel, type BiometricChannel } from '../../platform/index.ts';
+import { DeviceBiometricChannel, MemoryBiometricDevice, setBiometricChannel, type BiometricChannel } from '../../platform/index.ts';
 import { preferences } from '../../platform/storage/index.ts';
 import { AppTextsScope } from '../../widgets/testing/app_texts_scope.tsx';
 import { Biometric } from '../biometric/biometric.ts';
@@ -36,7 +36,7 @@ beforeEach(async () => {
   ({ accountNo, smsMobileNo: mobile } = await control<{ accountNo: string; smsMobileNo: string }>('add', { road: 'plain' }));
   preferences.remove(leastSmsCodeSendKey);
   device = new MemoryBiometricDevice();
-  previousChannel = setBiometricChannel(new FakeBiometricChannel(device));
+  previousChannel = setBiometricChannel(new DeviceBiometricChannel(device));
   taps.start();
   bodies = recordRequestBodies();
   await renderNavigator(AppTextsScope);

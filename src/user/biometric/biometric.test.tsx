@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Controller, Page } from '../../framework/controller/index.ts';
 import { NavigatorView } from '../../framework/navigator/react.ts';
-import { FakeBiometricChannel, MemoryBiometricDevice, setBiometricChannel, type BiometricChannel } from '../../platform/index.ts';
+import { DeviceBiometricChannel, MemoryBiometricDevice, setBiometricChannel, type BiometricChannel } from '../../platform/index.ts';
 import { preferences } from '../../platform/storage/index.ts';
 import { AuthenticateResult, Biometric, BiometricChangedActionType, BiometricTexts, BiometryType, UserModule } from '../index.ts';
 import { biometricChangedDialogPath } from './biometric_changed_dialog.tsx';
@@ -26,7 +26,7 @@ function enrol(accountNo: string): void {
 beforeEach(async () => {
   for (const key of preferences.keys()) preferences.remove(key);
   device = new MemoryBiometricDevice();
-  previous = setBiometricChannel(new FakeBiometricChannel(device));
+  previous = setBiometricChannel(new DeviceBiometricChannel(device));
   const controller = Controller.instance;
   await controller.router.manager.init([], [new Page({ path: '/', builder: () => <p>login</p> })]);
   controller.executorManager.init();

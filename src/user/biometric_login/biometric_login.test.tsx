@@ -9,7 +9,7 @@ import { AppInfoApi } from '../../framework/app_info/index.ts';
 import { MainNames } from '../../core/index.ts';
 import { Controller, WidgetTarget } from '../../framework/controller/index.ts';
 import { AppSigner } from '../../networking/index.ts';
-import { FakeBiometricChannel, MemoryBiometricDevice, setBiometricChannel, type BiometricChannel } from '../../platform/index.ts';
+import { DeviceBiometricChannel, MemoryBiometricDevice, setBiometricChannel, type BiometricChannel } from '../../platform/index.ts';
 import { preferences } from '../../platform/storage/index.ts';
 import { AppTextsScope } from '../../widgets/testing/app_texts_scope.tsx';
 import { Biometric } from '../biometric/biometric.ts';
@@ -44,7 +44,7 @@ beforeEach(async () => {
   ({ accountNo, smsMobileNo: mobile } = await control<{ accountNo: string; smsMobileNo: string }>('add', { road: 'plain' }));
   preferences.remove(leastSmsCodeSendKey);
   device = new MemoryBiometricDevice();
-  previousChannel = setBiometricChannel(new FakeBiometricChannel(device));
+  previousChannel = setBiometricChannel(new DeviceBiometricChannel(device));
   taps.start();
   logs = [];
   removeLogs = recordLogLines(logs);

@@ -3,7 +3,7 @@ import { userSessionAgainstSandbox } from '../../../sandbox/test_support/user_se
 import { Controller, Page } from '../../framework/controller/index.ts';
 import { LiveViewModel } from '../../framework/live_data/index.ts';
 import { ViewContext } from '../../framework/view/index.ts';
-import { FakeBiometricChannel, MemoryBiometricDevice, setBiometricChannel, type BiometricChannel } from '../../platform/index.ts';
+import { DeviceBiometricChannel, MemoryBiometricDevice, setBiometricChannel, type BiometricChannel } from '../../platform/index.ts';
 import { preferences } from '../../platform/storage/index.ts';
 import { BiometricKeys } from '../biometric/biometric.ts';
 import { Account } from '../providers/account_manager/account.ts';
@@ -31,7 +31,7 @@ function viewModel(account: Account | undefined): AccountLoginViewModel {
 
 beforeEach(() => {
   device = new MemoryBiometricDevice();
-  previous = setBiometricChannel(new FakeBiometricChannel(device));
+  previous = setBiometricChannel(new DeviceBiometricChannel(device));
 });
 afterEach(() => {
   setBiometricChannel(previous);

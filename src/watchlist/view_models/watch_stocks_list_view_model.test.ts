@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fundAssetId, seedFunds, watchlistState } from '../../../sandbox/watchlist/index.ts';
+import { dailyPerformance } from '../../../sandbox/watchlist/seed_funds.ts';
 import { Controller } from '../../framework/controller/index.ts';
 import { Completer } from '../../primitives/index.ts';
 import { BondSnapshot, BondSubscribeType } from '../../quote/index.ts';
@@ -56,7 +57,8 @@ describe('WatchStocksListViewModel: rows, status and sorting', () => {
 
     await status.doLoading(undefined);
     expect(statusNow()).toBe(WidgetStatus.content);
-    expect(vm.showList.map((row) => row.displayName(vm.context))).toEqual(seedFunds.slice(0, 5).map((f) => f.fundNameHans));
+    // Each row is named as the daily performance answers its ISIN.
+    expect(vm.showList.map((row) => row.displayName(vm.context))).toEqual(seedFunds.slice(0, 5).map((f) => dailyPerformance([f.isin])[f.isin]!.fundNameHans));
     expect(vm.showList[2]).toMatchObject({ assetId: fundKeys[2], assetCode: seedFunds[2]!.isin, currency: 'USD' });
   });
 

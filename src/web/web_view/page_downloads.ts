@@ -1,6 +1,7 @@
 import { Controller } from '../../framework/controller/index.ts';
 import { Logger } from '../../framework/logger/index.ts';
 import type { NavigatorStack } from '../../framework/navigator/index.ts';
+import { isUsableFileName } from '../../core/index.ts';
 import { HttpClient } from '../../networking/index.ts';
 import { permissions, type DownloadFolder } from '../../platform/index.ts';
 import { texts } from './bridges/bridge_texts.ts';
@@ -13,6 +14,16 @@ export const spreadsheetMimeType = 'application/vnd.openxmlformats-officedocumen
 /** The name taken as a plain file name: only the part after its last "/". */
 export function plainName(name: string): string {
   return name.slice(name.lastIndexOf('/') + 1);
+}
+
+/**
+ * The page's name as the file's plain name, by the rule of the app's other downloads; a name
+ * that cannot be one (empty, "." or "..", a backslash or control character, too long) throws.
+ */
+export function usablePlainName(name: string): string {
+  const plain = plainName(name);
+  if (!isUsableFileName(plain) || !isUsableFileName(plain + spreadsheetExtension)) throw new TypeError('The spreadsheet\'s file name cannot be used');
+  return plain;
 }
 
 /** The first of name, name_1, name_2 … (with the extension) that the folder does not hold. */
@@ -35,8 +46,10 @@ async function fetchBytes(url: string): Promise<Uint8Array> {
 export class PageDownloads {
   constructor(private readonly _navigator: () => NavigatorStack | undefined) {}
 
-  /** The file's path once written; "" when the permission, the body or the write failed. A failed fetch rejects. */
+  /** The file's path once written; "" when the permission, the body or the write failed. A failed fetch and an unusable name reject. */
   async downloadFile(directory: DownloadFolder, name: string, url: string): Promise<string> {
+    // A name that cannot be saved fails before the permission is asked.
+    usablePlainName(name);
     const status = await permissions().request('storage');
     if (status === 'granted') return this.downloadFileWithPermission(directory, name, url);
     if (status === 'permanentlyDenied') {
@@ -48,7 +61,8 @@ export class PageDownloads {
   }
 
   async downloadFileWithPermission(directory: DownloadFolder, name: string, url: string): Promise<string> {
-    const fileName = firstFreeName(await directory.list(), plainName(name));
+    const fileName = firstFreeName(await directory.list(), usablePlainName(name));
+    if (!isUsableFileName(fileName)) throw new TypeError('The spreadsheet\'s numbered file name is too long');
     const path = `${directory.path}/${fileName}`;
     const bytes = await fetchBytes(url);
     if (bytes.length === 0) return '';

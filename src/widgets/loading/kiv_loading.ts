@@ -50,6 +50,8 @@ export class KIVLoading {
 
   private _show(text: string): void {
     if (this._current) this._dismissCurrent();
+    // No empty box: a toast without text only closes the one shown.
+    if (!text.trim()) return;
     this._current = { text, position: 'bottom', maskType: 'none', key: ++this._keys };
     clock.clearTimeout(this._timer);
     this._timer = clock.setTimeout(() => this._dismissCurrent(), kivToastDuration);

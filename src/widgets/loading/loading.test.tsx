@@ -23,6 +23,14 @@ describe('KIVLoading', () => {
     expect(screen.queryByRole('status')).toBeNull();
   });
 
+  it('shows no toast for an empty text, and closes the one shown', () => {
+    render(<KIVLoadingLayer />);
+    act(() => KIVLoading.showToast('下载失败'));
+    act(() => KIVLoading.showToast(' '));
+    expect(KIVLoading.instance.current).toBeUndefined();
+    expect(screen.queryByText('下载失败')).toBeNull();
+  });
+
   it('runs the completion callback once when the toast goes, also when replaced', () => {
     const calls: string[] = [];
     KIVLoading.showToast('a');

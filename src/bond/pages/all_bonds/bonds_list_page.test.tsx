@@ -115,7 +115,9 @@ describe('the all-bonds fetch', () => {
 
   it('a failed refresh with a risk level chosen shows the failure view, not the old rows; a tap on it fetches again', async () => {
     const { vm } = await showList();
-    await refetch(vm, () => vm.applyFilter(new FilterParams({ riskLevel: RiskLevel.lowMiddle })));
+    // A level the first rows hold, whichever the seeded yields put there.
+    const level = vm.dataList.value[0]!.riskRating as RiskLevel;
+    await refetch(vm, () => vm.applyFilter(new FilterParams({ riskLevel: level })));
     const shown = vm.dataList.value;
     expect(shown.length).toBeGreaterThan(0);
 
@@ -126,7 +128,7 @@ describe('the all-bonds fetch', () => {
     expect(screen.queryByText('— 我们是有底线的 —')).toBeNull();
     expect(document.querySelectorAll('[data-table-row]:not([data-table-row="header"])')).toHaveLength(0);
     // The rows stay in the view model for the next fetch, and the filter is kept.
-    expect([vm.dataList.value, vm.filterParam.value.riskLevel]).toEqual([shown, RiskLevel.lowMiddle]);
+    expect([vm.dataList.value, vm.filterParam.value.riskLevel]).toEqual([shown, level]);
     expect(lines).toContain('--->>> all bonds list error:行情服务繁忙');
 
     await refetch(vm, () => fireEvent.click(screen.getByTestId('load-failed')));

@@ -359,7 +359,8 @@ describe('BondDetailViewModel: watchlist, rules page, bad input', () => {
     const symbol = bonds[0]!.symbol;
     const { host } = await open(symbol);
     expect(screen.queryByTestId('rules-stand-in')).toBeNull();
-    fireEvent.click(screen.getByRole('tab', { name: '交易规则' }));
+    // The tab shows once the listing status has come.
+    fireEvent.click(await screen.findByRole('tab', { name: '交易规则' }));
     await until(() => screen.queryByTestId('rules-stand-in') !== null);
     expect(screen.getByTestId('rules-stand-in').textContent).toBe(bondRulesUrl(symbol));
     fresh();

@@ -5,6 +5,7 @@ import { Logger, LogLevel } from '../../../framework/logger/index.ts';
 import { L10nProvider, Locale } from '../../../l10n/index.ts';
 import { TessaCacheManager } from '../../../networking/index.ts';
 import { TopicStatus } from '../../../networking/mqtt/index.ts';
+import { Completer } from '../../../primitives/index.ts';
 import { MessageAPIServiceImpl, MsgModel, NoticeLocation, noticeLocations, type MessageRepoImpl, type RevokeMessage } from '../index.ts';
 import { closedNoticeKey } from './closed_notices.ts';
 import { locationTopicPrefix, revokeTopic, userTopicPrefix } from './message_repo_impl.ts';
@@ -150,6 +151,45 @@ describe('the unread count', () => {
     vi.setSystemTime(start + 599_999);
     expect(await repo.fetchUnreadMessageCount({ force: false })).toBe(true);
     expect(sent()).toBe(3);
+  });
+
+  it('is fetched once at a time: calls while one is under way share one more after it', async () => {
+    world.login();
+    const repo = world.makeRepo();
+    await repo.started;
+    const sent = () => world.calls(messagePaths.unread);
+    const before = sent();
+    const calls = Array.from({ length: 2_000 }, () => repo.fetchUnreadMessageCount({ force: true }));
+    expect(await Promise.all(calls)).toEqual(calls.map(() => true));
+    expect(sent()).toBe(before + 2);
+    // Once both are answered, the next call is sent at once, alone.
+    expect(await repo.fetchUnreadMessageCount({ force: true })).toBe(true);
+    expect(sent()).toBe(before + 3);
+  });
+
+  it('a flood of account pushes while a count is under way sends one more request, and the count ends as the server has it', async () => {
+    const account = world.login();
+    // Holds the first unread call until the flood has arrived.
+    const first = new Completer<void>();
+    const api = new (class extends MessageAPIServiceImpl {
+      override async getUnreadMessageCount() {
+        await first.promise;
+        return super.getUnreadMessageCount();
+      }
+    })();
+    const repo = world.makeRepo(api);
+    await world.connectAsUser();
+    world.fireLogin(true);
+    const topic = userTopicOfSession(account.tradeSession!);
+    await world.subscribed(topic);
+    const received: MsgModel[] = [];
+    repo.addMessageListener((_t, r) => r instanceof MsgModel && received.push(r));
+    await Promise.all(Array.from({ length: 1_000 }, (_, i) => world.broker().publish(topic, JSON.stringify({ messageCode: `A-${i}`, type: 'WEALTH_ACCOUNT_NOTIFICATION' }))));
+    await vi.waitFor(() => expect(received).toHaveLength(1_000));
+    world.state().unread.set(account.accountNo, [{ unreadCount: 9 }]);
+    first.complete();
+    await vi.waitFor(() => expect(repo.getUnreadMessageCount().value).toBe(9));
+    await vi.waitFor(() => expect(world.calls(messagePaths.unread)).toBe(2));
   });
 
   it('a login event with a session subscribes the MD5 user topic; one without drops it and sets the count and the badge to 0', async () => {

@@ -47,12 +47,21 @@ export abstract class MessageRepo extends DataProvider<MessageRepoData> {
   /** The user closed the notice: it is remembered and leaves every slot that shows it. */
   abstract closeSystemNotice(messageCode: string): Promise<void>;
 
+  /**
+   * The notices were withdrawn: they leave their slots at once, and the slots are fetched again
+   * from the server, past the response cache; true when that fetch succeeded.
+   */
+  abstract revokeSystemNotices(messageCodes: readonly string[]): Promise<boolean>;
+
   /** The notice left its display window: it leaves its slots, unremembered. */
   abstract deprecateSystemNotice(messageCode: string | undefined): Promise<void>;
 
   abstract setSystemNoticeAsRead(messageCode: string): Promise<boolean>;
 
-  /** Unforced, it sends nothing within 300000 ms of the last successful fetch. */
+  /**
+   * Unforced, it sends nothing within 300000 ms of the last successful fetch. At most one fetch
+   * is under way: calls meanwhile share one more, sent after it.
+   */
   abstract fetchUnreadMessageCount(options?: { force?: boolean }): Promise<boolean>;
 
   abstract getUnreadMessageCount(): ReplayStream<number>;

@@ -25,6 +25,12 @@ export const unreadThrottleMs = 300_000;
 /** The unread count is fetched again this long after a successful read mark. */
 export const readMarkRefetchMs = 300;
 
+/** The unread fetch under way, and the one to send after it when more calls came meanwhile. */
+interface UnreadRun {
+  readonly running: Promise<boolean>;
+  next?: Promise<boolean>;
+}
+
 interface TopicHandle {
   readonly topic: string;
   dispose(): Promise<void> | void;
@@ -68,6 +74,7 @@ export class MessageRepoImpl extends MessageRepo {
   private readonly _messageListeners = new Set<MessageListener>();
   private readonly _timers = new Set<TimerHandle>();
   private _lastUnreadFetch: number | undefined;
+  private _unreadRun: UnreadRun | undefined;
   private _badgeSupported: Promise<boolean> | undefined;
   private _push: Promise<PushService | undefined> | undefined;
   private _locationTopic: TopicHandle | undefined;
@@ -107,8 +114,8 @@ export class MessageRepoImpl extends MessageRepo {
     return () => void this._messageListeners.delete(entry);
   }
 
-  async fetchSystemNotices(): Promise<boolean> {
-    const result = await this._deps.api.getSystemNotices();
+  async fetchSystemNotices({ fresh = false }: { fresh?: boolean } = {}): Promise<boolean> {
+    const result = await this._deps.api.getSystemNotices({ fresh });
     if (result.isFailure) return false;
     const notices = result.success;
     await Promise.all(noticeLocations.map((location) => this._placeUnlessClosed(location, notices.get(location))));
@@ -118,6 +125,11 @@ export class MessageRepoImpl extends MessageRepo {
   async closeSystemNotice(messageCode: string): Promise<void> {
     await saveClosedNotice(this._deps.globalCache(), messageCode);
     this._emptySlotsOf(messageCode);
+  }
+
+  async revokeSystemNotices(messageCodes: readonly string[]): Promise<boolean> {
+    for (const code of messageCodes) this._emptySlotsOf(code);
+    return this.fetchSystemNotices({ fresh: true });
   }
 
   async deprecateSystemNotice(messageCode: string | undefined): Promise<void> {
@@ -135,15 +147,36 @@ export class MessageRepoImpl extends MessageRepo {
     return true;
   }
 
-  async fetchUnreadMessageCount({ force = true }: { force?: boolean } = {}): Promise<boolean> {
-    const now = clock.now();
+  fetchUnreadMessageCount({ force = true }: { force?: boolean } = {}): Promise<boolean> {
     const last = this._lastUnreadFetch;
-    if (!force && last !== undefined && now - last < unreadThrottleMs) return false;
-    const result = await this._deps.api.getUnreadMessageCount();
-    if (result.isFailure) return false;
-    this._lastUnreadFetch = now;
-    this._setUnreadCount(result.success);
-    return true;
+    if (!force && last !== undefined && clock.now() - last < unreadThrottleMs) return Promise.resolve(false);
+    // Pushes may come by the thousand: one fetch at a time, and one more for all that came meanwhile.
+    const run = this._unreadRun;
+    if (!run) return this._startUnreadFetch();
+    return (run.next ??= run.running.then(() => this._startUnreadFetch()));
+  }
+
+  private _startUnreadFetch(): Promise<boolean> {
+    const run: UnreadRun = { running: this._fetchUnread() };
+    this._unreadRun = run;
+    void run.running.then(() => {
+      if (this._unreadRun === run && run.next === undefined) this._unreadRun = undefined;
+    });
+    return run.running;
+  }
+
+  private async _fetchUnread(): Promise<boolean> {
+    const now = clock.now();
+    try {
+      const result = await this._deps.api.getUnreadMessageCount();
+      if (result.isFailure) return false;
+      this._lastUnreadFetch = now;
+      this._setUnreadCount(result.success);
+      return true;
+    } catch (error) {
+      Logger.error(tag, new Error('The unread count was not fetched', { cause: error }));
+      return false;
+    }
   }
 
   async setClientLanguage(language: string): Promise<boolean> {

@@ -81,6 +81,10 @@ export class MessageRepoOnDemand extends MessageRepo {
     await (await this.loaded)?.closeSystemNotice(messageCode);
   }
 
+  async revokeSystemNotices(messageCodes: readonly string[]): Promise<boolean> {
+    return (await this.loaded)?.revokeSystemNotices(messageCodes) ?? false;
+  }
+
   async deprecateSystemNotice(messageCode: string | undefined): Promise<void> {
     await (await this.loaded)?.deprecateSystemNotice(messageCode);
   }

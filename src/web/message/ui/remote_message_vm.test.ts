@@ -13,10 +13,10 @@ import { ManualAppLifecycle, setRuntimeSettings, type RuntimeSettings } from '..
 import { Completer } from '../../../primitives/index.ts';
 import { GlobalRefreshEvent, GlobalRefreshLocation, type OverlayHandle } from '../../../widgets/index.ts';
 import { WebViewPostMessageEvent } from '../../web_view/web_view_post_message_event.ts';
-import { MessageRepo, MsgType, type MessageRepoImpl } from '../index.ts';
+import { MessageAPIServiceImpl, MessageRepo, MsgType, NoticeLocation, type MessageRepoImpl } from '../index.ts';
 import { revokeTopic } from '../repositories/message_repo_impl.ts';
 import { MessageFloating } from './message_floating/message_floating.ts';
-import { RemoteMessageVM, messageCenterPath, type RemoteMessageDeps, type RemoteMessageProps } from './remote_message_vm.ts';
+import { RemoteMessageVM, handledRevokeCodesLimit, messageCenterPath, type RemoteMessageDeps, type RemoteMessageProps } from './remote_message_vm.ts';
 
 const world = messagePushAgainstSandbox();
 const overlay = { element: {} as HTMLElement, toLocal: (x: number, y: number) => ({ x, y }), size: () => ({ width: 375, height: 812 }) } satisfies OverlayHandle;
@@ -208,6 +208,46 @@ describe('revocations', () => {
     await received(6);
     await turn();
     expect(pageEvents.at(-1)).toBe('{"message":"revokeMessage","ids":"R-1"}');
+  });
+
+  it('empty the withdrawn notice\'s places at once, and its refetch reaches the server within the 5 s of the response cache', async () => {
+    world.login();
+    // The notice calls of the app, each waiting for the gate before it is sent.
+    let gate = Promise.resolve();
+    const api = new (class extends MessageAPIServiceImpl {
+      override async getSystemNotices(options?: { fresh?: boolean }) {
+        await gate;
+        return super.getSystemNotices(options);
+      }
+    })();
+    const repo = world.makeRepo(api);
+    mountLayer(repo);
+    await world.subscribed(revokeTopic);
+    const watchList = repo.getSystemNotice(NoticeLocation.watchList);
+    await vi.waitFor(() => expect(watchList.value?.messageCode).toBe('N-20240601'));
+    const fetched = world.calls(messagePaths.announce);
+
+    // The server withdrew the notice a moment after the last fetch.
+    world.state().notices = { POSITION: { id: '1790002', messageCode: 'N-20240602', type: 'WEALTH_SYSTEM_NOTIFICATION', extras: { showLocations: ['POSITION'] } } };
+    const open = new Completer<void>();
+    gate = open.promise;
+    await publishRevoke(['N-20240601']);
+    await vi.waitFor(() => expect([watchList.value, repo.getSystemNotice(NoticeLocation.whole).value]).toEqual([undefined, undefined]));
+    expect(repo.getSystemNotice(NoticeLocation.position).value?.messageCode).toBe('N-20240602');
+    open.complete();
+    await vi.waitFor(() => expect(world.calls(messagePaths.announce)).toBe(fetched + 1));
+  });
+
+  it(`remember the most recent ${handledRevokeCodesLimit} handled codes: an older one is handled again`, async () => {
+    await loggedInLayer();
+    const codes = Array.from({ length: handledRevokeCodesLimit + 1 }, (_, i) => `R-${i}`);
+    await publishRevoke(codes);
+    await publishRevoke([codes.at(-1)!, codes[1]!]);
+    await publishRevoke([codes[0]!]);
+    await received(3);
+    await turn();
+    expect(pageEvents.map((text) => (JSON.parse(text) as { ids: string }).ids.split(',').length)).toEqual([codes.length, 1]);
+    expect(pageEvents.at(-1)).toBe('{"message":"revokeMessage","ids":"R-0"}');
   });
 
   it('a layer mounted again handles each revocation once: the one before it left the repository', async () => {

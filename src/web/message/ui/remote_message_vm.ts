@@ -14,6 +14,7 @@ import { userLoginEventName } from '../repositories/message_repo_impl.ts';
 import { loadPushModule, sharedPushService, type PushService } from '../repositories/push_topics.ts';
 import { currentAccount, type AccountView } from '../../current_account.ts';
 import { pushCredentials } from '../utils/push_credentials.ts';
+import { RecentCodes } from '../utils/recent_codes.ts';
 import { MessageFloating } from './message_floating/message_floating.ts';
 
 const tag = 'RemoteMessage';
@@ -21,6 +22,11 @@ const revokeTag = 'CF-->Revoke';
 /** The banner title of an account message without one. */
 export const defaultBannerTitle = 'durov';
 export const revokeStatisticName = 'message_revoke_in_banner';
+/**
+ * How many handled revocation codes are remembered: a revocation repeated after that many
+ * newer codes is handled again, which costs one more fetch.
+ */
+export const handledRevokeCodesLimit = 4096;
 
 /** The message list a tapped banner opens, by the message's kind. */
 export function messageCenterPath(type: MsgType): string {
@@ -76,8 +82,8 @@ function reportException(error: unknown): void {
 export class RemoteMessageVM extends LiveViewModel<RemoteMessageProps> {
   private _repo: MessageRepo | undefined;
   private _state: AppLifecycleState;
-  /** Revoked codes handled since the last login event. */
-  private readonly _handledRevokeCodes = new Set<string>();
+  /** Revoked codes handled since the last login event, the most recent few thousand. */
+  private readonly _handledRevokeCodes = new RecentCodes(handledRevokeCodesLimit);
   private _removeLifecycle: (() => void) | undefined;
   private _cancelFrame: (() => void) | undefined;
   private _loginSubscription: Subscription | undefined;
@@ -175,7 +181,8 @@ export class RemoteMessageVM extends LiveViewModel<RemoteMessageProps> {
       const listed = `[${kept.join(', ')}]`;
       Logger.debug(revokeTag, `Processing revoke ids: ${listed}`);
       void this._repo?.fetchUnreadMessageCount({ force: true });
-      void this._repo?.fetchSystemNotices();
+      // The withdrawn notices leave at once; the refetch asks the server, not the response cache.
+      void this._repo?.revokeSystemNotices(kept);
       this._deps.bus.fire(new WebViewPostMessageEvent(JSON.stringify({ message: 'revokeMessage', ids: kept.join(',') })));
       new EventMessage(revokeStatisticName, '系统消息被撤回', { revokedIds: listed }).report().catch((error: unknown) => Logger.warn(revokeTag, `handling error: ${String(error)}`));
     } catch (error) {

@@ -228,6 +228,22 @@ describe('preview_excel', () => {
     expect(toast()?.message).toBe(toastText);
   });
 
+  it.each(['a\u0000b', 'C:\\Windows\\x', 'x'.repeat(10_000), 'x'.repeat(246), '', 'reports/', '..', 'a/..', 'line\nbreak'])(
+    'the name %j, which no download of the app takes, replies "参数解析错误": nothing asked, fetched or written',
+    async (name) => {
+      const requested = async () => ((await (await fetch(`${sb.origin}/__sandbox/xlsx_requests`, { method: 'POST' })).json()) as { paths: string[] }).paths;
+      expect(await excel(name)).toEqual({ status: 0, message: '参数解析错误' });
+      expect([folder.files.size, permissions.requested, await requested()]).toEqual([0, [], []]);
+    },
+  );
+
+  it('a name whose first free number makes it too long replies "参数解析错误" and fetches nothing', async () => {
+    const name = 'x'.repeat(245);
+    folder.files.set(`${name}.xlsx`, new Uint8Array([1]));
+    expect(await excel(name)).toEqual({ status: 0, message: '参数解析错误' });
+    expect(folder.files.size).toBe(1);
+  });
+
   it('a permanently refused permission replies "下载失败" at once; the dialog\'s settings page then lets the download finish', async () => {
     permissions.status = 'permanentlyDenied';
     expect(await excel('report')).toEqual({ status: 0, message: '下载失败' });

@@ -1,4 +1,5 @@
 import { Logger } from '../../../../framework/logger/index.ts';
+import { CacheStrategy } from '../../../../networking/index.ts';
 import { MsgModel, isJsonObject } from '../../models/index.ts';
 import { MessageApi } from './message_api.ts';
 
@@ -19,10 +20,18 @@ export function noticeMap(payload: Record<string, unknown> | unknown[]): Map<str
   return notices;
 }
 
-/** The notices of every place; works logged in and logged out. */
+/**
+ * The notices of every place; works logged in and logged out. Fresh, it is asked of the server
+ * whatever the response cache holds (its answer is stored for the calls after it).
+ */
 export class GetSystemNoticeApi extends MessageApi<Map<string, MsgModel>> {
   readonly apiType = 'zt';
   readonly path = '/wealth/message/getAnnounce';
+
+  constructor({ fresh = false }: { fresh?: boolean } = {}) {
+    super();
+    if (fresh) this.cacheStrategy = CacheStrategy.forceRefresh;
+  }
 
   formatter(payload: Record<string, unknown> | unknown[]): Map<string, MsgModel> {
     return noticeMap(payload);

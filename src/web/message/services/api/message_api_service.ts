@@ -7,15 +7,16 @@ import { SetMessageReadApi } from './set_message_read_api.ts';
 
 /** The message module's four calls; each result or error is handed back unchanged. */
 export interface MessageAPIService {
-  getSystemNotices(): Promise<Result<Map<string, MsgModel>>>;
+  /** Fresh: past the response cache, as after a revocation. */
+  getSystemNotices(options?: { fresh?: boolean }): Promise<Result<Map<string, MsgModel>>>;
   getUnreadMessageCount(): Promise<Result<number>>;
   setSystemNoticeAsRead(messageCode: string): Promise<Result<boolean>>;
   setClientLanguage(language: string): Promise<Result<boolean>>;
 }
 
 export class MessageAPIServiceImpl implements MessageAPIService {
-  getSystemNotices(): Promise<Result<Map<string, MsgModel>>> {
-    return new GetSystemNoticeApi().request();
+  getSystemNotices(options: { fresh?: boolean } = {}): Promise<Result<Map<string, MsgModel>>> {
+    return new GetSystemNoticeApi(options).request();
   }
 
   getUnreadMessageCount(): Promise<Result<number>> {

@@ -4,6 +4,7 @@ import { CacheStrategy, CancelToken } from '../../../../networking/index.ts';
 import type { JsonValue } from '../../../page_shim/page_protocol.ts';
 import { textArg, textMapArg } from '../bridge_args.ts';
 import { CancelTokenManager, WebBridge } from '../web_bridge.ts';
+import { pagePathProblem } from './page_path.ts';
 import { WebRequest } from './web_request.ts';
 
 const tag = 'WebRequest';
@@ -88,6 +89,9 @@ export function webRequestOf(args: readonly JsonValue[]): WebRequest | RequestEr
   const methodText = asString(request, 'method', 'GET').toUpperCase();
   Logger.debug(tag, `${apiType} ${methodText} ${path.split('?')[0]}`);
   if (!webRequestBases.has(apiType)) return new RequestErr('unknown', `"${apiType}" is not a base a page may use`);
+  // The request stays under its base: nothing is sent for a path that could lead elsewhere.
+  const problem = pagePathProblem(path);
+  if (problem !== undefined) return new RequestErr('unknown', problem);
   const cacheStrategy = cacheStrategyOf(request.cacheStrategy);
   const params = request.params;
   let body: JsonValue | undefined;

@@ -1,0 +1,11 @@
+import { afterEach, expect, it } from 'vitest';
+import { IndicatorCache, IndicatorType } from '../index.ts';
+import { inaccuracies } from './accuracy.fixture.ts';
+
+afterEach(() => IndicatorCache.debugReset());
+
+// Over 100,000 bars, against the exact references (see the fixture); split from the other
+// types' check so the files run side by side.
+it('gives every value of the oscillators types within a relative 1e-12 of the exact one, at every bar', async () => {
+  expect(await inaccuracies([IndicatorType.macd, IndicatorType.kdj, IndicatorType.rsi, IndicatorType.wr, IndicatorType.bias, IndicatorType.cci, IndicatorType.mtm, IndicatorType.roc, IndicatorType.psy])).toEqual([]);
+}, 120_000);
