@@ -22,16 +22,25 @@ const han = /\p{Script=Han}/u;
 // The bond module has no English catalog: under English its texts are its built-in ones, by design.
 const bondDefaults = new Set<string>(Object.values(bondTexts as Readonly<Record<string, unknown>>).filter((text): text is string => typeof text === 'string'));
 
-/** Every name on the screen, with the view that carries it. */
+/**
+ * Every name on the screen, with the view that carries it and whether the views around it also
+ * show it as text (an asset's name, which comes as the server gives it).
+ */
 const names = (page: Page) =>
-  page.evaluate(() =>
-    [...document.querySelectorAll('[aria-label], [title], img[alt]')].flatMap((element) =>
+  page.evaluate(() => {
+    const shownNear = (element: Element, name: string) => {
+      for (let around: Element | null = element, up = 0; around && up < 4; around = around.parentElement, up++) {
+        if ((around.textContent ?? '').includes(name)) return true;
+      }
+      return false;
+    };
+    return [...document.querySelectorAll('[aria-label], [title], img[alt]')].flatMap((element) =>
       ['aria-label', 'title', 'alt'].flatMap((attribute) => {
         const name = element.getAttribute(attribute);
-        return name ? [{ name, where: `${element.tagName.toLowerCase()}[${attribute}] ${element.closest('[data-testid]')?.getAttribute('data-testid') ?? ''}` }] : [];
+        return name ? [{ name, shown: shownNear(element, name), where: `${element.tagName.toLowerCase()}[${attribute}] ${element.closest('[data-testid]')?.getAttribute('data-testid') ?? ''}` }] : [];
       }),
-    ),
-  );
+    );
+  });
 
 async function visitMainScreens(page: Page, read: (screen: string) => Promise<void>): Promise<void> {
   for (const tab of ['watchlist', 'wealth', 'position', 'allFunction']) {
@@ -65,10 +74,12 @@ for (const locale of ['en==US', 'zh==HK'] as const) {
     const wrong = new Set<string>();
     let read = 0;
     await visitMainScreens(page, async (screen) => {
-      for (const { name, where } of await names(page)) {
+      for (const { name, shown, where } of await names(page)) {
         read++;
         const isWrong =
-          locale === 'en==US' ? han.test(name) && !name.split(' ').every((part) => bondDefaults.has(part)) : [...name].some((char) => simplified.has(char));
+          locale === 'en==US'
+            ? han.test(name) && !shown && !name.split(' ').every((part) => bondDefaults.has(part))
+            : [...name].some((char) => simplified.has(char));
         if (isWrong) wrong.add(`${screen}: "${name}" on ${where}`);
       }
     });
