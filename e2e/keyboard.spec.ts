@@ -43,6 +43,11 @@ test('from the agreement to a bond\'s detail page and back to the tabs with the 
   await page.goto(harness);
   const agree = page.getByRole('button', { name: '同意并继续' });
   await expect(agree).toBeVisible();
+  // The agreement's document opens outside the app with Enter on its link.
+  await tabTo(page, page.getByTestId('policy-user-agreement'));
+  const popup = page.waitForEvent('popup');
+  await page.keyboard.press('Enter');
+  await (await popup).close();
   await tabTo(page, agree);
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('navigation-bar')).toBeVisible();
