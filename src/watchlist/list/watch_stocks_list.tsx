@@ -200,6 +200,7 @@ function Content({ vm, state }: { vm: WatchStocksListViewModel; state: ListState
                           rows={rowsModel.showList}
                           scrollController={state.scroll}
                           buildRow={(row, i) => <ListRow vm={vm} state={state} row={row} index={i} thirdKey={thirdKey} defaultColumn={!showReset} />}
+                          onBuiltRows={(first, last) => rowsModel.setBuiltRows(first, last)}
                         />
                       )}
                     />

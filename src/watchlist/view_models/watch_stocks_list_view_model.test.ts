@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { fundAssetId, seedFunds, watchlistState } from '../../../sandbox/watchlist/index.ts';
 import { dailyPerformance } from '../../../sandbox/watchlist/seed_funds.ts';
 import { Controller } from '../../framework/controller/index.ts';
+import { clock } from '../../platform/index.ts';
 import { Completer } from '../../primitives/index.ts';
 import { BondSnapshot, BondSubscribeType } from '../../quote/index.ts';
 import { ColumnSortType, WidgetStatus } from '../../widgets/index.ts';
@@ -288,5 +289,57 @@ describe('WatchStocksListViewModel: pushes given directly', () => {
     // A payload that is not of its kind's class changes nothing.
     vm.onUpdate({ type: BondSubscribeType.bondRateSnapshot, symbol: row.bond!.symbol, data: new BondSnapshot(row.bond!.symbol, { midPrice: 1 }) as never });
     expect(vm.assetList.find((r) => r.key === row.key)!.bond!.snapshot!.midPrice).toBe(123.5);
+  });
+
+  it('the pushes of one frame reach the shown rows together, in one change, the other rows untouched', async () => {
+    await loggedIn();
+    const { vm, status } = pages.page(2);
+    await status.doLoading(undefined);
+    const before = vm.showList;
+    const [first, second] = before.filter((r) => r.bond?.snapshot && r.bond.basicInfo);
+    const changes: (readonly unknown[])[] = [];
+    const listening = vm.showListData.stream.listen((rows) => changes.push(rows));
+    const push = (row: typeof first, midPrice: number) =>
+      vm.onUpdate({ type: BondSubscribeType.bondSnapshot, symbol: row!.bond!.symbol, data: new BondSnapshot(row!.bond!.symbol, { midPrice }) });
+    push(first, 101);
+    push(second, 102);
+    push(first, 103);
+    // The rows' data has them at once; the shown list takes them with the next frame.
+    expect(vm.assetList.find((r) => r.key === first!.key)!.bond!.snapshot!.midPrice).toBe(103);
+    expect(vm.showList).toBe(before);
+    await until(() => changes.length > 0);
+    listening.cancel();
+    const price = (row: typeof first) => vm.showList.find((r) => r.key === row!.key)!.bond!.snapshot!.midPrice;
+    expect([changes.length, price(first), price(second)]).toEqual([1, 103, 102]);
+    vm.showList.forEach((row, i) => (row.key === first!.key || row.key === second!.key ? expect(row).not.toBe(before[i]) : expect(row).toBe(before[i])));
+  });
+
+  it('pushes of rows the view does not build reach it with the next push of a built row, or when it builds them', async () => {
+    await loggedIn();
+    const { vm, status } = pages.page(2);
+    await status.doLoading(undefined);
+    const at = (i: number) => vm.showList[i]!;
+    const bonds = vm.showList.map((row, i) => [row, i] as const).filter(([r]) => r.bond?.snapshot && r.bond.basicInfo);
+    const [[built, builtAt], [hidden, hiddenAt]] = [bonds[0]!, bonds.at(-1)!];
+    vm.setBuiltRows(builtAt, builtAt);
+    let changes = 0;
+    const listening = vm.showListData.stream.listen(() => changes++);
+    const push = (row: typeof built, midPrice: number) =>
+      vm.onUpdate({ type: BondSubscribeType.bondSnapshot, symbol: row.bond!.symbol, data: new BondSnapshot(row.bond!.symbol, { midPrice }) });
+    const frame = () => new Promise<void>((resolve) => clock.requestFrame(resolve));
+    push(hidden, 201);
+    await frame();
+    // Read afresh the rows hold the push; the view was not told.
+    expect([at(hiddenAt).bond!.snapshot!.midPrice, vm.showListData.value[hiddenAt] === hidden, changes]).toEqual([201, true, 0]);
+    push(built, 202);
+    await frame();
+    await until(() => changes === 1);
+    expect([vm.showListData.value[builtAt]!.bond!.snapshot!.midPrice, vm.showListData.value[hiddenAt]!.bond!.snapshot!.midPrice]).toEqual([202, 201]);
+    push(hidden, 203);
+    await frame();
+    vm.setBuiltRows(hiddenAt, hiddenAt);
+    await until(() => changes === 2);
+    listening.cancel();
+    expect(vm.showListData.value[hiddenAt]!.bond!.snapshot!.midPrice).toBe(203);
   });
 });
