@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { createContext, useContext, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import type { EntryPhase, NavigatorEntry } from './navigator_entry.ts';
 import type { NavigatorStack } from './navigator_stack.ts';
 
@@ -30,7 +30,8 @@ export function useBlockSystemBack(blocked: boolean, onRefused?: () => void, opt
     refused.current = onRefused;
   });
   const floating = options.floating === true;
-  useEffect(() => (blocked && entry ? entry.blockSystemBack(() => refused.current?.(), { floating }) : undefined), [blocked, entry, floating]);
+  // In place before the view is painted: a back press right after it shows already meets the block.
+  useLayoutEffect(() => (blocked && entry ? entry.blockSystemBack(() => refused.current?.(), { floating }) : undefined), [blocked, entry, floating]);
 }
 
 /** The phase (entering, shown, leaving) of the calling view's entry; re-renders on every change. */
