@@ -136,6 +136,7 @@ export function OverlayPopup(props: OverlayPopupProps): ReactNode {
         onPointerDown={(e) => recognizer.down(e.pointerId, e.clientX, e.clientY)}
         onPointerMove={(e) => recognizer.move(e.pointerId, e.clientX, e.clientY)}
         onPointerUp={(e) => recognizer.up(e.pointerId, e.clientX, e.clientY)}
+        onPointerLeave={(e) => recognizer.leave(e.pointerId)}
         onPointerCancel={() => recognizer.cancel()}
         // A click without a press (Enter or Space on the anchor's button) opens a tap's menu.
         onClick={(e) => {
