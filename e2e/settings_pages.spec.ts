@@ -80,7 +80,7 @@ test('the language page switches every text at once, keeps the check on the choi
   await expect(page.locator('[data-navigator-path="/l10n_setting"]')).toHaveAttribute('data-navigator-phase', 'shown');
   await expect(page.getByTestId('locale-zh_CN').getByRole('img', { name: '已选' })).toBeVisible();
   await page.getByTestId('locale-zh_HK').tap();
-  await expect(page.getByTestId('locale-zh_HK').getByRole('img', { name: '已选' })).toBeVisible();
+  await expect(page.getByTestId('locale-zh_HK').getByRole('img', { name: '已選' })).toBeVisible();
   await expect(page.getByTestId('locale-zh_CN').getByRole('img')).toHaveCount(0);
   await expect(page.getByRole('heading', { name: '切換語言' })).toBeVisible();
   await page.evaluate(() => window.shellHarness.pop());

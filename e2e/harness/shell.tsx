@@ -26,6 +26,9 @@ interface LogLine {
   at?: number;
 }
 
+/** A navigator operation as the app's code runs it; `remove` takes the entry at the index out of the stack. */
+type NavigatorStep = readonly ['push' | 'replace' | 'go' | 'popUntil', string] | readonly ['pop' | 'popToRoot'] | readonly ['remove', number];
+
 declare global {
   interface Window {
     shellHarness: {
@@ -38,6 +41,8 @@ declare global {
       pop(): void;
       invoke(path: string, parameters?: Record<string, unknown>): Promise<unknown>;
       navigate(path: string): void;
+      /** The navigator operations the app's code uses, run at once one after the other (no waiting between). */
+      navigatorSteps(steps: readonly NavigatorStep[]): void;
       stack(): string[];
       routes(): { path: string; kind: 'page' | 'dialog' }[];
       widget(path: string, params?: Record<string, unknown>): boolean;
@@ -85,6 +90,18 @@ window.shellHarness = {
   pop: () => void controller().pop().catch(report),
   invoke: (path, parameters) => controller().invoke(path, { parameters: parameters ?? {} }),
   navigate: (path) => void controller().navigate(path).catch(report),
+  navigatorSteps: (steps) => {
+    const manager = controller().router.manager;
+    for (const step of steps) {
+      if (step[0] === 'push') void manager.push(step[1]).catch(report);
+      else if (step[0] === 'replace') void manager.replace(step[1]).catch(report);
+      else if (step[0] === 'go') manager.go(step[1]);
+      else if (step[0] === 'popUntil') manager.popUntilPath(step[1]);
+      else if (step[0] === 'pop') manager.pop();
+      else if (step[0] === 'popToRoot') manager.popToRoot();
+      else if (step[0] === 'remove') manager.routerConfig.removeEntry(manager.routerConfig.entries[step[1]]!);
+    }
+  },
   stack: () => controller().router.routerConfig.entries.map((entry) => entry.path),
   routes: () => controller().router.manager.targets.map((target) => ({ path: target.path, kind: target.constructor.name === 'Dialog' ? 'dialog' : 'page' })),
   widget: (path, params) => controller().widget.build(undefined, path, params ? { params } : {}) !== undefined,

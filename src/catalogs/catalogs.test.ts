@@ -98,11 +98,11 @@ describe('catalog registration', () => {
 });
 
 describe('zh_CN catalogs and the accessors', () => {
-  // The app's bundled zh_CN catalog holds the 243 keys its accessors read; the whole 352 are
+  // The app's bundled zh_CN catalog holds the 258 keys its accessors read; the whole 367 are
   // loaded only by `loadAll`, since no screen reads the rest.
   const modules = [
-    ['app', appMessages, appTexts, () => new L10n(), L10n.load, 243],
-    ['user', userMessages, userTexts, () => new UserL10n(), UserL10n.load, 107],
+    ['app', appMessages, appTexts, () => new L10n(), L10n.load, 258],
+    ['user', userMessages, userTexts, () => new UserL10n(), UserL10n.load, 110],
     ['bond', bondMessages, bondTexts, () => new BondL10n(), BondL10n.load, 146],
     ['chart', chartMessages, klineTexts, () => new KlineL10n(), (l: Locale) => Promise.resolve(KlineL10n.load(l)), 14],
   ] as const;

@@ -46,8 +46,8 @@ const userUnread = `crpq_dialog_content login_space picture_captcha_hint picture
   picture_captcha_unclear picture_refetch_captcha register register_space tradeSessionKickOutTips`.split(/\s+/);
 const userEnglish = `crpq_count_btn crpq_dialog_content crpq_dialog_ok_btn crpq_expired_reminder_cancel crpq_expired_reminder_ok
   crpq_expired_reminder_title login login_space no_more_tips pick_area_code picture_captcha_hint picture_captcha_input_hint
-  picture_captcha_submit picture_captcha_unclear picture_refetch_captcha register register_space sms_resend sms_resend_after
-  sms_send_to tradeSessionKickOutTips`.split(/\s+/);
+  picture_captcha_submit picture_captcha_unclear picture_refetch_captcha register register_space semantics_clear_account
+  semantics_clear_password semantics_sms_code sms_resend sms_resend_after sms_send_to tradeSessionKickOutTips`.split(/\s+/);
 const bondUnread = `all_bonds_column_filter all_bonds_show_all bond_check_more bond_handicap_buy bond_handicap_sell
   bond_image_load_fail bond_order bond_position bond_tab_etf bond_tips_trade bond_yield`.split(/\s+/);
 
@@ -57,12 +57,12 @@ const sorted = (keys: string[]) => [...keys].sort((a, b) => (a < b ? -1 : a > b 
 
 describe('key sets', () => {
   it.each<[string, MessagesAll, string, number, () => string[]]>([
-    ['app', appMessages, 'zh_CN', 352, () => sorted([...Object.keys(appTexts), ...appUnread])],
-    ['app', appMessages, 'zh_HK', 352, () => keysOf(appMessages, 'zh_CN')],
-    ['app', appMessages, 'en_US', 336, () => without(keysOf(appMessages, 'zh_CN'), appNotInEnglish)],
-    ['user', userMessages, 'zh_CN', 107, () => sorted([...Object.keys(userTexts), ...userUnread])],
-    ['user', userMessages, 'zh_HK', 107, () => keysOf(userMessages, 'zh_CN')],
-    ['user', userMessages, 'en_US', 21, () => userEnglish],
+    ['app', appMessages, 'zh_CN', 367, () => sorted([...Object.keys(appTexts), ...appUnread])],
+    ['app', appMessages, 'zh_HK', 367, () => keysOf(appMessages, 'zh_CN')],
+    ['app', appMessages, 'en_US', 351, () => without(keysOf(appMessages, 'zh_CN'), appNotInEnglish)],
+    ['user', userMessages, 'zh_CN', 110, () => sorted([...Object.keys(userTexts), ...userUnread])],
+    ['user', userMessages, 'zh_HK', 110, () => keysOf(userMessages, 'zh_CN')],
+    ['user', userMessages, 'en_US', 24, () => userEnglish],
     ['bond', bondMessages, 'zh_CN', 146, () => sorted([...Object.keys(bondTexts), ...bondUnread])],
     ['bond', bondMessages, 'zh_HK', 145, () => without(keysOf(bondMessages, 'zh_CN'), ['bond_currency_gbp'])],
     ['bond', bondMessages, 'zh_US', 145, () => without(keysOf(bondMessages, 'zh_CN'), ['bond_currency_gbp'])],

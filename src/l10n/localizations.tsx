@@ -86,6 +86,16 @@ export function useTexts<T>(type: ClassOf<T>): T {
   return texts;
 }
 
+/**
+ * The accessor object of `type` of the nearest localizations, or, where none has loaded it (a
+ * shared view shown on its own), a new one, which answers with the built-in texts.
+ */
+export function useTextsOrDefaults<T>(type: new () => T): T {
+  const texts = useContext(LocalizationsReact)?.resources.get(type) as T | undefined;
+  const [fallback] = useState(() => new type());
+  return texts ?? fallback;
+}
+
 /** The same array while its delegates stay the same ones, so a parent's new array does not reload. */
 function useStableDelegates(delegates: readonly LocalizationsDelegate<unknown>[]): readonly LocalizationsDelegate<unknown>[] {
   const [stable, setStable] = useState(delegates);

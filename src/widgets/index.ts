@@ -168,3 +168,6 @@ export type { FormFieldValidator } from './input/form.tsx';
 export { TextFormField } from './input/text_form_field.tsx';
 export type { TextFormFieldProps } from './input/text_form_field.tsx';
 export { LocalizationsBuilder } from './l10n/localizations_builder.tsx';
+export { installKeyboardActivation, keyboardTapTarget } from './visibility/keyboard_activation.ts';
+export { installKeyboardActivationOnDemand } from './visibility/keyboard_activation_on_demand.ts';
+export { useKeyboardFocusHandoff } from './visibility/keyboard_focus_handoff.ts';

@@ -1,5 +1,4 @@
 import type { NavigatorStack } from './navigator_stack.ts';
-import type { NavigatorEntry } from './navigator_entry.ts';
 
 /** The part of the browser's history the navigator uses. */
 export interface HistoryPort {
@@ -140,20 +139,12 @@ export class BrowserHistorySync {
     const presses = this._depth - depth;
     this._depth = depth;
     this._applying = true;
-    let refusedBy: NavigatorEntry | undefined;
     try {
-      for (let i = 0; i < presses && this._stack.canPop(); i++) {
-        if (this._stack.top.blocksSystemBack) {
-          refusedBy = this._stack.top;
-          break;
-        }
-        this._stack.pop();
-      }
+      for (let i = 0; i < presses && this._stack.systemBack(); i++);
     } finally {
       this._applying = false;
     }
     // Writes back the history entries of whatever stayed on the stack (a refused back press).
     this._sync();
-    refusedBy?._refuseSystemBack();
   }
 }

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { createContext, useContext, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import type { EntryPhase, NavigatorEntry } from './navigator_entry.ts';
 import type { NavigatorStack } from './navigator_stack.ts';
 
@@ -31,15 +31,17 @@ export function usePopIfTop(): (result?: unknown) => boolean {
 
 /**
  * While `blocked` is true, the browser's back button leaves the calling view's entry open and
- * runs `onRefused` instead.
+ * runs `onRefused` instead; a `floating` view (a popover, a menu) closes on Escape as well.
  */
-export function useBlockSystemBack(blocked: boolean, onRefused?: () => void): void {
+export function useBlockSystemBack(blocked: boolean, onRefused?: () => void, options: { readonly floating?: boolean } = {}): void {
   const entry = useContext(NavigatorEntryContext);
   const refused = useRef(onRefused);
   useLayoutEffect(() => {
     refused.current = onRefused;
   });
-  useEffect(() => (blocked && entry ? entry.blockSystemBack(() => refused.current?.()) : undefined), [blocked, entry]);
+  const floating = options.floating === true;
+  // In place before the view is painted: a back press right after it shows already meets the block.
+  useLayoutEffect(() => (blocked && entry ? entry.blockSystemBack(() => refused.current?.(), { floating }) : undefined), [blocked, entry, floating]);
 }
 
 /** The phase (entering, shown, leaving) of the calling view's entry; re-renders on every change. */

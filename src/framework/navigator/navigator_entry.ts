@@ -40,6 +40,7 @@ export class NavigatorEntry implements RouteContext {
   private _current = false;
   private _onStage = false;
   private _systemBackBlocks = 0;
+  private _floatingBlocks = 0;
   private readonly _refusedBackListeners = new ListenerSet();
 
   constructor(
@@ -83,18 +84,27 @@ export class NavigatorEntry implements RouteContext {
     return this._systemBackBlocks > 0;
   }
 
+  /** Whether a floating view (a popover, a menu) of this entry is open and closes on the next back press. */
+  get holdsFloatingView(): boolean {
+    return this._floatingBlocks > 0;
+  }
+
   /**
    * Refuses the browser's back button for this entry until the returned function is called;
-   * `onRefused` runs for each back press refused meanwhile.
+   * `onRefused` runs for each back press refused meanwhile. A floating view that closes on the
+   * back press says so with `floating`: then the Escape key does the same on a page.
    */
-  blockSystemBack(onRefused?: () => void): () => void {
+  blockSystemBack(onRefused?: () => void, options: { readonly floating?: boolean } = {}): () => void {
+    const floating = options.floating === true;
     this._systemBackBlocks++;
+    if (floating) this._floatingBlocks++;
     const removeListener = onRefused ? this._refusedBackListeners.add(onRefused) : undefined;
     let released = false;
     return () => {
       if (released) return;
       released = true;
       this._systemBackBlocks--;
+      if (floating) this._floatingBlocks--;
       removeListener?.();
     };
   }

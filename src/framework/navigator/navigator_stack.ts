@@ -211,6 +211,22 @@ export class NavigatorStack {
   }
 
   /**
+   * What the system's back does (the browser's back button, the Escape key): the top entry is
+   * popped unless it refuses the back press, in which case its refusal runs instead. False when
+   * nothing was popped (refused, or only the root is left).
+   */
+  systemBack(): boolean {
+    if (!this.canPop()) return false;
+    const top = this.top;
+    if (top.blocksSystemBack) {
+      top._refuseSystemBack();
+      return false;
+    }
+    this.pop();
+    return true;
+  }
+
+  /**
    * Removes one entry wherever it stands, with the result: the top entry is popped, one below
    * leaves at once without a transition, and the entries above it stay as they are. An entry
    * that is not (or no longer) in the stack, or the only one, is left alone; false then.

@@ -93,6 +93,43 @@ describe('NavigatorView', () => {
     expect(stack.top.path).toBe('/must');
   });
 
+  it('closes what floats on top on Escape as the system back does, never a page, and gives the focus back to its opener', async () => {
+    const { stack } = setup();
+    const escape = () => fireEvent.keyDown(window, { key: 'Escape' });
+    const opener = screen.getByText(/home/);
+    opener.focus();
+    let tip!: Promise<unknown>;
+    act(() => void (tip = stack.push('/tip')));
+    act(() => screen.getByText('close').focus());
+    act(escape);
+    await expect(tip).resolves.toBeUndefined();
+    expect(stack.entries.map((e) => e.path)).toEqual(['/']);
+    expect(document.activeElement).toBe(opener);
+
+    // A page stays: Escape closes only what floats over it.
+    act(() => void stack.push('/b'));
+    act(escape);
+    expect(stack.top.path).toBe('/b');
+    const refused = vi.fn();
+    const release = stack.top.blockSystemBack(refused, { floating: true });
+    act(escape);
+    expect([stack.top.path, refused.mock.calls.length]).toEqual(['/b', 1]);
+    release();
+
+    // A dialog that refuses the back stays; a key a view has handled already (a field's own Escape) is left alone.
+    act(() => void stack.push('/tip'));
+    const block = stack.top.blockSystemBack();
+    act(escape);
+    expect(stack.top.path).toBe('/tip');
+    block();
+    const handled = new KeyboardEvent('keydown', { key: 'Escape', cancelable: true });
+    handled.preventDefault();
+    act(() => void window.dispatchEvent(handled));
+    expect(stack.top.path).toBe('/tip');
+    act(escape);
+    expect(stack.top.path).toBe('/b');
+  });
+
   it('shows the error page for a location without a route', () => {
     const { stack } = setup();
     act(() => void stack.push('/nowhere'));

@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { BrowserHistorySync, windowHistory, type HistoryPort } from './browser_history.ts';
 import { NavigatorContext, NavigatorEntryContext } from './navigator_context.tsx';
 import type { EntryPhase, NavigatorEntry } from './navigator_entry.ts';
@@ -57,8 +57,23 @@ export function NavigatorView({ stack, history }: NavigatorViewProps): ReactNode
     return () => sync.dispose();
   }, [stack, history]);
 
-  const paints = paintOf(stack, layers);
+  useEffect(() => {
+    // Escape closes what floats over a page (a dialog, a sheet, a side panel, a popover) as the
+    // system's back does; a page itself stays.
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented || event.isComposing) return;
+      const top = stack.top;
+      if (stack.presentationOf(top) === 'page' && !top.holdsFloatingView) return;
+      event.preventDefault();
+      stack.systemBack();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [stack]);
   const top = entries[entries.length - 1];
+  useFocusReturn(stack, top);
+
+  const paints = paintOf(stack, layers);
 
   return (
     <NavigatorContext.Provider value={stack}>
@@ -79,6 +94,37 @@ export function NavigatorView({ stack, history }: NavigatorViewProps): ReactNode
       </div>
     </NavigatorContext.Provider>
   );
+}
+
+/**
+ * Gives the focus back to where it was in an entry when the entries above it close, so that a
+ * keyboard user goes on from the view that opened them: the focused element is kept when an
+ * entry is covered, and focused again once it is the top one, unless the focus went elsewhere.
+ */
+function useFocusReturn(stack: NavigatorStack, top: NavigatorEntry | undefined): void {
+  const kept = useRef(new WeakMap<NavigatorEntry, HTMLElement>());
+  const lastTop = useRef(stack.top);
+  useEffect(
+    () =>
+      stack.subscribe(() => {
+        const was = lastTop.current;
+        lastTop.current = stack.top;
+        if (was === stack.top || !stack.entries.includes(was)) return;
+        const active = document.activeElement;
+        if (active instanceof HTMLElement && active !== document.body) kept.current.set(was, active);
+      }),
+    [stack],
+  );
+  useLayoutEffect(() => {
+    if (!top) return;
+    const element = kept.current.get(top);
+    if (!element) return;
+    const active = document.activeElement;
+    const strayed = active instanceof HTMLElement && active !== document.body && active.closest('[data-navigator-phase="leaving"]') === null;
+    if (strayed && active.isConnected) return;
+    kept.current.delete(top);
+    if (element.isConnected) element.focus({ preventScroll: true });
+  }, [top]);
 }
 
 interface EntryLayerProps {

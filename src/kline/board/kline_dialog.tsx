@@ -6,6 +6,8 @@ import { useViewContext } from '../../framework/view/react.ts';
 import { ChartColors } from '../painter/colors.ts';
 import { BoardCharts } from './board_chart.ts';
 import styles from './board.module.css';
+import { L10n } from '../../l10n/index.ts';
+import { useTextsOrDefaults } from '../../l10n/react.ts';
 
 /** The path the chart's sheets run under (never registered). */
 export const klineDialogPath = '/dialog/kline_sheet';
@@ -19,6 +21,7 @@ export interface KlineDialogProps {
 
 /** The body of a chart sheet: a header with the optional "设置" action, the title and a close icon, then the content. */
 export function KlineDialog({ title, children, showSetting }: KlineDialogProps): ReactNode {
+  const texts = useTextsOrDefaults(L10n);
   const navigator = useNavigator();
   const chart = BoardCharts.of(useViewContext());
   const close = () => navigator.pop();
@@ -33,7 +36,7 @@ export function KlineDialog({ title, children, showSetting }: KlineDialogProps):
           <span />
         )}
         <span className={styles.title}>{title}</span>
-        <button type="button" className={styles.close} onClick={close} aria-label="关闭">
+        <button type="button" className={styles.close} onClick={close} aria-label={texts.semantics_close}>
           <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true">
             <path d="M6 6l12 12M18 6L6 18" stroke={argbToCss(chart?.textColor ?? ChartColors.black)} strokeWidth={2} strokeLinecap="round" />
           </svg>

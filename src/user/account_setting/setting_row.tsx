@@ -17,6 +17,7 @@ export function _Row({ title, divider = false, onTap, trailing, hideArrow = fals
   return (
     <div
       role={onTap ? 'button' : undefined}
+      tabIndex={onTap ? 0 : undefined}
       data-testid={testId}
       onClick={onTap}
       style={{

@@ -4,6 +4,7 @@ import { CancelIcon, IconFontGlyph, IconGlyph, su } from '../../widgets/index.ts
 import { historyDropDownHeight, historyScrolls } from './account_history_layout.ts';
 import type { AccountNumber } from './account_number.ts';
 import styles from './account_login.module.css';
+import { useL10n } from '../../l10n/react.ts';
 
 
 // A press inside keeps the focus (and the keyboard) on the account field.
@@ -18,6 +19,7 @@ export interface AccountHistoryDropDownProps {
 
 /** The remembered account numbers under the account field: tap one to use it, clear one or all. */
 export function AccountHistoryDropDown({ entries, onTap, onClear, onClearAll }: AccountHistoryDropDownProps): ReactNode {
+  const texts = useL10n();
   const divider = paletteCss('primaryDivider');
   return (
     <div
@@ -34,7 +36,7 @@ export function AccountHistoryDropDown({ entries, onTap, onClear, onClearAll }: 
             <button type="button" className={styles.historyNumber} style={{ color: paletteCss('primaryText') }} onClick={() => onTap(entry.accountNumber)}>
               {entry.accountNumber}
             </button>
-            <button type="button" className={styles.fieldButton} style={{ color: paletteCss('remarksText') }} aria-label="删除" onClick={() => onClear(entry)}>
+            <button type="button" className={styles.fieldButton} style={{ color: paletteCss('remarksText') }} aria-label={texts.semantics_delete} onClick={() => onClear(entry)}>
               <CancelIcon size={su(16)} />
             </button>
           </div>

@@ -5,7 +5,7 @@ import { LiveScope, LiveView, type LiveWidget } from '../../framework/live_data/
 import { Logger } from '../../framework/logger/index.ts';
 import { paletteCss } from '../../framework/theme/index.ts';
 import type { ViewContext } from '../../framework/view/index.ts';
-import { useUserL10n } from '../../l10n/react.ts';
+import { useL10n, useUserL10n } from '../../l10n/react.ts';
 import { CancelIcon, GeneralScaffold, IconFontGlyph, IconGlyph, Logo, TextInputType, su } from '../../widgets/index.ts';
 import { noEmptyContent } from '../core/validators.ts';
 import { UserClickEvent } from '../user_click_event.ts';
@@ -62,7 +62,7 @@ function AccountBlock(): ReactNode {
               onChanged={() => model.updateFormValid()}
               trailing={
                 model.accountText.value !== '' ? (
-                  <FieldButton label="清除账户" color={paletteCss('remarksText')} onTap={() => model.clearAccountNo()}>
+                  <FieldButton label={texts.semantics_clear_account} color={paletteCss('remarksText')} onTap={() => model.clearAccountNo()}>
                     <CancelIcon size={su(16)} />
                   </FieldButton>
                 ) : undefined
@@ -100,6 +100,7 @@ function AccountBlock(): ReactNode {
 
 function PasswordBlock(): ReactNode {
   const texts = useUserL10n();
+  const appTexts = useL10n();
   return (
     <div style={{ marginTop: su(24) }}>
       <div className={styles.caption} style={{ color: paletteCss('primaryText') }}>
@@ -123,11 +124,11 @@ function PasswordBlock(): ReactNode {
               trailing={
                 <div style={{ display: 'flex', flex: 'none' }}>
                   {model.passwordText.value !== '' ? (
-                    <FieldButton label="清除密码" color={paletteCss('remarksText')} onTap={() => model.clearPassword()}>
+                    <FieldButton label={texts.semantics_clear_password} color={paletteCss('remarksText')} onTap={() => model.clearPassword()}>
                       <CancelIcon size={su(16)} />
                     </FieldButton>
                   ) : null}
-                  <FieldButton label={hidden ? '显示密码' : '隐藏密码'} color={paletteCss('primaryText')} onTap={() => model.toggleSecure()}>
+                  <FieldButton label={hidden ? appTexts.semantics_show_password : appTexts.semantics_hide_password} color={paletteCss('primaryText')} onTap={() => model.toggleSecure()}>
                     <IconFontGlyph codePoint={hidden ? IconGlyph.passwordHidden : IconGlyph.passwordShown} size={su(16)} />
                   </FieldButton>
                 </div>

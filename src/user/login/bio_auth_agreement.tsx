@@ -21,7 +21,7 @@ export function BioAuthAgreement({ onChanged, initialValue = false }: BioAuthAgr
   const texts = useUserL10n();
   const [accepted, flip] = useAcceptance(initialValue, onChanged);
   return (
-    <div className={styles.bioAgreement} style={{ marginTop: su(10), fontSize: su(14), color: paletteCss('secondaryText') }} data-testid="bio_auth_agreement" onClick={flip}>
+    <div className={styles.bioAgreement} style={{ marginTop: su(10), fontSize: su(14), color: paletteCss('secondaryText') }} role="checkbox" aria-checked={accepted} tabIndex={0} data-testid="bio_auth_agreement" onClick={flip}>
       {/* The mark only shows the row's state: its taps are the row's. */}
       <span style={{ pointerEvents: 'none' }}>
         <RadioCheck value={accepted} size={15} />

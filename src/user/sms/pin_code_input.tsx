@@ -2,6 +2,7 @@ import { useState, type ClipboardEvent, type DragEvent, type ReactNode } from 'r
 import { paletteCss } from '../../framework/theme/index.ts';
 import { FormattedInput, LengthFormatter, NumberFormatter, TextInputType } from '../../widgets/index.ts';
 import styles from './sms_code_card.module.css';
+import { useUserL10n } from '../../l10n/react.ts';
 
 /** The digits of an SMS code. */
 export const pinCodeLength = 6;
@@ -23,6 +24,7 @@ export interface PinCodeInputProps {
  * only and refuses a paste. It is focused when it opens.
  */
 export function PinCodeInput({ onChanged, onCompleted }: PinCodeInputProps): ReactNode {
+  const texts = useUserL10n();
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(false);
   return (
@@ -43,7 +45,7 @@ export function PinCodeInput({ onChanged, onCompleted }: PinCodeInputProps): Rea
       <FormattedInput
         className={styles.pinField}
         data-testid="pin_code_field"
-        aria-label="短信验证码"
+        aria-label={texts.semantics_sms_code}
         inputMode={TextInputType.number}
         autoComplete="off"
         autoCorrect="off"

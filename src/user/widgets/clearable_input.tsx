@@ -4,6 +4,8 @@ import { useAppTheme } from '../../framework/theme/react.ts';
 import { CancelIcon, IconFontGlyph, IconGlyph, TextInputType, su, type FocusNode, type TextEditingController, type TextInputFormatter } from '../../widgets/index.ts';
 import { DefaultFormatter } from '../core/input_formatters.ts';
 import { GeneralTextFormField } from './general_text_form_field.tsx';
+import { L10n } from '../../l10n/index.ts';
+import { useTextsOrDefaults } from '../../l10n/react.ts';
 
 export interface ClearableInputProps {
   readonly controller: TextEditingController;
@@ -48,13 +50,14 @@ const trailingButton: CSSProperties = {
 
 /** A field with a clear button while it holds text and, for a password, the show/hide toggle. */
 export function ClearableInput(props: ClearableInputProps): ReactNode {
+  const texts = useTextsOrDefaults(L10n);
   const { controller, onChanged, onClear, suppressible = false } = props;
   const [hidden, setHidden] = useState(true);
   const brightness = useAppTheme().themeData.brightness;
   const clear = props.text !== '' ? (
     <button
       type="button"
-      aria-label="清除"
+      aria-label={texts.semantics_clear}
       style={{ ...trailingButton, color: paletteCss('remarksText') }}
       onPointerDown={keepFocus}
       onClick={() => {
@@ -69,7 +72,7 @@ export function ClearableInput(props: ClearableInputProps): ReactNode {
   const toggle = suppressible ? (
     <button
       type="button"
-      aria-label={hidden ? '显示密码' : '隐藏密码'}
+      aria-label={hidden ? texts.semantics_show_password : texts.semantics_hide_password}
       style={{ ...trailingButton, color: paletteCss('primaryText') }}
       onPointerDown={keepFocus}
       onClick={() => setHidden(!hidden)}

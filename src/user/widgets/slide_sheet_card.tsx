@@ -4,6 +4,7 @@ import { keyboardInset } from '../../platform/index.ts';
 import { IconFontGlyph, IconGlyph, su } from '../../widgets/index.ts';
 import { GeneralIconButton } from './general_icon_button.tsx';
 import styles from './slide_sheet_card.module.css';
+import { useL10n } from '../../l10n/react.ts';
 
 const subscribe = (listener: () => void) => keyboardInset().subscribe(listener);
 const height = () => keyboardInset().height;
@@ -22,12 +23,13 @@ export interface SlideSheetCardProps {
  * corners, a bold title and a close button in the top-right corner.
  */
 export function SlideSheetCard({ title, onClose, children, testId }: SlideSheetCardProps): ReactNode {
+  const texts = useL10n();
   const keyboard = useSyncExternalStore(subscribe, height);
   return (
     <div className={styles.page}>
       <div className={styles.card} style={{ background: paletteCss('popupBackground') }} data-testid={testId}>
         <div className={styles.close}>
-          <GeneralIconButton icon={<IconFontGlyph codePoint={IconGlyph.close} size={su(20)} />} color={paletteCss('tertiaryText')} label="关闭" onPressed={onClose} testId="sheet_close" />
+          <GeneralIconButton icon={<IconFontGlyph codePoint={IconGlyph.close} size={su(20)} />} color={paletteCss('tertiaryText')} label={texts.semantics_close} onPressed={onClose} testId="sheet_close" />
         </div>
         <div className={styles.title} style={{ color: paletteCss('primaryText') }}>
           {title}

@@ -40,7 +40,7 @@ function Title({ vm, slide }: { vm: WatchLandscapeContainerViewModel; slide: Ani
         type="button"
         className={styles.exit}
         data-testid="icon_watch_list_landscape"
-        aria-label="退出横屏"
+        aria-label={l10n.semantics_exit_landscape}
         onClick={() => void exit().catch((error: unknown) => Logger.warn(tag, new Error('Leaving the landscape page failed', { cause: error })))}
       >
         <MaskGlyph icon={exitIcon} size={16} color={grey} style={{ transform: 'rotate(90deg)' }} />

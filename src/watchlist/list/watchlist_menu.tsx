@@ -25,9 +25,9 @@ export function pushPage(path: string, parameters?: Record<string, string>): voi
   Controller.instance.push(path, parameters ? { parameters } : undefined).catch((error: unknown) => Logger.warn(tag, new Error(`${path} did not open`, { cause: error })));
 }
 
-function Tool({ icon, testId, onTap }: { icon: string; testId: string; onTap: () => void }): ReactNode {
+function Tool({ icon, label, testId, onTap }: { icon: string; label: string; testId: string; onTap: () => void }): ReactNode {
   return (
-    <button type="button" className={styles.tool} data-testid={testId} onClick={onTap}>
+    <button type="button" className={styles.tool} aria-label={label} data-testid={testId} onClick={onTap}>
       <MaskGlyph icon={icon} size={16} color="#999999" />
     </button>
   );
@@ -56,9 +56,9 @@ export function WatchlistMenu({ showReset, onLandscape, viewModel }: WatchlistMe
   return (
     <div className={styles.menu} style={{ backgroundColor: paletteCss('contentBackground'), borderBottom: `0.5px solid ${paletteCss('primaryDivider')}` }} data-testid="watchlist_menu">
       <div className={styles.tools}>
-        <Tool icon={landscapeIcon} testId="icon_watch_list_landscape" onTap={onLandscape} />
-        <Tool icon={settingIcon} testId="icon_watch_list_setting" onTap={() => pushPage(watchlistManagePath, { groupId: String(viewModel.groupId) })} />
-        {showReset ? <Tool icon={resetIcon} testId="icon_watch_list_reset" onTap={() => viewModel.resetSort()} /> : null}
+        <Tool icon={landscapeIcon} label={l10n.semantics_landscape} testId="icon_watch_list_landscape" onTap={onLandscape} />
+        <Tool icon={settingIcon} label={l10n.semantics_manage} testId="icon_watch_list_setting" onTap={() => pushPage(watchlistManagePath, { groupId: String(viewModel.groupId) })} />
+        {showReset ? <Tool icon={resetIcon} label={l10n.semantics_reset_sort} testId="icon_watch_list_reset" onTap={() => viewModel.resetSort()} /> : null}
       </div>
       <div className={styles.gap} />
       <div className={styles.priceHeader}>{price ? header(price) : null}</div>

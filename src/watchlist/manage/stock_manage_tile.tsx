@@ -8,6 +8,7 @@ import { bondDisplayName, type AssetModel } from '../view_models/index.ts';
 import dragIcon from './images/drag.svg';
 import topIcon from './images/top.svg';
 import styles from './manage.module.css';
+import { useL10n } from '../../l10n/react.ts';
 
 const missing = '--';
 
@@ -21,6 +22,7 @@ export interface StockManageTileProps {
 
 /** One row of the management page: its check mark, name and code, move to top, and the drag handle. */
 export function StockManageTile({ asset, selected, index, onTap, onTop }: StockManageTileProps): ReactNode {
+  const texts = useL10n();
   const context = useViewContext();
   const bond = asset.bond;
   const isRate = bond?.isRate === true;
@@ -53,7 +55,7 @@ export function StockManageTile({ asset, selected, index, onTap, onTop }: StockM
             className={styles.iconBox}
             style={{ marginRight: 'calc(30 * var(--u))' }}
             data-testid="stock_manage_top"
-            aria-label="置顶"
+            aria-label={texts.semantics_pin_to_top}
             onClick={(event) => {
               event.stopPropagation();
               onTop();

@@ -52,7 +52,7 @@ export function RecommendItem({ value, label, name, detail, checked, onCheck, te
         </span>
         <div className={styles.detail}>
           {detail}
-          <button type="button" className={styles.check} aria-pressed={checked} data-testid="recommend-check" onClick={onCheck}>
+          <button type="button" className={styles.check} aria-pressed={checked} aria-label={name} data-testid="recommend-check" onClick={onCheck}>
             <Checker isChecked={checked} />
           </button>
         </div>

@@ -12,6 +12,7 @@ import { showPdfFailureDialog } from './pdf_failure_dialog.tsx';
 import { PdfViewerBoxState } from './pdf_viewer_box_state.ts';
 import { ProgressWidget } from './progress_widget.tsx';
 import styles from './pdf.module.css';
+import { useL10n } from '../../l10n/react.ts';
 
 export interface PdfViewerBoxProps {
   readonly title: string;
@@ -27,6 +28,7 @@ const ui = {
 
 /** The PDF viewer page: the download's percentage, then the document with its page index; the download action saves it. */
 export function PdfViewerBox({ title, url, hiddenDownload }: PdfViewerBoxProps): ReactNode {
+  const texts = useL10n();
   useAppTheme();
   const [state] = useState(() => new PdfViewerBoxState({ title, url }, ui));
   const context = useOwnViewContext({ debugLabel: 'PdfViewerBox' });
@@ -35,7 +37,7 @@ export function PdfViewerBox({ title, url, hiddenDownload }: PdfViewerBoxProps):
   const { localPath, isWaitingForLoad } = useSyncExternalStore(state.subscribe, state.getSnapshot);
 
   const action = (
-    <button type="button" className={styles.downloadAction} aria-label="下载" onClick={() => void state.downLoadFile()} data-testid="pdf-download">
+    <button type="button" className={styles.downloadAction} aria-label={texts.semantics_download} onClick={() => void state.downLoadFile()} data-testid="pdf-download">
       <IconFontGlyph codePoint={IconGlyph.download} size={su(20)} />
       {isWaitingForLoad ? <ProgressWidget controller={state.downloadProgressController} /> : null}
     </button>

@@ -40,7 +40,7 @@ export function MoreMenu({ onReload, onOpenInBrowser }: { onReload: () => void; 
         </div>
       )}
     >
-      <button type="button" className={styles.moreButton} aria-label="更多">
+      <button type="button" className={styles.moreButton} aria-label={texts.semantics_more}>
         <IconFontGlyph codePoint={IconGlyph.more} size={su(22)} />
       </button>
     </OverlayPopup>

@@ -13,6 +13,7 @@ import { launchURL } from './launch_url.ts';
 import { createWebViewPageState } from './app_page_state.ts';
 import type { PageAccountProvider, WebViewPageParams, WebViewPageState } from './web_view_page_state.ts';
 import styles from './web_view_page.module.css';
+import { useL10n } from '../../l10n/react.ts';
 
 /** The frame may run scripts, keep its own origin and send forms; no top navigation, pop-ups or downloads. */
 export const webViewSandbox = 'allow-scripts allow-same-origin allow-forms';
@@ -54,6 +55,7 @@ export function WebViewPage(params: WebViewPageParams): ReactNode {
 /** The view of one page state (the page creates its own; the bridge reaches it through the state). */
 export function WebViewPageView({ state }: { state: WebViewPageState }): ReactNode {
   const params = state.params;
+  const texts = useL10n();
   useAppTheme();
   const watchlist = useListenedProvider('watchlist');
   const account = useListenedProvider(accountProviderName);
@@ -91,7 +93,7 @@ export function WebViewPageView({ state }: { state: WebViewPageState }): ReactNo
       </div>
       {params.quickClose ? (
         <div className={styles.closeStrip}>
-          <button type="button" className={styles.closeButton} aria-label="关闭" onClick={() => void Controller.instance.pop(true)}>
+          <button type="button" className={styles.closeButton} aria-label={texts.semantics_close} onClick={() => void Controller.instance.pop(true)}>
             <IconFontGlyph codePoint={IconGlyph.close} size={su(22)} />
           </button>
         </div>

@@ -42,6 +42,12 @@ export class AnchorGestureRecognizer {
     this._onGesture = handler;
   }
 
+  /** The gesture made without a pointer (from the keyboard): reported with no press point. */
+  activate(): void {
+    this.cancel();
+    this._onGesture?.(undefined);
+  }
+
   down(id: number, x: number, y: number): void {
     this.cancel();
     this._press = { id, x, y, moved: false, longPressed: false };

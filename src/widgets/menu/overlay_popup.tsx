@@ -1,10 +1,12 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
+import { useBlockSystemBack } from '../../framework/navigator/react.ts';
 import { argbToCss } from '../../framework/theme/index.ts';
 import { useThemeColor } from '../../framework/theme/react.ts';
 import { haptics } from '../../platform/index.ts';
 import { CurvedAnimation } from '../animation/animation_controller.ts';
 import { cubicBezier } from '../animation/curves.ts';
+import { useKeyboardFocusHandoff } from '../visibility/keyboard_focus_handoff.ts';
 import { AnchorGestureRecognizer, GestureType } from './anchor_gestures.ts';
 import { useOverlay, type OverlayHandle } from './overlay.tsx';
 import type { OverlayPopupController } from './overlay_popup_controller.ts';
@@ -107,6 +109,8 @@ export function OverlayPopup(props: OverlayPopupProps): ReactNode {
     });
   }, [state, recognizer]);
   const entry = useSyncExternalStore(state.subscribe, () => state.entry);
+  // The system's back (and the Escape key) closes an open menu before it closes the page.
+  useBlockSystemBack(entry !== undefined, () => void state.hideMenu({ immediately: false }), { floating: true });
 
   useEffect(() => {
     if (controller) controller.bind(state);
@@ -134,8 +138,19 @@ export function OverlayPopup(props: OverlayPopupProps): ReactNode {
         onPointerUp={(e) => recognizer.up(e.pointerId, e.clientX, e.clientY)}
         onPointerLeave={(e) => recognizer.leave(e.pointerId)}
         onPointerCancel={() => recognizer.cancel()}
+        // A click without a press (Enter or Space on the anchor's button) opens a tap's menu.
+        onClick={(e) => {
+          if (e.detail === 0 && gestureType === GestureType.tap) recognizer.activate();
+        }}
         onContextMenu={(e) => {
           if (gestureType === GestureType.longTap) e.preventDefault();
+        }}
+        // The keyboard's menu key (or Shift+F10) does what a long press does.
+        onKeyDown={(e) => {
+          if (gestureType === GestureType.longTap && (e.key === 'ContextMenu' || (e.key === 'F10' && e.shiftKey))) {
+            e.preventDefault();
+            recognizer.activate();
+          }
         }}
       >
         {children}
@@ -164,6 +179,7 @@ function MenuLayer({ entry, state, props, contentBackground }: MenuLayerProps): 
   const content = useRef<HTMLDivElement>(null);
   const downInside = useRef(false);
   const [placement, setPlacement] = useState<PopupPlacement | undefined>(undefined);
+  useKeyboardFocusHandoff(content);
 
   useLayoutEffect(() => {
     const curved = new CurvedAnimation(state.animation, fadeCurve);

@@ -79,6 +79,8 @@ export class PopupState<C> implements DismissiblePopup {
       return Promise.resolve();
     }
     if (!this._entry && this.animation.value === 0) return Promise.resolve();
+    // Not drawn yet (closed in the frame it opened, an Escape right after Enter): nothing to fade out.
+    if (this.animation.value === 0) return this.hideMenu({ immediately: true });
     return new Promise((resolve) => {
       this._closing.push({ resolve });
       this.animation.reverse();

@@ -23,6 +23,7 @@ export function ColumnHeader({ title, sortable, sortType, onSort, alignment = 'f
   return (
     <div
       role={sortable ? 'button' : undefined}
+      tabIndex={sortable ? 0 : undefined}
       aria-label={sortable ? `${title} ${sortType}` : undefined}
       data-column-header={title}
       onClick={sortable ? () => onSort?.(nextSortType(sortType)) : undefined}

@@ -3,6 +3,8 @@ import { usePopIfTop } from '../../framework/navigator/react.ts';
 import { IconFontGlyph, IconGlyph } from '../assets/icon_font.tsx';
 import { su } from '../scaled.ts';
 import styles from './themed.module.css';
+import { L10n } from '../../l10n/index.ts';
+import { useTextsOrDefaults } from '../../l10n/react.ts';
 
 export interface GeneralScaffoldProps {
   readonly title: string;
@@ -18,6 +20,7 @@ export interface GeneralScaffoldProps {
 /** The page frame: an app bar with a back button and a centred title, then the body. */
 export function GeneralScaffold({ title, onBack, body, backgroundColor, showBottomLine = false, actions }: GeneralScaffoldProps): ReactNode {
   const popIfTop = usePopIfTop();
+  const texts = useTextsOrDefaults(L10n);
   const back = () => {
     if (onBack) onBack();
     else popIfTop();
@@ -25,7 +28,7 @@ export function GeneralScaffold({ title, onBack, body, backgroundColor, showBott
   return (
     <div className={styles.scaffold} style={backgroundColor ? { backgroundColor } : undefined}>
       <header className={styles.appBar}>
-        <button type="button" className={styles.backButton} aria-label="返回" onClick={back}>
+        <button type="button" className={styles.backButton} aria-label={texts.semantics_back} onClick={back}>
           <IconFontGlyph codePoint={IconGlyph.back} size={su(22)} />
         </button>
         <h1 className={styles.appBarTitle}>{title}</h1>

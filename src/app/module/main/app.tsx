@@ -2,6 +2,7 @@ import { useEffect, type ReactNode } from 'react';
 import { BondLanguageManager, BondLanguageProvider } from '../../../bond/index.ts';
 import { accountProviderName } from '../../../core/index.ts';
 import { Controller } from '../../../framework/controller/index.ts';
+import { RootFrame } from '../../../framework/initializer/index.ts';
 import { Logger } from '../../../framework/logger/index.ts';
 import { DataProviders } from '../../../framework/controller/react.ts';
 import { NavigatorView } from '../../../framework/navigator/react.ts';
@@ -12,7 +13,7 @@ import { AppLocalizations } from '../../../l10n/react.ts';
 import { Locale } from '../../../l10n/index.ts';
 import { systemUi } from '../../../platform/index.ts';
 import { messageRepoProviderName } from '../../../web/index.ts';
-import { RotateContainer } from '../../../widgets/index.ts';
+import { RotateContainer, installKeyboardActivationOnDemand } from '../../../widgets/index.ts';
 import { AppFrame } from '../../app_frame.tsx';
 import { launchLayer } from '../launch_manager/launch_layer.ts';
 
@@ -51,6 +52,7 @@ export function AppMain(): ReactNode {
   useEffect(() => {
     document.title = appTitle;
   }, []);
+  useEffect(() => installKeyboardActivationOnDemand(document, RootFrame.painted), []);
   useEffect(() => {
     // Once per start, not waited for: a new entry is stored for the next start.
     launchLayer.ready.then((parts) => parts.splash.fetchConfig({ force: true })).catch((error: unknown) => Logger.error('splash', error));

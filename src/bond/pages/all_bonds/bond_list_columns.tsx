@@ -33,10 +33,10 @@ export interface BondListColumnsInput {
   readonly unit: number;
 }
 
-/** A cell that opens the row's bond. */
-function Tappable({ row, onOpen, children }: { row: BondRankItem; onOpen: (row: BondRankItem) => void; children: ReactNode }): ReactNode {
+/** A cell that opens the row's bond; the row's name cell is its one stop of the Tab key. */
+function Tappable({ row, onOpen, focusable = false, children }: { row: BondRankItem; onOpen: (row: BondRankItem) => void; focusable?: boolean; children: ReactNode }): ReactNode {
   return (
-    <div role="button" tabIndex={-1} onClick={() => onOpen(row)} style={{ width: '100%', height: '100%', boxSizing: 'border-box', padding: `0 ${su(8)}`, display: 'flex', flexDirection: 'column', justifyContent: 'center', cursor: 'pointer' }}>
+    <div role="button" tabIndex={focusable ? 0 : -1} onClick={() => onOpen(row)} style={{ width: '100%', height: '100%', boxSizing: 'border-box', padding: `0 ${su(8)}`, display: 'flex', flexDirection: 'column', justifyContent: 'center', cursor: 'pointer' }}>
       {children}
     </div>
   );
@@ -84,7 +84,7 @@ export function bondListColumns(input: BondListColumnsInput): TableColumnConfig[
     width: 200 * unit,
     headerBuilder: () => <NameHeader title={texts.all_bonds_column_name} filterText={texts.all_bonds_filter} filterChanged={input.filterChanged} onFilter={input.onFilter} />,
     cellBuilder: (index) => (
-      <Tappable row={rows[index]!} onOpen={onOpen}>
+      <Tappable row={rows[index]!} onOpen={onOpen} focusable>
         <NameCell row={rows[index]!} context={context} />
       </Tappable>
     ),

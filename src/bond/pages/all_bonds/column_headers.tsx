@@ -45,6 +45,7 @@ export function SortableHeader({ title, sortKey, direction, onTap }: SortableHea
     </>,
     {
       role: 'button',
+      tabIndex: 0,
       'aria-label': title,
       onClick: () => onTap(sortKey),
       style: { cursor: 'pointer' },

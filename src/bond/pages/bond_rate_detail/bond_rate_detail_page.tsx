@@ -12,15 +12,17 @@ import { RateChart, RatePeriodSwitcher } from './rate_chart.tsx';
 import { BondRateDashboardWidget } from './widgets/bond_rate_dashboard_widget.tsx';
 import { BottomOperationWidget } from './widgets/bottom_operation_widget.tsx';
 import styles from './bond_rate_detail_page.module.css';
+import { useL10n } from '../../../l10n/react.ts';
 
 const tag = 'BondRateDetailPage';
 
 function ChartCard({ vm }: { vm: BondRateDetailViewModel }): ReactNode {
+  const texts = useL10n();
   const rotate = () => pushBondPage(tag, BondModuleConstants.router.rateDetailLandscape, { symbol: vm.symbol });
   return (
     <div className={styles.chart} data-testid="rate-chart">
       <RateChart vm={vm} />
-      <button type="button" className={styles.rotate} data-testid="rate-rotate" aria-label="横屏" onClick={rotate}>
+      <button type="button" className={styles.rotate} data-testid="rate-rotate" aria-label={texts.semantics_landscape} onClick={rotate}>
         <IconFontGlyph codePoint={IconGlyph.rotate} size={su(15)} />
       </button>
     </div>

@@ -26,7 +26,7 @@ export function BondHelp({ tip }: { tip: string }): ReactNode {
       content={() => <Tip tip={tip} />}
       anchorStyle={{ display: 'flex', alignItems: 'center', alignSelf: 'stretch', padding: `0 ${su(4)}` }}
     >
-      <span role="button" aria-label={tip} data-testid="bond-help" style={{ display: 'flex' }}>
+      <span role="button" tabIndex={0} aria-label={tip} data-testid="bond-help" style={{ display: 'flex' }}>
         <TintedPicture url={bondAssetUrl(helpIcon)!} name={helpIcon} color={argbToCss(color.tertiaryText)} width={su(12)} height={su(12)} />
       </span>
     </BondPopover>

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { su } from '../../../core/index.ts';
 import { usePopIfTop } from '../../../framework/navigator/react.ts';
+import { useL10n } from '../../../l10n/react.ts';
 import { IconFontGlyph, IconGlyph, RepaintBoundary, type GlobalKey } from '../../../widgets/index.ts';
 import styles from './bond_page_frame.module.css';
 
@@ -22,10 +23,11 @@ const classes = (...names: (string | undefined)[]) => names.filter(Boolean).join
 /** The bond pages' frame: the app bar with its back button and title, the body, the bottom bar. */
 export function BondPageFrame({ testId, titleKey, title, className, bodyClassName, children, bottom }: BondPageFrameProps): ReactNode {
   const popIfTop = usePopIfTop();
+  const texts = useL10n();
   return (
     <div className={classes(styles.page, className)} data-testid={testId}>
       <header className={styles.appBar}>
-        <button type="button" className={styles.back} aria-label="返回" onClick={() => void popIfTop()}>
+        <button type="button" className={styles.back} aria-label={texts.semantics_back} onClick={() => void popIfTop()}>
           <IconFontGlyph codePoint={IconGlyph.back} size={su(22)} />
         </button>
         <div className={styles.title}>

@@ -33,7 +33,7 @@ function TagsRow({ tags }: { tags: readonly BondTagEntry[] }): ReactNode {
   const text = argbToCss(color.inverseText);
   return (
     <BondPopover arrowOffset={4} content={() => createPopoverView(tags)} anchorStyle={{ flex: 'none' }}>
-      <div data-testid="bond-tags" role="button" aria-label={tags.map((t) => t.description).join(' ')} style={{ display: 'flex', gap: su(5) }}>
+      <div data-testid="bond-tags" role="button" tabIndex={0} aria-label={tags.map((t) => t.description).join(' ')} style={{ display: 'flex', gap: su(5) }}>
         {tags.map((entry, i) => (
           <BondTag key={i} text={entry.text} textColor={text} backgroundColor={argbToCss(entry.color)} width={16} height={16} />
         ))}

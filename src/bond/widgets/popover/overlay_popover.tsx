@@ -16,6 +16,10 @@ export interface OverlayPopoverProps {
   readonly padding?: LTRB;
   readonly trigger?: OverlayTriger;
   readonly position?: PopoverPositoin;
+  /** The accessible name of the anchor, which a tap trigger makes a button. */
+  readonly label?: string;
+  /** What the popover is to assistive technology ("menu", "dialog"). */
+  readonly popup?: 'menu' | 'dialog';
 }
 
 interface Entry {
@@ -32,7 +36,7 @@ let nextKey = 0;
  * lives with the anchor: when the anchor's page is popped (it starts leaving, or the anchor leaves
  * the tree) an open popover goes at once, without calling anything back.
  */
-export function OverlayPopover({ children, popoverBuilder, padding = noPadding, trigger = OverlayTriger.tap, position = PopoverPositoin.bottom }: OverlayPopoverProps): ReactNode {
+export function OverlayPopover({ children, popoverBuilder, padding = noPadding, trigger = OverlayTriger.tap, position = PopoverPositoin.bottom, label, popup = 'dialog' }: OverlayPopoverProps): ReactNode {
   const overlayOf = useOverlay();
   const element = useRef<HTMLDivElement>(null);
   const mounted = useRef(false);
@@ -70,7 +74,13 @@ export function OverlayPopover({ children, popoverBuilder, padding = noPadding, 
 
   return (
     <>
-      <div ref={element} className={styles.anchor} data-popover-anchor="" onClick={trigger === OverlayTriger.tap ? open : undefined}>
+      <div
+        ref={element}
+        className={styles.anchor}
+        data-popover-anchor=""
+        // A tap's anchor is a button the Tab key reaches and Enter or Space opens.
+        {...(trigger === OverlayTriger.tap ? { role: 'button', tabIndex: 0, 'aria-label': label, 'aria-haspopup': popup, onClick: open } : {})}
+      >
         {children}
       </div>
       {entries.map((entry) => createPortal(entry.view, entry.overlay.element, String(entry.key)))}

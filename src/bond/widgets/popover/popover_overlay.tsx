@@ -1,5 +1,6 @@
 import { useCallback, useLayoutEffect, useRef, useState, type ReactNode, type SyntheticEvent } from 'react';
-import { AnimationController, type OverlayHandle } from '../../../widgets/index.ts';
+import { useBlockSystemBack } from '../../../framework/navigator/react.ts';
+import { AnimationController, useKeyboardFocusHandoff, type OverlayHandle } from '../../../widgets/index.ts';
 import type { LTRB } from '../../utils/rect_utils.ts';
 import { PopoverPositoin } from './popover_position.ts';
 import { PopoverWidget } from './popover_widget.tsx';
@@ -87,6 +88,10 @@ export function PopoverOverlay({ rect, position, overlay, popoverBuilder, onDism
     if (controller.value === 0) finish();
     else controller.reverse();
   }, [controller, finish]);
+
+  // The system's back (and the Escape key) closes the popover before it closes the page.
+  useBlockSystemBack(true, dismiss, { floating: true });
+  useKeyboardFocusHandoff(box);
 
   const onLayout = useCallback((chosen: PopoverPositoin) => setShownPosition((old) => (old === chosen ? old : chosen)), []);
 

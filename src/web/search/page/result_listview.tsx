@@ -115,9 +115,11 @@ interface RowProps {
   readonly watched: boolean;
   readonly onTap: () => void;
   readonly onWatch: () => void;
+  /** The watch toggle's name: what a tap on it does. */
+  readonly watchLabel: string;
 }
 
-function buildAssetItem({ item, tab, keyword, watched, onTap, onWatch }: RowProps): ReactNode {
+function buildAssetItem({ item, tab, keyword, watched, onTap, onWatch, watchLabel }: RowProps): ReactNode {
   return (
     <div className={styles.row} data-testid="search-result-row" data-asset-id={item.assetId} key={`${tab}:${item.assetId}`}>
       <button type="button" className={styles.rowText} onClick={onTap}>
@@ -136,7 +138,7 @@ function buildAssetItem({ item, tab, keyword, watched, onTap, onWatch }: RowProp
         className={styles.watch}
         data-testid="search-result-watch"
         aria-pressed={watched}
-        aria-label={watched ? '删除自选' : '添加自选'}
+        aria-label={watchLabel}
         style={{ color: paletteCss(watched ? 'highlightText' : 'remarksText') }}
         onClick={onWatch}
       >
@@ -206,6 +208,7 @@ export function ResultListview(props: ResultListviewProps): ReactNode {
       watched: watchStatus(lists, item.assetId, tab) === 1,
       onTap: () => onItemTap(item, onItem),
       onWatch: () => watch(item, tab),
+      watchLabel: watchStatus(lists, item.assetId, tab) === 1 ? l10n.selfTab_groupManageDelete : l10n.selfTab_listAdd,
     });
 
   const buildPartHeader = (title: string, more: boolean, controller: TabController, tab: _TabType) => (

@@ -35,7 +35,8 @@ export function SwipePages({ controller, pages }: { controller: TabController; p
   return (
     <div ref={strip} className={styles.pages} data-testid="search-result-pages">
       {pages.map((page, index) => (
-        <div key={index} className={styles.page} role="tabpanel" aria-hidden={index !== controller.index}>
+        // The pages off screen are out of reach of the Tab key, as they are of the eye.
+        <div key={index} className={styles.page} role="tabpanel" aria-hidden={index !== controller.index} inert={index !== controller.index}>
           {page}
         </div>
       ))}

@@ -15,6 +15,7 @@ import { WebViewSettings } from '../web_view_settings.ts';
 import { ToastWebViewState, type ToastWebViewParams } from './toast_web_view_state.ts';
 import pageStyles from '../web_view_page.module.css';
 import styles from './toast_web_view.module.css';
+import { useL10n } from '../../../l10n/react.ts';
 
 /**
  * One of the broker's static pages over the current screen: a transparent document over a dark
@@ -22,6 +23,7 @@ import styles from './toast_web_view.module.css';
  * close button at the top right.
  */
 export function ToastWebView({ webUrl, isCloseButtonHidden }: ToastWebViewParams): ReactNode {
+  const texts = useL10n();
   const theme = useAppTheme();
   const stack = useContext(NavigatorContext);
   const entry = useContext(NavigatorEntryContext);
@@ -76,7 +78,7 @@ export function ToastWebView({ webUrl, isCloseButtonHidden }: ToastWebViewParams
         <iframe ref={frame} className={pageStyles.frame} title="toast" sandbox={webViewSandbox} data-testid="html-toast-frame" />
       </div>
       {isCloseButtonHidden ? null : (
-        <button type="button" className={styles.closeButton} aria-label="关闭" onClick={() => state.close()} data-testid="html-toast-close">
+        <button type="button" className={styles.closeButton} aria-label={texts.semantics_close} onClick={() => state.close()} data-testid="html-toast-close">
           <IconFontGlyph codePoint={IconGlyph.close} size={su(22)} />
         </button>
       )}

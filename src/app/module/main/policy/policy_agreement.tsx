@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useState, type KeyboardEvent, type ReactNode } from 'react';
 import { paletteCss } from '../../../../framework/theme/index.ts';
 import { useL10n } from '../../../../l10n/react.ts';
 import { KIVDialog, KIVDialogAction, KIVDialogActionType } from '../../../../widgets/index.ts';
@@ -22,6 +22,12 @@ function PolicyAgreementView({ onAccept, onDecline }: PolicyAgreementProps): Rea
   const [busy, setBusy] = useState(false);
   const secondary = { fontSize: 14, color: paletteCss('secondaryText') };
   const link = { fontSize: 14, color: paletteCss('gold') };
+  // The gate shows before the app (and its keyboard activation) starts: its links take Enter themselves.
+  const onEnter = (open: () => void) => (event: KeyboardEvent) => {
+    if (event.key === 'Enter') open();
+  };
+  const openAgreement = () => void launchURL(documents.userAgreement);
+  const openPolicy = () => void launchURL(documents.privacyPolicy);
   const accept = () => {
     if (busy) return;
     setBusy(true);
@@ -34,11 +40,11 @@ function PolicyAgreementView({ onAccept, onDecline }: PolicyAgreementProps): Rea
       <p style={{ margin: 0, whiteSpace: 'pre-wrap' }}>
         <span style={secondary}>{l10n.policyAgreement_pre_text}</span>
         <span style={secondary}>{l10n.policyAgreement_mid_text}</span>
-        <span className={styles.link} style={link} role="link" data-testid="policy-user-agreement" onClick={() => void launchURL(documents.userAgreement)}>
+        <span className={styles.link} style={link} role="link" tabIndex={0} data-testid="policy-user-agreement" onClick={openAgreement} onKeyDown={onEnter(openAgreement)}>
           {l10n.agreement_text}
         </span>
         <span style={secondary}>{l10n.and}</span>
-        <span className={styles.link} style={link} role="link" data-testid="policy-privacy" onClick={() => void launchURL(documents.privacyPolicy)}>
+        <span className={styles.link} style={link} role="link" tabIndex={0} data-testid="policy-privacy" onClick={openPolicy} onKeyDown={onEnter(openPolicy)}>
           {l10n.policy_text}
         </span>
         <span style={secondary}>{l10n.policyAgreement_tail_text}</span>

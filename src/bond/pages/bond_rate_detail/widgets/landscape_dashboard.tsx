@@ -7,6 +7,7 @@ import { IconFontGlyph, IconGlyph } from '../../../../widgets/index.ts';
 import { LandscapeDashboardViewModel } from './landscape_dashboard_view_model.ts';
 import type { RateDashboardTexts } from './rate_dashboard_values.ts';
 import { ChangeTexts, DashboardCell, useChangeColor } from './rate_change_texts.tsx';
+import { useL10n } from '../../../../l10n/react.ts';
 
 interface HeaderTexts extends RateDashboardTexts {
   readonly name: string;
@@ -15,6 +16,7 @@ interface HeaderTexts extends RateDashboardTexts {
 
 function Header({ model }: { model: HeaderTexts }): ReactNode {
   const popIfTop = usePopIfTop();
+  const texts = useL10n();
   const changeColor = useChangeColor(model);
   const { items, preClose, symbol } = model;
   const close = () => void popIfTop();
@@ -38,7 +40,7 @@ function Header({ model }: { model: HeaderTexts }): ReactNode {
           <DashboardCell key={item.label} item={item} preClose={preClose} labelSize={11} gap={4} width={su(90)} />
         ))}
       </div>
-      <button type="button" aria-label="关闭" data-testid="landscape-close" onClick={close} style={{ marginLeft: su(12), border: 0, padding: 0, background: 'transparent', color: paletteCss('tertiaryText'), display: 'inline-flex', flex: 'none' }}>
+      <button type="button" aria-label={texts.semantics_close} data-testid="landscape-close" onClick={close} style={{ marginLeft: su(12), border: 0, padding: 0, background: 'transparent', color: paletteCss('tertiaryText'), display: 'inline-flex', flex: 'none' }}>
         <IconFontGlyph codePoint={IconGlyph.close} size={su(16)} />
       </button>
     </div>

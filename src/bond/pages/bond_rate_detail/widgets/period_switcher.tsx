@@ -15,7 +15,7 @@ const widget: LiveWidget<PeriodSwitcherProps, PeriodSwitcherVM> = {
       <div className={styles.switcher} data-testid="period-switcher">
         <div className={styles.strip} role="tablist">
           {vm.periods.map((entry) => (
-            <div key={entry} className={styles.tab} role="tab" aria-selected={entry === period} onClick={() => onChanged(entry)}>
+            <div key={entry} className={styles.tab} role="tab" tabIndex={0} aria-selected={entry === period} onClick={() => onChanged(entry)}>
               <PeriodItem period={entry} isSelected={entry === period} />
             </div>
           ))}

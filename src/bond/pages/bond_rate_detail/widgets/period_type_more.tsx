@@ -81,8 +81,8 @@ export function PeriodTypeMore(props: PeriodTypeMoreProps): ReactNode {
       choose(chosen);
     };
     return (
-      <div className={styles.more} role="button" aria-label={label}>
-        <span onClick={tap}>{labelView}</span>
+      <div className={styles.more} role="button" tabIndex={0} aria-label={label} onClick={tap}>
+        {labelView}
       </div>
     );
   }
@@ -100,8 +100,8 @@ export function PeriodTypeMore(props: PeriodTypeMoreProps): ReactNode {
     />
   );
   return (
-    <div className={styles.more} role="button" aria-haspopup="menu" aria-label={label}>
-      <OverlayPopover popoverBuilder={list} padding={anchorPadding} trigger={OverlayTriger.tap} position={PopoverPositoin.bottom}>
+    <div className={styles.more}>
+      <OverlayPopover popoverBuilder={list} padding={anchorPadding} trigger={OverlayTriger.tap} position={PopoverPositoin.bottom} label={label} popup="menu">
         {labelView}
       </OverlayPopover>
     </div>
@@ -132,6 +132,7 @@ function PeriodList({ periods, selected, texts, props, onTap }: PeriodListProps)
           <div
             key={period}
             role="menuitemradio"
+            tabIndex={0}
             aria-checked={isSelected}
             className={styles.entry}
             style={{ height: itemHeight, fontWeight: isSelected ? 500 : 400, color: argbToCss(isSelected ? color.primary : color.primaryText) }}

@@ -98,6 +98,8 @@ function NoticeBar({ vm, notice }: { vm: NoticeBarWidgetVM; notice: MsgModel }):
       data-testid="notice-bar"
       data-kind={marquee ? 'marquee' : 'plain'}
       data-code={notice.messageCode}
+      role="button"
+      tabIndex={0}
       onClick={() => vm.onNoticeBarTap(context, notice)}
     >
       {marquee ? <MarqueeContent vm={vm} notice={notice} size={size} /> : _buildCommonWidget(vm, notice, l10n.main_message_look_detail)}

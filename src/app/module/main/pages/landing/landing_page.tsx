@@ -4,6 +4,7 @@ import { Controller } from '../../../../../framework/controller/index.ts';
 import { Logger } from '../../../../../framework/logger/index.ts';
 import { AppImage } from '../../../../assets/tinted_image.tsx';
 import styles from './landing.module.css';
+import { useL10n } from '../../../../../l10n/react.ts';
 
 /** Set once the guide has been gone through; nothing reads it yet. */
 export const landingCacheKey = 'com.kiv.landing.cache';
@@ -15,6 +16,7 @@ const pageChangeDuration = 45;
 
 /** The four-page guide carousel ending in a start button. */
 export function LandingPage(): ReactNode {
+  const texts = useL10n();
   const [index, setIndex] = useState(0);
   const [viewport, carousel] = useEmblaCarousel({ loop: false, duration: pageChangeDuration });
   useEffect(() => {
@@ -47,7 +49,7 @@ export function LandingPage(): ReactNode {
             立即体验
           </button>
         ) : (
-          <div role="tablist" aria-label="引导页">
+          <div role="tablist" aria-label={texts.semantics_guide_pages}>
             {pages.map((path, i) => (
               <span
                 key={path}

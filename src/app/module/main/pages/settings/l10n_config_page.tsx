@@ -13,8 +13,9 @@ const offered: readonly { locale: Locale; name: string }[] = [
 ];
 
 function CheckMark(): ReactNode {
+  const texts = useL10n();
   return (
-    <svg className={styles.check} viewBox="0 0 24 24" aria-label="已选" role="img" style={{ width: su(18), height: su(18), flex: 'none' }}>
+    <svg className={styles.check} viewBox="0 0 24 24" aria-label={texts.semantics_selected} role="img" style={{ width: su(18), height: su(18), flex: 'none' }}>
       <path d="M4.5 12.5l5 5L19.5 7" fill="none" stroke="currentColor" strokeWidth={2.2} strokeLinecap="round" strokeLinejoin="round" />
     </svg>
   );
