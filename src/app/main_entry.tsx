@@ -1,6 +1,6 @@
 import { lazy, Suspense, type ReactNode } from 'react';
 import { bondModuleLoader } from '../bond/index.ts';
-import { AppUtils, DownloadTessa } from '../core/index.ts';
+import { AppUtils, setTradeGateway } from '../core/index.ts';
 import { Controller } from '../framework/controller/index.ts';
 import { InitStage } from '../framework/initializer/index.ts';
 import { entry } from '../framework/initializer/react.ts';
@@ -93,7 +93,7 @@ function moduleLoaders() {
 
 /** The trade gateway as downloads see it: the request layer's "trade" base and its header chain. */
 function wireDownloads(): void {
-  DownloadTessa.setTradeGateway({
+  setTradeGateway({
     baseUrl: () => Controller.instance.baseUrl('trade'),
     headerInterceptor: () => headerInterceptor('trade', appNetworkShell),
   });

@@ -16,7 +16,7 @@ export type { Equatable, SetStateFn } from './page_state/index.ts';
 export { MainActionNames, MainDialogNames, MainNames, MainProviderNames, MainRouteNames, MainWidgetNames } from './routes/index.ts';
 export type { TextMeasurer, TextStyleSpec } from './view/text_utils.ts';
 export { AppUtils, EventBus } from './event_bus/index.ts';
-export { DownloadTessa, downloadRequestId, downloadToSplashFolder, isUsableFileName, splitAddress } from './download/index.ts';
+export { DownloadTessa, downloadRequestId, downloadToSplashFolder, isUsableFileName, setTradeGateway, splitAddress } from './download/index.ts';
 export { appOwnedGlobalCacheKeys, isAppOwnedGlobalCacheKey } from './storage/index.ts';
 export type { TradeGateway } from './download/index.ts';
 export type { EventStream, EventType } from './event_bus/index.ts';

@@ -1,6 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { BondLanguageManager, BondLanguageProvider } from '../../../bond/index.ts';
 import { Controller } from '../../../framework/controller/index.ts';
+import { RootFrame } from '../../../framework/initializer/index.ts';
 import { Logger } from '../../../framework/logger/index.ts';
 import { DataProviders } from '../../../framework/controller/react.ts';
 import { NavigatorView } from '../../../framework/navigator/react.ts';
@@ -51,8 +52,11 @@ export function AppMain(): ReactNode {
     document.title = appTitle;
   }, []);
   useEffect(() => {
-    // Once per start, not waited for: a new entry is stored for the next start.
-    launchLayer.ready.then((parts) => parts.splash.fetchConfig({ force: true })).catch((error: unknown) => Logger.error('splash', error));
+    // Once per start, not waited for: a new entry is stored for the next start. The call (and the
+    // request layer's code) waits for the root's first frame.
+    Promise.all([launchLayer.ready, RootFrame.painted])
+      .then(([parts]) => parts.splash.fetchConfig({ force: true }))
+      .catch((error: unknown) => Logger.error('splash', error));
   }, []);
   const delegates = Controller.instance.localization.delegates as readonly LocalizationsDelegate<unknown>[];
   return (
