@@ -4,7 +4,7 @@ import { dailyPerformance } from '../../../sandbox/watchlist/seed_funds.ts';
 import { Controller } from '../../framework/controller/index.ts';
 import { clock } from '../../platform/index.ts';
 import { Completer } from '../../primitives/index.ts';
-import { BondSnapshot, BondSubscribeType } from '../../quote/index.ts';
+import { BondRequestParams, BondService, BondSnapshot, BondSubscribeType } from '../../quote/index.ts';
 import { ColumnSortType, WidgetStatus } from '../../widgets/index.ts';
 import { FundService } from '../fund/index.ts';
 import { WatchlistService } from '../service/index.ts';
@@ -61,6 +61,32 @@ describe('WatchStocksListViewModel: rows, status and sorting', () => {
     // Each row is named as the daily performance answers its ISIN.
     expect(vm.showList.map((row) => row.displayName(vm.context))).toEqual(seedFunds.slice(0, 5).map((f) => dailyPerformance([f.isin])[f.isin]!.fundNameHans));
     expect(vm.showList[2]).toMatchObject({ assetId: fundKeys[2], assetCode: seedFunds[2]!.isin, currency: 'USD' });
+  });
+
+  it('with only some bonds cached, the first rows shown are already in the order they keep', async () => {
+    await loggedIn();
+    const keys = session.manager().bondGroup!.assets;
+    // Another page fetched the second bond of the group before this one opened.
+    await BondService.shared.fetchBondModels([new BondRequestParams(keys[1]!.split('.')[0]!, false)]);
+    const { vm, status } = pages.page(2);
+    const orders: string[][] = [];
+    vm.showListData.addObserver(() => void (vm.showList.length > 0 && orders.push(keysShown(vm))));
+    await status.doLoading(undefined);
+    expect(keysShown(vm)).toEqual(keys);
+    expect(orders.filter((order) => order.join() !== keys.join())).toEqual([]);
+  });
+
+  it('fund rows show the names and figures of the daily performance, the same code in two currencies as two rows', async () => {
+    await loggedIn();
+    const { vm, status } = pages.page(1);
+    await until(() => vm.showList.length === 5);
+    await status.doLoading(undefined);
+    // The call answers by ISIN: both share classes of one ISIN get its one record.
+    const funds = seedFunds.slice(0, 5);
+    const answered = (isin: string) => dailyPerformance([isin])[isin]!.fundNameHans;
+    expect(vm.showList.map((row) => [row.key, row.fund!.fundName, row.fund!.dayEndNav > 0])).toEqual(funds.map((f) => [fundAssetId(f), answered(f.isin), true]));
+    // The rows drawn from the cached (empty) records are told apart from those of the figures.
+    expect(vm.showList.every((row) => (row.fundRevision ?? 0) > 0)).toBe(true);
   });
 
   it('the third-column header cycles DESC, ASC, NONE; NONE gives the group order back', async () => {
