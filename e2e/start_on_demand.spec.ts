@@ -13,6 +13,9 @@ const afterFirstFrame = {
   'the push service': 'src/networking/mqtt/mqtt_push_service.ts',
   'the vendor token': 'src/quote/api/vorq_bond_token_interceptor.ts',
   'the statistics manager': 'src/networking/statistics/statistics_manager.ts',
+  'the HTTP client': 'src/networking/http/http_client.ts',
+  'the response cache': 'src/networking/cache/cache_interceptor.ts',
+  'the interceptor chain': 'src/app/config/interceptor_chain.ts',
 };
 
 /** Used only by a logged-in account: each loads with the first login. */

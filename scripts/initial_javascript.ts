@@ -10,9 +10,10 @@ import { build } from 'vite';
  * Kilobytes (1000 bytes) of gzip the scripts before the root's first frame may take (`npm run
  * budget`). What the first frame does not show (the quote client and its date library, the
  * message repository, the push service, the upgrade check, the vendor token, the statistics manager,
- * the login procedure, the biometric service, request signing) loads after it or with its first use.
+ * the login procedure, the biometric service, request signing, the HTTP client with the response
+ * cache and the interceptor chain) loads after it or with its first use.
  */
-export const startJavaScriptBudgetKB = 170;
+export const startJavaScriptBudgetKB = 163;
 
 /** The start benchmark's target for what is fetched before the root's first frame. */
 export const beforeFrameTargetKB = 150;

@@ -1,8 +1,7 @@
 import { lazy, Suspense, type ReactNode } from 'react';
 import { bondModuleLoader } from '../bond/index.ts';
-import { AppUtils, DownloadTessa, listenToLogin } from '../core/index.ts';
+import { AppUtils, setTradeGateway } from '../core/index.ts';
 import { Controller } from '../framework/controller/index.ts';
-import { TessaCacheManager } from '../networking/index.ts';
 import { InitStage } from '../framework/initializer/index.ts';
 import { entry } from '../framework/initializer/react.ts';
 import { L10nInit, L10nProvider } from '../l10n/index.ts';
@@ -94,7 +93,7 @@ function moduleLoaders() {
 
 /** The trade gateway as downloads see it: the request layer's "trade" base and its header chain. */
 function wireDownloads(): void {
-  DownloadTessa.setTradeGateway({
+  setTradeGateway({
     baseUrl: () => Controller.instance.baseUrl('trade'),
     headerInterceptor: () => headerInterceptor('trade', appNetworkShell),
   });
@@ -103,11 +102,6 @@ function wireDownloads(): void {
 /** The viewer's cached documents came with the session of then: every login and logout empties them. */
 function wirePdfCache(): void {
   clearPdfCacheOnLogin(Controller.instance.event);
-}
-
-/** No response outlives the session it was given to: every login and logout empties the cache. */
-function wireResponseCache(): void {
-  listenToLogin(Controller.instance.event, () => TessaCacheManager.instance.clear());
 }
 
 /** Locale changes reach the app-wide event bus (the message repository follows them there). */
@@ -128,7 +122,6 @@ function wireWebRequestErrors(): void {
 export function mainEntry(): Promise<void> {
   wireDownloads();
   wirePdfCache();
-  wireResponseCache();
   wireLocaleEvents();
   wireWebRequestErrors();
   const stageOne = new InitStage([

@@ -18,7 +18,7 @@ export type { TextMeasurer, TextStyleSpec } from './view/text_utils.ts';
 export { SharedRoutes, accountProviderName, accountViewOf, buildShareDialog, holdsSession, listenToLogin, loginEvent, loginPayloadOf, pushSharedRoute, userLoginEventName } from './shared_names/index.ts';
 export type { AccountView, BondDetailParameters, LoginEventPayload, LoginEventSource, ShareDialogParameters, SharedRouteParameters, SharedRoutePath, WebViewParameters } from './shared_names/index.ts';
 export { AppUtils, EventBus } from './event_bus/index.ts';
-export { DownloadTessa, downloadRequestId, downloadToSplashFolder, isUsableFileName, splitAddress } from './download/index.ts';
+export { DownloadTessa, downloadRequestId, downloadToSplashFolder, isUsableFileName, setTradeGateway, splitAddress } from './download/index.ts';
 export { appOwnedGlobalCacheKeys, isAppOwnedGlobalCacheKey } from './storage/index.ts';
 export type { TradeGateway } from './download/index.ts';
 export type { EventStream, EventType } from './event_bus/index.ts';

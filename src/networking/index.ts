@@ -32,6 +32,7 @@ export {
   ErrorInterceptorHandler,
   FormBody,
   HttpClient,
+  loadHttpClient,
   HttpError,
   HttpResponse,
   MultiCancelToken,

@@ -1,11 +1,8 @@
-import { ApiType, HttpLogInterceptor, NetworkSettings, tessaStatisticInterceptor, type BaseApiType, type Interceptor } from '../../networking/index.ts';
-import { KorvaxApiType, vorqBondTokenInterceptor } from '../../quote/index.ts';
+import { ApiType, NetworkSettings, type BaseApiType } from '../../networking/index.ts';
+import { KorvaxApiType } from '../../quote/index.ts';
 import { EnvManager } from '../../core/index.ts';
-import { Logger } from '../../framework/logger/index.ts';
 import { appNetworkShell } from './app_network_shell.ts';
-import { getBondInterceptor } from './bond_interceptor.ts';
 import { onNetworkFailure, onRequestError } from './failure_handler.ts';
-import { headerInterceptor } from './header_interceptor.ts';
 import type { NetworkShell } from './network_shell.ts';
 import { SessionEnd } from './session_end.ts';
 
@@ -28,17 +25,6 @@ function apiTypes(): Record<string, BaseApiType> {
   return Object.fromEntries(types);
 }
 
-/**
- * The chain of one base, after the request layer's own logging and before its cache: device and
- * session headers with the signature, statistics, the vendor's headers, the vendor token, and
- * outside production a request logger (with the same masks as every other log).
- */
-export function interceptorsOf(apiType: string, shell: NetworkShell): Interceptor[] {
-  const chain = [headerInterceptor(apiType, shell), tessaStatisticInterceptor(), getBondInterceptor(apiType, shell), vorqBondTokenInterceptor(apiType)];
-  if (EnvManager.isDevelopment) chain.push(new HttpLogInterceptor((line) => Logger.debug('inAppLogger', line)));
-  return chain;
-}
-
 /** A session end that every login of the shell opens again. */
 function sessionEndOf(shell: NetworkShell): SessionEnd {
   const sessionEnd = new SessionEnd();
@@ -50,7 +36,8 @@ function sessionEndOf(shell: NetworkShell): SessionEnd {
 export function createNetworkSettings(shell: NetworkShell, sessionEnd = sessionEndOf(shell)): NetworkSettings {
   return new NetworkSettings({
     apiTypes: apiTypes(),
-    interceptors: (apiType) => interceptorsOf(apiType, shell),
+    // The chain's code runs with a base's first call, after the first screen: it loads then.
+    interceptors: async (apiType) => (await import('./interceptor_chain.ts')).interceptorsOf(apiType, shell),
     onFailure: (error, meta) => onNetworkFailure(error, meta, shell, sessionEnd),
   });
 }

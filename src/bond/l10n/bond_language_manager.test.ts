@@ -1,13 +1,14 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startSandbox, type Sandbox } from '../../../sandbox/sandbox.ts';
 import { sandboxControl as control } from '../../../sandbox/vendor/index.ts';
+import { RootFrame } from '../../framework/initializer/index.ts';
 import { LogLevel, Logger } from '../../framework/logger/index.ts';
 import { ViewContext } from '../../framework/view/index.ts';
 import { Locale, LocalizationsScope } from '../../l10n/index.ts';
 import { EventMessage } from '../../networking/index.ts';
 import { TessaCacheManager } from '../../networking/cache/index.ts';
 import { boxStore } from '../../platform/storage/index.ts';
-import { BondBasicInfo, BondRankItem } from '../../quote/index.ts';
+import { BondBasicInfo, BondNameApi, BondRankItem } from '../../quote/index.ts';
 import { installVendorChain } from '../../quote/testing/vendor_test_support.ts';
 import { BondBasicInfoI18nExtension, BondLanguageManager, BondRankItemI18nExtension } from '../index.ts';
 
@@ -23,6 +24,8 @@ let reported: Reported[];
 
 beforeAll(async () => {
   sb = await startSandbox();
+  // The fetches wait for the app's first frame; here the set-up is the start.
+  RootFrame.markPainted();
 });
 afterAll(() => sb.close());
 beforeEach(() => {
@@ -128,6 +131,24 @@ describe('bond names from the broker', () => {
 });
 
 describe('bond-name refreshes', () => {
+  it("wait for the app's first frame: the set-up opens the stored names, the first fetch follows the frame", async () => {
+    await table({ timestamp: 1000, update: { xs1: names('首') } });
+    RootFrame.resetForTests();
+    try {
+      const asked = vi.spyOn(BondNameApi.prototype, 'request');
+      const manager = BondLanguageManager.instance;
+      const first = nextReport();
+      await manager.setup();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(asked).not.toHaveBeenCalled();
+      RootFrame.markPainted();
+      expect((await first).extra).toEqual({ timestamp: '1000' });
+      expect(await namesHits()).toBe(1);
+    } finally {
+      RootFrame.markPainted();
+    }
+  });
+
   it('one at a time: a tick during a slow answer starts none, so no older table lands over a newer one', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     await table({ timestamp: 1000, update: { xs1: names('旧') } });

@@ -1,5 +1,6 @@
 import { preloadedNameTables } from '../../catalogs/index.ts';
 import { BaseLanguageManager, PreLoadFileLayer } from '../../framework/dynamic_texts/index.ts';
+import { RootFrame } from '../../framework/initializer/index.ts';
 import type { MapValue } from '../../framework/safe_convert/index.ts';
 import { Logger } from '../../framework/logger/index.ts';
 import type { ViewContext } from '../../framework/view/index.ts';
@@ -58,6 +59,8 @@ export class BondLanguageManager extends BaseLanguageManager {
   }
 
   protected override async fetchAssetName(): Promise<MapValue | undefined> {
+    // The stored names serve the first screen; the fetch (and the request layer's code) waits for it.
+    await RootFrame.painted;
     try {
       const result = await new BondNameApi().request();
       return result.isSuccess ? (result.success ?? undefined) : undefined;

@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, expect, it, vi } from 'vitest';
+import { RootFrame } from '../../framework/initializer/index.ts';
 import { useViewContext } from '../../framework/view/react.ts';
 import { Locale } from '../../l10n/index.ts';
 import { Localizations } from '../../l10n/react.ts';
@@ -8,6 +9,9 @@ import { Success } from '../../networking/index.ts';
 import { boxStore } from '../../platform/storage/index.ts';
 import { BondBasicInfo, BondNameApi } from '../../quote/index.ts';
 import { BondBasicInfoI18nExtension, BondLanguageManager, BondLanguageProvider } from '../index.ts';
+
+// The names are fetched once the app's first frame is painted; here the test is the start.
+RootFrame.markPainted();
 
 afterEach(async () => {
   vi.restoreAllMocks();

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startSandbox, type Sandbox } from '../../../sandbox/sandbox.ts';
 import type { HttpResponse, Interceptor } from '../../networking/index.ts';
 import { MemoryDocumentsFolder } from '../../platform/index.ts';
-import { AppUtils, DownloadTessa, splitAddress } from '../index.ts';
+import { AppUtils, DownloadTessa, setTradeGateway, splitAddress } from '../index.ts';
 
 let home: Sandbox;
 let foreign: Sandbox;
@@ -10,7 +10,7 @@ beforeAll(async () => {
   [home, foreign] = await Promise.all([startSandbox(), startSandbox()]);
 });
 afterAll(async () => {
-  DownloadTessa.setTradeGateway(undefined);
+  setTradeGateway(undefined);
   await Promise.all([home.close(), foreign.close()]);
 });
 afterEach(async () => {
@@ -46,7 +46,7 @@ describe('DownloadTessa', () => {
   });
 
   it('signs only requests to the trade gateway; a foreign origin gets a plain request', async () => {
-    DownloadTessa.setTradeGateway({ baseUrl: () => `${home.origin}/trade`, headerInterceptor: () => tradeSigner });
+    setTradeGateway({ baseUrl: () => `${home.origin}/trade`, headerInterceptor: () => tradeSigner });
     const echo = async (address: string) => {
       const tessa = new DownloadTessa(address);
       const response: HttpResponse = await tessa.client!.request(tessa.requestPath, { method: 'GET' });
@@ -60,7 +60,7 @@ describe('DownloadTessa', () => {
   });
 
   it('a trade document redirected to a foreign origin is fetched there without the trade headers', async () => {
-    DownloadTessa.setTradeGateway({ baseUrl: () => `${home.origin}/trade`, headerInterceptor: () => tradeSigner });
+    setTradeGateway({ baseUrl: () => `${home.origin}/trade`, headerInterceptor: () => tradeSigner });
     const away = `${foreign.origin}/trade/pdf/moved.pdf`;
     const tessa = new DownloadTessa(`${home.origin}/trade/pdf/moved.pdf?redirect=${encodeURIComponent(away)}`);
     const response = await tessa.client!.request(tessa.requestPath, { method: 'GET', responseType: 'bytes' });

@@ -1,7 +1,7 @@
 import { Logger } from '../../framework/logger/index.ts';
-import { HttpClient } from '../../networking/index.ts';
+import { loadHttpClient } from '../../networking/index.ts';
 import type { DocumentsFolder } from '../../platform/index.ts';
-import { downloadRequestId, splitAddress } from './download_tessa.ts';
+import { downloadRequestId, splitAddress } from './download_address.ts';
 
 const tag = 'splash';
 
@@ -49,6 +49,8 @@ export async function downloadToSplashFolder(documents: DocumentsFolder, address
   try {
     if (!(await ensureFolder(documents, folder))) return '';
     const { base, path } = splitAddress(address);
+    // The start-up asks for splash pictures after the first screen: the HTTP client loads then.
+    const HttpClient = await loadHttpClient();
     const client = new HttpClient({ baseUrl: base, headers: { 'X-Request-Id': downloadRequestId() }, ...downloadTimeouts });
     const response = await client.request(path, {
       method: 'GET',

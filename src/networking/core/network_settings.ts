@@ -5,8 +5,11 @@ import type { CError } from './c_error.ts';
 
 export interface NetworkSettingsInit {
   apiTypes: Record<string, BaseApiType>;
-  /** The shell's interceptors of one base, in order; they run after the log interceptor. */
-  interceptors?: (apiType: string) => Interceptor[];
+  /**
+   * The shell's interceptors of one base, in order; they run after the log interceptor. Asked
+   * for when the base's runner is made, at its first call: a shell may load their code then.
+   */
+  interceptors?: (apiType: string) => Interceptor[] | Promise<Interceptor[]>;
   /** Told of every failed call before its caller sees it; must not throw. */
   onFailure?: (error: CError, meta: ApiMeta<unknown>) => void;
 }
@@ -14,7 +17,7 @@ export interface NetworkSettingsInit {
 /** What the request layer needs from the app: the bases, their interceptors and the failure handler. */
 export class NetworkSettings {
   readonly apiTypes: Record<string, BaseApiType>;
-  readonly interceptors: (apiType: string) => Interceptor[];
+  readonly interceptors: (apiType: string) => Interceptor[] | Promise<Interceptor[]>;
   readonly onFailure: (error: CError, meta: ApiMeta<unknown>) => void;
   /** Milliseconds. */
   readonly connectTimeout = 180_000;

@@ -1,7 +1,8 @@
 import { Logger, StackTrace } from '../../framework/logger/index.ts';
 import { CacheStrategy } from '../cache/index.ts';
 import { HttpError, type CancelToken, type HttpResponse } from '../http/index.ts';
-import { Request, maskText } from '../request/index.ts';
+import { loadRequest, maskText } from '../request/index.ts';
+import type { Request } from '../request/index.ts';
 import type { ApiMeta } from './api_meta.ts';
 import type { BaseApiType } from './api_type.ts';
 import { CError, unknownErrorText } from './c_error.ts';
@@ -10,6 +11,7 @@ import { ReqMethod } from './req_method.ts';
 import { Failure, type Result } from './result.ts';
 
 const notInitialised = '请先初始化网络配置';
+
 const tag = 'network';
 
 /**
@@ -28,14 +30,14 @@ function causeText(cause: unknown): string {
   return cause instanceof Error ? `${cause.name}: ${cause.message}` : String(cause);
 }
 
-/** Sends a declared call on the runner of its base, with its cache strategy in the extra values. */
-function requestApi(runner: Request, meta: ApiMeta<unknown>, cancelToken: CancelToken | undefined): Promise<HttpResponse> {
+/** Sends a declared call on the runner of its base, with its extra values (its cache strategy among them). */
+function requestApi(runner: Request, meta: ApiMeta<unknown>, cancelToken: CancelToken | undefined, extra: Record<string, unknown> | undefined): Promise<HttpResponse> {
   meta.checkoutValid();
   return runner.request(
     meta.path,
     meta.data,
     cancelToken,
-    CacheStrategy.intoExtra(meta.extra, meta.cacheStrategy),
+    extra,
     meta.customHeaders,
     ReqMethod.wireName(meta.method),
     meta.parameters,
@@ -87,7 +89,10 @@ export class RequestProxy {
     try {
       const type = settings.apiType(meta.apiType);
       if (!type) throw new Error('不支持的ApiType');
-      const response = await requestApi(this._requestWithType(type, settings), meta as ApiMeta<unknown>, cancelToken);
+      // A force-refresh scope is ambient: only the caller's synchronous part sees it, so the
+      // strategy is read before the runner is awaited.
+      const extra = CacheStrategy.intoExtra(meta.extra, meta.cacheStrategy);
+      const response = await requestApi(await this._requestWithType(type, settings), meta as ApiMeta<unknown>, cancelToken, extra);
       outcome = type.responseProcess(response, meta);
     } catch (error) {
       outcome = new Failure(
@@ -107,11 +112,18 @@ export class RequestProxy {
     return outcome;
   }
 
-  private _requestWithType(type: BaseApiType, settings: NetworkSettings): Request {
+  private async _requestWithType(type: BaseApiType, settings: NetworkSettings): Promise<Request> {
     let runner = this.requests.get(type.name);
+    if (runner) return runner;
+    // The HTTP client and its chain are code the first screen never runs: they load with the first call.
+    const [Request, interceptors] = await Promise.all([loadRequest(), settings.interceptors(type.name)]);
+    // Another call of the base may have made its runner while the code loaded; new settings
+    // installed meanwhile get runners of their own, so this call's is not kept for them.
+    const current = this._settings === settings;
+    runner = current ? this.requests.get(type.name) : undefined;
     if (!runner) {
-      runner = new Request(type.baseUrl, settings.interceptors(type.name), settings);
-      this.requests.set(type.name, runner);
+      runner = new Request(type.baseUrl, interceptors, settings);
+      if (current) this.requests.set(type.name, runner);
     }
     return runner;
   }

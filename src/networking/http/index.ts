@@ -1,4 +1,5 @@
 export { HttpClient } from './http_client.ts';
+export { loadHttpClient } from './http_client_on_demand.ts';
 export type { HttpClientOptions, HttpRequestInit } from './http_client.ts';
 export { HttpError } from './http_error.ts';
 export type { HttpErrorType } from './http_error.ts';

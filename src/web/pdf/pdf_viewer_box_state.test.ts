@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { startSandbox, type Sandbox } from '../../../sandbox/sandbox.ts';
 import { webOriginsOf } from '../../../sandbox/web/index.ts';
 import type { PdfRequest } from '../../../sandbox/documents/test_pdfs.ts';
-import { DownloadTessa } from '../../core/index.ts';
+import { setTradeGateway } from '../../core/index.ts';
 import { Event, EventManagerMaster } from '../../framework/controller/index.ts';
 import type { Interceptor } from '../../networking/index.ts';
 import { FakeSaveAs } from '../../platform/index.ts';
@@ -18,7 +18,7 @@ beforeAll(async () => {
   foreign = webOriginsOf(sandbox).foreign;
 });
 afterAll(async () => {
-  DownloadTessa.setTradeGateway(undefined);
+  setTradeGateway(undefined);
   await sandbox.close();
 });
 beforeEach(async () => {
@@ -140,12 +140,12 @@ describe('the first load against the sandbox', () => {
         handler.next(options);
       },
     };
-    DownloadTessa.setTradeGateway({ baseUrl: () => `${sandbox.origin}/trade`, headerInterceptor: () => signer });
+    setTradeGateway({ baseUrl: () => `${sandbox.origin}/trade`, headerInterceptor: () => signer });
     try {
       await open(doc('f')).state.loadData();
       await open(`${foreign}/trade/pdf/f.pdf`).state.loadData();
     } finally {
-      DownloadTessa.setTradeGateway(undefined);
+      setTradeGateway(undefined);
     }
     const [own, other] = await requests('/trade/pdf/f.pdf');
     expect(new URL(`http://${own!.host}`).origin).toBe(sandbox.origin);

@@ -54,8 +54,11 @@ export function AppMain(): ReactNode {
   }, []);
   useEffect(() => installKeyboardActivationOnDemand(document, RootFrame.painted), []);
   useEffect(() => {
-    // Once per start, not waited for: a new entry is stored for the next start.
-    launchLayer.ready.then((parts) => parts.splash.fetchConfig({ force: true })).catch((error: unknown) => Logger.error('splash', error));
+    // Once per start, not waited for: a new entry is stored for the next start. The call (and the
+    // request layer's code) waits for the root's first frame.
+    Promise.all([launchLayer.ready, RootFrame.painted])
+      .then(([parts]) => parts.splash.fetchConfig({ force: true }))
+      .catch((error: unknown) => Logger.error('splash', error));
   }, []);
   const delegates = Controller.instance.localization.delegates as readonly LocalizationsDelegate<unknown>[];
   return (

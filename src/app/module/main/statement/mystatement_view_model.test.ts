@@ -7,7 +7,7 @@ import { appRequestsAgainstSandbox } from '../../../../../sandbox/test_support/a
 import { sandboxControl } from '../../../../../sandbox/vendor/index.ts';
 import { appNetworkShell } from '../../../config/app_network_shell.ts';
 import { headerInterceptor } from '../../../config/header_interceptor.ts';
-import { DownloadTessa } from '../../../../core/index.ts';
+import { DownloadTessa, setTradeGateway } from '../../../../core/index.ts';
 import { Controller, ProviderEntryState } from '../../../../framework/controller/index.ts';
 import { LiveViewModel } from '../../../../framework/live_data/index.ts';
 import { ViewContext } from '../../../../framework/view/index.ts';
@@ -197,7 +197,7 @@ describe('MystatementViewModel against the trade gateway', () => {
     expect(statementViewerParameters(monthly, trade, texts).title).toBe(`${monthly.date}月结单`);
 
     // The viewer's download carries the session to the gateway: the PDF comes, and not without it.
-    DownloadTessa.setTradeGateway({ baseUrl: () => trade, headerInterceptor: () => headerInterceptor('trade', appNetworkShell) });
+    setTradeGateway({ baseUrl: () => trade, headerInterceptor: () => headerInterceptor('trade', appNetworkShell) });
     try {
       const download = new DownloadTessa(statementViewerParameters(monthly, trade, texts).url);
       const response = await download.client!.request(download.requestPath, { method: 'GET', responseType: 'bytes' });
@@ -205,7 +205,7 @@ describe('MystatementViewModel against the trade gateway', () => {
       const plain = await fetch(`${trade}${monthly.pdfUrl}`);
       expect((await plain.json()) as unknown).toMatchObject({ code: '50000' });
     } finally {
-      DownloadTessa.setTradeGateway(undefined);
+      setTradeGateway(undefined);
     }
   });
 });
