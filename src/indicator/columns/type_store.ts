@@ -24,6 +24,8 @@ export class TypeStore {
     this._lines = values.lines;
     this._shared = true;
     this._params = [values.params];
+    // A chain kept in the cache must not hold a whole slab for a few columns.
+    if (values.pooled) this._own(this.capacity);
   }
 
   get lines(): Lines {
@@ -69,7 +71,15 @@ export class TypeStore {
     this._assign(at, at + count, values.params);
   }
 
-  /** Copies the values of the positions from `at` on into a computation's first indexes. */
+  /** Copies the values of the positions from `at` on, all of them held, into a computation's first indexes. */
+  copyInto(values: TypeValues, at: number, count: number): void {
+    const lines = this._lines;
+    const target = values.lines;
+    for (let k = 0; k < lines.numbers.length; k++) target.numbers[k]!.set(lines.numbers[k]!.subarray(at, at + count));
+    for (let k = 0; k < lines.flags.length; k++) target.flags[k]!.set(lines.flags[k]!.subarray(at, at + count));
+  }
+
+  /** Copies the values of the held positions from `at` on into a computation's first indexes. */
   readInto(values: TypeValues, at: number, count: number, present: (position: number) => boolean): void {
     const lines = this._lines;
     const target = values.lines;

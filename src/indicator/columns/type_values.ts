@@ -24,6 +24,35 @@ export function readRecord(columns: TypeColumns, layout: ColumnLayout, params: I
   return record;
 }
 
+// The columns of a small computation (a last-bar update reads only a window's worth of bars)
+// are cut from a shared slab rather than allocated: a typed array of its own costs a
+// microsecond or more, whatever its size. A slab is only ever handed out forward, never
+// again, so every answer keeps its values; it is freed once nothing cut from it is left.
+const slabNumbers = 4096;
+const pooledNumbers = 512;
+let numberSlab = new Float64Array(slabNumbers);
+let numbersTaken = 0;
+let flagSlab = new Int8Array(slabNumbers);
+let flagsTaken = 0;
+
+function numbersFor(n: number): Float64Array {
+  if (n > pooledNumbers) return new Float64Array(n);
+  if (numbersTaken + n > slabNumbers) {
+    numberSlab = new Float64Array(slabNumbers);
+    numbersTaken = 0;
+  }
+  return numberSlab.subarray(numbersTaken, (numbersTaken += n));
+}
+
+function flagsFor(n: number): Int8Array {
+  if (n > pooledNumbers) return new Int8Array(n);
+  if (flagsTaken + n > slabNumbers) {
+    flagSlab = new Int8Array(slabNumbers);
+    flagsTaken = 0;
+  }
+  return flagSlab.subarray(flagsTaken, (flagsTaken += n));
+}
+
 /** One type's values over the indexes of one computation. */
 export class TypeValues {
   readonly layout: ColumnLayout;
@@ -38,13 +67,19 @@ export class TypeValues {
     const count = this.layout.fields.length + this.layout.maps.length * this.layout.periods.length;
     // One buffer for all the number columns and one for the flags: a typed array costs its
     // allocation more than its size.
-    const numbers = new Float64Array(count * length).fill(NaN);
-    const flags = this.layout.flags.length > 0 ? new Int8Array(this.layout.flags.length * length).fill(-1) : undefined;
-    this.lines = {
-      numbers: Array.from({ length: count }, (_, k) => numbers.subarray(k * length, (k + 1) * length)),
-      flags: this.layout.flags.map((_, k) => flags!.subarray(k * length, (k + 1) * length)),
-    };
+    const numbers = numbersFor(count * length).fill(NaN);
+    const flagCount = this.layout.flags.length;
+    const flags = flagCount > 0 ? flagsFor(flagCount * length).fill(-1) : undefined;
+    this.pooled = count * length <= pooledNumbers && flagCount * length <= pooledNumbers;
+    const numberLines: Float64Array[] = [];
+    for (let k = 0; k < count; k++) numberLines.push(numbers.subarray(k * length, (k + 1) * length));
+    const flagLines: Int8Array[] = [];
+    for (let k = 0; k < flagCount; k++) flagLines.push(flags!.subarray(k * length, (k + 1) * length));
+    this.lines = { numbers: numberLines, flags: flagLines };
   }
+
+  /** Whether the columns are cut from a shared slab: whoever keeps them for long copies them. */
+  readonly pooled: boolean;
 
   record(at: number): Indicator {
     return readRecord(this.columns, this.layout, this.params, this.lines, at);
