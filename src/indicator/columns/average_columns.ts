@@ -36,7 +36,7 @@ function maColumns(recordClass: RecordClass<MA>, create: (params: MAsParams) => 
       return usable.length > 0 ? Math.max(1, ...usable) - 1 : 0;
     },
     compute(inputs, params, out) {
-      const layout = mapsLayout(['mas'], averagedPeriods(params));
+      const layout = this.layout(params);
       if (layout.periods.length === 0) return;
       periodMeans(source(inputs), inputs, layout.periods, out.numbers);
     },
@@ -54,7 +54,7 @@ export const emaColumns: TypeColumns<EMAsParams> = {
   layout: (params) => mapsLayout(['emas'], usablePeriods(params.values)),
   depth: (params) => (usablePeriods(params.values).length > 0 ? 1 : 0),
   compute(inputs, params, out) {
-    const periods = mapsLayout(['emas'], usablePeriods(params.values)).periods;
+    const periods = this.layout(params).periods;
     const count = periods.length;
     if (count === 0) return;
     const close = inputs.close;

@@ -141,7 +141,7 @@ export const rsiColumns: TypeColumns<RSIParams> = {
     const columns = out.numbers;
     const [max, abs] = [columns[3]!, columns[4]!];
     const requested = rsiPeriods(params);
-    const periods = mapsLayout(rsiMaps, requested, rsiFields).periods;
+    const periods = this.layout(params).periods;
     const count = periods.length;
     const gains = columns.slice(5, 5 + count);
     const moves = columns.slice(5 + count, 5 + 2 * count);
@@ -206,7 +206,7 @@ export const wrColumns: TypeColumns<WRsParams> = {
   layout: (params) => mapsLayout(['rs'], params.values),
   depth: (params) => Math.max(1, ...params.values) - 1,
   compute(inputs, params, out) {
-    const periods = mapsLayout(['rs'], params.values).periods;
+    const periods = this.layout(params).periods;
     const close = inputs.close;
     const ranges = rangeRuns(inputs);
     periods.forEach((n, q) => {

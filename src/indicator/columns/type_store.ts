@@ -8,6 +8,13 @@ function grown(size: number, capacity: number): number {
   return Math.max(size, Math.ceil(capacity * 1.25), 16);
 }
 
+/** Appends a stretch starting at `start`, unless the one before carries the same parameters. */
+function addStretch(starts: number[], all: IndicatorParams[], start: number, params: IndicatorParams): void {
+  if (all.length > 0 && all[all.length - 1] === params) return;
+  starts.push(start);
+  all.push(params);
+}
+
 /**
  * One type's columns in a chain, by chain position, with the parameters each stretch of
  * positions was computed with. Right after a fresh computation the columns are the answer's
@@ -112,29 +119,24 @@ export class TypeStore {
     const after = this.paramsAt(to);
     const starts: number[] = [];
     const all: IndicatorParams[] = [];
-    const push = (start: number, p: IndicatorParams) => {
-      if (all.length > 0 && all[all.length - 1] === p) return;
-      starts.push(start);
-      all.push(p);
-    };
     let placed = false;
     for (let k = 0; k < this._starts.length; k++) {
       const start = this._starts[k]!;
       if (start < from) {
-        push(start, this._params[k]!);
+        addStretch(starts, all, start, this._params[k]!);
         continue;
       }
       if (start < to) continue;
       if (!placed) {
-        push(from, params);
-        if (start !== to) push(to, after);
+        addStretch(starts, all, from, params);
+        if (start !== to) addStretch(starts, all, to, after);
         placed = true;
       }
-      push(start, this._params[k]!);
+      addStretch(starts, all, start, this._params[k]!);
     }
     if (!placed) {
-      push(from, params);
-      push(to, after);
+      addStretch(starts, all, from, params);
+      addStretch(starts, all, to, after);
     }
     this._starts = starts;
     this._params = all;

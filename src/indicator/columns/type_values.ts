@@ -28,30 +28,30 @@ export function readRecord(columns: TypeColumns, layout: ColumnLayout, params: I
 // are cut from a shared slab rather than allocated: a typed array of its own costs a
 // microsecond or more, whatever its size. A slab is only ever handed out forward, never
 // again, so every answer keeps its values; it is freed once nothing cut from it is left.
-const slabNumbers = 4096;
-const pooledNumbers = 512;
-let numberSlab = new Float64Array(slabNumbers);
-let numbersTaken = 0;
-let flagSlab = new Int8Array(slabNumbers);
-let flagsTaken = 0;
+const slabLength = 4096;
+const pooledLength = 512;
 
-function numbersFor(n: number): Float64Array {
-  if (n > pooledNumbers) return new Float64Array(n);
-  if (numbersTaken + n > slabNumbers) {
-    numberSlab = new Float64Array(slabNumbers);
-    numbersTaken = 0;
+/** Arrays of up to `pooledLength` entries, cut forward from the current slab. */
+class Slab<A extends Float64Array | Int8Array> {
+  private _slab: A;
+  private _taken = 0;
+
+  constructor(private readonly _make: (n: number) => A) {
+    this._slab = _make(slabLength);
   }
-  return numberSlab.subarray(numbersTaken, (numbersTaken += n));
+
+  take(n: number): A {
+    if (n > pooledLength) return this._make(n);
+    if (this._taken + n > slabLength) {
+      this._slab = this._make(slabLength);
+      this._taken = 0;
+    }
+    return this._slab.subarray(this._taken, (this._taken += n)) as A;
+  }
 }
 
-function flagsFor(n: number): Int8Array {
-  if (n > pooledNumbers) return new Int8Array(n);
-  if (flagsTaken + n > slabNumbers) {
-    flagSlab = new Int8Array(slabNumbers);
-    flagsTaken = 0;
-  }
-  return flagSlab.subarray(flagsTaken, (flagsTaken += n));
-}
+const numberSlab = new Slab((n) => new Float64Array(n));
+const flagSlab = new Slab((n) => new Int8Array(n));
 
 /** One type's values over the indexes of one computation. */
 export class TypeValues {
@@ -67,10 +67,10 @@ export class TypeValues {
     const count = this.layout.fields.length + this.layout.maps.length * this.layout.periods.length;
     // One buffer for all the number columns and one for the flags: a typed array costs its
     // allocation more than its size.
-    const numbers = numbersFor(count * length).fill(NaN);
+    const numbers = numberSlab.take(count * length).fill(NaN);
     const flagCount = this.layout.flags.length;
-    const flags = flagCount > 0 ? flagsFor(flagCount * length).fill(-1) : undefined;
-    this.pooled = count * length <= pooledNumbers && flagCount * length <= pooledNumbers;
+    const flags = flagCount > 0 ? flagSlab.take(flagCount * length).fill(-1) : undefined;
+    this.pooled = count * length <= pooledLength && flagCount * length <= pooledLength;
     const numberLines: Float64Array[] = [];
     for (let k = 0; k < count; k++) numberLines.push(numbers.subarray(k * length, (k + 1) * length));
     const flagLines: Int8Array[] = [];
