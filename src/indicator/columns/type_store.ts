@@ -8,6 +8,23 @@ function grown(size: number, capacity: number): number {
   return Math.max(size, Math.ceil(capacity * 1.25), 16);
 }
 
+/** Copies `count` values of every line from index `from` to index `to`; a few one by one, as a view of them costs more. */
+function copyLines(source: Lines, from: number, target: Lines, to: number, count: number): void {
+  const few = count < 64;
+  for (let k = 0; k < source.numbers.length; k++) {
+    const a = source.numbers[k]!;
+    const b = target.numbers[k]!;
+    if (few) for (let j = 0; j < count; j++) b[to + j] = a[from + j]!;
+    else b.set(a.subarray(from, from + count), to);
+  }
+  for (let k = 0; k < source.flags.length; k++) {
+    const a = source.flags[k]!;
+    const b = target.flags[k]!;
+    if (few) for (let j = 0; j < count; j++) b[to + j] = a[from + j]!;
+    else b.set(a.subarray(from, from + count), to);
+  }
+}
+
 /** Appends a stretch starting at `start`, unless the one before carries the same parameters. */
 function addStretch(starts: number[], all: IndicatorParams[], start: number, params: IndicatorParams): void {
   if (all.length > 0 && all[all.length - 1] === params) return;
@@ -73,17 +90,13 @@ export class TypeStore {
     this._own(at + count);
     const source = values.lines;
     const lines = this._lines;
-    for (let k = 0; k < lines.numbers.length; k++) lines.numbers[k]!.set(source.numbers[k]!.subarray(from, from + count), at);
-    for (let k = 0; k < lines.flags.length; k++) lines.flags[k]!.set(source.flags[k]!.subarray(from, from + count), at);
+    copyLines(source, from, lines, at, count);
     this._assign(at, at + count, values.params);
   }
 
   /** Copies the values of the positions from `at` on, all of them held, into a computation's first indexes. */
   copyInto(values: TypeValues, at: number, count: number): void {
-    const lines = this._lines;
-    const target = values.lines;
-    for (let k = 0; k < lines.numbers.length; k++) target.numbers[k]!.set(lines.numbers[k]!.subarray(at, at + count));
-    for (let k = 0; k < lines.flags.length; k++) target.flags[k]!.set(lines.flags[k]!.subarray(at, at + count));
+    copyLines(this._lines, at, values.lines, 0, count);
   }
 
   /** Copies the values of the held positions from `at` on into a computation's first indexes. */
