@@ -25,6 +25,13 @@ export function benchBars(n: number): BenchBar[] {
   });
 }
 
-/** Bars loaded, bars visible at the start. */
+/** Bars loaded by default, the counts the benchmark loads, bars visible at the start. */
 export const loadedBars = 600;
+export const barCounts = [600, 10_000] as const;
 export const startVisibleBars = 120;
+
+/** The bars the page's charts load: ?bars= of its address, 600 by default. */
+export function pageBarCount(): number {
+  const count = Number(new URLSearchParams(location.search).get('bars'));
+  return Number.isInteger(count) && count > 0 ? count : loadedBars;
+}

@@ -1,7 +1,7 @@
 // The peer chart of the frame benchmark on the same bars, panes and box: MA over the candles,
 // VOL and MACD panes of our sub-pane heights, the time axis in a strip as high as ours.
 import { init, type Chart } from 'klinecharts';
-import { benchBars, loadedBars, startVisibleBars, type BenchBar } from './kline_frames_bars.ts';
+import { benchBars, pageBarCount, startVisibleBars, type BenchBar } from './kline_frames_bars.ts';
 import { boardHeight, timeStrip, type BenchLayout } from './kline_frames_layout.ts';
 
 /**
@@ -36,7 +36,7 @@ export interface PeerChart {
 }
 
 /** Mounts the chart with its panes; the bars come with `load` (built beforehand, outside any timing). */
-export function mountKlinecharts(host: HTMLElement, layout: BenchLayout, bars: readonly PeerBar[] = benchBars(loadedBars)): PeerChart {
+export function mountKlinecharts(host: HTMLElement, layout: BenchLayout, bars: readonly PeerBar[] = benchBars(pageBarCount())): PeerChart {
   const chart = init(host, { styles: { xAxis: { size: timeStrip } } });
   if (!chart) throw new Error('klinecharts did not start');
   let deliver: ((bars: PeerBar[]) => void) | undefined;

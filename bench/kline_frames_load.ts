@@ -5,14 +5,14 @@ import type { Browser } from '@playwright/test';
 import { Fingers, sleep } from './kline_frames_gestures.ts';
 import type { BenchLayoutName } from './kline_frames_layout.ts';
 import { frameHolding, markOf, traced } from './kline_frames_trace.ts';
-import { benchContext, pageUrl, type Lib } from './kline_frames_whole.ts';
+import { contextOf, defaultSetting, pageUrl, settingQuery, type BenchSetting, type Lib } from './kline_frames_whole.ts';
 
 /** Milliseconds from the answer to the end of the first frame showing the bars. */
-export async function loadRun(browser: Browser, origin: string, lib: Lib, layout: BenchLayoutName): Promise<number> {
-  const context = await browser.newContext(benchContext);
+export async function loadRun(browser: Browser, origin: string, lib: Lib, layout: BenchLayoutName, setting: BenchSetting = defaultSetting): Promise<number> {
+  const context = await browser.newContext(contextOf(setting));
   try {
     const page = await context.newPage();
-    await page.goto(pageUrl(origin, `${lib}-load`, layout));
+    await page.goto(pageUrl(origin, `${lib}-load`, layout, settingQuery(setting)));
     await page.waitForFunction('window.__bench && window.__bench.ready === true');
     const fingers = new Fingers(page, await context.newCDPSession(page));
     // The chart settles in its empty state (its request sent, its panes laid out) first.

@@ -5,7 +5,7 @@
 import { NetworkSettings, RequestProxy } from '../src/networking/index.ts';
 import { LayerScheduler } from '../src/kline/index.ts';
 import { KorvaxApiType, KorvaxBondQuoteData, QuoteData, bondQuoteSdk } from '../src/quote/index.ts';
-import { benchBars, loadedBars, type BenchBar } from './kline_frames_bars.ts';
+import { benchBars, pageBarCount, type BenchBar } from './kline_frames_bars.ts';
 import type { BenchLayout } from './kline_frames_layout.ts';
 
 export interface LoadBench {
@@ -53,7 +53,7 @@ export async function mountOursLoad(host: HTMLElement, layout: BenchLayout): Pro
   keepVisibleBars();
   RequestProxy.instance.initSetting(new NetworkSettings({ apiTypes: { [bondQuoteSdk]: new KorvaxApiType(bondQuoteSdk, location.origin) } }));
   QuoteData.instance = new KorvaxBondQuoteData({ subscribe: () => undefined, unsubscribe: () => undefined });
-  const release = holdKlineRequest(vendorAnswer(benchBars(loadedBars)));
+  const release = holdKlineRequest(vendorAnswer(benchBars(pageBarCount())));
   let answered = false;
   let painted = false;
   const scheduler = LayerScheduler.shared;
@@ -81,7 +81,7 @@ export async function mountPeerLoad(host: HTMLElement, layout: BenchLayout): Pro
   const { hideDevicePixelBox, mountKlinecharts } = await import('./kline_frames_klinecharts.ts');
   hideDevicePixelBox();
   // The vendor's bars carry no volume.
-  const bars = benchBars(loadedBars).map(({ volume: _volume, ...bar }) => bar);
+  const bars = benchBars(pageBarCount()).map(({ volume: _volume, ...bar }) => bar);
   const peer = mountKlinecharts(host, layout, bars);
   let answered = false;
   let painted = false;

@@ -6,12 +6,12 @@ import { IndicatorType } from '../src/indicator/index.ts';
 import { KlineUserCache, LayerScheduler, type KLineVM } from '../src/kline/index.ts';
 import { createMemoryPreferences } from '../src/platform/storage/index.ts';
 import { KlineData, QuoteData, QuoteSuccess, Stock, type NetworkError, type QuoteResult, type Stock5Timeline, type StockTimeline } from '../src/quote/index.ts';
-import { benchBars, loadedBars, startVisibleBars } from './kline_frames_bars.ts';
+import { benchBars, pageBarCount, startVisibleBars } from './kline_frames_bars.ts';
 import type { BenchLayout } from './kline_frames_layout.ts';
 import type { PaintCounts } from './kline_frames_page.tsx';
 
 class BenchQuoteData extends QuoteData {
-  private readonly _bars = benchBars(loadedBars).map((bar) => {
+  private readonly _bars = benchBars(pageBarCount()).map((bar) => {
     const date = new Date(bar.timestamp).toISOString().slice(0, 10).replaceAll('-', '');
     return new KlineData({ date, open: String(bar.open), close: String(bar.close), high: String(bar.high), low: String(bar.low), volume: String(bar.volume) });
   });

@@ -1,5 +1,6 @@
 // The benchmark page: one chart (ours or the peer's, by ?lib=, or none) in a 375-wide box laid
-// out by ?layout=, a frame counter that also counts the frames in which the chart moved, our
+// out by ?layout=, over ?bars= bars, the box ?offset= CSS pixels down the page (a fraction puts
+// it off the device pixel grid), a frame counter that also counts the frames in which the chart moved, our
 // layers' paint count, and the page's canvases with their backing sizes.
 import { chartHeight, layoutOf } from './kline_frames_layout.ts';
 
@@ -55,6 +56,7 @@ const query = new URLSearchParams(location.search);
 const layout = layoutOf(query.get('layout'));
 const host = document.getElementById('chart')!;
 host.style.height = `${chartHeight(layout)}px`;
+host.style.marginTop = `${Number(query.get('offset') ?? 0) || 0}px`;
 const lib = query.get('lib');
 if (lib === 'klinecharts') {
   const { hideDevicePixelBox, mountKlinecharts } = await import('./kline_frames_klinecharts.ts');

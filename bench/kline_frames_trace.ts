@@ -104,14 +104,24 @@ function frameSlices(events: readonly TraceEvent[], pid: number) {
   return slices;
 }
 
+/** The frames the compositor presented, with a main-thread part or made by the compositor alone. */
+function allPresented(events: readonly TraceEvent[], pid: number) {
+  return frameSlices(events, pid).filter((slice) => slice.name === 'PipelineReporter' && frameStates.has(((slice.args?.frame_reporter ?? {}) as { state?: string }).state ?? ''));
+}
+
+/**
+ * Every frame the page's compositor presented while traced, those it made alone included (a
+ * running CSS animation of a transform draws one each display frame without the main thread).
+ */
+export function presentedFrameCount(events: readonly TraceEvent[]): number {
+  return Math.max(0, ...threadsOf(events).renderers.map(([pid]) => allPresented(events, pid).length));
+}
+
 /** The frames the compositor presented with a main-thread part, each with that part (the page's work for the frame). */
 function presentedFrames(events: readonly TraceEvent[], pid: number) {
   const slices = frameSlices(events, pid);
   const frames: { start: number; end: number; main: { start: number; end: number } }[] = [];
-  for (const slice of slices) {
-    if (slice.name !== 'PipelineReporter') continue;
-    const reporter = (slice.args?.frame_reporter ?? {}) as { state?: string };
-    if (!frameStates.has(reporter.state ?? '')) continue;
+  for (const slice of allPresented(events, pid)) {
     const reporterId = slice.id.split(':').slice(0, 2).join(':');
     const main = slices.find((s) => s.name === 'SendBeginMainFrameToCommit' && s.id.startsWith(`${reporterId}:`) && s.start >= slice.start && s.end <= slice.end);
     // Frames the compositor made alone (nothing of the page changed) are not the page's frames.
@@ -216,4 +226,30 @@ export function workOf(events: readonly TraceEvent[]): PageWork {
     if (frames > best.frames) best = { frames, script, style: Math.max(0, style - layout), layout, paint, raster: update + ms(raster), composite: ms(draws) };
   }
   return best;
+}
+
+/** The main thread's time in tasks while traced, in milliseconds, and the script part of it. */
+export interface MainThreadWork {
+  readonly tasks: number;
+  readonly script: number;
+}
+
+const taskEvents = new Set(['ThreadControllerImpl::RunTask', 'RunTask']);
+
+/** The main thread of the renderer that presented the most frames: its task time and script time. */
+export function mainThreadOf(events: readonly TraceEvent[]): MainThreadWork {
+  const threads = threadsOf(events);
+  let best = { frames: -1, tasks: 0, script: 0 };
+  for (const [pid, tid] of threads.renderers) {
+    const tasks: Interval[] = [];
+    const script: Interval[] = [];
+    for (const e of events) {
+      if (e.ph !== 'X' || e.dur === undefined || e.pid !== pid || e.tid !== tid) continue;
+      if (taskEvents.has(e.name)) tasks.push([e.ts, e.ts + e.dur]);
+      else if (scriptEvents.has(e.name)) script.push([e.ts, e.ts + e.dur]);
+    }
+    const frames = allPresented(events, pid).length;
+    if (frames > best.frames) best = { frames, tasks: unionLength(tasks) / 1000, script: unionLength(script) / 1000 };
+  }
+  return { tasks: best.tasks, script: best.script };
 }

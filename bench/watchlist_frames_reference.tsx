@@ -6,7 +6,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { decodeResponse, decodeSnap } from '../src/quote/index.ts';
-import type { ReferenceSetUp, ShownRow } from './watchlist_frames_rows.ts';
+import type { ReferenceSetUp, ShownMarquee, ShownRow } from './watchlist_frames_rows.ts';
 
 interface Quote {
   readonly price: number | undefined;
@@ -74,6 +74,22 @@ function List({ setUp }: { setUp: ReferenceSetUp }): ReactNode {
   );
 }
 
+/** The notice's line scrolled by a plain CSS transform animation, where our page has its bar. */
+function Marquee({ marquee }: { marquee: ShownMarquee }): ReactNode {
+  const { bar, line } = marquee;
+  const copy = { paddingRight: marquee.blank, flex: 'none' } as const;
+  return (
+    <div style={{ position: 'fixed', top: bar.top, left: bar.left, width: bar.width, height: bar.height, background: bar.background, display: 'flex', alignItems: 'center' }}>
+      <div style={{ position: 'absolute', left: line.left - bar.left, width: line.width, overflow: 'hidden', whiteSpace: 'nowrap', font: line.font, color: line.color }}>
+        <div className="marquee" style={{ display: 'inline-flex', animationDuration: `${marquee.seconds}s` }}>
+          <span style={copy}>{marquee.text}</span>
+          <span style={copy}>{marquee.text}</span>
+        </div>
+      </div>
+    </div>
+  );
+}
+
 function mount(setUp: ReferenceSetUp): void {
   const { look } = setUp;
   document.body.style.setProperty('--divider', look.divider);
@@ -84,6 +100,7 @@ function mount(setUp: ReferenceSetUp): void {
       <div className="chrome" style={{ height: setUp.listTop, backgroundColor: look.page }} />
       <List setUp={setUp} />
       <div className="chrome" style={{ flex: '1 1 auto', backgroundColor: look.page }} />
+      {setUp.marquee ? <Marquee marquee={setUp.marquee} /> : null}
     </>,
   );
   const socket = new WebSocket(setUp.stream);

@@ -28,8 +28,22 @@ export interface Look {
   readonly fontFamily: string;
 }
 
+/** The notice bar's scrolling line as our page shows it, for the reference to show the same. */
+export interface ShownMarquee {
+  /** The bar's box on the screen, in CSS pixels. */
+  readonly bar: { readonly top: number; readonly left: number; readonly width: number; readonly height: number; readonly background: string };
+  /** The line's box, the text of one round and its look. */
+  readonly line: { readonly left: number; readonly width: number; readonly font: string; readonly color: string };
+  readonly text: string;
+  /** Between two rounds, in CSS pixels. */
+  readonly blank: number;
+  /** One round, in seconds. */
+  readonly seconds: number;
+}
+
 export interface ReferenceSetUp {
   readonly rows: readonly ShownRow[];
+  readonly marquee: ShownMarquee | undefined;
   /** The list's viewport: its top on the screen and its height, in CSS pixels. */
   readonly listTop: number;
   readonly listHeight: number;
@@ -96,5 +110,22 @@ export const readOurPage = (groupId: number) => `(async () => {
     fontFamily: css('font-family', 'var(--kiv-font-family)'),
   };
   probe.remove();
-  return { rows: [...rows].sort((a, b) => a[0] - b[0]).map(([, row]) => row), listTop: box.top, listHeight: box.height, look };
+  const line = document.querySelector('[data-testid="notice-bar"] [data-scrolling="true"]');
+  let marquee;
+  if (line) {
+    const bar = line.closest('[data-testid="notice-bar"]');
+    const barBox = bar.getBoundingClientRect();
+    const lineBox = line.getBoundingClientRect();
+    const track = line.firstElementChild;
+    const copy = track.firstElementChild;
+    const style = getComputedStyle(line);
+    marquee = {
+      bar: { top: barBox.top, left: barBox.left, width: barBox.width, height: barBox.height, background: getComputedStyle(bar).backgroundColor },
+      line: { left: lineBox.left, width: lineBox.width, font: style.font, color: style.color },
+      text: copy.textContent,
+      blank: parseFloat(getComputedStyle(copy).paddingRight),
+      seconds: parseFloat(getComputedStyle(track).animationDuration),
+    };
+  }
+  return { rows: [...rows].sort((a, b) => a[0] - b[0]).map(([, row]) => row), listTop: box.top, listHeight: box.height, look, marquee };
 })()`;

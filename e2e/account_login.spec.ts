@@ -155,7 +155,7 @@ test.describe('the login page', () => {
     expect(JSON.parse((await storedHistory(page)) ?? '[]')).toEqual([{ accountNumber: '12345678' }, { accountNumber: '77778888' }]);
 
     // A tap beside the fields closes it; the field shows it again.
-    await loginPage(page).locator('img').tap();
+    await loginPage(page).getByTestId('login_logo').tap();
     await expect(dropDown(page)).toHaveCount(0);
     await account.tap();
     await expect(dropDown(page)).toBeVisible();

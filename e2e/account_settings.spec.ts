@@ -47,8 +47,11 @@ test.describe('on a phone without biometrics', () => {
     const anchor = await box(page.getByTestId('login_period'));
     const arrow = await box(page.locator('[data-popup-arrow]'));
     const content = await box(menu);
-    expect(arrow.y).toBeGreaterThan(anchor.y + anchor.height);
+    // Below the anchor: the arrow starts under its middle (how far its box reaches below the text
+    // is the font's), the menu under the arrow and clear of the anchor.
+    expect(arrow.y).toBeGreaterThan(anchor.y + anchor.height / 2);
     expect(content.y).toBeGreaterThanOrEqual(arrow.y);
+    expect(content.y).toBeGreaterThanOrEqual(anchor.y + anchor.height);
     expect(Math.abs(arrow.x + arrow.width / 2 - (anchor.x + anchor.width / 2))).toBeLessThan(anchor.width);
     await expect(menu.getByRole('menuitem')).toHaveText(['180分钟', '60分钟', '30分钟']);
     await expect(menu.getByRole('menuitem', { name: '30分钟' })).toHaveAttribute('data-selected', 'true');

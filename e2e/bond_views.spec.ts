@@ -33,7 +33,8 @@ test.describe("the bond module's views", () => {
       await tabs.nth(index).tap();
       await expect(tabs.nth(index)).toHaveAttribute('aria-selected', 'true');
       const tab = (await tabs.nth(index).boundingBox())!;
-      await expect.poll(async () => Math.round(((await line.boundingBox())!.x + 7.5 - (tab.x + tab.width / 2)) * 10)).toBe(0);
+      // Centred under the tab within half a pixel, whatever width the font gives the tab.
+      await expect.poll(async () => Math.abs((await line.boundingBox())!.x + 7.5 - (tab.x + tab.width / 2))).toBeLessThan(0.5);
       return { tab: tab.width, line: (await line.boundingBox())!.width };
     };
     const wide = await under(0);

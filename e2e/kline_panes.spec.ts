@@ -82,7 +82,7 @@ test.describe('chart panes', () => {
 });
 
 test.describe('a shift by whole bars', () => {
-  // At ratio 3 the panes lie on whole device pixels, so each keeps one content canvas.
+  // At ratio 3 a bar of 6.25 pixels is 18.75 device pixels: 4 bars are whole device pixels.
   test.use({ deviceScaleFactor: 3 });
 
   test('moves the drawing and draws the rest to what the pane at rest shows', async ({ page }) => {
@@ -105,25 +105,65 @@ test.describe('a shift by whole bars', () => {
       await frame();
       await frame();
       const rest = pixels();
-      let values = 0;
-      let apart = 0;
+      // What the eye takes in: each square of 3 x 3 page pixels (9 x 9 device pixels) averaged,
+      // channel by channel. How the edges of a glyph or a line fall on the device pixels differs
+      // between the two ways of drawing and from one font to another; that averages out within a
+      // square, where a bar or a line the move left in the wrong place fills most of one.
+      const side = 9;
       let largest = 0;
       moved.forEach((data, k) => {
-        for (let i = 0; i < data.length; i++) {
-          const d = Math.abs(data[i]! - rest[k]![i]!);
-          if (d > 8) apart++;
-          largest = Math.max(largest, d);
+        const { width, height } = canvases()[k]!;
+        const other = rest[k]!;
+        for (let top = 0; top + side <= height; top += side) {
+          for (let left = 0; left + side <= width; left += side) {
+            for (let channel = 0; channel < 4; channel++) {
+              let sum = 0;
+              for (let y = top; y < top + side; y++) {
+                for (let x = left; x < left + side; x++) sum += data[(y * width + x) * 4 + channel]! - other[(y * width + x) * 4 + channel]!;
+              }
+              largest = Math.max(largest, Math.abs(sum) / (side * side));
+            }
+          }
         }
-        values += data.length;
       });
-      return { canvases: moved.length, shifted, apart: apart / values, largest };
+      return { canvases: moved.length, shifted, largest };
     });
     expect(result.canvases).toBe(3);
     expect(result.shifted).toBeGreaterThan(0);
-    // Drawing the layers one over another on the canvas rounds a little otherwise than laying them
-    // over each other as separate pictures, at a few antialiased pixels; anything the move left
-    // wrong would differ by far more, and over whole bars.
-    expect(result.largest).toBeLessThan(48);
-    expect(result.apart).toBeLessThan(1e-4);
+    // A bar (6.25 page pixels wide) left in the wrong place changes the squares it covers by a
+    // hundred and more, a line of one page pixel by some 50 to 85 (a third of a square).
+    expect(result.largest).toBeLessThan(24);
   });
 });
+
+/** Each pane's canvases, and whether each is backed at the device's pixels (within the one pixel an edge rounds to the grid). */
+const paneCanvases = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('[data-pane]')].map((box) => {
+      const canvases = [...box.querySelectorAll('canvas')];
+      const backed = (canvas: HTMLCanvasElement) => {
+        const rect = canvas.getBoundingClientRect();
+        return Math.abs(canvas.width - rect.width * devicePixelRatio) <= 1 && Math.abs(canvas.height - rect.height * devicePixelRatio) <= 1;
+      };
+      return { levels: canvases.map((canvas) => canvas.dataset.level).join(','), atDevicePixels: canvases.every(backed) };
+    }),
+  );
+
+for (const ratio of [2, 2.75, 3]) {
+  test.describe(`at device pixel ratio ${ratio}`, () => {
+    test.use({ deviceScaleFactor: ratio });
+    for (const offset of [0, 0.37]) {
+      test(`every pane draws on two content canvases and an overlay at the device's pixels, the chart ${offset} px into the page`, async ({ page }) => {
+        for (const [period, theme] of [['day', 'white'], ['day', 'dark'], ['time', 'white'], ['time', 'dark']]) {
+          await open(page, `period=${period}&theme=${theme}&offset=${offset}`);
+          // A later layout (a font arriving) has reached the canvases by the second frame after it.
+          await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+          const panes = await paneCanvases(page);
+          expect(panes).toHaveLength(3);
+          expect(panes).toEqual(panes.map(() => ({ levels: 'content,content,overlay', atDevicePixels: true })));
+          await page.getByTestId('chart').screenshot({ path: test.info().outputPath(`${period}_${theme}.png`) });
+        }
+      });
+    }
+  });
+}

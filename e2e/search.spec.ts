@@ -128,17 +128,11 @@ test.describe('the search page', () => {
     expect(await page.evaluate(() => (window as unknown as { searchSeen: { loading: boolean } }).searchSeen.loading)).toBe(false);
   });
 
-  test('with the keyboard up a hot fund\'s tap does nothing; once the field has lost the focus it opens the fund page and the code joins the history', async ({ page }) => {
+  test('a hot fund\'s tap opens the fund page even while the field keeps the focus (no keyboard shows in this browser), and the code joins the history', async ({ page }) => {
     await openSearch(page);
     const search = searchPage(page);
     await expect(search.getByTestId('search-input')).toBeFocused();
-    const fund = search.getByTestId('hot-fund').first();
-    await fund.tap();
-    await expect(search.getByTestId('search-input')).toBeFocused();
-    expect(await page.evaluate(() => window.shellHarness.stack())).toEqual(['/', '/search']);
-    await search.getByTestId('search-risk-note').tap();
-    await expect(search.getByTestId('search-input')).not.toBeFocused();
-    await fund.tap();
+    await search.getByTestId('hot-fund').first().tap();
     await expect(layer(page, '/web_view')).toBeVisible();
     await expect(topFrame(page).getByTestId('address')).toContainText('/tqxs/detail/LUHB00000025?assetId=LUHB00000025.usd');
     await expect(topFrame(page).getByTestId('page-name')).toHaveText('环球科技创新基金');

@@ -31,6 +31,8 @@ async function openApp(page: Page, theme: Theme): Promise<void> {
 const settled = (page: Page) => expect(page.locator('[data-navigator-phase="entering"], [data-navigator-phase="leaving"]')).toHaveCount(0);
 const stack = (page: Page) => page.evaluate(() => window.shellHarness.stack());
 const seeded = () => statementMonths(45, DateTime.now().toFormat('yyyy-MM-dd'));
+/** The months shown: one listed without statements has no group. */
+const shownMonths = () => seeded().filter((m) => (m.statements?.length ?? 0) > 0);
 
 /** Signs the account in, then opens its statements from the all-functions tile. */
 async function openStatements(page: Page, accountNo: string, theme: Theme) {
@@ -40,19 +42,19 @@ async function openStatements(page: Page, accountNo: string, theme: Theme) {
   await page.getByTestId('all-function-tab').getByRole('button', { name: '我的结单' }).tap();
   const statements = page.locator('[data-navigator-path="/myStatement"]');
   await expect(statements.getByRole('heading', { name: '我的结单' })).toBeVisible();
-  await expect(statements.locator('[data-section-header]')).toHaveCount(20);
+  await expect(statements.locator('[data-section-header]')).toHaveCount(19);
   await settled(page);
   return statements;
 }
 
 test('the tile opens the statements; a pull-up loads page 2; the next header takes over the floating one; a row opens its PDF', async ({ page, baseURL }) => {
   const statements = await openStatements(page, '80000008', 'white');
-  const months = seeded();
+  const months = shownMonths();
   const headers = statements.locator('[data-refresher-scroll] [data-section-header]');
   await expect(headers.first()).toHaveText(months[0]!.month);
-  // The month listed without statements shows its header alone; the next header follows at once.
-  const gap = await headers.nth(2).evaluate((h) => (h.nextElementSibling as HTMLElement).getBoundingClientRect().top - h.getBoundingClientRect().bottom);
-  expect(gap).toBe(0);
+  // The month listed without statements has no group: every header has rows under it.
+  expect(await statements.locator('[data-refresher-scroll] [data-section-header] + [data-section-header]').count()).toBe(0);
+  expect(await headers.allTextContents()).not.toContain(seeded()[2]!.month);
   await expect(statements.locator('[data-disc]').first()).toHaveAttribute('data-disc', '#D2A257');
   await page.screenshot({ path: 'test-results/statements-white.png' });
 
@@ -91,8 +93,8 @@ test('the tile opens the statements; a pull-up loads page 2; the next header tak
   await expect(statements.getByText('松开加载')).toBeInViewport();
   await finger.drag({ x: 180, y: 450 }, { x: 180, y: 450 }, 6);
   await finger.up();
-  await expect(headers).toHaveCount(40);
-  await expect(headers.nth(20)).toHaveText(months[20]!.month);
+  await expect(headers).toHaveCount(39);
+  await expect(headers.nth(19)).toHaveText(months[19]!.month);
 
   // Back at the top (set again until no fling of the pulls moves it on) the floating header is gone.
   // Each try sets the top and reads the list two frames later, so a fling that moved it on after one try is caught by the next.
@@ -138,7 +140,7 @@ test('the statements page in the dark theme; after the last page the footer says
 
   const list = statements.locator('[data-refresher-scroll]');
   const finger = await Finger.of(page);
-  for (const count of [40, 45]) {
+  for (const count of [39, 44]) {
     await list.evaluate((e) => (e.scrollTop = e.scrollHeight));
     await expect(statements.getByText('上拉加载')).toBeInViewport();
     await finger.down(180, 600);

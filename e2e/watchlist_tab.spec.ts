@@ -292,10 +292,16 @@ test('a long bond group builds only the rows near the visible part; scrolled to 
   const built = await bondRows.count();
   expect(built).toBeGreaterThan(10);
   expect(built).toBeLessThan(40);
-  // The rows are rebuilt by a push before the list is scrolled.
+  // The rows are rebuilt by a push before the list is scrolled. The rows take a push with the
+  // next frame: the price is read after it, before the stream's own pushes move it again.
   const first = bonds[0]!.split('.')[0]!;
+  const nextFrame = () => page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
   await expect
-    .poll(async () => ((await (await page.request.post('/__sandbox/quote/push', { data: { kind: 'snapshot', fields: { symbol: first, last: 77.777, change: -1, changeRate: -1 } } })).json()) as { reached: number }).reached > 0 && (await bondRows.first().getByTestId('text_watchlist_price').textContent()) === '77.777')
+    .poll(async () => {
+      const { reached } = (await (await page.request.post('/__sandbox/quote/push', { data: { kind: 'snapshot', fields: { symbol: first, last: 77.777, change: -1, changeRate: -1 } } })).json()) as { reached: number };
+      await nextFrame();
+      return reached > 0 && (await bondRows.first().getByTestId('text_watchlist_price').textContent()) === '77.777';
+    })
     .toBe(true);
   const scroller = pageOf(page, 2).locator('[data-refresher-scroll]');
   await expect(async () => {

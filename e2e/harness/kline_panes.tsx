@@ -1,6 +1,7 @@
 // The chart's panes over generated yields, for the painters' browser checks: a K-line or
 // time-sharing main pane with the MA legend above it and MACD and VOL sub-chart panes below,
-// in the white or dark palette (?period=day|time|five&theme=white|dark&subs=0|2&board=width).
+// in the white or dark palette (?period=day|time|five&theme=white|dark&subs=0|2&board=width), the
+// chart moved right and down by `offset` CSS pixels (a fraction of a pixel puts it off the device grid).
 // Touches reach the chart's gesture recogniser; window.klineHarness holds the view models and
 // window.klinePaints the paint counts.
 import { createRoot } from 'react-dom/client';
@@ -25,6 +26,7 @@ const period = (query.get('period') ?? 'day') as PeriodType;
 const palette = query.get('theme') === 'dark' ? darkPalette : whitePalette;
 const subs = Number(query.get('subs') ?? '2');
 const boardWidth = Number(query.get('board') ?? '375');
+const offset = Number(query.get('offset') ?? '0');
 document.body.style.background = argbToCss(palette.contentBackground);
 
 const theme: KlineTheme = {
@@ -55,4 +57,6 @@ const config: KLineConfig<KLineVM> = {
 const hooks: HarnessChartHooks = { boardWidth };
 window.klineHarness = hooks;
 window.klinePaints = () => ({ layers: Object.fromEntries(LayerScheduler.shared.paintCounts), canvases: Object.fromEntries(LayerScheduler.shared.canvasPaints) });
-createRoot(document.getElementById('root')!).render(<HarnessChart config={config} width={375} hooks={hooks} />);
+const root = document.getElementById('root')!;
+root.style.padding = `${offset}px 0 0 ${offset}px`;
+createRoot(root).render(<HarnessChart config={config} width={375} hooks={hooks} />);

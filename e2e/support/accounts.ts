@@ -68,7 +68,7 @@ export async function submitLogin(page: Page, accountNo: string, password = seed
   await login.getByTestId('account_field_key').tap();
   await page.keyboard.type(accountNo);
   // A tap beside the fields closes the drop-down that may lie over the password.
-  await login.locator('img').tap();
+  await login.getByTestId('login_logo').tap();
   await login.getByTestId('pwd_field_key').tap();
   await page.keyboard.type(password);
   if ((await login.getByTestId('agreement').getAttribute('aria-checked')) !== 'true') await login.getByText('已阅读并同意').tap();

@@ -24,8 +24,12 @@ export interface SeedAccount {
   readonly smsMobileNo: string;
 }
 
-/** The trade password of every seeded account. */
-export const seedPassword = 'Hb2024#trade';
+/**
+ * The trade password of every seeded account. It keeps the broker's password rule (8 to 15
+ * letters and digits, with a digit, a small and a capital letter): the password fields take
+ * nothing else, so a symbol in it could never be typed into the password change.
+ */
+export const seedPassword = 'Hb2024trade';
 
 const seed = (accountNo: string, road: SignInRoad, accountAlias: string, accountType: '1' | '2', expireConfig: number, smsMobileNo: string): SeedAccount => ({
   accountNo,

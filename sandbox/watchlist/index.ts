@@ -29,6 +29,16 @@ export interface ScriptedReply {
   result?: unknown;
 }
 
+/**
+ * How the reply to one change is delivered: the change is made on arrival, then the reply is
+ * held `delayMs` (0 when absent) and sent, or, when `lose` is set, the connection is dropped
+ * instead, so the caller never learns that the change was made.
+ */
+export interface ReplyPlan {
+  delayMs?: number;
+  lose?: boolean;
+}
+
 /** The watchlists of a running sandbox, one per account, and the replies it was told to corrupt or replace. */
 export class WatchlistState {
   private readonly _accounts = new Map<string, AccountWatchlist>();
@@ -40,6 +50,18 @@ export class WatchlistState {
   readonly calls: string[] = [];
   /** Told of each watchlist call as it arrives, before it is answered. */
   onCall: ((path: string) => void) | undefined;
+  /** The delivery of the next replies of a path, one plan per call, in order. */
+  readonly plans = new Map<string, ReplyPlan[]>();
+  /** Tests only: the delivery of every call no plan names (a seeded random one, say). */
+  planner: ((path: string) => ReplyPlan | undefined) | undefined;
+
+  /** The plan of the call of the path now arriving. */
+  nextPlan(path: string): ReplyPlan | undefined {
+    const queued = this.plans.get(path);
+    const plan = queued?.shift();
+    if (queued?.length === 0) this.plans.delete(path);
+    return plan ?? this.planner?.(path);
+  }
 
   /** The account's watchlist, seeded on first use. */
   of(accountNo: string): AccountWatchlist {
@@ -54,6 +76,8 @@ export class WatchlistState {
     this.scripted.clear();
     this.calls.length = 0;
     this.onCall = undefined;
+    this.plans.clear();
+    this.planner = undefined;
   }
 }
 
@@ -93,7 +117,9 @@ export function ztRoute(sandbox: Sandbox, path: string, answer: (req: IncomingMe
  * "50021"). The performance call answers anyone. Control "/__sandbox/watchlist/corrupt"
  * {path} corrupts the next reply of that path, which then changes nothing; control
  * "/__sandbox/watchlist/script" {path, code, msg, result} answers the next call of that path
- * (with a live session) with that envelope instead, changing nothing. The hot funds
+ * (with a live session) with that envelope instead, changing nothing; control
+ * "/__sandbox/watchlist/plan" {path, delayMs, lose} holds the next reply of that path late, or
+ * drops its connection, after the change was made. The hot funds
  * (GET "/zt/wealth/fundInfo/fundReturnRankHotRecommend", eight funds) answer anyone, and take a
  * scripted reply too.
  */
@@ -110,14 +136,20 @@ export const watchlistPeer: Peer = {
         const check = checkTradeSession(sandbox, req);
         if (!check.ok) return refusal(res, check);
         if (state.corrupt.delete(path)) return sendJson(res, 200, envelope(corrupted(path)));
+        const plan = state.nextPlan(path);
+        const deliver = (send: () => void) => {
+          const later = () => (plan?.lose ? res.socket?.destroy() : send());
+          if (plan?.delayMs) setTimeout(later, plan.delayMs);
+          else later();
+        };
         const scripted = state.scripted.get(path);
         if (scripted) {
           state.scripted.delete(path);
-          return sendJson(res, 200, scriptedEnvelope(scripted));
+          return deliver(() => sendJson(res, 200, scriptedEnvelope(scripted)));
         }
         const result = answer(state.of(check.session.accountNo), body);
-        if (typeof result === 'object' && result !== null && 'refused' in result) return refusal(res, (result as Refused).refused);
-        sendJson(res, 200, envelope(result));
+        if (typeof result === 'object' && result !== null && 'refused' in result) return deliver(() => refusal(res, (result as Refused).refused));
+        deliver(() => sendJson(res, 200, envelope(result)));
       });
     }
     ztRoute(sandbox, performancePath, (_req, res, body) => {
@@ -149,6 +181,14 @@ export const watchlistPeer: Peer = {
       if (clear === true) group.entries.length = 0;
       if (Array.isArray(assetIds)) group.entries = assetIds.filter((id): id is string => typeof id === 'string').map((id) => list.entry(id));
       if (typeof name === 'string') group.groupName = group.groupNameCn = group.groupNameHant = group.groupNameUs = name;
+      sendJson(res, 200, { ok: true });
+    });
+    // The next replies of a path held late ({path, delayMs}) or lost ({path, lose: true}), the change made.
+    sandbox.control('watchlist/plan', async (req, res) => {
+      const { path, delayMs, lose } = await readJsonObject(req);
+      const queued = state.plans.get(String(path)) ?? [];
+      queued.push({ delayMs: typeof delayMs === 'number' ? delayMs : 0, lose: lose === true });
+      state.plans.set(String(path), queued);
       sendJson(res, 200, { ok: true });
     });
     sandbox.control('watchlist/script', async (req, res) => {

@@ -1,8 +1,9 @@
 import { createRoot } from 'react-dom/client';
 import { registerCatalogs } from '../catalogs/index.ts';
-import { reportUncaughtError } from '../framework/initializer/index.ts';
+import { RootFrame, reportUncaughtError } from '../framework/initializer/index.ts';
 import { installBiometricChannel, loadRuntimeSettings } from '../platform/index.ts';
 import { loadTimeZoneDatabase } from './initials/index.ts';
+import { removeLaunchScreen } from './launch_screen.ts';
 import { mainEntry } from './main_entry.tsx';
 import { isPolicyAccepted } from './module/main/policy/policy_agreement_store.ts';
 import { TransformationApp } from './module/main/policy/transformation_app.tsx';
@@ -16,6 +17,8 @@ export async function main(container: Element | null = document.getElementById('
   registerCatalogs();
   loadTimeZoneDatabase();
   if (await isPolicyAccepted()) {
+    // The entry's first frame is blank: the launch screen stays over it until the root's is painted.
+    void RootFrame.painted.then(() => removeLaunchScreen());
     void mainEntry();
     return;
   }

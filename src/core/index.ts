@@ -21,5 +21,5 @@ export { appOwnedGlobalCacheKeys, isAppOwnedGlobalCacheKey } from './storage/ind
 export type { TradeGateway } from './download/index.ts';
 export type { EventStream, EventType } from './event_bus/index.ts';
 // The chart's vocabulary: `PeriodType`, and `ChartUtils.formatNum` (万 / 亿), `invalidDateTime`, `takeLast`, `tryOrNull`...
-export { ListUtilsExtension, PeriodType } from './chart/index.ts';
+export { ListUtilsExtension, PeriodType, parseClockOn, parseDecimal, parseLocalDateTime } from './chart/index.ts';
 export * as ChartUtils from './chart/index.ts';

@@ -44,7 +44,7 @@ export { Limit } from './view_data/limit.ts';
 export type { PaneScale } from './view_data/limit.ts';
 export { DateFormatter } from './view_data/date_formatter.ts';
 export { HorizonAxisCalculator } from './view_data/horizon_axis_calculator.ts';
-export { LayerScheduler } from './layers/layer_scheduler.ts';
+export { LayerScheduler } from './scheduler/layer_scheduler.ts';
 export { AxisWidgetVM, BarWidgetVM, CandleWidgetVM, CrossWidgetVM, LineWidgetVM, PNBarWidgetVM, ScatterWidgetVM } from './layers/layer_view_models.ts';
 export { IndicatorBoardVM } from './board/indicator_board_vm.ts';
 export type { IndicatorBoardProps, LiveResult } from './board/indicator_board_vm.ts';

@@ -126,7 +126,7 @@ export {
   UnimplementedError,
   UnimplementedQuoteData,
 } from './quote_data/index.ts';
-export type { KlineFields, QuoteAPIs, QuoteDataInterface, QuoteObservable, QuoteUpdate, StockTimeDataFields } from './quote_data/index.ts';
+export type { KlineBar, KlineFields, QuoteAPIs, QuoteDataInterface, QuoteObservable, QuoteUpdate, StockTimeDataFields } from './quote_data/index.ts';
 export {
   AutoKlineDataFiller,
   AutoTrendDataFiller,

@@ -162,8 +162,8 @@ export class Controller {
     this.overlay.showNetwork(message);
   }
 
-  showSuccess(message: string): void {
-    this.overlay.showSuccess(message);
+  showSuccess(message: string, options: { allowInteraction?: boolean } = {}): void {
+    this.overlay.showSuccess(message, options);
   }
 
   showInfo(message: string): void {

@@ -60,8 +60,9 @@ export class LoadingOverlay {
     this._show('network', message, { blocksTouches: true, dismissOnTap: false, duration: overlayToastDuration });
   }
 
-  showSuccess(message: string): void {
-    this._show('success', message, { blocksTouches: true, dismissOnTap: false, duration: overlayToastDuration });
+  /** With `allowInteraction`, no mask: what opens under the toast (a dialog) can be tapped at once. */
+  showSuccess(message: string, { allowInteraction = false }: { allowInteraction?: boolean } = {}): void {
+    this._show('success', message, { blocksTouches: !allowInteraction, dismissOnTap: false, duration: overlayToastDuration });
   }
 
   showInfo(message: string): void {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PeriodType } from '../../core/index.ts';
-import { IndicatorCache, IndicatorType, PriceMA } from '../../indicator/index.ts';
+import { IndicatorCache, IndicatorComputerHelper, IndicatorType, PriceMA } from '../../indicator/index.ts';
 import { Completer } from '../../primitives/index.ts';
 import {
   KlineData,
@@ -136,6 +136,30 @@ describe('loading a K-line period', () => {
     expect([source.unsubscribed, QuoteSubscription.liveCount]).toEqual([1, 1]);
     loader.cancelAllSubscribes();
     expect(QuoteSubscription.liveCount).toBe(0);
+  });
+
+  it('reads a pushed last bar alone and computes its indicators alone, from the bars before it', async () => {
+    const host = new Host();
+    const loader = loaderOf(host);
+    await loaded(loader.fetchData(), new QuoteSuccess(bars(0, 100)));
+    const { rawSlice, resultSlice } = host.rawSources;
+    const computed = vi.spyOn(IndicatorComputerHelper, 'calculate');
+    const reads = KlineData.textReads;
+    source.push([new KlineData({ ...bars(99, 1)[0]!.toJson(), close: '20' })]);
+    await vi.waitFor(() => expect(host.notified).toBe(2));
+    expect(KlineData.textReads - reads).toBe(1);
+    const realBars = () => computed.mock.calls.map((call) => call[2].filter((bar) => !bar.isPlaceholder).length);
+    expect(realBars()).toEqual([1]);
+    expect(rawSlice.origin[99]!.close).toBe(20);
+    expect(resultSlice.origin[99]!.getIndicator(PriceMA)?.mas.get(5)).toBeCloseTo(12.52, 9);
+    expect(resultSlice.origin[98]!.getIndicator(PriceMA)?.mas.get(5)).toBeCloseTo(bars(94, 5).reduce((sum, bar) => sum + Number(bar.close), 0) / 5, 9);
+
+    // A push that adds a bar after the last one computes over all bars again.
+    computed.mockClear();
+    source.push(bars(100, 1));
+    await vi.waitFor(() => expect(host.notified).toBe(3));
+    expect(realBars()).toEqual([101]);
+    computed.mockRestore();
   });
 
   it('drops the answer of a period that is no longer shown', async () => {

@@ -195,8 +195,13 @@ export class KLineUserCase {
     await this.calculateIndicatorSnapshots(false);
   }
 
+  /**
+   * A live batch: a K-line one is computed over all bars, unless it changed only the last bar,
+   * whose results the engine computes alone from the bars before it.
+   */
   private _applyUpdate(sources: RawSources<ChartPoint>, points: ChartPoint[], period: PeriodType, allPoints: boolean): void {
     sources.rawSlice.update(SourceCollection.update(points), period);
-    void this.calculateIndicatorSnapshots(!allPoints).then(() => this._host.notifySources());
+    const onlyUpdates = !allPoints || sources.rawSlice.changedLastOnly;
+    void this.calculateIndicatorSnapshots(onlyUpdates).then(() => this._host.notifySources());
   }
 }

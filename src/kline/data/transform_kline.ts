@@ -1,24 +1,24 @@
+import { DateTime } from 'luxon';
 import type { KlineData } from '../../quote/index.ts';
 import { Kline } from '../model/kline.ts';
-import { parseDecimal, parseLocalDateTime } from './parse.ts';
 
-/** The data source's bars as chart bars; a bar whose time does not parse is dropped. */
+/** The data source's bars as chart bars, from each bar's numbers (read at most once); a bar whose time does not parse is dropped. */
 export function transformKline(list: readonly KlineData[]): Kline[] {
   const bars: Kline[] = [];
   for (const data of list) {
-    const dateTime = parseLocalDateTime(`${data.date ?? ''} ${data.time ?? ''}`.trim());
-    if (dateTime === undefined) continue;
+    const bar = data.bar;
+    if (bar === undefined) continue;
     bars.push(
       new Kline({
-        dateTime,
-        open: parseDecimal(data.open),
-        high: parseDecimal(data.high),
-        low: parseDecimal(data.low),
-        close: parseDecimal(data.close),
-        preClose: parseDecimal(data.preClosePrice),
-        change: parseDecimal(data.change),
-        changeRate: parseDecimal(data.changeRate),
-        volume: parseDecimal(data.volume),
+        dateTime: DateTime.fromMillis(bar.time),
+        open: bar.open,
+        high: bar.high,
+        low: bar.low,
+        close: bar.close,
+        preClose: bar.preClose,
+        change: bar.change,
+        changeRate: bar.changeRate,
+        volume: bar.volume,
       }),
     );
   }

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ViewContext } from '../../framework/view/index.ts';
 import type { Kline } from '../model/kline.ts';
-import { LayerScheduler } from './layer_scheduler.ts';
+import { LayerScheduler } from '../scheduler/layer_scheduler.ts';
 import { AxisWidgetVM, CandleWidgetVM, CrossWidgetVM, LineWidgetVM } from './layer_view_models.ts';
 import { fakePane } from './pane_surface.fixture.ts';
 import { bondSettings, mount, mountChart, type ChartFixture } from '../testing/chart.fixture.ts';

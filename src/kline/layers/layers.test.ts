@@ -5,7 +5,7 @@ import { clock } from '../../platform/index.ts';
 import { KLineDataProvider } from '../view_data/kline_data_provider.ts';
 import { FixtureBar, FixtureSource, dayAt, settle, windowOf } from '../view_data/pane_source.fixture.ts';
 import { ViewDataProvider } from '../view_data/view_data_provider.ts';
-import { LayerScheduler } from './layer_scheduler.ts';
+import { LayerScheduler } from '../scheduler/layer_scheduler.ts';
 import type { LayerViewModel } from './layer_view_model.ts';
 import { AxisWidgetVM, CandleWidgetVM, CrossWidgetVM, LineWidgetVM, ScatterWidgetVM } from './layer_view_models.ts';
 import { settleDelayMs } from './pane_level.ts';
@@ -100,6 +100,23 @@ describe('the canvases of a pane', () => {
     frames.mockRestore();
   });
 
+  it('take the device pixels the browser lays their boxes on, and draw again at once when those differ', async () => {
+    const { surface, content, back } = kLinePane('rgb(255, 255, 255)');
+    await frame();
+    clearCounts();
+    // The pane 300 x 214 at ratio 3, off the grid: its edges round to 901 x 643 device pixels.
+    surface.content.observeDeviceSize({ width: 300, height: 214 }, { width: 901, height: 643 });
+    expect(counts().canvases).toEqual({ content: 1 });
+    expect([content.width, content.height, back.width, back.height]).toEqual([901, 643, 901, 643]);
+    // Each layer drawn at the backing pixels per CSS pixel across and down.
+    expect(content.context.transform).toEqual([901 / 300, 0, 0, 643 / 214, 0, 0]);
+    // Told the same again, or for another CSS size than the canvas has, it leaves the canvas alone.
+    surface.content.observeDeviceSize({ width: 300, height: 214 }, { width: 901, height: 643 });
+    surface.content.observeDeviceSize({ width: 330, height: 214 }, { width: 991, height: 643 });
+    await frame();
+    expect(counts().canvases).toEqual({ content: 1 });
+  });
+
   it('stop drawing when their layers and canvases leave', async () => {
     const { layers, surface } = kLinePane();
     for (const layer of layers) layer.detach();
@@ -110,15 +127,14 @@ describe('the canvases of a pane', () => {
 });
 
 describe('the content canvas', () => {
-  it('at rest lays each drawing layer, drawn alone off the page, over the backdrop', async () => {
+  it('at rest draws its layers in their order on itself over the backdrop, with no canvas off the page', async () => {
     const { content, scratches } = kLinePane('rgb(255, 255, 255)');
     await frame();
-    expect(scratches).toHaveLength(1);
-    expect([scratches[0]!.width, scratches[0]!.height]).toEqual([content.width, content.height]);
+    expect(scratches).toHaveLength(0);
+    expect(content.context.images).toEqual([]);
     // The backdrop under the pane and its time strip (in device pixels), then axis, candles and lines in their order.
     expect(content.context.opsOf('fillRect')[0]).toMatchObject({ style: 'rgb(255, 255, 255)', rect: { x: 0, y: 0, w: 900, h: 642 } });
-    expect(content.context.images.map((image) => image.image)).toEqual([scratches[0], scratches[0], scratches[0]]);
-    expect(scratches[0]!.context.opsOf('clear')).toHaveLength(3);
+    expect(counts().layers).toEqual({ axis: 1, candle: 1, line: 1 });
   });
 
   it('after a shift by whole bars with the same scale moves the last pixels and draws the rest, then draws the pane at rest', async () => {

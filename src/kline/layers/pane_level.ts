@@ -1,8 +1,8 @@
 import { clock, type TimerHandle } from '../../platform/index.ts';
-import type { Box, ChartPainter } from '../painter/draw_context.ts';
+import type { Box, ChartPainter, Size } from '../painter/draw_context.ts';
 import { CullingContext } from './culling_context.ts';
 import { asImage, backingSize, type CanvasContext, type LayerCanvas } from './layer_canvas.ts';
-import { LayerScheduler, type FrameLayer } from './layer_scheduler.ts';
+import { LayerScheduler, type FrameLayer } from '../scheduler/layer_scheduler.ts';
 import type { PaintLevelName, PaintUnit, PaneGeometry } from './paint_unit.ts';
 import { shiftRegion, type ShiftRegion } from './shift_region.ts';
 
@@ -27,10 +27,9 @@ interface Entry {
 /**
  * One canvas of a pane and the layers that paint into it, in their stack order. It repaints at
  * the next frame after one of them changed, and only when one of them draws something else (or
- * the canvas changed size). At rest it composes the layers as separate canvases over the pane's
- * backdrop would show them; while the window moves it draws them directly, a whole-bar shift
- * moving the last pixels sideways and drawing only what the shift left wrong, and once the
- * movement has stopped it draws the pane at rest again.
+ * the canvas changed size). It draws the layers one over another on the canvas, over the pane's
+ * backdrop; while the window moves a whole-bar shift moves the last pixels sideways and draws
+ * only what the shift left wrong, and once the movement has stopped the pane is drawn anew.
  */
 export class PaneLevel implements FrameLayer {
   private _entries: Entry[] = [];
@@ -41,8 +40,14 @@ export class PaneLevel implements FrameLayer {
   private _back: LayerCanvas | undefined;
   private _backContext: CanvasContext | null | undefined;
   private _scratch: LayerCanvas | undefined;
+  /** The device's pixel ratio, for a canvas whose device pixels the browser has not told yet. */
   private _pixelRatio = 1;
-  /** The content canvas is opaque: its box fills it whole and lies on one colour. */
+  /** The device pixels the canvas's box covers as last laid out, and the CSS size they were laid out for. */
+  private _observed: { readonly css: Size; readonly device: Size } | undefined;
+  /** Backing pixels per CSS pixel, across and down: the backing store is the box's device pixels. */
+  private _sx = 1;
+  private _sy = 1;
+  /** The content canvas is opaque: it lies on one colour. */
   private _opaque = false;
   private _sizeKey = '';
   private _geometry: PaneGeometry | undefined;
@@ -83,9 +88,26 @@ export class PaneLevel implements FrameLayer {
     this._opaque = false;
     this._scratch = undefined;
     this._pixelRatio = pixelRatio;
+    this._observed = undefined;
     this._sizeKey = '';
     this._stale = true;
     this.invalidate();
+  }
+
+  /**
+   * The device pixels the canvas's box covers, as the browser laid it out for a CSS size: the
+   * backing store takes exactly those, so each backing pixel is one device pixel at any ratio and
+   * page position and the browser lays the canvas on the screen without resampling it. A canvas
+   * laid out at another size than its backing store is drawn again at once, before the frame shows.
+   */
+  observeDeviceSize(css: Size, device: Size): void {
+    this._observed = { css, device };
+    const canvas = this._canvas;
+    if (!canvas || (canvas.width === device.width && canvas.height === device.height)) return;
+    if (!sameSize(css, { width: Number.parseFloat(canvas.style.width), height: Number.parseFloat(canvas.style.height) })) return;
+    this._sizeKey = '';
+    this._scheduler.drop(this);
+    this.paintFrame();
   }
 
   detach(): void {
@@ -115,7 +137,7 @@ export class PaneLevel implements FrameLayer {
     this._geometry = geometry;
     if (!changed) return false;
     if (this._context === undefined) {
-      this._opaque = this.name === 'content' && this._wholePixels(geometry) && this._host.backdrop() !== undefined;
+      this._opaque = this.name === 'content' && this._host.backdrop() !== undefined;
       this._context = canvas.getContext('2d', { alpha: !this._opaque });
       this._backContext = this._back?.getContext('2d', { alpha: !this._opaque });
     }
@@ -152,18 +174,15 @@ export class PaneLevel implements FrameLayer {
     return this.name === 'content' ? boxHeight : size.height + strip;
   }
 
-  /** Whether the box fills the canvas's backing pixels whole. */
-  private _wholePixels(geometry: PaneGeometry): boolean {
-    const whole = (css: number) => Math.abs(css * this._pixelRatio - Math.round(css * this._pixelRatio)) < 1e-6;
-    return whole(geometry.size.width) && whole(geometry.boxHeight);
-  }
-
   private _resize(canvas: LayerCanvas, geometry: PaneGeometry): boolean {
     const { size } = geometry;
     const height = this._height(geometry);
-    const key = `${size.width}x${height}@${this._pixelRatio}`;
+    const observed = this._observed;
+    const backing = observed && sameSize(observed.css, { width: size.width, height }) ? observed.device : backingSize(size.width, height, this._pixelRatio);
+    const key = `${size.width}x${height}:${backing.width}x${backing.height}`;
     if (key === this._sizeKey) return false;
-    const backing = backingSize(size.width, height, this._pixelRatio);
+    this._sx = size.width > 0 ? backing.width / size.width : this._pixelRatio;
+    this._sy = height > 0 ? backing.height / height : this._pixelRatio;
     for (const each of this._back ? [canvas, this._back] : [canvas]) {
       each.style.width = `${size.width}px`;
       each.style.height = `${height}px`;
@@ -184,47 +203,27 @@ export class PaneLevel implements FrameLayer {
    * frame in motion shows, and the overlay's single layer exactly.
    */
   private _paintDirect(context: CanvasContext, geometry: PaneGeometry, painters: readonly (ChartPainter | undefined)[], backdrop?: string): void {
-    const { size, boxHeight } = geometry;
-    const ratio = this._pixelRatio;
+    const { size } = geometry;
     const under = this._opaque ? (backdrop ?? this._backdrop) : backdrop;
     this._phase = 0;
     context.setTransform(1, 0, 0, 1, 0, 0);
-    context.clearRect(0, 0, this._canvas!.width, this._canvas!.height);
-    if (under) this._fillBackdrop(context, under, boxHeight);
-    context.setTransform(ratio, 0, 0, ratio, 0, 0);
+    // An opaque colour over the whole canvas leaves nothing to clear.
+    if (!under || !this._opaque) context.clearRect(0, 0, this._canvas!.width, this._canvas!.height);
+    if (under) this._fillBackdrop(context, under);
+    context.setTransform(this._sx, 0, 0, this._sy, 0, 0);
     if (size.width <= 0 || size.height <= 0) return;
     for (const painter of painters) painter?.paint(context, size);
     this._count(painters);
   }
 
   /**
-   * The pane at rest, as the browser composes separate layer canvases over the backdrop: with one
-   * layer drawing on a clear canvas it is drawn alone; otherwise each is drawn alone on a scratch
-   * canvas and laid over the backdrop and the layers under it.
+   * The pane at rest: every layer drawn anew in its order over the backdrop, at no phase. It costs
+   * what a frame of a pinch costs, one pass over the layers on the canvas itself, so the frame
+   * after a movement stops is no longer than those of the movement.
    */
   private _paintAtRest(context: CanvasContext, geometry: PaneGeometry, painters: readonly (ChartPainter | undefined)[]): void {
-    const drawing = painters.filter((painter) => painter !== undefined);
     const backdrop = (this._backdrop = this._host.backdrop() ?? (this._opaque ? this._backdrop : undefined));
-    const { size } = geometry;
-    const scratch = (drawing.length > 1 || this._opaque) && backdrop ? this._scratchCanvas() : undefined;
-    const layer = scratch?.getContext('2d');
-    if (!scratch || !layer || size.width <= 0 || size.height <= 0) {
-      this._paintDirect(context, geometry, painters, drawing.length > 1 ? backdrop : undefined);
-      return;
-    }
-    const ratio = this._pixelRatio;
-    context.setTransform(1, 0, 0, 1, 0, 0);
-    context.clearRect(0, 0, scratch.width, scratch.height);
-    this._fillBackdrop(context, backdrop!, geometry.boxHeight);
-    for (const painter of drawing) {
-      layer.setTransform(1, 0, 0, 1, 0, 0);
-      layer.clearRect(0, 0, scratch.width, scratch.height);
-      layer.setTransform(ratio, 0, 0, ratio, 0, 0);
-      painter.paint(layer, size);
-      context.drawImage(asImage(scratch), 0, 0);
-    }
-    this._count(painters);
-    this._phase = 0;
+    this._paintDirect(context, geometry, painters, backdrop);
   }
 
   /**
@@ -233,8 +232,7 @@ export class PaneLevel implements FrameLayer {
    * canvas and back: a canvas drawn onto itself is copied whole first).
    */
   private _paintShift(front: CanvasContext, canvas: LayerCanvas, geometry: PaneGeometry, painters: readonly (ChartPainter | undefined)[], region: ShiftRegion): void {
-    const ratio = this._pixelRatio;
-    const wanted = region.dx * ratio - this._phase;
+    const wanted = region.dx * this._sx - this._phase;
     const offset = Math.round(wanted);
     const phase = offset - wanted;
     const [back, backContext] = [this._back, this._backContext];
@@ -256,8 +254,8 @@ export class PaneLevel implements FrameLayer {
     for (const box of region.boxes) this._deviceRect(context, box, phase, canvas);
     context.clip();
     context.clearRect(0, 0, canvas.width, canvas.height);
-    if (this._backdrop) this._fillBackdrop(context, this._backdrop, geometry.boxHeight);
-    context.setTransform(ratio, 0, 0, ratio, phase, 0);
+    if (this._backdrop) this._fillBackdrop(context, this._backdrop);
+    context.setTransform(this._sx, 0, 0, this._sy, phase, 0);
     const culling = new CullingContext(context, region.boxes);
     for (const painter of painters) painter?.paint(culling, geometry.size);
     context.restore();
@@ -266,24 +264,19 @@ export class PaneLevel implements FrameLayer {
     this._phase = phase;
   }
 
-  /**
-   * The backdrop under the pane's box, over the device pixel rows the box covers whole (a row it
-   * covers in part shows what lies there through the canvas, as it did through every layer).
-   * The transform is the identity.
-   */
-  private _fillBackdrop(context: CanvasContext, backdrop: string, boxHeight: number): void {
+  /** The backdrop under the pane's box, its device pixels whole. The transform is the identity. */
+  private _fillBackdrop(context: CanvasContext, backdrop: string): void {
     context.fillStyle = backdrop;
-    const rows = this._opaque ? this._canvas!.height : Math.min(this._canvas!.height, Math.floor(boxHeight * this._pixelRatio + 1e-6));
-    context.fillRect(0, 0, this._canvas!.width, rows);
+    context.fillRect(0, 0, this._canvas!.width, this._canvas!.height);
   }
 
   /** A box of the pane as whole device pixels covering it and one more around it. */
   private _deviceRect(context: CanvasContext, box: Box, phase: number, canvas: LayerCanvas): void {
-    const ratio = this._pixelRatio;
-    const left = Math.max(0, Math.floor(box.x * ratio + phase) - 1);
-    const top = Math.max(0, Math.floor(box.y * ratio) - 1);
-    const right = Math.min(canvas.width, Math.ceil((box.x + box.w) * ratio + phase) + 1);
-    const bottom = Math.min(canvas.height, Math.ceil((box.y + box.h) * ratio) + 1);
+    const [sx, sy] = [this._sx, this._sy];
+    const left = Math.max(0, Math.floor(box.x * sx + phase) - 1);
+    const top = Math.max(0, Math.floor(box.y * sy) - 1);
+    const right = Math.min(canvas.width, Math.ceil((box.x + box.w) * sx + phase) + 1);
+    const bottom = Math.min(canvas.height, Math.ceil((box.y + box.h) * sy) + 1);
     if (right > left && bottom > top) context.rect(left, top, right - left, bottom - top);
   }
 
@@ -330,4 +323,9 @@ function copyShifted(context: CanvasContext, canvas: LayerCanvas, offset: number
 function differs(painter: ChartPainter | undefined, previous: ChartPainter | undefined): boolean {
   if (!painter) return previous !== undefined;
   return !previous || painter.shouldRepaint(previous);
+}
+
+/** Whether two CSS sizes are the same within the layout's precision (a 64th of a pixel). */
+function sameSize(a: Size, b: Size): boolean {
+  return Math.abs(a.width - b.width) < 1 / 64 && Math.abs(a.height - b.height) < 1 / 64;
 }

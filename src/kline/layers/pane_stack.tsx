@@ -1,9 +1,10 @@
-import { Children, createContext, useContext, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Children, createContext, useContext, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { LiveViewModel } from '../../framework/live_states/index.ts';
 import { LiveScope, LiveView, type LiveWidget } from '../../framework/live_states/react.ts';
 import type { ClassOf } from '../../framework/view/index.ts';
 import { timeLabelStrip, type ViewDataProvider } from '../view_data/view_data_provider.ts';
 import { backdropOf } from './backdrop.ts';
+import type { Size } from '../painter/draw_context.ts';
 import type { LayerCanvas } from './layer_canvas.ts';
 import type { LayerViewModel } from './layer_view_model.ts';
 import { PaneSurface } from './pane_surface.ts';
@@ -39,11 +40,10 @@ class PaneStackVM extends LiveViewModel<PaneStackProps> {
   }
 }
 
-/** Where a layer of the pane paints: the pane's canvases, its place in the stack, whether content layers keep a canvas each. */
+/** Where a layer of the pane paints: the pane's canvases and its place in the stack. */
 interface Place {
   readonly surface: PaneSurface;
   readonly order: number;
-  readonly separate: boolean;
 }
 
 const LayerPlace = createContext<Place | undefined>(undefined);
@@ -51,50 +51,69 @@ const LayerPlace = createContext<Place | undefined>(undefined);
 const ratio = () => globalThis.devicePixelRatio || 1;
 
 /**
- * Whether the box lies off the device's pixel grid in the page. The browser then resamples each
- * canvas it lays there, and resampling layers composed on one canvas gives other pixels than
- * composing the resampled layers: such a pane keeps a canvas per content layer, so that it shows
- * what it always showed.
+ * The device pixels an observed box covers, for its CSS size. The browser's own count is taken
+ * where it is plausible: an emulated pixel ratio (a browser under test) reports CSS pixels there.
+ * Otherwise they are the device pixels between the box's edges, each edge rounded to the grid
+ * as the browser lays a canvas on it.
  */
-function offGrid(box: HTMLElement): boolean {
-  const rect = box.getBoundingClientRect();
-  const off = (css: number) => Math.abs(css * ratio() - Math.round(css * ratio())) > 0.01;
-  return off(rect.left + window.scrollX) || off(rect.top + window.scrollY);
+function deviceSizeOf(entry: ResizeObserverEntry): { css: Size; device: Size } | undefined {
+  const box = entry.contentBoxSize?.[0];
+  if (!box) return undefined;
+  const css = { width: box.inlineSize, height: box.blockSize };
+  const dpr = ratio();
+  const told = entry.devicePixelContentBoxSize?.[0];
+  const plausible = (device: number, size: number) => Math.abs(device - size * dpr) < 1.5;
+  if (told && plausible(told.inlineSize, css.width) && plausible(told.blockSize, css.height)) return { css, device: { width: told.inlineSize, height: told.blockSize } };
+  const rect = entry.target.getBoundingClientRect();
+  const span = (start: number, size: number) => Math.round((start + size) * dpr) - Math.round(start * dpr);
+  return { css, device: { width: span(rect.left, css.width), height: span(rect.top, css.height) } };
+}
+
+/**
+ * Tells the pane's levels the device pixels their canvases cover, whenever the browser lays them
+ * out anew (a new size, page position or pixel ratio); a browser that cannot tell keeps the CSS
+ * size scaled by the ratio.
+ */
+function observeDevicePixels(surface: PaneSurface, front: HTMLCanvasElement, top: HTMLCanvasElement): () => void {
+  if (typeof ResizeObserver === 'undefined') return () => undefined;
+  const observer = new ResizeObserver((entries) => {
+    for (const entry of entries) {
+      const size = deviceSizeOf(entry);
+      if (size) (entry.target === top ? surface.overlay : surface.content).observeDeviceSize(size.css, size.device);
+    }
+  });
+  try {
+    observer.observe(front, { box: 'device-pixel-content-box' });
+    observer.observe(top, { box: 'device-pixel-content-box' });
+  } catch {
+    observer.observe(front);
+    observer.observe(top);
+  }
+  return () => observer.disconnect();
 }
 
 function PaneBox({ model, pane, children }: { readonly model: PaneStackVM; readonly pane: ViewDataProvider; readonly children: ReactNode }): ReactNode {
-  const box = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLCanvasElement>(null);
   const back = useRef<HTMLCanvasElement>(null);
   const overlay = useRef<HTMLCanvasElement>(null);
-  const [separate, setSeparate] = useState(false);
   const surface = model.surfaceOf(pane);
   const { width, height } = pane.canvasSize;
   useLayoutEffect(() => {
-    const check = () => box.current && setSeparate(offGrid(box.current));
-    check();
-    window.addEventListener('resize', check);
-    return () => window.removeEventListener('resize', check);
-  }, [width, height]);
-  useLayoutEffect(() => {
-    if (separate) return undefined;
     surface.content.attach(content.current!, ratio(), back.current!);
     return () => surface.content.detach();
-  }, [surface, separate]);
+  }, [surface]);
   useLayoutEffect(() => {
     surface.overlay.attach(overlay.current!, ratio());
     return () => surface.overlay.detach();
   }, [surface]);
-  const setBox = (element: HTMLDivElement | null) => {
-    box.current = element;
-    model.box(element);
-  };
+  useLayoutEffect(() => observeDevicePixels(surface, content.current!, overlay.current!), [surface]);
+  const setBox = (element: HTMLDivElement | null) => model.box(element);
   return (
     <div ref={setBox} style={{ position: 'relative', width, height: height + (pane.showHAText ? timeLabelStrip : 0) }} data-pane={pane.constructor.name}>
-      {!separate && <canvas ref={content} className={styles.layer} data-level="content" />}
-      {!separate && <canvas ref={back} className={styles.layer} data-level="content" />}
+      <canvas ref={content} className={styles.layer} data-level="content" />
+      <canvas ref={back} className={styles.layer} data-level="content" />
       {Children.map(children, (child, order) => (
-        <LayerPlace.Provider value={{ surface, order, separate }}>{child}</LayerPlace.Provider>
+        <LayerPlace.Provider value={{ surface, order }}>{child}</LayerPlace.Provider>
       ))}
       <canvas ref={overlay} className={styles.layer} data-level="overlay" />
     </div>
@@ -117,26 +136,15 @@ export function PaneStack(props: PaneStackProps): ReactNode {
   return <LiveView widget={paneStack} props={props} />;
 }
 
-/** Paints the layer's view model into its pane's canvas, at the layer's place in the stack (or on its own canvas). */
+/** Paints the layer's view model into its pane's canvas of its level, at the layer's place in the stack. */
 export function LayerPaint({ model }: { readonly model: LayerViewModel }): ReactNode {
   const place = useContext(LayerPlace);
-  const own = place?.separate === true && model.level === 'content';
-  const canvas = useRef<HTMLCanvasElement>(null);
   const surface = place?.surface;
   const order = place?.order ?? 0;
   useLayoutEffect(() => {
     if (!surface) return undefined;
-    if (!own) {
-      model.attach(surface.level(model.level), order);
-      return () => model.detach();
-    }
-    const level = surface.ownLevel();
-    level.attach(canvas.current!, ratio());
-    model.attach(level, 0);
-    return () => {
-      model.detach();
-      surface.release(level);
-    };
-  }, [model, surface, order, own]);
-  return own ? <canvas ref={canvas} className={styles.layer} data-level="content" /> : null;
+    model.attach(surface.level(model.level), order);
+    return () => model.detach();
+  }, [model, surface, order]);
+  return null;
 }

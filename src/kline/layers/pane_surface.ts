@@ -25,8 +25,7 @@ function geometryOf(pane: ViewDataProvider): PaneGeometry {
 
 /**
  * The canvases of one pane: the content canvas for every layer that moves with a shift or a
- * scale, in the pane's stack order, and the overlay canvas above it for the cross-hair; or, for
- * a pane the browser resamples, a canvas of its own for each content layer.
+ * scale, in the pane's stack order, and the overlay canvas above it for the cross-hair.
  */
 export class PaneSurface {
   readonly content: PaneLevel;
@@ -48,16 +47,6 @@ export class PaneSurface {
 
   level(name: PaintLevelName): PaneLevel {
     return name === 'content' ? this.content : this.overlay;
-  }
-
-  /** A content canvas for one layer alone; `release` it when the layer leaves it. */
-  ownLevel(): PaneLevel {
-    return this._level('content');
-  }
-
-  release(level: PaneLevel): void {
-    level.detach();
-    if (level !== this.content && level !== this.overlay) this._levels.delete(level);
   }
 
   dispose(): void {

@@ -30,6 +30,7 @@ export class SourceSlice<T extends Source> {
   private _start = 0;
   private _end = 0;
   private _updateStart = 0;
+  private _lastOnly = false;
   private _periodType: PeriodType;
   private _sourceRanges: SourceRange[] = [];
   private readonly _limits = new SliceLimits<T>(() => this._origin);
@@ -76,6 +77,11 @@ export class SourceSlice<T extends Source> {
 
   get updateStart(): number {
     return this._updateStart;
+  }
+
+  /** Whether the last batch replaced the last real item and nothing else (a live bar that changed). */
+  get changedLastOnly(): boolean {
+    return this._lastOnly;
   }
 
   /**
@@ -161,6 +167,7 @@ export class SourceSlice<T extends Source> {
 
   /** Applies a batch (a batch of another period starts over with a first window), then notifies. */
   update(collection: SourceCollection<T>, period: PeriodType): void {
+    this._lastOnly = false;
     if (period !== this._periodType) {
       this._setWindow(0, 0);
       this._periodType = period;
@@ -284,6 +291,7 @@ export class SourceSlice<T extends Source> {
     const b = items.findIndex((item) => dateTimeEquals(item.dateTime, anchor));
     // The changed items start at the anchor when the batch repeats its time, else right after it.
     const merged = b >= 0 ? [...this._origin.slice(0, a), ...items.slice(b)] : [...this._origin.slice(0, a + 1), ...items];
+    this._lastOnly = b >= 0 && b === items.length - 1 && !this._origin[a]!.isPlaceholder;
     this._updateStart = b >= 0 ? a : a + 1;
     const stayed = this._rebuild(merged, period);
     if (!stayed || a <= this._start) return this._findAndSplit();

@@ -6,15 +6,17 @@ import type { StreamSubscription } from '../../primitives/index.ts';
 import { Completer } from '../../primitives/index.ts';
 import type { ResultModel } from '../../indicator/index.ts';
 import type { ChartPoint } from '../data/kline_user_case.ts';
+import { klineMinCount } from '../data/placeholder_filler.ts';
 import { KlineSettings } from '../model/kline_settings.ts';
 import { PeriodName } from '../model/period_name.ts';
 import type { SourceSlice } from '../model/source_slice.ts';
-import { LayerScheduler } from '../layers/layer_scheduler.ts';
+import { LayerScheduler } from '../scheduler/layer_scheduler.ts';
 import { KLineVM } from '../vm/kline_vm.ts';
 import type { Size } from '../painter/draw_context.ts';
+import { setPaneRawDataLookup, type PaneRawData } from '../view_data/pane_raw_data.ts';
 import type { ChartWindow } from './chart_window.ts';
 import { HDrag, type DragUpdate, type Offset } from './h_drag.ts';
-import { ScaleHandler } from './scale_handler.ts';
+import { klineMaxCount, ScaleHandler } from './scale_handler.ts';
 import { ShiftHandler } from './shift_handler.ts';
 
 const tag = 'RawDataProvider';
@@ -38,7 +40,7 @@ export interface RawDataConfig {
  * (whole-bar shifts, flings, pinches, tap and long press). The gesture recogniser at the view's
  * edge calls it; it never sees an event.
  */
-export class RawDataProvider extends SingleTickerProviderMixin(LiveViewModel<RawDataConfig>) implements ChartWindow {
+export class RawDataProvider extends SingleTickerProviderMixin(LiveViewModel<RawDataConfig>) implements ChartWindow, PaneRawData {
   isLongPressing = false;
   private _width: LiveData<number> | undefined;
   private _mainChartHeight: LiveData<number> | undefined;
@@ -50,6 +52,8 @@ export class RawDataProvider extends SingleTickerProviderMixin(LiveViewModel<Raw
   private readonly _shift = new ShiftHandler(this, (onTick) => this.createTicker((elapsedMs) => LayerScheduler.shared.paintAfter(() => onTick(elapsedMs))));
   private readonly _scale = new ScaleHandler(this);
   private _hideTimer: TimerHandle | undefined;
+  /** The bar count when the wheel's zoom of the moment began. */
+  private _wheelStartCount = 0;
   private _loadMoreCompleter: Completer | undefined;
   private _periodWatch: StreamSubscription | undefined;
 
@@ -263,6 +267,25 @@ export class RawDataProvider extends SingleTickerProviderMixin(LiveViewModel<Raw
     this._hideTimer = timer;
   }
 
+  /**
+   * A zoom by the wheel or a trackpad pinch about `x`: the turns of one way since `fresh` are one
+   * pinch from the window then, spread by e to the `scale` (above 0: fewer bars), within the
+   * pinch's bounds. Answers the scale kept: past a bound the wheel stores no zoom for the way back.
+   */
+  zoomBy(scale: number, x: number, fresh: boolean): number {
+    if (!this.isKline || this._drags.length > 0) return 0;
+    this.cancelShift();
+    this.cancelFocus();
+    if (fresh) {
+      this._wheelStartCount = this.currentDataLength;
+      this._scale.onStart();
+    }
+    const start = this._wheelStartCount;
+    const kept = Math.min(Math.log(start / klineMinCount), Math.max(Math.log(start / klineMaxCount), scale));
+    this._scale.onUpdate(Math.exp(kept), x);
+    return kept;
+  }
+
   // Drags: one finger shifts, two pinch, a third is ignored.
 
   /** A pointer became a horizontal drag at this start position; none when two drags are active. */
@@ -335,3 +358,6 @@ export class RawDataProvider extends SingleTickerProviderMixin(LiveViewModel<Raw
     this._hideTimer = undefined;
   }
 }
+
+// The panes below find this layer through the view data's own interface of it.
+setPaneRawDataLookup((context) => vm(context, RawDataProvider));

@@ -1,14 +1,13 @@
-import { vm } from '../../framework/live_states/index.ts';
 import type { ResultModel } from '../../indicator/index.ts';
 import { Kline } from '../model/kline.ts';
 import type { Source } from '../model/source.ts';
 import type { SourceSlice } from '../model/source_slice.ts';
 import { TimeSharing } from '../model/time_sharing.ts';
 import type { Offset } from '../painter/draw_context.ts';
-import { RawDataProvider } from '../raw_data/raw_data_provider.ts';
 import type { KLineVM } from '../vm/kline_vm.ts';
 import type { KlineBar, TimePoint } from './chart_items.ts';
 import type { ChartPaneSource, PaneSettings, PaneTheme, SourceWindow } from './chart_pane_source.ts';
+import { paneRawDataOf, type PaneRawData } from './pane_raw_data.ts';
 import type { ViewContext } from '../../framework/view/index.ts';
 
 // A slice's window reads the slice live, so one per slice serves every read of every frame.
@@ -52,7 +51,7 @@ function liveWindowOf<T extends Source>(slice: SourceSlice<T>): SourceWindow<T> 
 
 /** The panes' view of a chart: its raw-data layer and view model. */
 export class RawDataPaneSource implements ChartPaneSource {
-  constructor(private readonly _raw: RawDataProvider) {}
+  constructor(private readonly _raw: PaneRawData) {}
 
   private get _chart(): KLineVM {
     return this._raw.klineData;
@@ -129,7 +128,7 @@ export class RawDataPaneSource implements ChartPaneSource {
 
 /** The chart of a pane: the raw-data layer above it. */
 export function rawDataPaneSource(provider: { readonly context: ViewContext }): ChartPaneSource {
-  const raw = vm(provider.context, RawDataProvider);
+  const raw = paneRawDataOf(provider.context);
   if (!raw) throw new Error(`${provider.constructor.name} needs a RawDataProvider above it`);
   return new RawDataPaneSource(raw);
 }

@@ -4,7 +4,7 @@ import { decimalToText } from '../../framework/safe_convert/index.ts';
 /** Vendor times are shown as New York wall-clock times, whatever the device's zone. */
 export const newYorkZone = 'America/New_York';
 // The zone made once: a zone given by name is looked up and checked again for every date-time.
-const newYork = IANAZone.create(newYorkZone);
+export const newYork = IANAZone.create(newYorkZone);
 
 const twoDigits = (value: number): string => (value < 10 ? `0${value}` : String(value));
 
@@ -15,11 +15,11 @@ export const DateTimeExtension = {
   },
 
   /** The date as "yyyyMMdd" and the time as "HHmmss", as a quote record writes them. */
-  compactDate(time: DateTime): string {
+  compactDate(time: Pick<DateTime, 'year' | 'month' | 'day'>): string {
     return `${String(time.year).padStart(4, '0')}${twoDigits(time.month)}${twoDigits(time.day)}`;
   },
 
-  compactTime(time: DateTime): string {
+  compactTime(time: Pick<DateTime, 'hour' | 'minute' | 'second'>): string {
     return `${twoDigits(time.hour)}${twoDigits(time.minute)}${twoDigits(time.second)}`;
   },
 

@@ -27,9 +27,11 @@ import {
 import { AutoKlineDataFiller } from './auto_kline_data_filler.ts';
 import { AutoTrendDataFiller } from './auto_trend_data_filler.ts';
 import { BondQuoteSubscriber } from './bond_quote_subscriber.ts';
-import { DateTimeExtension, numberText } from './eastern_time.ts';
+import { newYork } from './eastern_time.ts';
 import { feedKey, periodRow } from './period_mapping.ts';
 import { QuoteDataUtils } from './quote_data_utils.ts';
+import { vendorKlineBar, vendorKlineTexts } from './vendor_kline_bar.ts';
+import { ZoneClock } from './zone_clock.ts';
 
 const tag = 'KorvaxBondQuoteData';
 const requestFailed = () => new ServerError('请求失败', -1);
@@ -60,21 +62,14 @@ export class KorvaxBondQuoteData extends QuoteData {
     const date = dateTime?.toFormat(row.dateFormat);
     const result = await new BondRateChartApi(stock.code, row.chartType, date).request();
     if (result.isFailure) return this._failed();
+    const [eastern, local] = [ZoneClock.of(newYork), ZoneClock.local];
     const bars = [...result.success]
       .sort((a, b) => (a.time ?? 0) - (b.time ?? 0))
       .map((bar) => {
-        const end = DateTimeExtension.toEasternTime(bar.time ?? 0);
-        return new KlineData({
-          date: DateTimeExtension.compactDate(end),
-          time: DateTimeExtension.compactTime(end),
-          close: numberText(bar.close),
-          open: numberText(bar.open),
-          high: numberText(bar.high),
-          low: numberText(bar.low),
-          preClosePrice: numberText(bar.preClose),
-          change: numberText(bar.change),
-          changeRate: numberText(bar.changeRate),
-        });
+        const end = eastern.wallClock(bar.time ?? 0);
+        // The chart takes the vendor's numbers as they came, with the New York reading of the end
+        // as its local time (what its texts read as): nothing of the bar is parsed again.
+        return KlineData.withBar(vendorKlineTexts(bar, end), vendorKlineBar(bar, end, local));
       });
     if (bars.length > 0 && !dateTime) {
       Logger.debug(tag, `===> 刷新，最后一个点: ${bars.at(-1)!.time}`);

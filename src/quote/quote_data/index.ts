@@ -3,6 +3,7 @@ export { AdjustedMode, KLinePeriod, MarketType, SubscribeType } from './enums.ts
 export { Stock } from './stock.ts';
 export { KlineData } from './kline_data.ts';
 export type { KlineFields } from './kline_data.ts';
+export type { KlineBar } from './kline_bar.ts';
 export { Stock5Timeline, StockTimeDataItem, StockTimeline, TradeTimeItem } from './stock_timeline.ts';
 export type { StockTimeDataFields } from './stock_timeline.ts';
 export { Failure, NetworkError, Result, ServerError, Success } from './result.ts';

@@ -38,7 +38,8 @@ export function BaseIndexBar({ data, textStyle, hotIcon, notifier }: BaseIndexBa
   const [gesture] = useState(() => new IndexBarGesture(notifier, touchSlop));
   const pointer = useRef<number | undefined>(undefined);
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    if (pointer.current !== undefined) return;
+    // The other buttons of a mouse open the browser's menu, not the bar.
+    if (pointer.current !== undefined || event.button !== 0) return;
     pointer.current = event.pointerId;
     event.currentTarget.setPointerCapture?.(event.pointerId);
     const { y, cellHeight } = measure(event, data.length);

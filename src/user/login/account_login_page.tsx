@@ -6,8 +6,7 @@ import { Logger } from '../../framework/logger/index.ts';
 import { paletteCss } from '../../framework/theme/index.ts';
 import type { ViewContext } from '../../framework/view/index.ts';
 import { useUserL10n } from '../../l10n/react.ts';
-import { CancelIcon, GeneralScaffold, IconFontGlyph, IconGlyph, TextInputType, su } from '../../widgets/index.ts';
-import logo from '../assets/app_logo.svg';
+import { CancelIcon, GeneralScaffold, IconFontGlyph, IconGlyph, Logo, TextInputType, su } from '../../widgets/index.ts';
 import { noEmptyContent } from '../core/validators.ts';
 import { UserClickEvent } from '../user_click_event.ts';
 import { UserModuleNames } from '../user_module_names.ts';
@@ -226,7 +225,9 @@ function LoginPageView({ context, vm }: { context: ViewContext; vm: AccountLogin
           <NoticeBar context={context} />
           <div className={styles.column}>
             <div style={{ flex: '48 1 0' }} />
-            <img className={styles.logo} src={logo} alt="" draggable={false} />
+            <div className={styles.logo} data-testid="login_logo">
+              <Logo color={paletteCss('primary')} size={su(74)} />
+            </div>
             <div style={{ flex: '48 1 0' }} />
             <AccountBlock />
             <PasswordBlock />

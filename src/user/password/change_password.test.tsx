@@ -122,6 +122,19 @@ describe('the change-password page', () => {
     expect([(oldField as HTMLInputElement).value, (newField as HTMLInputElement).value, (confirmField as HTMLInputElement).value]).toEqual([old, newPassword, newPassword]);
   });
 
+  it('a wrong old password, then the right one: the second try changes the password', async () => {
+    const { oldField, newField, confirmField, button } = await openPage();
+    type(oldField, 'Wrong1234');
+    type(newField, newPassword);
+    type(confirmField, newPassword);
+    await tap(button);
+    await waitFor(() => expect(toasts().at(-1)).toBe('error:账号或密码错误'));
+    type(oldField, oldPassword);
+    await tap(button);
+    await waitFor(() => expect(toasts().at(-1)).toBe('success:修改成功'));
+    expect(session.locations()).toEqual(['/']);
+  });
+
   it('opened logged out, the route asks for a login first', async () => {
     void Controller.instance.push(path);
     await session.untilDepth(2);

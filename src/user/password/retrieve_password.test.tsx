@@ -246,7 +246,7 @@ describe('the whole retrieval against the gateway', () => {
     const verifyBody = bodies.find((body) => body.path === '/wealth/account/verifySmsCaptcha/v1')!.data;
     expect(verifyBody).toMatchObject({ mobileNo: holder.mobileNo, eventCode: 'ACCOUNT.CAPTCHA.RESETPWD', smsCaptchaId: expect.any(Number) });
 
-    expect(await signIn(holder.accountNo, 'Hb2024#trade')).toBe(false);
+    expect(await signIn(holder.accountNo, 'Hb2024trade')).toBe(false);
     vi.spyOn(clock, 'now').mockImplementation(() => Date.now() + 1000);
     expect(await signIn(holder.accountNo, newPassword)).toBe(true);
     const all = logs.join('\n');

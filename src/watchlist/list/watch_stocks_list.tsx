@@ -166,6 +166,8 @@ const ListRow = memo(
     a.index === b.index &&
     a.row.key === b.row.key &&
     a.row.fund === b.row.fund &&
+    // A fund's figures are updated in place: the same record with newer figures draws again.
+    a.row.fundRevision === b.row.fundRevision &&
     a.row.bond === b.row.bond &&
     a.thirdKey === b.thirdKey &&
     a.defaultColumn === b.defaultColumn,
@@ -200,6 +202,7 @@ function Content({ vm, state }: { vm: WatchStocksListViewModel; state: ListState
                           rows={rowsModel.showList}
                           scrollController={state.scroll}
                           buildRow={(row, i) => <ListRow vm={vm} state={state} row={row} index={i} thirdKey={thirdKey} defaultColumn={!showReset} />}
+                          onBuiltRows={(first, last) => rowsModel.setBuiltRows(first, last)}
                         />
                       )}
                     />

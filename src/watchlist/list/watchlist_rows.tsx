@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { designUnitPx } from '../../core/index.ts';
 import type { ScrollController } from '../../widgets/index.ts';
 import type { AssetModel } from '../view_models/index.ts';
@@ -14,13 +14,15 @@ export interface WatchlistRowsProps {
   /** The scrolling element the rows sit at the top of. */
   readonly scrollController: ScrollController;
   readonly buildRow: (row: AssetModel, index: number) => ReactNode;
+  /** Told the indexes of the first and last rows built, before the frame that shows them. */
+  readonly onBuiltRows?: (first: number, last: number) => void;
 }
 
 /**
  * The rows of a group's list, built only near the visible part of the list: a bond group's
  * pushes then rebuild and lay out a screenful of rows, not the whole group.
  */
-export function WatchlistRows({ rows, scrollController, buildRow }: WatchlistRowsProps): ReactNode {
+export function WatchlistRows({ rows, scrollController, buildRow, onBuiltRows }: WatchlistRowsProps): ReactNode {
   // The scrolling element around the rows is attached after the rows' own first layout: once it
   // is, the rows are built again and find it.
   const [, setAttached] = useState(false);
@@ -41,9 +43,16 @@ export function WatchlistRows({ rows, scrollController, buildRow }: WatchlistRow
     getItemKey: (index) => `${index}-${rows[index]!.key}`,
     overscan,
   });
+  const items = virtualizer.getVirtualItems();
+  const [first, last] = [items[0]?.index ?? 0, items.at(-1)?.index ?? -1];
+  const builtRows = useRef(onBuiltRows);
+  useLayoutEffect(() => {
+    builtRows.current = onBuiltRows;
+  });
+  useLayoutEffect(() => builtRows.current?.(first, last), [first, last]);
   return (
     <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
-      {virtualizer.getVirtualItems().map((item) => (
+      {items.map((item) => (
         <div key={item.key} ref={virtualizer.measureElement} data-index={item.index} style={{ position: 'absolute', top: item.start, left: 0, width: '100%' }}>
           {buildRow(rows[item.index]!, item.index)}
         </div>

@@ -110,6 +110,31 @@ describe('WatchStocksManageViewModel: rows and order', () => {
     expect(session.manager().bondGroup!.assets.slice(0, sent.length)).toEqual(sent);
   });
 
+  it('what the page saved is what the group holds, the row it did not show kept, even with a fetch answered late around the save', async () => {
+    await loggedIn();
+    const { vm } = open(2);
+    await until(() => bondsFetched(vm));
+    const shown = keys(vm);
+    vm.reorderAsset(shown.length - 1, 0);
+    for (const key of [shown[1]!, shown[3]!]) vm.toggleSelectItem(key);
+    const removal = vm.removeStocks(vm.context);
+    await until(() => session.top() === removeDialogPaths.system);
+    await Controller.instance.pop(true);
+    await removal;
+    const saved = keys(vm);
+    // A fetch the server answers before the save is made, but whose reply arrives after it.
+    const state = watchlistState(session.sandbox());
+    state.plans.set('/wealth/favorite/batch/favoriteAssetList', [{ delayMs: 400 }]);
+    const before = state.calls.length;
+    const fetching = session.manager().fetchGroups();
+    await until(() => state.calls.slice(before).includes('/wealth/favorite/batch/favoriteAssetList'));
+    await vm.saveOrder(vm.context);
+    await fetching;
+    const delisted = `${delistedSeed.assetId}_tuishi_${delistedSeed.delistDateStr}`;
+    expect(session.manager().bondGroup!.assets).toEqual([...saved, delisted]);
+    expect(serverKeys(2)).toEqual([...saved, delistedSeed.assetId]);
+  });
+
   it.each([
     ['a missing group', 404],
     ['group 0', 0],

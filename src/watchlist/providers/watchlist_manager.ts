@@ -3,6 +3,7 @@ import { Controller, DataProvider, type Event, type Subscription } from '../../f
 import { Logger } from '../../framework/logger/index.ts';
 import type { ViewContext } from '../../framework/view/index.ts';
 import type { Api, Result } from '../../networking/index.ts';
+import { AsyncLock } from '../../primitives/index.ts';
 import { GroupAssetInfoEnum, GroupType, WatchlistAsset, WatchlistData, WatchlistGroupIds, type SubSecType, type WatchlistGroup } from '../models/index.ts';
 import type { WatchStocksSortInfo } from '../sort/index.ts';
 import { accountOf, accountPeer, loginFlagOf } from './account_view.ts';
@@ -17,6 +18,8 @@ const tag = 'WatchlistManager';
 const groupApis = () => import('../api/index.ts');
 const { containAssetId } = ListAssetBatchExtension;
 const { fund, bond, position } = WatchlistGroupIds;
+/** How often a fetch is asked again when a change was made while it was answered. */
+const staleFetchRetries = 3;
 
 /**
  * The app-wide holder of the watchlist: the groups and their asset keys as the server last gave
@@ -30,6 +33,10 @@ export class WatchlistManager extends DataProvider<WatchlistData> {
   private readonly _assetInfos = new Map<string, WatchlistAsset>();
   private readonly _sortInfos = new Map<number, WatchStocksSortInfo>();
   private _depth = 0;
+  /** The user's changes, sent to the server one at a time in the order they were made. */
+  private readonly _changes = new AsyncLock();
+  /** Counts the changes made here, so a fetch answered before one of them is told apart. */
+  private _generation = 0;
   /** The account number whose lists the manager holds; none while it serves the defaults. */
   private _owner: string | undefined;
   private readonly _loginEvents: Subscription;
@@ -182,6 +189,7 @@ export class WatchlistManager extends DataProvider<WatchlistData> {
    * for any other; the ids end up at the top of the target in the order given.
    */
   addAssetsToGroups(groups: readonly WatchlistGroup[], assetIds: readonly string[], subSecType?: SubSecType): void {
+    this._generation++;
     this.startTransaction();
     for (const group of groups) {
       const isFund = group.groupId === fund;
@@ -195,10 +203,33 @@ export class WatchlistManager extends DataProvider<WatchlistData> {
 
   /** The local removal after the server accepted it; through a system group (or with `isRemoveAll`) from every group. */
   removeAssetsFromGroup(keys: readonly string[], group: WatchlistGroup | undefined, isRemoveAll: boolean): void {
+    this._generation++;
     this.startTransaction();
     const everywhere = group === undefined || group.groupType === GroupType.system || isRemoveAll;
-    for (const target of everywhere ? this.data.groups : [group]) this._removeAssetsFromGroup(target, keys);
+    // The group as held now: the one given may have been looked up before other changes.
+    const targets = everywhere ? this.data.groups : [this.lookupGroup(group.groupId)].filter((held) => held !== undefined);
+    for (const target of targets) this._removeAssetsFromGroup(target, keys);
     this.endTransaction();
+  }
+
+  /**
+   * Runs a change of the user's (its server call and its local change) once every change made
+   * before it has ended: the server and this list then see the changes in the same order.
+   */
+  inOrder<T>(change: () => Promise<T>): Promise<T> {
+    return this._changes.synchronized(change);
+  }
+
+  /**
+   * The local side of an order the server accepted: the ids sent in their new order, then the
+   * group's keys they did not name (delisted ones), which the server keeps after them.
+   */
+  applyOrder(groupId: number, sentKeys: readonly string[]): void {
+    const group = this.lookupGroup(groupId);
+    if (group === undefined) return;
+    this._generation++;
+    const rest = group.assets.filter((key) => !containAssetId(sentKeys, key));
+    this.updateGroupAssets(group, [...sentKeys, ...rest]);
   }
 
   // Fetches.
@@ -206,7 +237,7 @@ export class WatchlistManager extends DataProvider<WatchlistData> {
   /** The groups, then the assets of every group but the positions. */
   async fetchGroups(): Promise<boolean> {
     const { GetAllGroupsApi } = await groupApis();
-    const groups = await this._fetch(new GetAllGroupsApi());
+    const groups = await this._fetch(() => new GetAllGroupsApi());
     if (groups === undefined) return false;
     this.updateGroups(groups);
     return this.fetchAssetsBatch(this.data.groups);
@@ -221,12 +252,12 @@ export class WatchlistManager extends DataProvider<WatchlistData> {
     if (ids.length === 0) return true;
     const { GroupAssetsApi, GroupAssetsBatchApi } = await groupApis();
     if (ids.length === 1) {
-      const assets = await this._fetch(new GroupAssetsApi(ids[0]!));
+      const assets = await this._fetch(() => new GroupAssetsApi(ids[0]!));
       if (assets === undefined) return false;
       this._applyAssets(ids[0]!, assets);
       return true;
     }
-    const byGroup = await this._fetch(new GroupAssetsBatchApi(ids));
+    const byGroup = await this._fetch(() => new GroupAssetsBatchApi(ids));
     if (byGroup === undefined) return false;
     for (const [groupId, assets] of byGroup) this._applyAssets(groupId, assets);
     return true;
@@ -238,9 +269,9 @@ export class WatchlistManager extends DataProvider<WatchlistData> {
     if (group === undefined) return false;
     if (groupId === position) return true;
     const { GroupAssetsApi } = await groupApis();
-    const assets = await this._fetch(new GroupAssetsApi(groupId));
+    const assets = await this._fetch(() => new GroupAssetsApi(groupId));
     if (assets === undefined) return false;
-    this.updateGroupAssets(group, this._keysOf(groupId, assets));
+    this.updateGroupAssets(this.lookupGroup(groupId) ?? group, this._keysOf(groupId, assets));
     return true;
   }
 
@@ -252,20 +283,28 @@ export class WatchlistManager extends DataProvider<WatchlistData> {
   /**
    * Runs a fetch owned by the manager; its value, or none after a failure or when the account
    * changed meanwhile (the reply is then another account's). A fetch for another account than
-   * the one whose lists are held starts the lists over first.
+   * the one whose lists are held starts the lists over first. A reply during which a change was
+   * made here may predate that change on the server: the fetch is asked again instead.
    */
-  private async _fetch<T>(api: Api<T>): Promise<T | undefined> {
-    this._startOverForAnotherAccount();
-    const accountNo = this._accountNo();
-    api.owner = this;
-    const result: Result<T> = await api.request();
-    if (result.isFailure) return undefined;
-    if (this._accountNo() !== accountNo) {
-      Logger.info(tag, 'A watchlist reply for an earlier account was dropped');
-      return undefined;
+  private async _fetch<T>(makeApi: () => Api<T>): Promise<T | undefined> {
+    for (let attempt = 0; attempt <= staleFetchRetries; attempt++) {
+      this._startOverForAnotherAccount();
+      const accountNo = this._accountNo();
+      const generation = this._generation;
+      const api = makeApi();
+      api.owner = this;
+      const result: Result<T> = await api.request();
+      if (result.isFailure) return undefined;
+      if (this._accountNo() !== accountNo) {
+        Logger.info(tag, 'A watchlist reply for an earlier account was dropped');
+        return undefined;
+      }
+      if (this._generation !== generation) continue;
+      this._owner = accountNo;
+      return result.success;
     }
-    this._owner = accountNo;
-    return result.success;
+    Logger.warn(tag, 'A watchlist fetch was dropped: changes kept being made while it was answered');
+    return undefined;
   }
 
   private _applyAssets(groupId: number, assets: readonly WatchlistAsset[]): void {

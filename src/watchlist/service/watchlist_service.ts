@@ -1,9 +1,10 @@
 import { Controller, findDataProvider } from '../../framework/controller/index.ts';
 import { Logger } from '../../framework/logger/index.ts';
 import type { ViewContext } from '../../framework/view/index.ts';
-import type { CError } from '../../networking/index.ts';
+import type { CError, Result } from '../../networking/index.ts';
 import { BondRequestParams, BondService, type BondModel } from '../../quote/index.ts';
-import { AddWatchlistApi, RemoveAssetsFromGroupApi, UpdateAssetsInGroupApi, WatchlistAssetsStatusApi, WatchlistChangeApi } from '../api/index.ts';
+import type { WatchlistChangeApi } from '../api/index.ts';
+import { AddWatchlistApi, RemoveAssetsFromGroupApi, UpdateAssetsInGroupApi, WatchlistAssetsStatusApi } from '../api/index.ts';
 import { SubSecType, type WatchlistAsset } from '../models/index.ts';
 import { WatchlistManager } from '../providers/index.ts';
 
@@ -22,9 +23,29 @@ function bondRequestOf(record: WatchlistAsset): BondRequestParams {
   return new BondRequestParams(record.asset.split('.')[0]!, record.subSecType === SubSecType.rateBond);
 }
 
+/**
+ * What a change's reply tells: the server made it, refused it (nothing changed), or left it
+ * unsure whether the list the app holds still matches the server's: no answer (the change may
+ * have been made), an unreadable one, or "20034" (the group does not hold what the app shows).
+ */
+export type ChangeOutcome = 'accepted' | 'refused' | 'unsure';
+
+export function changeOutcome(result: Result<boolean>): ChangeOutcome {
+  if (result.isSuccess) return result.success ? 'accepted' : 'refused';
+  const error = result.failure;
+  return error.type === 'biz' && error.code !== notHeldCode ? 'refused' : 'unsure';
+}
+
 function showRemovalFailure(error: CError): void {
   if (error.code === notHeldCode) return;
   Controller.instance.showNetwork(error.msg || `服务器错误，状态码：${error.code ?? ''}`);
+}
+
+async function sendChange(context: ViewContext, api: WatchlistChangeApi, seen?: (result: Result<boolean>) => void): Promise<ChangeOutcome> {
+  api.owner = watchlistManagerOf(context);
+  const result = await api.request();
+  seen?.(result);
+  return changeOutcome(result);
 }
 
 /**
@@ -33,25 +54,31 @@ function showRemovalFailure(error: CError): void {
  */
 export const WatchlistService = {
   async addAssetsToGroup(context: ViewContext, groupIds: readonly number[], assetIds: readonly string[]): Promise<boolean> {
-    const api = new AddWatchlistApi(assetIds, groupIds);
-    api.owner = watchlistManagerOf(context);
-    return WatchlistChangeApi.accepted(await api.request());
+    return (await WatchlistService.addAssetsToGroupOutcome(context, groupIds, assetIds)) === 'accepted';
   },
 
   /** A failure shows its message (none for keys the group does not hold). */
   async removeAssetsFromGroup(context: ViewContext, assetKeys: readonly string[], groupId: number): Promise<boolean> {
-    const api = new RemoveAssetsFromGroupApi(assetKeys, groupId);
-    api.owner = watchlistManagerOf(context);
-    const result = await api.request();
-    if (result.isFailure) showRemovalFailure(result.failure);
-    else if (!result.success) Logger.warn(tag, `The server refused to remove assets from group ${groupId}`);
-    return WatchlistChangeApi.accepted(result);
+    return (await WatchlistService.removeAssetsFromGroupOutcome(context, assetKeys, groupId)) === 'accepted';
   },
 
   async updateAssetsInGroup(context: ViewContext, groupId: number, assetKeys: readonly string[]): Promise<boolean> {
-    const api = new UpdateAssetsInGroupApi(groupId, assetKeys);
-    api.owner = watchlistManagerOf(context);
-    return WatchlistChangeApi.accepted(await api.request());
+    return (await WatchlistService.updateAssetsInGroupOutcome(context, groupId, assetKeys)) === 'accepted';
+  },
+
+  addAssetsToGroupOutcome(context: ViewContext, groupIds: readonly number[], assetIds: readonly string[]): Promise<ChangeOutcome> {
+    return sendChange(context, new AddWatchlistApi(assetIds, groupIds));
+  },
+
+  async removeAssetsFromGroupOutcome(context: ViewContext, assetKeys: readonly string[], groupId: number): Promise<ChangeOutcome> {
+    return sendChange(context, new RemoveAssetsFromGroupApi(assetKeys, groupId), (result) => {
+      if (result.isFailure) showRemovalFailure(result.failure);
+      else if (!result.success) Logger.warn(tag, `The server refused to remove assets from group ${groupId}`);
+    });
+  },
+
+  updateAssetsInGroupOutcome(context: ViewContext, groupId: number, assetKeys: readonly string[]): Promise<ChangeOutcome> {
+    return sendChange(context, new UpdateAssetsInGroupApi(groupId, assetKeys));
   },
 
   /**

@@ -11,12 +11,17 @@ const missing = '--';
  * bond without cached basic information has no currency).
  */
 export class AssetModel {
+  /** The fund's revision when the row was made: a row drawn from older figures is not the same row. */
+  readonly fundRevision: number | undefined;
+
   private constructor(
     /** The group's own key of this row. */
     readonly key: string,
     readonly fund: FundModel | undefined,
     readonly bond: BondModel | undefined,
-  ) {}
+  ) {
+    this.fundRevision = fund?.revision;
+  }
 
   static ofFund(key: string, fund: FundModel): AssetModel {
     return new AssetModel(key, fund, undefined);

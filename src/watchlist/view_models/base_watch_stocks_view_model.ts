@@ -3,6 +3,7 @@ import { Controller } from '../../framework/controller/index.ts';
 import { LiveData, LiveViewModel } from '../../framework/live_data/index.ts';
 import { Logger } from '../../framework/logger/index.ts';
 import type { ViewContext } from '../../framework/view/index.ts';
+import { clock } from '../../platform/index.ts';
 import { ColumnSortType, RefreshController, WidgetStatusController } from '../../widgets/index.ts';
 import { GroupType, SubSecType, WatchlistGroupIds, type WatchlistGroup } from '../models/index.ts';
 import { WatchlistManager } from '../providers/index.ts';
@@ -14,6 +15,8 @@ import { assetRows } from './asset_rows.ts';
 import { groupSubscribeItems, rowsWithPush } from './group_quotes.ts';
 
 const tag = 'WatchStocksViewModel';
+/** Pushes held for the next frame at most; more are shown at once. */
+const maxUnshownPushes = 500;
 
 /** Columns of the stock quotes and the fund columns that never sort in the fund, bond and custom groups. */
 const unsortedInListGroups: ReadonlySet<SortKey> = new Set([
@@ -67,6 +70,13 @@ export abstract class BaseWatchStocksViewModel<P = unknown> extends LiveViewMode
   private readonly _showList = new LiveData<readonly AssetModel[]>([]);
   /** The key and direction `showList` was last ordered by; none while unsorted. */
   private _shownSort: { readonly key: SortKey; readonly type: ColumnSortType } | undefined;
+  /** Pushes applied to `assetList` and not yet to `showList`, which takes them once a frame. */
+  private _unshownPushes: Dispatcher[] = [];
+  private _cancelShowFrame: (() => void) | undefined;
+  /** The rows the view builds, as indexes of `showList`; none: every row. */
+  private _builtRows: { readonly first: number; readonly last: number } | undefined;
+  /** `showList` with pushes of rows the view does not build, held back until it builds one of them. */
+  private _heldShowList: readonly AssetModel[] | undefined;
 
   constructor(readonly groupId: number) {
     super();
@@ -78,7 +88,18 @@ export abstract class BaseWatchStocksViewModel<P = unknown> extends LiveViewMode
 
   /** The rows in display order; reading it inside a live scope subscribes the scope. */
   get showList(): readonly AssetModel[] {
-    return this._showList.value;
+    const published = this._showList.value;
+    return this._heldShowList ?? published;
+  }
+
+  /**
+   * The view builds only the rows from `first` to `last`: a push of another row changes nothing
+   * it shows, so it reaches the view with the next push of a built row or when the built rows
+   * change.
+   */
+  setBuiltRows(first: number, last: number): void {
+    this._builtRows = { first, last };
+    this._publishHeldRows();
   }
 
   /** The live value behind `showList`, for readers outside a scope. */
@@ -120,6 +141,7 @@ export abstract class BaseWatchStocksViewModel<P = unknown> extends LiveViewMode
     const rows = this.isFundGroup
       ? sortedRows(this.assetList, (row) => row.fund, (funds) => WatchStocksSortHelper.sortFund(funds, sort), AssetModel.ofFund)
       : sortedRows(this.assetList, (row) => row.bond, (bonds) => WatchStocksSortHelper.sortBond(bonds, sort), AssetModel.ofBond);
+    this._dropUnshownPushes();
     this._showList.value = rows;
     this._shownSort = sort === undefined || sort.sortType === ColumnSortType.NONE ? undefined : { key: sort.sortKey, type: sort.sortType };
   }
@@ -186,25 +208,70 @@ export abstract class BaseWatchStocksViewModel<P = unknown> extends LiveViewMode
   }
 
   /**
-   * A push patches every row of its symbol (keeping the row's name). The list is re-sorted when
-   * it is sorted by a pushed figure; otherwise only the pushed rows are replaced in place, and
-   * the other rows stay the same objects.
+   * A push patches every row of its symbol in `assetList` at once (keeping the row's name);
+   * `showList` takes the pushes of a frame together before it is drawn, so the rows are built
+   * once a frame however many pushes came in it. The list is then re-sorted when it is sorted
+   * by a pushed figure; otherwise only the pushed rows are replaced in place, and the other
+   * rows stay the same objects. Pushes of rows the view does not build are held back from it
+   * (`setBuiltRows`), so they draw no frame.
    */
   onUpdate(dispatcher: Dispatcher): void {
     const rows = rowsWithPush(this.assetList, dispatcher);
     if (!rows) return;
     this.assetList = rows;
+    this._unshownPushes.push(dispatcher);
+    // Frames stop while the page is hidden: the pushes it holds stay few.
+    if (this._unshownPushes.length >= maxUnshownPushes) this._showPushes();
+    else this._cancelShowFrame ??= clock.requestFrame(() => this._showPushes());
+  }
+
+  override dispose(): void {
+    this._dropUnshownPushes();
+    super.dispose();
+    this.refreshController.dispose();
+  }
+
+  private _showPushes(): void {
+    const pushes = this._takeUnshownPushes();
+    if (pushes.length === 0) return;
     if (!this._pushKeepsOrder()) {
       this.updateSortData(this.currentSortInfo);
       return;
     }
-    const shown = rowsWithPush(this.showList, dispatcher);
-    if (shown) this._showList.value = shown;
+    const before = this.showList;
+    let shown = before;
+    for (const push of pushes) shown = rowsWithPush(shown, push) ?? shown;
+    if (shown === before) return;
+    this._heldShowList = shown;
+    if (this._changesBuiltRows(before, shown)) this._publishHeldRows();
   }
 
-  override dispose(): void {
-    super.dispose();
-    this.refreshController.dispose();
+  private _changesBuiltRows(before: readonly AssetModel[], after: readonly AssetModel[]): boolean {
+    const built = this._builtRows;
+    if (!built) return true;
+    for (let i = Math.max(0, built.first); i <= built.last && i < after.length; i++) if (after[i] !== before[i]) return true;
+    return false;
+  }
+
+  private _publishHeldRows(): void {
+    const held = this._heldShowList;
+    if (held === undefined) return;
+    this._heldShowList = undefined;
+    this._showList.value = held;
+  }
+
+  private _takeUnshownPushes(): Dispatcher[] {
+    const pushes = this._unshownPushes;
+    this._unshownPushes = [];
+    this._cancelShowFrame?.();
+    this._cancelShowFrame = undefined;
+    return pushes;
+  }
+
+  /** A `showList` made anew from `assetList` holds every push so far. */
+  private _dropUnshownPushes(): void {
+    this._takeUnshownPushes();
+    this._heldShowList = undefined;
   }
 
   /** Called after the loaders replaced `assetList`. */

@@ -42,13 +42,16 @@ function patchOf(dispatcher: Dispatcher): ((bond: BondModel) => BondModel) | und
  * rows the same objects; none for a push of another kind or of a symbol no row holds.
  */
 export function rowsWithPush(rows: readonly AssetModel[], dispatcher: Dispatcher): AssetModel[] | undefined {
+  const symbol = dispatcher.symbol;
+  // One look per row and no copy for a push of a symbol no row holds (most pushes of a page reach one row).
+  const first = rows.findIndex((row) => row.bond?.symbol === symbol);
+  if (first < 0) return undefined;
   const patch = patchOf(dispatcher);
   if (!patch) return undefined;
-  let patched = false;
-  const next = rows.map((row) => {
-    if (row.bond?.symbol !== dispatcher.symbol) return row;
-    patched = true;
-    return row.withBond(patch(row.bond));
-  });
-  return patched ? next : undefined;
+  const next = rows.slice();
+  for (let i = first; i < next.length; i++) {
+    const row = next[i]!;
+    if (row.bond?.symbol === symbol) next[i] = row.withBond(patch(row.bond));
+  }
+  return next;
 }

@@ -2,8 +2,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { fundAssetId, seedFunds, watchlistState } from '../../../sandbox/watchlist/index.ts';
 import { dailyPerformance } from '../../../sandbox/watchlist/seed_funds.ts';
 import { Controller } from '../../framework/controller/index.ts';
+import { clock } from '../../platform/index.ts';
 import { Completer } from '../../primitives/index.ts';
-import { BondSnapshot, BondSubscribeType } from '../../quote/index.ts';
+import { BondRequestParams, BondService, BondSnapshot, BondSubscribeType } from '../../quote/index.ts';
 import { ColumnSortType, WidgetStatus } from '../../widgets/index.ts';
 import { FundService } from '../fund/index.ts';
 import { WatchlistService } from '../service/index.ts';
@@ -60,6 +61,32 @@ describe('WatchStocksListViewModel: rows, status and sorting', () => {
     // Each row is named as the daily performance answers its ISIN.
     expect(vm.showList.map((row) => row.displayName(vm.context))).toEqual(seedFunds.slice(0, 5).map((f) => dailyPerformance([f.isin])[f.isin]!.fundNameHans));
     expect(vm.showList[2]).toMatchObject({ assetId: fundKeys[2], assetCode: seedFunds[2]!.isin, currency: 'USD' });
+  });
+
+  it('with only some bonds cached, the first rows shown are already in the order they keep', async () => {
+    await loggedIn();
+    const keys = session.manager().bondGroup!.assets;
+    // Another page fetched the second bond of the group before this one opened.
+    await BondService.shared.fetchBondModels([new BondRequestParams(keys[1]!.split('.')[0]!, false)]);
+    const { vm, status } = pages.page(2);
+    const orders: string[][] = [];
+    vm.showListData.addObserver(() => void (vm.showList.length > 0 && orders.push(keysShown(vm))));
+    await status.doLoading(undefined);
+    expect(keysShown(vm)).toEqual(keys);
+    expect(orders.filter((order) => order.join() !== keys.join())).toEqual([]);
+  });
+
+  it('fund rows show the names and figures of the daily performance, the same code in two currencies as two rows', async () => {
+    await loggedIn();
+    const { vm, status } = pages.page(1);
+    await until(() => vm.showList.length === 5);
+    await status.doLoading(undefined);
+    // The call answers by ISIN: both share classes of one ISIN get its one record.
+    const funds = seedFunds.slice(0, 5);
+    const answered = (isin: string) => dailyPerformance([isin])[isin]!.fundNameHans;
+    expect(vm.showList.map((row) => [row.key, row.fund!.fundName, row.fund!.dayEndNav > 0])).toEqual(funds.map((f) => [fundAssetId(f), answered(f.isin), true]));
+    // The rows drawn from the cached (empty) records are told apart from those of the figures.
+    expect(vm.showList.every((row) => (row.fundRevision ?? 0) > 0)).toBe(true);
   });
 
   it('the third-column header cycles DESC, ASC, NONE; NONE gives the group order back', async () => {
@@ -288,5 +315,57 @@ describe('WatchStocksListViewModel: pushes given directly', () => {
     // A payload that is not of its kind's class changes nothing.
     vm.onUpdate({ type: BondSubscribeType.bondRateSnapshot, symbol: row.bond!.symbol, data: new BondSnapshot(row.bond!.symbol, { midPrice: 1 }) as never });
     expect(vm.assetList.find((r) => r.key === row.key)!.bond!.snapshot!.midPrice).toBe(123.5);
+  });
+
+  it('the pushes of one frame reach the shown rows together, in one change, the other rows untouched', async () => {
+    await loggedIn();
+    const { vm, status } = pages.page(2);
+    await status.doLoading(undefined);
+    const before = vm.showList;
+    const [first, second] = before.filter((r) => r.bond?.snapshot && r.bond.basicInfo);
+    const changes: (readonly unknown[])[] = [];
+    const listening = vm.showListData.stream.listen((rows) => changes.push(rows));
+    const push = (row: typeof first, midPrice: number) =>
+      vm.onUpdate({ type: BondSubscribeType.bondSnapshot, symbol: row!.bond!.symbol, data: new BondSnapshot(row!.bond!.symbol, { midPrice }) });
+    push(first, 101);
+    push(second, 102);
+    push(first, 103);
+    // The rows' data has them at once; the shown list takes them with the next frame.
+    expect(vm.assetList.find((r) => r.key === first!.key)!.bond!.snapshot!.midPrice).toBe(103);
+    expect(vm.showList).toBe(before);
+    await until(() => changes.length > 0);
+    listening.cancel();
+    const price = (row: typeof first) => vm.showList.find((r) => r.key === row!.key)!.bond!.snapshot!.midPrice;
+    expect([changes.length, price(first), price(second)]).toEqual([1, 103, 102]);
+    vm.showList.forEach((row, i) => (row.key === first!.key || row.key === second!.key ? expect(row).not.toBe(before[i]) : expect(row).toBe(before[i])));
+  });
+
+  it('pushes of rows the view does not build reach it with the next push of a built row, or when it builds them', async () => {
+    await loggedIn();
+    const { vm, status } = pages.page(2);
+    await status.doLoading(undefined);
+    const at = (i: number) => vm.showList[i]!;
+    const bonds = vm.showList.map((row, i) => [row, i] as const).filter(([r]) => r.bond?.snapshot && r.bond.basicInfo);
+    const [[built, builtAt], [hidden, hiddenAt]] = [bonds[0]!, bonds.at(-1)!];
+    vm.setBuiltRows(builtAt, builtAt);
+    let changes = 0;
+    const listening = vm.showListData.stream.listen(() => changes++);
+    const push = (row: typeof built, midPrice: number) =>
+      vm.onUpdate({ type: BondSubscribeType.bondSnapshot, symbol: row.bond!.symbol, data: new BondSnapshot(row.bond!.symbol, { midPrice }) });
+    const frame = () => new Promise<void>((resolve) => clock.requestFrame(resolve));
+    push(hidden, 201);
+    await frame();
+    // Read afresh the rows hold the push; the view was not told.
+    expect([at(hiddenAt).bond!.snapshot!.midPrice, vm.showListData.value[hiddenAt] === hidden, changes]).toEqual([201, true, 0]);
+    push(built, 202);
+    await frame();
+    await until(() => changes === 1);
+    expect([vm.showListData.value[builtAt]!.bond!.snapshot!.midPrice, vm.showListData.value[hiddenAt]!.bond!.snapshot!.midPrice]).toEqual([202, 201]);
+    push(hidden, 203);
+    await frame();
+    vm.setBuiltRows(hiddenAt, hiddenAt);
+    await until(() => changes === 2);
+    listening.cancel();
+    expect(vm.showListData.value[hiddenAt]!.bond!.snapshot!.midPrice).toBe(203);
   });
 });

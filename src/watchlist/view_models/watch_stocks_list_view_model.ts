@@ -9,11 +9,18 @@ import { ColumnSortType, WidgetStatus, type WidgetStatusData } from '../../widge
 import { WatchlistGroupIds } from '../models/index.ts';
 import { hasTradeSession } from '../providers/index.ts';
 import { WatchListProcedureExtension } from '../service/index.ts';
-import type { SortKey, WatchStocksSortInfo } from '../sort/index.ts';
+import { isNamedBond, isNamedFund, type SortKey, type WatchStocksSortInfo } from '../sort/index.ts';
 import { AddWatchlistEvent, WatchGroupSortChangeEvent, WatchlistUtils } from '../utils/index.ts';
 import type { AssetModel } from './asset_model.ts';
 import { BaseWatchStocksViewModel } from './base_watch_stocks_view_model.ts';
 import { defaultColumns } from './column_headers.ts';
+
+/** Some rows named and some not, leaving out delisted ones (which never have a name). */
+function partlyNamed(rows: readonly AssetModel[]): boolean {
+  const listed = rows.filter((row) => !WatchlistUtils.isSymbolDeListed(row.key));
+  const named = listed.filter((row) => (row.fund ? isNamedFund(row.fund) : row.bond !== undefined && isNamedBond(row.bond))).length;
+  return named > 0 && named < listed.length;
+}
 
 export interface WatchStocksListOptions {
   /** The app's life cycle; tests drive their own. */
@@ -39,6 +46,8 @@ export class WatchStocksListViewModel extends BaseWatchStocksViewModel<object> i
   private _removeManagerListener: (() => void) | undefined;
   private _removeLifecycleObserver: (() => void) | undefined;
   private _quotesHeld = false;
+  /** Whether the rows were read over the network once; until then partly named cached rows wait. */
+  private _fetchedOnce = false;
 
   constructor(groupId: number, options: WatchStocksListOptions = {}) {
     super(groupId);
@@ -130,7 +139,11 @@ export class WatchStocksListViewModel extends BaseWatchStocksViewModel<object> i
     // A group the manager no longer holds shows its empty state and asks nothing.
     if (this.getGroup({ needUpdate: true }) !== undefined) {
       await this.watchlistManager?.fetchAssets(this.groupId);
-      this.assetList = await this.fetchAssetInfo(this.getGroupAssets());
+      try {
+        this.assetList = await this.fetchAssetInfo(this.getGroupAssets());
+      } finally {
+        this._fetchedOnce = true;
+      }
     } else {
       this.assetList = [];
     }
@@ -143,11 +156,23 @@ export class WatchStocksListViewModel extends BaseWatchStocksViewModel<object> i
   /** The rows from the caches, one reload at a time. */
   _updateList(): Promise<void> {
     return this.updateLock.synchronized(async () => {
-      this.assetList = await this.getAssetInfo(this.getGroupAssets());
+      const rows = await this.getAssetInfo(this.getGroupAssets());
+      // Named rows go first: with only some names cached, the rows would move once the others
+      // arrive, so the first rows shown wait for the network's.
+      if (!this._fetchedOnce && partlyNamed(rows)) return;
+      this.assetList = rows;
       this.updateSortData(this.currentSortInfo);
       this.updateContentStatus();
       this.rowsChanged();
     });
+  }
+
+  override async updateQuote(): Promise<void> {
+    try {
+      await super.updateQuote();
+    } finally {
+      this._fetchedOnce = true;
+    }
   }
 
   get isUserLogin(): boolean {

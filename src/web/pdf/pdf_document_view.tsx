@@ -201,6 +201,9 @@ export function PdfDocumentView({ path, controller }: { path: string; controller
   );
 }
 
+/** The most pixels one page's canvas holds (4096 squared, the limit of many phones' browsers). */
+const maxCanvasPixels = 4096 * 4096;
+
 /** One page drawn at the width given (sharp for the screen's pixel ratio), stretched to its box. */
 function PageCanvas({ page, cssWidth }: { page: PDFPageProxy; cssWidth: number }): ReactNode {
   const canvas = useRef<HTMLCanvasElement>(null);
@@ -208,7 +211,10 @@ function PageCanvas({ page, cssWidth }: { page: PDFPageProxy; cssWidth: number }
     const element = canvas.current;
     if (!element || cssWidth <= 0) return undefined;
     const base = page.getViewport({ scale: 1 });
-    const viewport = page.getViewport({ scale: (cssWidth * (globalThis.devicePixelRatio || 1)) / base.width });
+    // Sharp for the screen up to what a phone's browser still draws in one canvas; beyond it the
+    // drawing is stretched a little instead of coming out blank.
+    const sharp = (cssWidth * (globalThis.devicePixelRatio || 1)) / base.width;
+    const viewport = page.getViewport({ scale: Math.min(sharp, Math.sqrt(maxCanvasPixels / (base.width * base.height))) });
     let task: RenderTask | undefined;
     // Drawn off screen first, so the page keeps its earlier drawing until the new one is done.
     const next = document.createElement('canvas');
@@ -217,10 +223,10 @@ function PageCanvas({ page, cssWidth }: { page: PDFPageProxy; cssWidth: number }
     task = page.render({ canvas: next, viewport });
     task.promise.then(
       () => {
+        task = undefined;
         element.width = next.width;
         element.height = next.height;
         element.getContext('2d')?.drawImage(next, 0, 0);
-        task = undefined;
       },
       (error: unknown) => {
         if ((error as { name?: string } | null)?.name !== 'RenderingCancelledException') Logger.error(pdfTag, error);

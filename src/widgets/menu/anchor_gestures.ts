@@ -63,6 +63,17 @@ export class AnchorGestureRecognizer {
     }
   }
 
+  /**
+   * The pointer left the anchor while pressed. A finger's moves stay with the view it went down
+   * on; a mouse's go to whatever lies under it, so the anchor would not see it move on.
+   */
+  leave(id: number): void {
+    const press = this._press;
+    if (!press || press.id !== id || press.moved) return;
+    press.moved = true;
+    clock.clearTimeout(this._timer);
+  }
+
   up(id: number, x: number, y: number): void {
     const press = this._press;
     if (!press || press.id !== id) return;

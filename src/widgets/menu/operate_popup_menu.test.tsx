@@ -45,6 +45,20 @@ describe('popup menus', () => {
     expect([log, screen.queryByRole('menu')]).toEqual([['edit', 'dismissed'], null]);
   });
 
+  it('a mouse that leaves the row while held opens no menu: the row sees no more of its moves', () => {
+    render(
+      <OperatePopupMenu items={[{ title: '删除', onTap: () => {} }]}>
+        <p>row</p>
+      </OperatePopupMenu>,
+    );
+    const row = screen.getByText('row');
+    fireEvent.pointerDown(row, { pointerId: 1, clientX: 100, clientY: 400 });
+    fireEvent.pointerMove(row, { pointerId: 1, clientX: 100, clientY: 410 });
+    fireEvent.pointerLeave(row.parentElement!, { pointerId: 1, clientX: 100, clientY: 430 });
+    settle(longPressTimeout + 200);
+    expect([screen.queryByRole('menu'), haptics.given]).toEqual([null, []]);
+  });
+
   it('asks canShow at every opening and opens nothing when it refuses', () => {
     const answers = [false, true];
     const onShow = vi.fn();

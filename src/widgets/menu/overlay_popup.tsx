@@ -132,6 +132,7 @@ export function OverlayPopup(props: OverlayPopupProps): ReactNode {
         onPointerDown={(e) => recognizer.down(e.pointerId, e.clientX, e.clientY)}
         onPointerMove={(e) => recognizer.move(e.pointerId, e.clientX, e.clientY)}
         onPointerUp={(e) => recognizer.up(e.pointerId, e.clientX, e.clientY)}
+        onPointerLeave={(e) => recognizer.leave(e.pointerId)}
         onPointerCancel={() => recognizer.cancel()}
         onContextMenu={(e) => {
           if (gestureType === GestureType.longTap) e.preventDefault();

@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import type { RefreshController } from './refresh_controller.ts';
 import type { ScrollController } from './scroll_controller.ts';
+import { touchSlop } from '../menu/anchor_gestures.ts';
+import { RotateController } from '../rotation/rotate_controller.ts';
 import { KIVFooter, KIVHeader } from './refresh_indicators.tsx';
 import { headerExtent } from './refresh_status.ts';
 import { RefresherContext } from './refresher_context.ts';
@@ -130,17 +132,58 @@ export function KIVSmartRefresher({
     const onTouchEnd = (e: TouchEvent) => {
       for (const touch of e.changedTouches) end(touch.identifier);
     };
-    // A mouse drags the list too, so the refresher works on a desktop.
+    // A mouse or a pen drags the list too, so the refresher works on a desktop and a tablet. The
+    // press stays a click on whatever it landed on until it moves past the touch slop. Its moves
+    // are followed on the window, not by capturing the pointer: a capture would take the click
+    // from the row, and the moves from the views inside that watch them (a row's long press
+    // ends when it moves). A pointer that a view inside captured for itself is that view's.
+    let press: { id: number; x: number; y: number; dragging: boolean } | undefined;
+    // A drag is no click: the click the browser sends after its release is dropped.
+    let dropClick = false;
     const onPointerDown = (e: PointerEvent) => {
-      if (e.pointerType !== 'mouse' || e.button !== 0) return;
+      if (e.pointerType === 'touch' || e.button !== 0 || !e.isPrimary) return;
+      // On the turned root the screen's axes run across the list's: a drag there is not a pull
+      // (as with a finger, whose moves a turned table takes for itself), and the wheel scrolls.
+      if (RotateController.instance.quarterTurns % 4 !== 0) return;
+      press = { id: e.pointerId, x: e.clientX, y: e.clientY, dragging: false };
       start(-1 - e.pointerId, e.clientX, e.clientY, e.target);
-      element.setPointerCapture?.(e.pointerId);
     };
+    const onAnyPointerDown = () => (dropClick = false);
     const onPointerMove = (e: PointerEvent) => {
-      if (e.pointerType === 'mouse') move(-1 - e.pointerId, e.clientX, e.clientY);
+      if (!press || press.id !== e.pointerId) return;
+      if (e.target instanceof Element && e.target.hasPointerCapture?.(e.pointerId)) {
+        press = undefined;
+        end(-1 - e.pointerId);
+        return;
+      }
+      if (!press.dragging) {
+        if (Math.hypot(e.clientX - press.x, e.clientY - press.y) <= touchSlop) {
+          // The pull, once it starts, starts from here and not from the press.
+          if (pull) pull.lastY = e.clientY;
+          return;
+        }
+        press.dragging = true;
+      }
+      const previous = pull?.lastY ?? e.clientY;
+      // What the pull does not take scrolls the list, as a finger would.
+      if (!move(-1 - e.pointerId, e.clientX, e.clientY)) element.scrollTop -= e.clientY - previous;
+      window.getSelection()?.removeAllRanges();
     };
     const onPointerUp = (e: PointerEvent) => {
-      if (e.pointerType === 'mouse') end(-1 - e.pointerId);
+      if (!press || press.id !== e.pointerId) return;
+      dropClick = press.dragging && e.type === 'pointerup';
+      press = undefined;
+      end(-1 - e.pointerId);
+    };
+    const onClick = (e: MouseEvent) => {
+      if (!dropClick) return;
+      dropClick = false;
+      e.stopPropagation();
+      e.preventDefault();
+    };
+    // A picture or a link under the press would start the browser's own drag and lose the pointer.
+    const onDragStart = (e: DragEvent) => {
+      if (press) e.preventDefault();
     };
 
     const listeners: [string, (e: never) => void, AddEventListenerOptions?][] = [
@@ -149,13 +192,20 @@ export function KIVSmartRefresher({
       ['touchend', onTouchEnd],
       ['touchcancel', onTouchEnd],
       ['pointerdown', onPointerDown],
-      ['pointermove', onPointerMove],
-      ['pointerup', onPointerUp],
-      ['pointercancel', onPointerUp],
+      ['dragstart', onDragStart],
+    ];
+    const windowListeners: [string, (e: never) => void, AddEventListenerOptions?][] = [
+      ['pointerdown', onAnyPointerDown, { capture: true }],
+      ['pointermove', onPointerMove, { capture: true }],
+      ['pointerup', onPointerUp, { capture: true }],
+      ['pointercancel', onPointerUp, { capture: true }],
+      ['click', onClick, { capture: true }],
     ];
     for (const [type, listener, options] of listeners) element.addEventListener(type, listener as EventListener, options);
+    for (const [type, listener, options] of windowListeners) window.addEventListener(type, listener as EventListener, options);
     return () => {
-      for (const [type, listener] of listeners) element.removeEventListener(type, listener as EventListener);
+      for (const [type, listener, options] of listeners) element.removeEventListener(type, listener as EventListener, options);
+      for (const [type, listener, options] of windowListeners) window.removeEventListener(type, listener as EventListener, options);
     };
   }, [controller, enablePullUp]);
 

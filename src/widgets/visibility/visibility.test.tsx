@@ -38,14 +38,18 @@ describe('VisibilityBuilder', () => {
     expect(screen.getByText('hidden')).toBeTruthy();
   });
 
-  it('in the mode anyFraction a part on screen while on stage is visible, in the background too', () => {
+  // A part on screen, then the app in the background, whole on screen, off stage, on stage, nothing on screen.
+  it.each([
+    ['anyFraction', 'the background changes nothing', [true, false, true, false]],
+    ['anyFractionInForeground', 'the background hides it', [true, false]],
+  ] as const)('in the mode %s a part on screen while on stage is visible; %s', (mode, _, expected) => {
     const env = new FakeVisibilityEnvironment();
     const stage = new ManualOnStage(true);
     const changes: boolean[] = [];
     render(
       <VisibilityEnvironmentContext.Provider value={env}>
         <OnStageContext.Provider value={stage}>
-          <VisibilityBuilder mode="anyFraction" builder={() => null} onVisibilityChanged={(v) => changes.push(v)} />
+          <VisibilityBuilder mode={mode} builder={() => null} onVisibilityChanged={(v) => changes.push(v)} />
         </OnStageContext.Provider>
       </VisibilityEnvironmentContext.Provider>,
     );
@@ -55,7 +59,7 @@ describe('VisibilityBuilder', () => {
     act(() => stage.set(false));
     act(() => stage.set(true));
     act(() => env.show('none'));
-    expect(changes).toEqual([true, false, true, false]);
+    expect(changes).toEqual(expected);
   });
 });
 

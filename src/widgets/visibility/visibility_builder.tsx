@@ -17,7 +17,8 @@ export interface VisibilityBuilderProps {
 /**
  * Tells its builder and callback whether its view is visible: on stage (the top page, the
  * selected tab), the app in the foreground, and the view fully on screen (or, in the mode
- * "anyFraction", on stage with any part on screen). It starts invisible.
+ * "anyFraction", on stage with any part on screen; in "anyFractionInForeground", that and the
+ * app in the foreground). It starts invisible.
  */
 export function VisibilityBuilder({ builder, onVisibilityChanged, style, mode = 'whole' }: VisibilityBuilderProps): ReactNode {
   const environment = useContext(VisibilityEnvironmentContext);

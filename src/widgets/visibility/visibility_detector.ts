@@ -45,9 +45,10 @@ export const browserVisibilityEnvironment: VisibilityEnvironment = {
 /**
  * What counts as visible: "whole" is the view fully on screen while on stage and in the
  * foreground; "anyFraction" is any part of it on screen while on stage, whatever the app's
- * foreground state (for views that follow the life cycle themselves).
+ * foreground state (for views that follow the life cycle themselves); "anyFractionInForeground"
+ * is any part of it on screen while on stage and in the foreground (for views that move).
  */
-export type VisibilityMode = 'whole' | 'anyFraction';
+export type VisibilityMode = 'whole' | 'anyFraction' | 'anyFractionInForeground';
 
 /** Turns the detector's inputs into reports of "became visible" and "became invisible". */
 export class VisibilityTracker {
@@ -88,6 +89,10 @@ export class VisibilityTracker {
   private _update(): void {
     if (this._mode === 'anyFraction') {
       this._report(this._onStage && this._geometry !== 'none');
+      return;
+    }
+    if (this._mode === 'anyFractionInForeground') {
+      this._report(this._onStage && this._foreground && this._geometry !== 'none');
       return;
     }
     const seen = this._onStage && this._foreground ? this._geometry : 'none';

@@ -353,6 +353,19 @@ describe('BondDetailViewModel: watchlist, rules page, bad input', () => {
     expect([vm.watchBondState.value, vm.assetId, asked.length]).toEqual([false, `${bonds[0]!.symbol}.usd`, 3]);
   });
 
+  it('two quick taps add, then remove: the second waits for the first answer', async () => {
+    const { vm } = await open(bonds[0]!.symbol, 'USD');
+    const asked: string[] = [];
+    let answerAdd = () => {};
+    watch.add = () => (asked.push('add'), new Promise<boolean>((resolve) => (answerAdd = () => resolve(true))));
+    watch.remove = () => (asked.push('remove'), true);
+    const taps = [vm.toggleWatchListState(), vm.toggleWatchListState()];
+    await until(() => asked.length === 1);
+    answerAdd();
+    await act(() => Promise.all(taps));
+    expect([asked, vm.watchBondState.value]).toEqual([['add', 'remove'], false]);
+  });
+
   it('the rules page is built when its tab is first chosen and hears every reload; its failures are ignored', async () => {
     const events: unknown[][] = [];
     rulesPage = { events, dispatchEvent: (...args: unknown[]) => void events.push(args), takeScreenshot: async () => undefined };

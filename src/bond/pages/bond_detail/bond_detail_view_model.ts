@@ -61,6 +61,8 @@ export class BondDetailViewModel extends BondDetailViewModelStates implements Su
   private readonly _historyRequests = new Map<YieldsDate, Promise<boolean>>();
   private _subscribed = false;
   private _disposed = false;
+  /** The last watch toggle asked for; the next one waits for it. */
+  private _lastToggle: Promise<void> = Promise.resolve();
 
   constructor(
     readonly symbol: string,
@@ -181,8 +183,18 @@ export class BondDetailViewModel extends BondDetailViewModelStates implements Su
     this.prices.notify();
   }
 
-  /** The watch button: the state changes only when the watchlist answers true. */
-  async toggleWatchListState(): Promise<void> {
+  /**
+   * The watch button: the state changes only when the watchlist answers true. A tap while the
+   * last one is unanswered waits for it and then toggles from its outcome, so two quick taps
+   * add and remove in that order.
+   */
+  toggleWatchListState(): Promise<void> {
+    const toggled = this._lastToggle.then(() => this._toggleWatchListState());
+    this._lastToggle = toggled;
+    return toggled;
+  }
+
+  private async _toggleWatchListState(): Promise<void> {
     const watched = this.watchBondState.value;
     let next = watched;
     try {

@@ -65,7 +65,8 @@ export async function followSignIn(run: LoginRun, accountNo: string, context: Vi
   if (!biometric && token !== undefined && token !== '') {
     await settle(handOffs.offerBiometricLogin(context, account.accountAlias, accountNo, token, reply.signInCacheId ?? ''), 'biometric offer');
   }
-  controller.showSuccess(LoginTexts.succeeded);
+  // The questionnaire reminder may open under the toast: its buttons stay tappable.
+  controller.showSuccess(LoginTexts.succeeded, { allowInteraction: true });
   return true;
 }
 

@@ -54,6 +54,8 @@ export class FundModel implements Listenable {
   riskLevel = '';
   minSingPurAmt = 0;
   ccyType = '';
+  /** Counts the updates in place, so a holder can tell the figures it drew from newer ones. */
+  revision = 0;
   private readonly _listeners = new ListenerSet();
 
   constructor(
@@ -95,6 +97,7 @@ export class FundModel implements Listenable {
 
   assign(values: FundModelValues): void {
     Object.assign(this, values);
+    this.revision++;
   }
 
   /** "中风险|10000美元起购": risk, minimum purchase and its currency. */

@@ -8,7 +8,7 @@ import { Logger } from '../../../framework/logger/index.ts';
 import { darkColor, lightColor } from '../../../framework/theme/index.ts';
 import { ViewContext } from '../../../framework/view/index.ts';
 import { RequestProxy } from '../../../networking/index.ts';
-import { clock } from '../../../platform/index.ts';
+import { ManualKeyboardInset, clock, setKeyboardInset } from '../../../platform/index.ts';
 import { FocusNode } from '../../../widgets/index.ts';
 import { HotFund } from '../models/index.ts';
 import { _getColor } from './hot_funds_page.tsx';
@@ -115,23 +115,31 @@ describe('the hot funds', () => {
     }
   });
 
-  it('a tap while the search field has the focus does nothing; without it the code joins the history and the fund page opens', async () => {
+  it('a tap with the keyboard up does nothing; focused without a keyboard, or without the focus, the code joins the history and the fund page opens', async () => {
     const pushed: unknown[] = [];
     vi.spyOn(Controller.instance, 'push').mockImplementation(async (path, options) => void pushed.push([path, options?.parameters]));
     const hot = HotFund.fromJson({ ...fund(1), isin: 'LU0001&x', assetId: 'LU0001&x.usd' });
-    const focused = open(memoryCache(undefined).cache, true);
-    focused.vm.tapFund(hot);
-    expect([focused.taps, pushed]).toEqual([[], []]);
+    const keyboard = new ManualKeyboardInset(280);
+    setKeyboardInset(keyboard);
+    try {
+      const focused = open(memoryCache(undefined).cache, true);
+      focused.vm.tapFund(hot);
+      expect([focused.taps, pushed]).toEqual([[], []]);
+      keyboard.set(0);
+      focused.vm.tapFund(hot);
+      expect(focused.taps).toEqual(['LU0001&x']);
+    } finally {
+      setKeyboardInset(undefined);
+    }
 
     const free = open(memoryCache(undefined).cache);
     free.vm.tapFund(hot);
     expect(free.taps).toEqual(['LU0001&x']);
-    expect(pushed).toEqual([
-      [
-        '/web_view',
-        { webTitle: '基金详情', webUrl: `${(session.sandbox().settings.baseUrls as Record<string, string>).main}/static/tqxs/detail/LU0001%26x?assetId=LU0001%26x.usd`, showShare: 'false', showExtent: 'false' },
-      ],
-    ]);
+    const page = [
+      '/web_view',
+      { webTitle: '基金详情', webUrl: `${(session.sandbox().settings.baseUrls as Record<string, string>).main}/static/tqxs/detail/LU0001%26x?assetId=LU0001%26x.usd`, showShare: 'false', showExtent: 'false' },
+    ];
+    expect(pushed).toEqual([page, page]);
   });
 });
 

@@ -2,6 +2,7 @@ import { Controller } from '../../../framework/controller/index.ts';
 import { LiveData, LiveViewModel } from '../../../framework/live_data/index.ts';
 import { Logger } from '../../../framework/logger/index.ts';
 import type { BrelmCache } from '../../../framework/storage/index.ts';
+import { keyboardInset } from '../../../platform/index.ts';
 import type { FocusNode } from '../../../widgets/index.ts';
 import { RecommendFundsApi } from '../api/index.ts';
 import { fundCode, openFundDetail } from '../fund_detail.ts';
@@ -71,8 +72,12 @@ export class HotFundViewModel extends LiveViewModel<HotFundsProps> {
   }
 
   /** A tap on a fund: nothing while the search field has the focus; else its code joins the history and its page opens. */
+  /**
+   * With the keyboard up the tap only takes the keyboard down. The field may keep the focus
+   * with no keyboard shown (a browser without one, or one put away by the user): the tap opens.
+   */
   tapFund(fund: HotFund): void {
-    if (this._props.focusNode.hasFocus) return;
+    if (this._props.focusNode.hasFocus && keyboardInset().height > 0) return;
     this._props.onTap({ customKeywords: fundCode(fund.isin) });
     openFundDetail(fund.isin, fund.assetId, tag);
   }

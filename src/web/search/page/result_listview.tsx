@@ -183,14 +183,19 @@ export function ResultListview(props: ResultListviewProps): ReactNode {
   const funds = result?.fundInfo.assetInfoList ?? [];
   const bonds = result?.bondInfo.assetInfoList ?? [];
 
-  const watch = async (item: AssetInfoItem, tab: _TabType) => {
-    focusNode?.unfocus();
-    const shown = lists;
+  // A tap while the last toggle is unanswered waits for it and toggles from its outcome.
+  const lastToggle = useRef<Promise<void>>(Promise.resolve());
+  const toggle = async (item: AssetInfoItem, tab: _TabType, shown: typeof lists) => {
     const watched = watchStatus(shown, item.assetId, tab) === 1;
     if (!(await toggleWatch(context, item, watched))) return;
     onItem();
     changeWatchStatus(shown, item.assetId, tab, watched ? 0 : 1);
     if (mounted.current) redraw();
+  };
+  const watch = (item: AssetInfoItem, tab: _TabType) => {
+    focusNode?.unfocus();
+    const shown = lists;
+    lastToggle.current = lastToggle.current.then(() => toggle(item, tab, shown));
   };
 
   const row = (item: AssetInfoItem, tab: _TabType) =>
@@ -200,7 +205,7 @@ export function ResultListview(props: ResultListviewProps): ReactNode {
       keyword,
       watched: watchStatus(lists, item.assetId, tab) === 1,
       onTap: () => onItemTap(item, onItem),
-      onWatch: () => void watch(item, tab),
+      onWatch: () => watch(item, tab),
     });
 
   const buildPartHeader = (title: string, more: boolean, controller: TabController, tab: _TabType) => (

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { Logger } from '../../../../framework/logger/index.ts';
 import { L10n, L10nHelper, Locale } from '../../../../l10n/index.ts';
 import { Localizations, useL10n } from '../../../../l10n/react.ts';
@@ -6,6 +6,7 @@ import { systemUi } from '../../../../platform/index.ts';
 import { Logo } from '../../../../widgets/index.ts';
 import { AppFrame } from '../../../app_frame.tsx';
 import launcherTitle from '../../../assets/launcher_title.svg';
+import { removeLaunchScreen } from '../../../launch_screen.ts';
 import { appLocalizationManager } from '../../../initials/app_localization_manager.ts';
 import { launchOverlayStyle } from '../../../initials/android_setting_init.ts';
 import { PolicyAgreement } from './policy_agreement.tsx';
@@ -14,8 +15,12 @@ import styles from './policy.module.css';
 /** The launch screen is white in either theme: its mark is in the light theme's brand colour. */
 const launchBrandColor = '#e92424';
 
-/** The launch background: the title artwork in the middle, the logo (the app's mark and name) at the bottom. */
+/**
+ * The launch background: the title artwork in the middle, the logo (the app's mark and name) at
+ * the bottom. It takes the page's own launch screen away in the commit that shows it.
+ */
 export function LaunchBackground({ children }: { children?: ReactNode }): ReactNode {
+  useLayoutEffect(() => removeLaunchScreen(), []);
   return (
     <div className={styles.launch} data-testid="launch-screen">
       <div className={styles.title}>

@@ -57,7 +57,8 @@ function getStatements(months: readonly StatementInfo[], section: number, row: n
 }
 
 function body(_context: ViewContext, vm: MystatementViewModel): ReactNode {
-  const months = vm.statements.value;
+  // A month the broker lists without a statement would show as an empty group: it is left out.
+  const months = vm.statements.value.filter((month) => (month.statements?.length ?? 0) > 0);
   const status = vm.loadStatus.value;
   const sectionHeaderBuilder = (_c: ViewContext, section: number): ReactNode => <SectionHeader month={months[section]?.month ?? ''} />;
   const itemBuilder = (_c: ViewContext, { section, row }: IndexPath): ReactNode =>
