@@ -1,4 +1,4 @@
-import { scratchInts, scratchNumbers } from './scratch.ts';
+import { offsetPeriods, scratchInts, scratchNumbers } from './scratch.ts';
 import { setPeriodEdges } from '../model/extremes.ts';
 import type { MA} from '../model/records/average_records.ts';
 import { BOLL, BOLLM, DMA, EMA, PriceMA, TRIX, VOL, VOLUME, VolumeMA } from '../model/records/average_records.ts';
@@ -59,10 +59,10 @@ export const emaColumns: TypeColumns<EMAsParams> = {
     if (count === 0) return;
     const close = inputs.close;
     const columns = out.numbers;
-    const below = Float64Array.from(periods, (n) => n - 1);
-    const above = Float64Array.from(periods, (n) => n + 1);
+    const below = offsetPeriods(periods, -1);
+    const above = offsetPeriods(periods, 1);
     // Each period's last value, kept at hand rather than read back from its column.
-    const last = new Float64Array(count).fill(NaN);
+    const last = scratchNumbers(count).fill(NaN);
     const from = inputs.from;
     if (inputs.hasPrevious(from)) for (let j = 0; j < count; j++) last[j] = columns[j]![from - 1]!;
     for (let i = from; i < inputs.length; i++) {
