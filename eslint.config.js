@@ -4,6 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import boundaries from 'eslint-plugin-boundaries';
 import globals from 'globals';
 import { importX, createNodeResolver } from 'eslint-plugin-import-x';
+import { oneLiveStateLibrary } from './scripts/lint/one_live_state_library.mjs';
 
 // The layers of src/, top to bottom. An import only goes downwards; folders on one row never
 // import each other (feature modules meet through the controller).
@@ -140,6 +141,12 @@ export default tseslint.config(
       'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx'] })],
     },
     rules: { 'import-x/no-cycle': ['error', { includeTypes: true }] },
+  },
+  // A folder keeps to one live-state library (each module's index says which its screens use).
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { harborline: { rules: { 'one-live-state-library': oneLiveStateLibrary } } },
+    rules: { 'harborline/one-live-state-library': 'error' },
   },
   {
     files: reactFree.map((l) => `src/${l}/**/*.ts`),

@@ -77,6 +77,8 @@ test('logged-in fund rows show their names and figures; the bond rows keep the o
 });
 
 test('a session taken over by a second device: the first device\'s next tap shows the kick-out notice once', async ({ page, browser }) => {
+  // Without its push connection, which would meet the taken-over session first.
+  await page.routeWebSocket((url) => !url.pathname.startsWith('/quote/'), (socket) => socket.close());
   const accountNo = await openWatchlist(page, 'white');
   const second = await browser.newPage({ viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true });
   await openApp(second);
@@ -89,6 +91,24 @@ test('a session taken over by a second device: the first device\'s next tap show
   await expect(notice).toHaveCount(1);
   await notice.getByRole('button', { name: '确定' }).tap();
   await expect.poll(() => stack(page)).toEqual(['/']);
+});
+
+test('a session taken over while the push connection holds it: the kick-out notice shows by itself, once', async ({ page, browser }) => {
+  const accountNo = await openWatchlist(page, 'white');
+  const accepted = async () => ((await (await page.request.post('/__sandbox/mqtt/accepted')).json()) as { userNames: string[] }).userNames;
+  await expect.poll(accepted).toContain(`wealth_app-${accountNo}`);
+  const second = await browser.newPage({ viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true });
+  await openApp(second);
+  await loginThroughPage(second, accountNo);
+  await second.close();
+  // No tap on the first device: the push connection meets the taken-over session.
+  const notice = layer(page, '/kick_out');
+  await expect(notice).toHaveText(/当前登录已被强制退出/);
+  await settled(page);
+  await expect(notice).toHaveCount(1);
+  await notice.getByRole('button', { name: '确定' }).tap();
+  await expect.poll(() => stack(page)).toEqual(['/']);
+  await expect(layer(page, '/kick_out')).toHaveCount(0);
 });
 
 test('a one-page document stays drawn at every zoom from 1 to 4 times', async ({ page, baseURL }) => {

@@ -46,7 +46,8 @@ async function clickLogin(page: Page, accountNo: string): Promise<void> {
   await settled(page);
   await login.getByTestId('account_field_key').click();
   await page.keyboard.type(accountNo);
-  await login.locator('img').click();
+  // A click beside the fields closes the drop-down that may lie over the password.
+  await login.getByTestId('login_logo').click();
   await login.getByTestId('pwd_field_key').click();
   await page.keyboard.type(seedPassword);
   if ((await login.getByTestId('agreement').getAttribute('aria-checked')) !== 'true') await login.getByText('已阅读并同意').click();

@@ -170,7 +170,7 @@ function road(origin: string): Step[] {
       const login = '[data-testid="account_login_page"]';
       await click(page, `${login} [data-testid="account_field_key"]`);
       await page.keyboard.type(accountNo);
-      await click(page, `${login} img`);
+      await click(page, `${login} [data-testid="login_logo"]`);
       await click(page, `${login} [data-testid="pwd_field_key"]`);
       await page.keyboard.type(seedPassword);
       if ((await page.$eval(`${login} [data-testid="agreement"]`, (box) => box.getAttribute('aria-checked'))) !== 'true') await click(page, `${login} *`, '已阅读并同意');

@@ -3,7 +3,7 @@
 // controller's commands. One extra page route with a quarter turn stands in for the landscape
 // pages of later subsystems.
 import { startWithSettings } from '../../src/app/main_start.tsx';
-import { operationId } from '../../src/core/index.ts';
+import { SharedRoutes, operationId } from '../../src/core/index.ts';
 import { Controller, ExtData, Page } from '../../src/framework/controller/index.ts';
 import { installGuardedContext } from '../../src/framework/initializer/index.ts';
 import { Logger, LogLevel } from '../../src/framework/logger/index.ts';
@@ -106,7 +106,7 @@ window.shellHarness = {
   vorqToken: () => VorqToken.getTokenFromCache(),
   openShareDialog: async (shot, long) => {
     const params = { shotImage: shot && (await drawnPage(shot)), longShotImage: long && (await drawnPage(long)) };
-    const view = controller().widget.build(undefined, '/share_dialog', { params });
+    const view = controller().widget.build(undefined, SharedRoutes.shareDialog, { params });
     void controller().router.routerConfig.pushRoute({ path: '/share_capture_dialog', kind: 'dialog', presentation: 'bottomSheet', barrierDismissible: true, build: () => view }).catch(report);
   },
   addPdfViewerStandIn: () =>

@@ -5,7 +5,7 @@ import { useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppFrame } from '../../src/app/app_frame.tsx';
 import { registerCatalogs } from '../../src/catalogs/index.ts';
-import { AppUtils } from '../../src/core/index.ts';
+import { AppUtils, accountProviderName } from '../../src/core/index.ts';
 import { Controller, DataProvider, Page, ProviderLoader, type ProviderData } from '../../src/framework/controller/index.ts';
 import { NavigatorView } from '../../src/framework/navigator/react.ts';
 import { AppTheme, darkTheme, lightTheme, paletteCss } from '../../src/framework/theme/index.ts';
@@ -86,7 +86,7 @@ const controller = Controller.instance;
 const pages: WebViewPageState[] = [];
 const controllers: (WebViewController | undefined)[] = [];
 const calls: { page: number; args: unknown }[] = [];
-const accountLoader = new ProviderLoader({ name: 'account_manager', type: HarnessAccount, builder: (c) => new HarnessAccount(c) });
+const accountLoader = new ProviderLoader({ name: accountProviderName, type: HarnessAccount, builder: (c) => new HarnessAccount(c) });
 
 function newPage(url: string, options: OpenOptions): number {
   const index = pages.length;

@@ -65,6 +65,8 @@ export class AccountState {
   readonly usedStamps = new Map<string, Set<number>>();
   /** Customer-site tokens not used yet. */
   readonly customerTokens = new Map<string, CustomerToken>();
+  /** Told of every session that ends: taken over by a newer login, or ended with the account's sessions. */
+  readonly sessionEnded = new Set<(session: string) => void>();
   readonly crpq = new CrpqBook();
   readonly secondFactor = new SecondFactorBook();
   readonly accountFailures = new FailureLimit(5, 15 * minuteMs);
@@ -90,9 +92,11 @@ export class AccountState {
   grantSession(accountNo: string, now: number): TradeSession {
     const minutes = this.accounts.get(accountNo)?.expireConfig ?? 30;
     const session: TradeSession = { session: randomId('ts_'), accountNo, expiresAt: now + minutes * minuteMs };
+    const previous = this.currentSession.get(accountNo);
     this.sessions.set(session.session, session);
     this.currentSession.set(accountNo, session.session);
     this.grantedTo.set(session.session, accountNo);
+    if (previous !== undefined) this._ended(previous);
     return session;
   }
 
@@ -111,12 +115,19 @@ export class AccountState {
 
   /** Ends every session of the account: each is unknown from now on. */
   endSessions(accountNo: string): void {
+    const ended: string[] = [];
     for (const [session, owner] of this.grantedTo) {
       if (owner !== accountNo) continue;
       this.sessions.delete(session);
       this.grantedTo.delete(session);
+      ended.push(session);
     }
     this.currentSession.delete(accountNo);
+    for (const session of ended) this._ended(session);
+  }
+
+  private _ended(session: string): void {
+    for (const listener of this.sessionEnded) listener(session);
   }
 
   /** A customer-site token for the session's account. */

@@ -19,8 +19,14 @@ export const mqttBrokerPeer: Peer = {
   async install(sandbox: Sandbox) {
     const broker = await MqttStandIn.create();
     brokers.set(sandbox, broker);
-    // A user logs in with a live session of the account gateway (installed after the broker).
+    // A user logs in with a live session of the account gateway (installed after the broker),
+    // and is let go when the gateway ends that session.
+    let watching = false;
     broker.sessionOwner = (session) => {
+      if (!watching) {
+        watching = true;
+        accountState(sandbox).sessionEnded.add((ended) => void broker.closeSession(ended));
+      }
       const check = accountState(sandbox).checkSession(session, Date.now());
       return check.ok ? check.session.accountNo : undefined;
     };
@@ -51,6 +57,8 @@ export const mqttBrokerPeer: Peer = {
       await broker.publish(topic, bytes);
       sendJson(res, 200, { ok: true });
     });
+    // The user names of the logins the broker accepted, oldest first.
+    sandbox.control('mqtt/accepted', (_req, res) => sendJson(res, 200, { ok: true, userNames: broker.acceptedUserNames }));
     sandbox.control('mqtt/drop', (_req, res) => sendJson(res, 200, { ok: true, dropped: broker.drop() }));
     sandbox.control('mqtt/stop', async (_req, res) => {
       await broker.stop();

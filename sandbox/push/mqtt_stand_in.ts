@@ -49,6 +49,7 @@ export class MqttStandIn {
   /** Where the trade sessions of the account gateway are looked up: the account of a live one. */
   sessionOwner: ((session: string) => string | undefined) | undefined;
   private readonly _logins = new WeakMap<Client, Login>();
+  private readonly _clients = new Set<Client>();
   private readonly _sockets = new Set<WebSocket>();
   private readonly _wss = new WebSocketServer({ noServer: true });
   private _server: http.Server | undefined;
@@ -70,8 +71,12 @@ export class MqttStandIn {
     _broker.on('unsubscribe', (topics, client) => {
       for (const topic of topics) this._subscriptions.get(client.id)?.delete(topic);
     });
-    _broker.on('clientDisconnect', (client) => this._subscriptions.delete(client.id));
+    _broker.on('clientDisconnect', (client) => {
+      this._subscriptions.delete(client.id);
+      this._clients.delete(client);
+    });
     _broker.on('clientReady', (client) => {
+      this._clients.add(client);
       this.acceptedClientIds.push(client.id);
       if (this.acceptedClientIds.length > 500) this.acceptedClientIds.shift();
     });
@@ -145,6 +150,21 @@ export class MqttStandIn {
   /** How many clients are connected and authenticated now. */
   get connectedClients(): number {
     return this._broker.connectedClients;
+  }
+
+  /**
+   * Closes the connections logged in with the session, as the broker does once the account
+   * gateway ends it: the client's next login with it is refused.
+   */
+  closeSession(session: string): number {
+    let closed = 0;
+    for (const client of this._clients) {
+      const login = this._logins.get(client);
+      if (login?.kind !== 'user' || login.session !== session) continue;
+      client.close();
+      closed++;
+    }
+    return closed;
   }
 
   /** Cuts every client's connection at the transport, as a flaky network would. */

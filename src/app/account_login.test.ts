@@ -1,3 +1,4 @@
+import { userLoginEventName } from '../core/index.ts';
 import { createHash } from 'node:crypto';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { seedAccounts, seedPassword, type SignInRoad } from '../../sandbox/account/index.ts';
@@ -12,7 +13,7 @@ import { Logger } from '../framework/logger/index.ts';
 import { ViewContext } from '../framework/view/index.ts';
 import { Api, AppSigner, CacheStrategy, RequestProxy, type Result } from '../networking/index.ts';
 import { FakeDeviceInfo, clock, setDeviceInfo, setRuntimeSettings, type RuntimeSettings } from '../platform/index.ts';
-import { Account, AccountManagerLoader, Biometric, LoginTexts, UserModule, accountManagerKey, userLoginEventName, type AccountManagerMaster } from '../user/index.ts';
+import { Account, AccountManagerLoader, Biometric, LoginTexts, UserModule, accountManagerKey, type AccountManagerMaster } from '../user/index.ts';
 import { RecordingHandOffs } from '../user/testing/index.ts';
 import { appNetworkShell } from './config/app_network_shell.ts';
 import { createNetworkSettings } from './config/network_settings.ts';

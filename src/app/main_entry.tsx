@@ -1,7 +1,8 @@
 import { lazy, Suspense, type ReactNode } from 'react';
 import { bondModuleLoader } from '../bond/index.ts';
-import { AppUtils, DownloadTessa } from '../core/index.ts';
+import { AppUtils, DownloadTessa, listenToLogin } from '../core/index.ts';
 import { Controller } from '../framework/controller/index.ts';
+import { TessaCacheManager } from '../networking/index.ts';
 import { InitStage } from '../framework/initializer/index.ts';
 import { entry } from '../framework/initializer/react.ts';
 import { L10nInit, L10nProvider } from '../l10n/index.ts';
@@ -104,6 +105,11 @@ function wirePdfCache(): void {
   clearPdfCacheOnLogin(Controller.instance.event);
 }
 
+/** No response outlives the session it was given to: every login and logout empties the cache. */
+function wireResponseCache(): void {
+  listenToLogin(Controller.instance.event, () => TessaCacheManager.instance.clear());
+}
+
 /** Locale changes reach the app-wide event bus (the message repository follows them there). */
 function wireLocaleEvents(): void {
   L10nProvider.shared.setLocaleChangeEventSink((event) => AppUtils.instance.eventBus.fire(event));
@@ -122,6 +128,7 @@ function wireWebRequestErrors(): void {
 export function mainEntry(): Promise<void> {
   wireDownloads();
   wirePdfCache();
+  wireResponseCache();
   wireLocaleEvents();
   wireWebRequestErrors();
   const stageOne = new InitStage([

@@ -1,4 +1,5 @@
 // The bond module's public surface.
+// Live state: its screens use the newer library, `framework/live_states`.
 export { BondLanguageManager } from './l10n/bond_language_manager.ts';
 export { BondLanguageProvider } from './l10n/bond_language_provider.tsx';
 export {
@@ -8,7 +9,7 @@ export {
   BondSnapshotI18nExtension,
   NationalYieldItemI18nExtension,
 } from './extensions/display_name_extensions.ts';
-export { BondRiskLevelExtIn, adapterDateStr, bondTypeStr, couponFrequencyStr, getCountryStr, getCurrencyStr, previewPdf, remainingYearsStr } from './utils/bond_util.ts';
+export { adapterDateStr, bondTypeStr, couponFrequencyStr, getCountryStr, getCurrencyStr, previewPdf, remainingYearsStr } from './utils/bond_util.ts';
 export { adapterNum2Str } from './utils/number_util.ts';
 export type { AdapterNumOptions } from './utils/number_util.ts';
 export { DecimalFormatter, ListUtilsExtension } from '../core/index.ts';
@@ -24,13 +25,13 @@ export type { TabControllerBuilderProps } from './pages/widgets/tab_controller_b
 export { SliverFixedHeightDelegate } from './pages/widgets/sliver_fixed_height_delegate.tsx';
 export { MyUnderlineTabIndicator } from './pages/widgets/my_underline_tab_indicator.ts';
 export { PrimaryItemHeaderTag } from './pages/widgets/primary_item_header_tag.tsx';
-export { BondSmartRefresher, LengthFormatter, LocalizationsBuilder, NumberFormatter, RefreshHeader } from '../widgets/index.ts';
+export { LengthFormatter, LocalizationsBuilder, NumberFormatter } from '../widgets/index.ts';
 export { BondModule, bondModuleLoader } from './data/bond_module.ts';
 export type { BondPages, BondPagesGiven } from './data/bond_pages.ts';
-export { BondModuleConstants, BondRouterPaths } from './data/bond_router_paths.ts';
+export { BondModuleConstants } from './data/bond_router_paths.ts';
 export { WatchlistAnswerError, addBondWatch, deleteBondWatch, getRateBondAssetId, isBondWatch } from './utils/watchlist_util.ts';
 export { BondTagEntry } from './pages/widgets/bond_tag_entry.ts';
-export { BondTagsViewModel, bondTagColor, riskTagColor } from './pages/widgets/bond_tags_view_model.ts';
+export { BondTagsViewModel } from './pages/widgets/bond_tags_view_model.ts';
 export type { BondTagsProps } from './pages/widgets/bond_tags_view_model.ts';
 export { BondTags } from './pages/widgets/bond_tags.tsx';
 export { BondTag } from './pages/widgets/bond_tag.tsx';
@@ -41,7 +42,7 @@ export { TopPriceWidget } from './pages/bond_detail/widgets/top_price_widget.tsx
 export type { TopPriceWidgetProps } from './pages/bond_detail/widgets/top_price_widget.tsx';
 export { BondDashboardVm } from './pages/bond_detail/widgets/bond_dashboard_vm.ts';
 export type { BondSymbolProps } from './pages/bond_detail/widgets/bond_dashboard_vm.ts';
-export { BondDashBoard, callableStr } from './pages/bond_detail/widgets/bond_dash_board.tsx';
+export { BondDashBoard } from './pages/bond_detail/widgets/bond_dash_board.tsx';
 export { BondHandicapVm, handicapReloadMs } from './pages/bond_detail/widgets/bond_handicap_vm.ts';
 export { BondHandicap } from './pages/bond_detail/widgets/bond_handicap.tsx';
 export { BondProfileVm } from './pages/bond_detail/widgets/bond_profile_vm.ts';
@@ -54,6 +55,8 @@ export { bondKlineSettings, bondKlineTheme } from './pages/bond_rate_detail/mode
 export { BondKlineMainBoard } from './pages/bond_rate_detail/widgets/bond_kline_main_board.tsx';
 export type { BondKlineMainBoardProps } from './pages/bond_rate_detail/widgets/bond_kline_main_board.tsx';
 export { PeriodSwitcher } from './pages/bond_rate_detail/widgets/period_switcher.tsx';
+export { RateChart, RatePeriodSwitcher } from './pages/bond_rate_detail/rate_chart.tsx';
+export type { RateChartHost } from './pages/bond_rate_detail/rate_chart.tsx';
 export type { PeriodSwitcherProps } from './pages/bond_rate_detail/widgets/period_switcher_vm.ts';
 export { OverlayPopover } from './widgets/popover/overlay_popover.tsx';
 export type { OverlayPopoverProps } from './widgets/popover/overlay_popover.tsx';

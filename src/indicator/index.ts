@@ -9,17 +9,16 @@ export { IndicatorComputer, IndicatorComputerHelper } from './computer/indicator
 export { IndicatorError, IndicatorError as Error, Request, Response } from './base/messages.ts';
 export type { Message } from './base/messages.ts';
 export { Worker } from './worker/worker.ts';
-export { IndicatorWithPartsWorker, SingleIndicatorWorker } from './worker/single_indicator_worker.ts';
-export { CustomMultiWorker, MultiIndicatorWorker } from './worker/multi_indicator_worker.ts';
+export { IndicatorWithPartsWorker } from './worker/single_indicator_worker.ts';
+export { CustomMultiWorker } from './worker/multi_indicator_worker.ts';
 export { BarWindow } from './worker/bar_window.ts';
 export type { IndicatorPart } from './worker/indicator_part.ts';
-export { EMAPartner, EdgePartner, MAPartner } from './worker/generic_partners.ts';
+export { EMAPartner, EdgePartner } from './worker/generic_partners.ts';
 export { RawModel, dateTimeEquals } from './model/raw_model.ts';
 export type { RawValues } from './model/raw_model.ts';
 export { ResultModel } from './model/result_model.ts';
-export { DoubleHelper, Indicator } from './model/indicator.ts';
+export { Indicator } from './model/indicator.ts';
 export type { RecordClass } from './model/indicator.ts';
-export { recordClassOf } from './model/record_classes.ts';
 export { BOLL, BOLLM, DMA, EMA, MA, PriceMA, TRIX, VOL, VOLUME, VolumeMA } from './model/records/average_records.ts';
 export { BIAS, CCI, KDJ, MACD, MTM, PSY, ROC, RSI, WR } from './model/records/oscillator_records.ts';
 export { BRAR, CR, DK, DMI, EMV, OBV, SAR, VR } from './model/records/directional_records.ts';
@@ -28,14 +27,11 @@ export type { JsonMap } from './param/indicator_params.ts';
 export { FinalValueParam, RestrictedValueParam, ValueParam } from './param/value_param.ts';
 export { TypeHelper, createParams } from './param/create_params.ts';
 export {
-  EMAParams,
   EMAsParams,
-  MAParams,
   MAsParams,
   PriceMAsParams,
   VOLUMEParams,
   VolumeMAsParams,
-  WRParams,
   WRsParams,
 } from './param/period_params.ts';
 export {
@@ -57,7 +53,6 @@ export {
   ROCParams,
   RSIParams,
   SARParams,
-  ScalarParams,
   TRIXParams,
   VOLParams,
   VRParams,

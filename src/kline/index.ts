@@ -1,5 +1,6 @@
 // The chart engine's model: chart items, source windows, settings and theme, data loading.
 // Its React views are exported from react.ts.
+// Live state: the chart uses the newer library, `framework/live_states`.
 export type { Source } from './model/source.ts';
 export { Kline } from './model/kline.ts';
 export type { KlineValues } from './model/kline.ts';

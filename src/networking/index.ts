@@ -40,7 +40,6 @@ export {
   RequestOptions,
   ResponseInterceptorHandler,
   decodeJson,
-  defaultValidateStatus,
   encodeJson,
 } from './http/index.ts';
 export type {
@@ -62,7 +61,6 @@ export {
   ApiType,
   BaseApiType,
   CError,
-  ErrorType,
   Failure,
   NetworkSettings,
   ReqMethod,
@@ -72,6 +70,7 @@ export {
   Success,
   apiTypesFromBaseUrls,
   defaultResponseProcess,
+  requestFetched,
   responseFromJson,
   statusFailure,
 } from './core/index.ts';
@@ -89,43 +88,33 @@ export {
 } from './request/index.ts';
 export type { RequestTimeouts } from './request/index.ts';
 export { isSecretName } from './secret_names/index.ts';
-export { MqttPushService, MqttServer, MqttStatusDetector, TopicStatus, TopicSubscribers, TopicUnSubscriber, topicStatusText } from './mqtt/index.ts';
+export { MqttPushService, MqttServer, pushLoginRefusals, MqttStatusDetector, TopicStatus, TopicSubscribers, TopicUnSubscriber, topicStatusText } from './mqtt/index.ts';
 export type { MqttPushServiceDeps, MqttServerAddress, TopicCallback } from './mqtt/index.ts';
 export { WebSocketClient, WebSocketState, clientCloseCode, webSocketStateText } from './websocket/index.ts';
 export type { WebSocketClientOptions, WebSocketFactory, WebSocketLike, WebSocketUrlProvider } from './websocket/index.ts';
 export {
-  CacheClosedMarket,
-  CacheDaily,
   CacheFirst,
   CacheInterceptor,
   CacheKeys,
   CacheStatisticsInterceptor,
   CacheStrategy,
-  CacheWithExpires,
-  ForceRefresh,
   GenerateKeyInterceptor,
   LruCache,
   NoCacheWhiteList,
-  NoneCache,
   ObservableCounter,
-  ResponseSource,
   TessaCacheManager,
   TradeTimeRange,
-  cacheCapacity,
-  cacheKeyOf,
   eastern,
   getTradeRange,
   inMarket,
   inSameClosedRange,
   inSameClosedRangeByMarket,
   isDuplicate,
-  isValidResponse,
   nowDate,
   requestKey,
   responseSource,
   setDuplicate,
   setResponseSource,
   shanghai,
-  tradeMarginMinutes,
 } from './cache/index.ts';
 export type { CacheRequestCallbacks, CacheResponse, CacheStrategyName } from './cache/index.ts';

@@ -22,6 +22,7 @@ export {
   BondTradeNode,
   BondUpStatus,
   NationalYieldCollection,
+  mergePushedQuote,
 } from './model/index.ts';
 export {
   BaseRequestMsg,
@@ -64,7 +65,7 @@ export {
   SubscriberCollection,
 } from './services/index.ts';
 export type { BondSubscribeServiceDeps, Subscriber } from './services/index.ts';
-export { BondBoxNames, BondCache, BondCacheManager, BondRecordAdapter, FieldWriter, readRecordFields } from './cache/index.ts';
+export { BondBoxNames, BondCache, BondCacheManager, FieldWriter, readRecordFields } from './cache/index.ts';
 export {
   BondBaseApi,
   BondChartApi,
@@ -94,8 +95,6 @@ export {
   vorqBondTokenInterceptor,
   vorqTokenApiType,
   fetchListedRanking,
-  rankingPageLimit,
-  rankingQuery,
   rankingWanted,
 } from './api/index.ts';
 export type { BondListQuery, ListedRanking, ListedRankingOptions, VendorSettings } from './api/index.ts';
@@ -136,7 +135,6 @@ export {
   KlineDataExtensions,
   KorvaxBondQuoteData,
   QuoteDataUtils,
-  newYorkZone,
 } from './bond_quote_data/index.ts';
 export type { BondQuoteStream } from './bond_quote_data/index.ts';
 export { BondRiskLevelExtIn, adapterDateStr, bondTypeStr, getCountryStr, getCurrencyStr, remainingYearsStr } from './text/index.ts';

@@ -1,4 +1,5 @@
 // The user module's public surface.
+// Live state: its screens use the older library, `framework/live_data`.
 export { CurrencyType, CurrencyTypeExtension } from '../framework/currency/index.ts';
 export { Account, defaultExpireMinutes } from './providers/account_manager/account.ts';
 export type { AccountFields } from './providers/account_manager/account.ts';
@@ -6,7 +7,7 @@ export { AccountType, AccountProp, UserException } from './providers/account_man
 export type { UserExceptionKind } from './providers/account_manager/account_enums.ts';
 export { AccountLoginResp } from './providers/account_manager/account_login_resp.ts';
 export { AccountManager, accountManagerKey } from './providers/account_manager/account_manager.ts';
-export { AccountManagerMaster, userLoginEventName } from './providers/account_manager/account_manager_master.ts';
+export { AccountManagerMaster } from './providers/account_manager/account_manager_master.ts';
 export { AccountManagerLoader, accountManagerName } from './providers/account_manager/account_manager_loader.ts';
 export { AccountSignInApi } from './providers/account_manager/account_sign_in_api.ts';
 export type { AccountSignInRequest, SignInMode } from './providers/account_manager/account_sign_in_api.ts';

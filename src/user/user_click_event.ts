@@ -1,6 +1,7 @@
+import { SharedRoutes } from '../core/index.ts';
 import { ClickEventMessage } from '../networking/index.ts';
 
-const loginPage = '/account/login';
+const loginPage = SharedRoutes.login;
 const settingPage = '/account/setting';
 
 const made = new Map<string, ClickEventMessage>();

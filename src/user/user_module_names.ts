@@ -1,9 +1,9 @@
-import { userLoginEventName } from './providers/account_manager/account_manager_master.ts';
+import { SharedRoutes, userLoginEventName } from '../core/index.ts';
 import { accountManagerName } from './providers/account_manager/account_manager_loader.ts';
 
 /** The user module's page routes. */
 export class UserRouterNames {
-  readonly login = '/account/login';
+  readonly login = SharedRoutes.login;
   readonly retrieve = '/account/retrieve';
   readonly retrievePwd = '/account/retrieve_pwd';
   readonly retrievePwdStep2 = '/account/retrieve_pwd/step2';

@@ -2,7 +2,7 @@
 // their two-level cache, the sorting of watchlist rows, the watchlist manager with the action
 // handlers, and the server-first procedures with the watchlist's event bus. The removal dialogs
 // (widgets/) load on demand; the watchlist's screens use the older live-state library
-// (framework/live_data).
+// (framework/live_data), the recommendation cards (recommends/) the newer one (framework/live_states).
 export {
   AssetStatus,
   GroupAssetInfoEnum,

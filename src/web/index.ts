@@ -1,4 +1,5 @@
 // The web module's public surface: the in-app web page and its pieces, the message module, and the search of funds and bonds.
+// Live state: the message views use the newer library (`framework/live_states`); the search's hot funds the older one (`framework/live_data`).
 export { WebViewPage, WebViewPageView, webViewSandbox } from './web_view/web_view_page.tsx';
 export { WebViewPageState, revealDelayMs } from './web_view/web_view_page_state.ts';
 export { createWebViewPageState } from './web_view/app_page_state.ts';

@@ -94,6 +94,7 @@ export { FocusNode } from './visibility/focus_node.ts';
 export { FocusWidget } from './visibility/focus_widget.tsx';
 export type { FocusWidgetProps } from './visibility/focus_widget.tsx';
 export { TabController, tabAnimationMs } from './visibility/tab_controller.ts';
+export { useTabCarousel, useTabIndex } from './visibility/tab_carousel.ts';
 export { CustomTabBar } from './tab_bar/custom_tab_bar.tsx';
 export type { CustomTabBarProps } from './tab_bar/custom_tab_bar.tsx';
 export { TabControllerBuilder } from './visibility/tab_controller_builder.tsx';

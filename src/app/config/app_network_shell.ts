@@ -1,8 +1,9 @@
-import { Controller, type Event } from '../../framework/controller/index.ts';
+import { accountProviderName, listenToLogin } from '../../core/index.ts';
+import { Controller } from '../../framework/controller/index.ts';
 import { currentThemeName } from '../../framework/theme/index.ts';
 import { L10n, L10nProvider } from '../../l10n/index.ts';
 import type { NetworkShell } from './network_shell.ts';
-import { accountProviderName, type AccountProviderView } from './session_account.ts';
+import type { AccountProviderView } from './session_account.ts';
 
 /** The provider under the account's name, when it is there and has the operations we use. */
 function accountProvider(): AccountProviderView | undefined {
@@ -14,9 +15,6 @@ function accountProvider(): AccountProviderView | undefined {
 
 const texts = new L10n();
 
-/** The event the account provider fires on every login and logout, with {"isLogin": bool}. */
-const loginEventName = 'user_event_login';
-
 /** The network settings' view of the running app. */
 export const appNetworkShell: NetworkShell = {
   accountProvider,
@@ -27,8 +25,8 @@ export const appNetworkShell: NetworkShell = {
   text: (key) => texts[key],
   onLogin: (listener) => {
     // Lives as long as the process, like the network settings.
-    Controller.instance.event.listen(loginEventName, (event: Event) => {
-      if (event.data?.isLogin === true) listener();
+    listenToLogin(Controller.instance.event, (payload) => {
+      if (payload?.isLogin === true) listener();
     });
   },
 };

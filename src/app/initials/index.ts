@@ -1,20 +1,20 @@
 // The app's start-up tasks and what they install.
 export { EnvInit } from './env_init.ts';
-export { ControllerInit, reportErrorEntry } from './controller_init.ts';
+export { ControllerInit } from './controller_init.ts';
 export type { ControllerInitDeps } from './controller_init.ts';
 export { OrientationsInit, settingWakeKey } from './orientations_init.ts';
 export type { OrientationsInitDeps } from './orientations_init.ts';
-export { StatisticsInit, statisticsEnvName, statisticsRuntimeInfo, statisticsUserInfo } from './statistics_init.ts';
+export { StatisticsInit, statisticsEnvName } from './statistics_init.ts';
 export { QuilletErrorReportInit } from './quillet_error_report_init.ts';
 export { BondLanguageInit } from './bond_language_init.ts';
 export { MqttInit } from './mqtt_init.ts';
 export { MQTTSettings, mqttUseWebSocketKey } from './mqtt_settings.ts';
 export { SplashConfigInit } from './splash_config_init.ts';
 export { AndroidSettingInit, launchOverlayStyle } from './android_setting_init.ts';
-export { InAppLogger, inAppLogCapacity } from './in_app_logger.ts';
+export { InAppLogger } from './in_app_logger.ts';
 export type { InAppLogEntry } from './in_app_logger.ts';
 export { RouteObserver4Landscape, systemUiDelayMs } from './route_observer_4_landscape.ts';
 export type { QuarterTurnsSink } from './route_observer_4_landscape.ts';
 export { PageStatisticObserver } from './page_statistic_observer.ts';
-export { appLocalizationManager, AppLocalizationDelegateManager } from './app_localization_manager.ts';
-export { loadTimeZoneDatabase, requiredTimeZones } from './time_zones.ts';
+export { appLocalizationManager } from './app_localization_manager.ts';
+export { loadTimeZoneDatabase } from './time_zones.ts';

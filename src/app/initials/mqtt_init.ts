@@ -1,12 +1,14 @@
 import { EnvManager } from '../../core/index.ts';
 import { InitTask } from '../../framework/initializer/index.ts';
 import { MqttServer, RequestProxy, type MqttPushService } from '../../networking/index.ts';
+import { watchRefusedPushLogins } from '../config/push_session_check.ts';
 import { MQTTSettings } from './mqtt_settings.ts';
 
 /**
  * Configures the push client with the broker's host and port from the request layer's bases: by
  * default it names them to `MqttServer`, from which the push service, loaded after the first
- * screen, sets its client up.
+ * screen, sets its client up. From then on a refused login of the push connection has its
+ * session looked into.
  */
 export class MqttInit extends InitTask {
   constructor(private readonly _service: () => Pick<MqttPushService, 'initWithServerAndPort'> = () => MqttServer) {
@@ -25,5 +27,6 @@ export class MqttInit extends InitTask {
       }
     }
     this._service().initWithServerAndPort(host, port, useWebSocket);
+    watchRefusedPushLogins();
   }
 }

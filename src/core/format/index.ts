@@ -1,5 +1,5 @@
 export { Formatter } from './formatter.ts';
-export { DecimalFormatter, NumberReverseMode, PriceFormatter } from './decimal_formatter.ts';
+export { DecimalFormatter, PriceFormatter } from './decimal_formatter.ts';
 export type { DecimalFormatterOptions } from './decimal_formatter.ts';
 export { PercentFormatter } from './percent_formatter.ts';
 export { DateFormatter } from './date_formatter.ts';

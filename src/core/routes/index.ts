@@ -1,1 +1,1 @@
-export { MainActionNames, MainDialogNames, MainNames, MainProviderNames, MainRouteNames, MainWidgetNames } from './main_names.ts';
+export { MainNames } from './main_names.ts';

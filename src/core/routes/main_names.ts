@@ -1,7 +1,9 @@
+import { SharedRoutes } from '../shared_names/index.ts';
+
 /** The app module's page routes (every one but the root "/"). */
 export class MainRouteNames {
   readonly setting = '/setting';
-  readonly webView = '/web_view';
+  readonly webView = SharedRoutes.webView;
   readonly search = '/search';
   readonly watchlistLandscape = '/watchlist_landscape';
   readonly themeSetting = '/theme_setting';

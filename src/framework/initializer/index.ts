@@ -6,7 +6,6 @@ export { RunnableManager } from './runnable_manager.ts';
 export { RootFrame } from './root_frame.ts';
 export {
   addUncaughtErrorListener,
-  globalCatchTag,
   installGuardedContext,
   reportFrameworkError,
   reportUncaughtError,

@@ -1,3 +1,3 @@
-export { Logger, LoggerConfigs, LogLevel } from './logger.ts';
+export { Logger, LogLevel } from './logger.ts';
 export type { LogCallback, LogCallbackArgs, LogCallbackHandler } from './logger.ts';
 export { StackTrace } from './stack_trace.ts';

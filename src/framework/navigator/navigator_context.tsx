@@ -20,6 +20,16 @@ export function useNavigatorEntry(): NavigatorEntry {
 }
 
 /**
+ * Pops the calling view's own entry when it is on top and not the only one (see
+ * `NavigatorStack.popIfTop`); outside a navigator it does nothing.
+ */
+export function usePopIfTop(): (result?: unknown) => boolean {
+  const stack = useContext(NavigatorContext);
+  const entry = useContext(NavigatorEntryContext);
+  return (result) => stack?.popIfTop(entry, result) ?? false;
+}
+
+/**
  * While `blocked` is true, the browser's back button leaves the calling view's entry open and
  * runs `onRefused` instead.
  */

@@ -66,6 +66,20 @@ describe('NavigatorStack', () => {
     expect(stack.removeEntry(stack.top)).toBe(false);
   });
 
+  it('pops an entry only while it is on top and not the only one', async () => {
+    const { stack, results } = stackOf(['/a', '/b']);
+    const [, a, b] = stack.entries;
+    expect(stack.popIfTop(a, 'under')).toBe(false);
+    expect(stack.popIfTop(b, 'closed')).toBe(true);
+    // A second tap while the page leaves pops nothing more.
+    expect(stack.popIfTop(b, 'again')).toBe(false);
+    expect(stack.popIfTop(a, 'closed')).toBe(true);
+    expect(stack.popIfTop(stack.top)).toBe(false);
+    expect(stack.popIfTop(undefined)).toBe(false);
+    expect(paths(stack)).toEqual(['/']);
+    await expect(Promise.all(results)).resolves.toEqual(['closed', 'closed']);
+  });
+
   it('keeps only the top entry on stage and tells each entry when that changes', () => {
     const { stack } = stackOf(['/a']);
     const [root, a] = stack.entries;

@@ -1,6 +1,6 @@
 import { clock, type TimerHandle } from '../../platform/index.ts';
 import { ListenerSet } from '../../primitives/index.ts';
-import { NavigatorEntry } from './navigator_entry.ts';
+import { NavigatorEntry, type RouteContext } from './navigator_entry.ts';
 import { NavigatorError } from './navigator_error.ts';
 import type { NavigatorObserver } from './navigator_observer.ts';
 import { navigatorTransitions, presentationTimings, type Presentation } from './navigator_presentation.ts';
@@ -197,6 +197,17 @@ export class NavigatorStack {
     this._changed();
     old._complete(result);
     for (const observer of this._observers) observer.didPop?.(old, this.top);
+  }
+
+  /**
+   * Pops the entry with the result when it is on top and not the only one: what a view's own
+   * back or close button does, so a second tap during the transition, or a tap on a view that
+   * is no longer on top, pops nothing else. False when nothing was popped.
+   */
+  popIfTop(entry: RouteContext | undefined, result?: unknown): boolean {
+    if (entry === undefined || this.top !== entry || !this.canPop()) return false;
+    this.pop(result);
+    return true;
   }
 
   /**

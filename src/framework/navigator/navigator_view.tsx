@@ -148,7 +148,7 @@ const EntryLayer = memo(function EntryLayer({ stack, entry, route, presentation,
 
   if (route?.kind === 'dialog') {
     const onBarrierTap = () => {
-      if (stack.barrierDismissible(entry) && stack.top === entry) stack.pop();
+      if (stack.barrierDismissible(entry)) stack.popIfTop(entry);
     };
     const barrierMotion = moving ? (phase === 'entering' ? styles.fadeEnter : styles.fadeExit) : undefined;
     return (

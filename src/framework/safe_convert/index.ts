@@ -4,24 +4,16 @@ export { isMapValue, isPlainObject, lookup } from './map_value.ts';
 export type { MapValue } from './map_value.ts';
 export { boolRule, decimalToText, doubleRule, intRule, numberToText, textRule, textualForm } from './scalar_rules.ts';
 export {
-  boolNullableConvert,
   convertElement,
-  doubleNullableConvert,
   intNullableConvert,
   listConvert,
   listNullableConvert,
-  mapConvert,
   mapNullableConvert,
   stringConvert,
   stringNullableConvert,
 } from './value_converters.ts';
 export {
-  SafeConvert2Int,
-  SafeConvertObject2book,
-  SafeConvertObject2double,
   SafeConvertObject2list,
-  SafeConvertObject2map,
-  SafeConvertObject2string,
 } from './safe_convert_object.ts';
 export {
   MapSafeConvert2Int,

@@ -1,2 +1,2 @@
 // The theme's React bindings.
-export { AppThemeProvider, useAppTheme, useAppThemeRead, useThemeAsset, useThemeColor, useThemeFont, useThemePicker } from './theme_react.tsx';
+export { AppThemeProvider, useAppTheme, useThemeAsset, useThemeColor, useThemeFont, useThemePicker } from './theme_react.tsx';

@@ -115,3 +115,19 @@ describe('the candle painter', () => {
     expect(paint({ ...options([]), source: undefined }).canvas.ops).toEqual([]);
   });
 });
+
+describe('the candle painter\'s repaint test', () => {
+  const bars = [bar(95, 105, 96, 104), undefined, bar(98, 102, 101, 99)];
+  const previous = new CandleChartPainter(options(bars));
+  it.each([
+    ['the same bars in a new list', options(bars.map((b) => (b ? { ...b } : b))), false],
+    ['a changed close', options([bar(95, 105, 96, 103), undefined, bar(98, 102, 101, 99)]), true],
+    ['one bar more', options([...bars, bar(99, 100)]), true],
+    ['another extreme slot', options(bars, { source: { bars, lowIndex: 0, highIndex: 0 } }), true],
+    ['another width', options(bars, { unitWidth: 11 }), true],
+    ['another colour', options(bars, { raiseColor: 0xff0000ff }), true],
+    ['no bars', options(bars, { source: undefined }), true],
+  ] as const)('%s', (_case, next, repaint) => {
+    expect(new CandleChartPainter(next).shouldRepaint(previous)).toBe(repaint);
+  });
+});

@@ -85,15 +85,29 @@ export function extremeLabels(context: DrawContext, { width }: Size, o: CandlePa
  * The candle layer: bodies with wicks (or open-high-low-close sticks), a close line instead when
  * the bars are thinner than 1.5 pixels, the window's extreme labels, and unfilled price gaps.
  */
+const sameBar = (a: CandleBar | undefined, b: CandleBar | undefined): boolean =>
+  a === b || (a !== undefined && b !== undefined && a.open === b.open && a.close === b.close && a.low === b.low && a.high === b.high);
+
+function sameSource(a: CandleSource | undefined, b: CandleSource | undefined): boolean {
+  if (a === b) return true;
+  if (!a || !b || a.lowIndex !== b.lowIndex || a.highIndex !== b.highIndex || a.bars.length !== b.bars.length) return false;
+  return a.bars.every((bar, i) => sameBar(bar, b.bars[i]));
+}
+
 export class CandleChartPainter implements ChartPainter {
   /** The gaps still open after the last bar of the current paint. */
   gaps: Segment[] = [];
 
   constructor(readonly options: CandlePainterOptions) {}
 
-  /** Candles are redrawn whenever their layer is rebuilt. */
-  shouldRepaint(): boolean {
-    return true;
+  /** Another look, or other bars or extremes (compared by value: a rebuilt window has new lists). */
+  shouldRepaint(previous: ChartPainter): boolean {
+    if (!(previous instanceof CandleChartPainter)) return true;
+    const { source, ...look } = this.options;
+    const { source: before, ...lookBefore } = previous.options;
+    const keys = Object.keys(look) as (keyof typeof look)[];
+    if (keys.length !== Object.keys(lookBefore).length || keys.some((key) => look[key] !== lookBefore[key])) return true;
+    return !sameSource(source, before);
   }
 
   paint(context: DrawContext, size: Size): void {

@@ -1,13 +1,13 @@
-export { TradeTimeRange, tradeMarginMinutes } from './trade_time_range.ts';
+export { TradeTimeRange } from './trade_time_range.ts';
 export { eastern, shanghai } from './market_zones.ts';
 export { getTradeRange, inMarket, inSameClosedRange, inSameClosedRangeByMarket, nowDate } from './market_hours.ts';
-export { CacheKeys, ResponseSource, isDuplicate, requestKey, responseSource, setDuplicate, setResponseSource } from './cache_keys.ts';
+export { CacheKeys, isDuplicate, requestKey, responseSource, setDuplicate, setResponseSource } from './cache_keys.ts';
 export type { CacheResponse } from './cache_response.ts';
-export { CacheClosedMarket, CacheDaily, CacheFirst, CacheStrategy, CacheWithExpires, ForceRefresh, NoneCache } from './cache_strategy.ts';
+export { CacheFirst, CacheStrategy } from './cache_strategy.ts';
 export type { CacheRequestCallbacks, CacheStrategyName } from './cache_strategy.ts';
-export { CacheInterceptor, cacheCapacity, isValidResponse } from './cache_interceptor.ts';
+export { CacheInterceptor } from './cache_interceptor.ts';
 export { CacheStatisticsInterceptor } from './cache_statistics_interceptor.ts';
-export { GenerateKeyInterceptor, cacheKeyOf } from './generate_key_interceptor.ts';
+export { GenerateKeyInterceptor } from './generate_key_interceptor.ts';
 export { LruCache } from './lru_cache.ts';
 export { NoCacheWhiteList } from './no_cache_white_list.ts';
 export { ObservableCounter } from './observable_counter.ts';

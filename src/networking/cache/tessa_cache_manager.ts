@@ -1,15 +1,12 @@
-import { EventManagerMaster } from '../../framework/controller/index.ts';
 import type { Interceptor } from '../http/index.ts';
 import { CacheInterceptor } from './cache_interceptor.ts';
 import { CacheStatisticsInterceptor } from './cache_statistics_interceptor.ts';
 import { GenerateKeyInterceptor } from './generate_key_interceptor.ts';
 
-/** The event the account store fires on every login and logout. */
-const loginEventName = 'user_event_login';
-
 /**
  * The one response cache of the process, shared by every base: its three interceptors close
- * each chain. A login or logout empties it, so no answer outlives the session it was given to.
+ * each chain. The app empties it on every login and logout (`clear`), so no answer outlives the
+ * session it was given to.
  */
 export class TessaCacheManager {
   private static _instance: TessaCacheManager | undefined;
@@ -21,9 +18,11 @@ export class TessaCacheManager {
   readonly generateKey = new GenerateKeyInterceptor();
   readonly statistics = new CacheStatisticsInterceptor();
   readonly cacheInterceptor = new CacheInterceptor();
-  private constructor() {
-    // Lives as long as the process, like the manager.
-    EventManagerMaster.instance.listen(loginEventName, () => this.cacheInterceptor.clear());
+  private constructor() {}
+
+  /** Forgets every cached answer. */
+  clear(): void {
+    this.cacheInterceptor.clear();
   }
 
   /** In chain order; the same three objects every time. */

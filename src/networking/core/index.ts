@@ -1,9 +1,10 @@
 export { Api } from './api.ts';
+export { requestFetched } from './api_fetched.ts';
 export { ApiMeta } from './api_meta.ts';
 export type { ApiMetaInit, Formatter } from './api_meta.ts';
 export type { ApiOwner } from './api_owner.ts';
 export { ApiType, BaseApiType } from './api_type.ts';
-export { CError, ErrorType } from './c_error.ts';
+export { CError } from './c_error.ts';
 export type { CErrorJson } from './c_error.ts';
 export { defaultResponseProcess, statusFailure } from './default_response_process.ts';
 export { NetworkSettings, apiTypesFromBaseUrls } from './network_settings.ts';

@@ -4,7 +4,7 @@ export { HttpError } from './http_error.ts';
 export type { HttpErrorType } from './http_error.ts';
 export { HttpResponse } from './http_response.ts';
 export type { HttpResponseInit } from './http_response.ts';
-export { RequestOptions, defaultValidateStatus } from './request_options.ts';
+export { RequestOptions } from './request_options.ts';
 export type { ProgressCallback, QueryParameters, RequestBody, RequestOptionsInit, ResponseType } from './request_options.ts';
 export { FormBody } from './form_body.ts';
 export type { FormFile } from './form_body.ts';

@@ -1,5 +1,6 @@
 export { MqttPushService } from './mqtt_push_service.ts';
 export { MqttServer } from './mqtt_server.ts';
+export { pushLoginRefusals } from './push_login_refusals.ts';
 export type { MqttServerAddress } from './mqtt_server.ts';
 export type { MqttPushServiceDeps } from './mqtt_push_service.ts';
 export { MqttStatusDetector } from './mqtt_status_detector.ts';

@@ -8,7 +8,8 @@ import { mqttBroker } from '../../../sandbox/peers/mqtt_broker.ts';
 import { userTopicOf, type MqttStandIn } from '../../../sandbox/push/mqtt_stand_in.ts';
 import { Logger } from '../../framework/logger/index.ts';
 import { createMemoryPreferences } from '../../platform/storage/index.ts';
-import { MqttPushService, MqttStatusDetector, TopicStatus, type MqttPushServiceDeps } from './index.ts';
+import { accountState } from '../../../sandbox/account/index.ts';
+import { MqttPushService, MqttStatusDetector, TopicStatus, pushLoginRefusals, type MqttPushServiceDeps } from './index.ts';
 
 const tagTopic = '/wealthApp/notifications/tags/location_language_zh_cn';
 const revokeTopic = '/wealthApp/notifications/revoke/tags';
@@ -221,6 +222,27 @@ describe('MqttPushService against the sandbox broker', () => {
     await allSubscribed(service, [tagTopic]);
     await broker.publish(tagTopic, 'back');
     await vi.waitFor(() => expect(seen).toEqual(['back']));
+  });
+
+  test('a session the gateway hands to a newer login is let go; the login again with it is refused and told, once', async () => {
+    const state = accountState(sb);
+    const accountNo = state.addAccount('plain');
+    const { session } = state.grantSession(accountNo, Date.now());
+    const refused: string[][] = [];
+    const stop = pushLoginRefusals.add((userName, password) => refused.push([userName, password]));
+    try {
+      const service = makeService();
+      service.subscribe(userTopic(session), () => {});
+      await service.connect(`wealth_app-${accountNo}`, session);
+      await allSubscribed(service, [userTopic(session)]);
+
+      state.grantSession(accountNo, Date.now());
+      await vi.waitFor(() => expect(refused).toEqual([[`wealth_app-${accountNo}`, session]]), { timeout: 10_000 });
+      await vi.waitFor(() => expect(broker.connectedClients).toBe(0));
+      expect(broker.refusedLogins).toBe(1);
+    } finally {
+      stop();
+    }
   });
 
   test('tabs sharing the stored client id each keep their own connection', async () => {

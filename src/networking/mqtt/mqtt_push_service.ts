@@ -6,6 +6,7 @@ import { maskTopic } from './mask_topic.ts';
 import { maskUserName } from './mask_user_name.ts';
 import { MqttServer } from './mqtt_server.ts';
 import { MqttStatusDetector } from './mqtt_status_detector.ts';
+import { pushLoginRefusals } from './push_login_refusals.ts';
 import { mqttClientWithPort, type PushMqttClient, type ReceivedMqttMessage } from './push_mqtt_client.ts';
 import { TopicStatus, TopicSubscribers, type TopicCallback } from './topic_subscribers.ts';
 import { TopicUnSubscriber } from './topic_un_subscriber.ts';
@@ -97,6 +98,7 @@ export class MqttPushService {
       onSubscribeFail: (topic) => this._onSubscribeFail(topic),
       onUnsubscribed: () => {},
       onAutoReconnect: () => {},
+      onLoginRefused: () => pushLoginRefusals.notify(this.userName ?? '', this.password ?? ''),
       pong: () => this._deps.statusDetector.postStream(true),
     };
     this._client = client;

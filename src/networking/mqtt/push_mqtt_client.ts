@@ -18,6 +18,8 @@ export interface MqttClientCallbacks {
   onSubscribeFail(topic: string): void;
   onUnsubscribed(topic: string): void;
   onAutoReconnect(): void;
+  /** The broker refused the login (a bad user name or password, or not authorised). */
+  onLoginRefused?(): void;
   pong(): void;
 }
 
@@ -90,6 +92,8 @@ export class PushMqttClient {
       });
       client.on('error', (error) => {
         if (!current()) return;
+        const refused = isRefusal(error);
+        if (refused) this.callbacks?.onLoginRefused?.();
         if (!accepted) {
           reject(error);
           return;
@@ -97,7 +101,7 @@ export class PushMqttClient {
         Logger.info(tag, `client error: ${error.message}`);
         // The library stops reconnecting after a refused login but still looks like it is
         // connecting; end it, so that the next connect opens a new connection.
-        if (isRefusal(error)) this.disconnect();
+        if (refused) this.disconnect();
       });
       client.on('close', () => {
         if (!current()) return;

@@ -4,7 +4,7 @@ export { StatisticsOnDemand } from './statistics_on_demand.ts';
 export type { StatisticsStarter } from './statistics_on_demand.ts';
 export { StatisticPriority } from './statistic_priority.ts';
 export { StatisticLevel, StatisticType } from './statistic_type.ts';
-export { StatisticsQueue, batchMaxRecords, batchMaxUnits, maxQueuedRecords, statisticsBoxPrefix, trimmedRecords } from './statistics_queue.ts';
+export { StatisticsQueue, statisticsBoxPrefix } from './statistics_queue.ts';
 export { StatisticsUploader, statisticsUploadTimeoutMs, uploadSignature } from './statistics_uploader.ts';
 export { Message } from './message.ts';
 export { ClickEventMessage } from './click_event_message.ts';
@@ -26,6 +26,6 @@ export { currentStatistics, notInitialized, recordProviders, requireStatistics, 
 export type { StatisticsRecordProviders, StatisticsSink } from './statistics_sink.ts';
 export { currentReporter } from './statistics_reporter.ts';
 export type { NetworkExceptionReport, NetworkReport, PageTrackReport, StatisticsReporter } from './statistics_reporter.ts';
-export { statisticRequestTimeKey, tessaStatisticInterceptor } from './tessa_statistic_interceptor.ts';
+export { tessaStatisticInterceptor } from './tessa_statistic_interceptor.ts';
 export { httpError, tessaError } from './network_error_codes.ts';
 export type { NetworkError } from './network_error_codes.ts';

@@ -4,6 +4,6 @@ export { WebSocketState, webSocketStateText } from './web_socket_state.ts';
 export { WebSocketChannel, browserWebSocketFactory, clientCloseCode } from './web_socket_channel.ts';
 export type { WebSocketLike, WebSocketFactory, ChannelHandlers } from './web_socket_channel.ts';
 export { ReconnectController, reconnectDelay } from './reconnect_controller.ts';
-export { HeartBeatManager, heartBeatIntervalMs } from './heart_beat_manager.ts';
+export { HeartBeatManager } from './heart_beat_manager.ts';
 export { AppLifecycleObserver, appLifecycleStateText } from './app_lifecycle_observer.ts';
 export { ConnectivityObserver, NetworkStatus } from './connectivity_observer.ts';

@@ -21,5 +21,5 @@ export { BondRiskLevelApi, BondUpStatusApi } from './broker_bond_apis.ts';
 export { BondTimeStatusApi, BondTradeHandicapApi } from './broker_bond_desk_apis.ts';
 export { BondChartApi, BondQuoteExtendApi, BondTrendApi } from './vendor_bond_detail_apis.ts';
 export { BondFileApi } from './bond_file_api.ts';
-export { fetchListedRanking, rankingPageLimit, rankingQuery, rankingWanted } from './listed_ranking.ts';
+export { fetchListedRanking, rankingWanted } from './listed_ranking.ts';
 export type { ListedRanking, ListedRankingOptions } from './listed_ranking.ts';

@@ -5,6 +5,6 @@ export { AutoKlineDataFiller } from './auto_kline_data_filler.ts';
 export { AutoTrendDataFiller } from './auto_trend_data_filler.ts';
 export { BondQuoteSubscriber } from './bond_quote_subscriber.ts';
 export { DataFiller, KlineDataExtensions } from './data_filler.ts';
-export { DateTimeExtension, newYorkZone } from './eastern_time.ts';
+export { DateTimeExtension } from './eastern_time.ts';
 export { QuoteDataUtils } from './quote_data_utils.ts';
 export { feedKey } from './period_mapping.ts';

@@ -1,7 +1,6 @@
 export { BondCache } from './bond_cache.ts';
 export { BondBoxNames, BondCacheManager } from './bond_cache_manager.ts';
 export {
-  BondRecordAdapter,
   bondBasicInfoAdapter,
   bondQuoteExtendAdapter,
   bondRateSnapshotAdapter,

@@ -14,4 +14,5 @@ export { BondRiskLevel, BondRiskLevelExt } from './bond_risk_level.ts';
 export { BondRateChartType } from './bond_chart_type.ts';
 export { BondChartType } from './bond_history_type.ts';
 export { isJsonObject, readKey } from './record_schema.ts';
+export { mergePushedQuote } from './pushed_quote.ts';
 export type { FieldKind, Fields, Schema } from './record_schema.ts';

@@ -19,6 +19,9 @@ const decoders: Partial<Record<BondRespCmd, (bytes: Uint8Array) => BaseResponse<
 };
 
 /** Recognises a binary push by its protocol code and decodes it into a routed update. */
+/** A pushed record as its subscribers get it: the same object for all of them, so read only. */
+const frozen = <T extends object>(record: T): T => Object.freeze(record);
+
 export const BondWsResponseHandler = {
   decodeCmd(response: Response): BondRespCmd | undefined {
     return BondRespCmdCreator.fromRawValue(response.protocol);
@@ -34,6 +37,7 @@ export const BondWsResponseHandler = {
    * unknown codes. Throws `ProtoDecodeError` when the bytes are not a valid message.
    */
   handle(bytes: Uint8Array): Dispatcher | undefined {
+    // Every subscriber of the symbol gets the same record: frozen, so none can change another's.
     const response = decodeResponse(bytes);
     Logger.info(webSocketTag, lazyText(() => `Response: ${response.code}, protocol: ${response.protocol}, msg: ${response.msg}`));
     const kind = BondWsResponseHandler.decodeCmd(response);
@@ -45,13 +49,13 @@ export const BondWsResponseHandler = {
     }
     Logger.info(webSocketTag, lazyText(() => String(decoded)));
     if (decoded instanceof BondSnapshotResp) {
-      return { type: BondSubscribeType.bondSnapshot, symbol: decoded.data.symbol, data: decoded.toBondSnapshot() };
+      return { type: BondSubscribeType.bondSnapshot, symbol: decoded.data.symbol, data: frozen(decoded.toBondSnapshot()) };
     }
     if (decoded instanceof BondRateSnapshotResp) {
-      return { type: BondSubscribeType.bondRateSnapshot, symbol: decoded.data.symbol, data: decoded.toBondRateSnapshot() };
+      return { type: BondSubscribeType.bondRateSnapshot, symbol: decoded.data.symbol, data: frozen(decoded.toBondRateSnapshot()) };
     }
     if (decoded instanceof BondOrderResp) {
-      return { type: BondSubscribeType.bondOrder, symbol: decoded.data.symbol, data: decoded.toBondLatestOrder() };
+      return { type: BondSubscribeType.bondOrder, symbol: decoded.data.symbol, data: frozen(decoded.toBondLatestOrder()) };
     }
     return undefined;
   },

@@ -1,7 +1,7 @@
 // The quote stream's messages: request frames, push readers, decoded pushes and routed updates.
 export { BondRequestCmd, BondRespCmd, BondRespCmdCreator, BondSubscribeType, BondType, bondRequestCmdNumber, bondTypeNumber } from './bond_ws_enums.ts';
 export { BaseRequestMsg, BondOrderRequest, BondRateSnapshotRequest, BondSnapshotRequest, HeartBeatRequest } from './request_messages.ts';
-export { ProtoDecodeError, ProtoReader, WireType } from './proto_reader.ts';
+export { ProtoDecodeError, ProtoReader } from './proto_reader.ts';
 export {
   BondYieldSnap,
   HeartBeat,

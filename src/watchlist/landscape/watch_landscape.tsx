@@ -1,9 +1,9 @@
-import { useEffect, useLayoutEffect, useMemo, useReducer, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { Controller } from '../../framework/controller/index.ts';
 import { LiveScope, LiveView, type LiveWidget } from '../../framework/live_data/react.ts';
 import { Logger } from '../../framework/logger/index.ts';
 import { useL10n } from '../../l10n/react.ts';
-import { AnimationController, TabController } from '../../widgets/index.ts';
+import { AnimationController, TabController, useTabIndex } from '../../widgets/index.ts';
 import { MaskGlyph } from '../list/mask_glyph.tsx';
 import { runTo } from '../list/sliding_row.tsx';
 import { WatchlistGroupIds, type WatchlistGroup } from '../models/index.ts';
@@ -47,12 +47,6 @@ function Title({ vm, slide }: { vm: WatchLandscapeContainerViewModel; slide: Ani
       </button>
     </div>
   );
-}
-
-function useTabIndex(controller: TabController): number {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  useLayoutEffect(() => controller.addListener(rebuild), [controller]);
-  return controller.index;
 }
 
 /** The selected group's table; the tab view does not swipe, groups change through the side menu only. */

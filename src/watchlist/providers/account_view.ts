@@ -1,43 +1,34 @@
+import { SharedRoutes, accountProviderName, holdsSession, loginPayloadOf, userLoginEventName, type AccountView } from '../../core/index.ts';
 import { Controller, findDataProvider, type Event } from '../../framework/controller/index.ts';
 import type { ViewContext } from '../../framework/view/index.ts';
 
 /** The account provider's name, the login event it fires and its login page's path. */
 export const accountPeer = {
-  providerName: 'account_manager',
-  loginEventName: 'user_event_login',
-  loginPath: '/account/login',
+  providerName: accountProviderName,
+  loginEventName: userLoginEventName,
+  loginPath: SharedRoutes.login,
 } as const;
-
-/** What the watchlist reads of the account provider's account. */
-export interface AccountView {
-  readonly accountNo?: string | undefined;
-  readonly tradeSession?: string | null | undefined;
-  /** The account's own logged-in test. */
-  readonly isLogin?: boolean;
-}
 
 /**
  * The account of the account provider, looked up by its name: the provider above the context
  * when there is one, else the one at the top of the provider tree. None without a provider.
  */
-export function accountOf(context: ViewContext | undefined): AccountView | undefined {
+export function accountOf(context: ViewContext | undefined): Partial<AccountView> | undefined {
   const loader = Controller.instance.provider.createProvider(accountPeer.providerName);
   if (!loader) return undefined;
   const provider = (context !== undefined ? findDataProvider(context, loader.type) : undefined) ?? loader.provider;
   const data: unknown = provider?.data;
-  return typeof data === 'object' && data !== null ? (data as AccountView) : undefined;
+  return typeof data === 'object' && data !== null ? (data as Partial<AccountView>) : undefined;
 }
 
 /** Holds a trade session; an empty one counts, unlike the account's own logged-in test. */
 export function hasTradeSession(context: ViewContext | undefined): boolean {
-  const session = accountOf(context)?.tradeSession;
-  return session !== undefined && session !== null;
+  return holdsSession(accountOf(context));
 }
 
 /** The "isLogin" flag of a login event, or none. */
 export function loginFlagOf(event: Event): boolean | undefined {
-  const flag = event.data?.isLogin;
-  return typeof flag === 'boolean' ? flag : undefined;
+  return loginPayloadOf(event)?.isLogin;
 }
 
 /** What the watchlist's views listen to on the account provider. */

@@ -2,4 +2,3 @@ export { WatchlistManager, watchlistManagerKey, watchlistManagerName } from './w
 export { ListAssetBatchExtension } from './list_asset_batch_extension.ts';
 export { accountOf, accountPeer, accountProviderOf, hasTradeSession, listenToAccount } from './account_view.ts';
 export type { AccountListenable } from './account_view.ts';
-export type { AccountView } from './account_view.ts';

@@ -2,7 +2,8 @@ import { AppUtils } from '../../core/index.ts';
 import { LiveData, LiveViewModel, Refreshable, type ViewModelClass } from '../../framework/live_states/index.ts';
 import { LocaleChangeEvent } from '../../l10n/index.ts';
 import type { StreamSubscription } from '../../primitives/index.ts';
-import { fetchListedRanking, type BondRankItem } from '../../quote/index.ts';
+import { Query } from '../../framework/query/index.ts';
+import { fetchListedRanking, type BondRankItem, type ListedRanking } from '../../quote/index.ts';
 
 const tag = 'WatchlistBondRecommends';
 /** How many recommendations the card shows. */
@@ -55,7 +56,9 @@ export function WatchlistBondRecommendsVMStates<B extends ViewModelClass>(Base: 
  * a newer load supersedes a running one, whose answers are dropped.
  */
 export class WatchlistBondRecommendsViewModel extends WatchlistBondRecommendsVMStates(Refreshable(LiveViewModel<object>)) {
-  private _load = 0;
+  private readonly _query = new Query<'ranking', ListedRanking>({
+    fetcher: async (_key, call) => ({ data: await fetchListedRanking({ tag, owner: this, isCurrent: call.isCurrent }) }),
+  });
   private _localeChanges: StreamSubscription | undefined;
 
   override init(): void {
@@ -65,6 +68,7 @@ export class WatchlistBondRecommendsViewModel extends WatchlistBondRecommendsVMS
   }
 
   override dispose(): void {
+    this._query.dispose();
     this._localeChanges?.cancel();
     this._localeChanges = undefined;
     super.dispose();
@@ -93,10 +97,9 @@ export class WatchlistBondRecommendsViewModel extends WatchlistBondRecommendsVMS
 
   /** One read of the ranking; `current` false when a newer read took over (this one's rows were dropped). */
   private async _read(): Promise<{ current: boolean; ok: boolean }> {
-    const load = ++this._load;
-    const isCurrent = () => load === this._load && this.mounted;
-    const { ok, rows } = await fetchListedRanking({ tag, owner: this, isCurrent });
-    if (!isCurrent()) return { current: false, ok };
+    const outcome = await this._query.fetch('ranking', { force: true });
+    if (outcome.status !== 'success') return { current: false, ok: false };
+    const { ok, rows } = outcome.data;
     if (rows !== undefined) this._list.value = rows;
     // A refresh that took over the first load ends it: the skeleton never stays.
     if (this._isLoading.value) this._showSelected();

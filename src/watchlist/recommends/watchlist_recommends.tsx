@@ -1,18 +1,17 @@
 import type { ReactNode } from 'react';
 import type { ViewContext } from '../../framework/view/index.ts';
-import { LiveScope, LiveView, type LiveWidget } from '../../framework/live_data/react.ts';
+import { LiveScope, LiveView, type LiveWidget } from '../../framework/live_states/react.ts';
 import type { L10n } from '../../l10n/index.ts';
 import { useL10n, useLocale } from '../../l10n/react.ts';
 import { Skeleton } from '../../widgets/index.ts';
 import type { FundModel } from '../fund/index.ts';
 import { RecommendCard, RecommendItem } from './recommend_card.tsx';
+import type { WatchlistRecommendsProps } from './watchlist_recommends_props.ts';
 import { WatchlistRecommendsViewModel } from './watchlist_recommends_view_model.ts';
+
+export type { WatchlistRecommendsProps };
 import styles from './recommends.module.css';
 
-export interface WatchlistRecommendsProps {
-  /** Adds the ticked funds; completes once the add is over. */
-  readonly onAdd: (funds: FundModel[]) => Promise<unknown>;
-}
 
 /** Simplified names under zh_CN, traditional ones otherwise. */
 function fundName(fund: FundModel, localeText: string): string {

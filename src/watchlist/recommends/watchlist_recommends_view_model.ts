@@ -1,6 +1,7 @@
-import { LiveData, LiveViewModel } from '../../framework/live_data/index.ts';
+import { LiveData, LiveViewModel } from '../../framework/live_states/index.ts';
 import { Logger } from '../../framework/logger/index.ts';
 import type { FundModel } from '../fund/index.ts';
+import type { WatchlistRecommendsProps } from './watchlist_recommends_props.ts';
 import { WatchListRecommendFundApi } from './watch_list_recommend_fund_api.ts';
 
 const tag = 'WatchlistRecommends';
@@ -8,14 +9,26 @@ const tag = 'WatchlistRecommends';
 export const recommendedFundCount = 5;
 
 /** The fund recommendations' state: the funds shown and the ticked ones, in the order they were ticked. */
-export class WatchlistRecommendsViewModel extends LiveViewModel<object> {
-  /** True until the first reply arrived. */
-  readonly loading = new LiveData(true);
-  readonly funds = new LiveData<readonly FundModel[]>([]);
-  readonly ticked = new LiveData<readonly FundModel[]>([]);
+export class WatchlistRecommendsViewModel extends LiveViewModel<WatchlistRecommendsProps> {
+  private _loading: LiveData<boolean> | undefined;
+  private _funds: LiveData<readonly FundModel[]> | undefined;
+  private _ticked: LiveData<readonly FundModel[]> | undefined;
 
-  override init(view: object): void {
-    super.init(view);
+  /** True until the first reply arrived. */
+  get loading(): LiveData<boolean> {
+    return (this._loading ??= new LiveData(true, this.owner));
+  }
+
+  get funds(): LiveData<readonly FundModel[]> {
+    return (this._funds ??= new LiveData<readonly FundModel[]>([], this.owner));
+  }
+
+  get ticked(): LiveData<readonly FundModel[]> {
+    return (this._ticked ??= new LiveData<readonly FundModel[]>([], this.owner));
+  }
+
+  override init(): void {
+    super.init();
     void this.load();
   }
 

@@ -1,9 +1,10 @@
+import { SharedRoutes, pushSharedRoute } from '../../core/index.ts';
 import { Controller } from '../../framework/controller/index.ts';
 import { Logger } from '../../framework/logger/index.ts';
 import type { ViewContext } from '../../framework/view/index.ts';
 import { L10n } from '../../l10n/index.ts';
 import { GroupType, type SubSecType, type WatchlistGroup } from '../models/index.ts';
-import { ListAssetBatchExtension, WatchlistManager, accountPeer, hasTradeSession } from '../providers/index.ts';
+import { ListAssetBatchExtension, WatchlistManager, hasTradeSession } from '../providers/index.ts';
 import { AddWatchlistEvent, RemoveWatchlistEvent, WatchlistUtils } from '../utils/index.ts';
 import { WatchlistService, watchlistManagerOf, type ChangeOutcome } from './watchlist_service.ts';
 
@@ -13,7 +14,7 @@ const tag = 'WatchListProcedure';
 async function loginGate(context: ViewContext): Promise<boolean> {
   if (hasTradeSession(context)) return true;
   try {
-    return (await Controller.instance.push(accountPeer.loginPath)) === true;
+    return (await pushSharedRoute(SharedRoutes.login)) === true;
   } catch (error) {
     Logger.error(tag, new Error('The login page did not open', { cause: error }));
     return false;

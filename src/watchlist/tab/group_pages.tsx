@@ -1,37 +1,16 @@
-import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect, useLayoutEffect, useReducer, useState, type ReactNode } from 'react';
-import type { TabController } from '../../widgets/index.ts';
+import { useEffect, useState, type ReactNode } from 'react';
+import { useTabCarousel, type TabController } from '../../widgets/index.ts';
 import type { WatchlistGroup } from '../models/index.ts';
 import { WatchlistPage } from './watchlist_page.tsx';
 import styles from './tab.module.css';
-
-function useTabIndex(controller: TabController): number {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  useLayoutEffect(() => controller.addListener(rebuild), [controller]);
-  return controller.index;
-}
 
 /**
  * One swipeable page per group, following the tab controller both ways. A page is built when
  * its tab is first shown and then stays, with its view model and scroll position.
  */
 export function GroupPages({ groups, controller }: { groups: readonly WatchlistGroup[]; controller: TabController }): ReactNode {
-  const selected = useTabIndex(controller);
   const [shown] = useState(() => new Set<number>());
-  const [viewport, carousel] = useEmblaCarousel({ loop: false, startIndex: controller.index, containScroll: false, watchDrag: true });
-  useEffect(() => {
-    if (!carousel) return;
-    const select = () => {
-      if (!controller.isDisposed) controller.animateTo(carousel.selectedScrollSnap());
-    };
-    carousel.on('select', select);
-    return () => {
-      carousel.off('select', select);
-    };
-  }, [carousel, controller]);
-  useEffect(() => {
-    if (carousel && carousel.selectedScrollSnap() !== selected) carousel.scrollTo(selected);
-  }, [carousel, selected]);
+  const [viewport, carousel, selected] = useTabCarousel(controller, { watchDrag: true });
   // A new number of groups gives new slides.
   useEffect(() => {
     carousel?.reInit();

@@ -1,4 +1,4 @@
-import { WebSettings } from '../../core/index.ts';
+import { SharedRoutes, WebSettings, pushSharedRoute } from '../../core/index.ts';
 import { Controller } from '../../framework/controller/index.ts';
 import { LiveData, LiveViewModel } from '../../framework/live_data/index.ts';
 import { Logger } from '../../framework/logger/index.ts';
@@ -33,7 +33,7 @@ const unsortedInListGroups: ReadonlySet<SortKey> = new Set([
 ]);
 
 /** The path of the in-app web page, and the bond module's two detail pages. */
-export const assetPagePaths = { webView: '/web_view', bondDetail: '/bond/detail', rateDetail: '/bond/rate/detail' } as const;
+export const assetPagePaths = { webView: SharedRoutes.webView, bondDetail: SharedRoutes.bondDetail, rateDetail: '/bond/rate/detail' } as const;
 
 /**
  * The rows in display order: sorted by the choice, each model wrapped anew. Rows sharing one
@@ -195,11 +195,12 @@ export abstract class BaseWatchStocksViewModel<P = unknown> extends LiveViewMode
       const assetId = asset.assetId;
       const isin = assetId.split('.')[0]!;
       const webUrl = `${WebSettings.fundWebUrl()}/detail/${encodeURIComponent(isin)}?assetId=${encodeURIComponent(assetId)}`;
-      return Controller.instance.push(assetPagePaths.webView, { parameters: { webTitle: '基金详情', webUrl, showShare: 'false', showExtent: 'false' } });
+      return pushSharedRoute(SharedRoutes.webView, { webTitle: '基金详情', webUrl, showShare: 'false', showExtent: 'false' });
     }
     const record = this.watchlistManager?.getAssetInfo(WatchlistGroupIds.bond, asset.key);
-    const path = record?.subSecType === SubSecType.rateBond ? assetPagePaths.rateDetail : assetPagePaths.bondDetail;
-    return Controller.instance.push(path, { parameters: { symbol: asset.bond?.symbol ?? asset.assetCode, currency: asset.currency } });
+    const parameters = { symbol: asset.bond?.symbol ?? asset.assetCode, currency: asset.currency };
+    if (record?.subSecType === SubSecType.rateBond) return Controller.instance.push(assetPagePaths.rateDetail, { parameters });
+    return pushSharedRoute(SharedRoutes.bondDetail, parameters);
   }
 
   /** The bond and yield-instrument items of the group's keys, for the quote stream. */

@@ -1,8 +1,7 @@
-import { BondModel, BondRateSnapshot, BondRateSnapshotSubscribeItem, BondSnapshot, BondSnapshotSubscribeItem, BondSubscribeType, type BaseSubscribeItem, type Dispatcher } from '../../quote/index.ts';
+import { BondModel, BondRateSnapshot, BondRateSnapshotSubscribeItem, BondSnapshot, BondSnapshotSubscribeItem, BondSubscribeType, mergePushedQuote, type BaseSubscribeItem, type Dispatcher } from '../../quote/index.ts';
 import { SubSecType } from '../models/index.ts';
 import type { WatchlistManager } from '../providers/index.ts';
 import type { AssetModel } from './asset_model.ts';
-import { mergePushedQuote } from './pushed_quote.ts';
 
 /** The symbol of a key: its text before the first ".". */
 const symbolOf = (key: string): string => key.split('.')[0]!;

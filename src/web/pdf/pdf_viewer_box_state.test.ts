@@ -7,7 +7,8 @@ import { Event, EventManagerMaster } from '../../framework/controller/index.ts';
 import type { Interceptor } from '../../networking/index.ts';
 import { FakeSaveAs } from '../../platform/index.ts';
 import { PdfCache } from './pdf_cache.ts';
-import { clearPdfCacheOnLogin, userLoginEventName } from './pdf_cache_reset.ts';
+import { userLoginEventName } from '../../core/index.ts';
+import { clearPdfCacheOnLogin } from './pdf_cache_reset.ts';
 import { failureDialogDelayMs, PdfViewerBoxState } from './pdf_viewer_box_state.ts';
 
 let sandbox: Sandbox;

@@ -1,5 +1,4 @@
-import { MainNames, SymbolUtils, WebSettings } from '../../core/index.ts';
-import { Controller } from '../../framework/controller/index.ts';
+import { SharedRoutes, SymbolUtils, WebSettings, pushSharedRoute } from '../../core/index.ts';
 import { Logger } from '../../framework/logger/index.ts';
 
 /**
@@ -16,6 +15,5 @@ export const fundCode = (assetId: string): string => SymbolUtils.code(assetId);
 
 /** Opens the fund's page in the in-app web page, without share or extent buttons; a failed push is logged. */
 export function openFundDetail(code: string, assetId: string, tag: string): void {
-  const parameters = { webTitle: '基金详情', webUrl: fundDetailUrl(code, assetId), showShare: 'false', showExtent: 'false' };
-  Controller.instance.push(MainNames.router.webView, { parameters }).catch((error: unknown) => Logger.error(tag, new Error('The fund page did not open', { cause: error })));
+  pushSharedRoute(SharedRoutes.webView, { webTitle: '基金详情', webUrl: fundDetailUrl(code, assetId), showShare: 'false', showExtent: 'false' }).catch((error: unknown) => Logger.error(tag, new Error('The fund page did not open', { cause: error })));
 }

@@ -1,4 +1,5 @@
 import { useContext, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { accountProviderName } from '../../core/index.ts';
 import { AppInfoApi } from '../../framework/app_info/index.ts';
 import { Controller } from '../../framework/controller/index.ts';
 import { NavigatorContext, NavigatorEntryContext } from '../../framework/navigator/react.ts';
@@ -55,7 +56,7 @@ export function WebViewPageView({ state }: { state: WebViewPageState }): ReactNo
   const params = state.params;
   useAppTheme();
   const watchlist = useListenedProvider('watchlist');
-  const account = useListenedProvider('account_manager');
+  const account = useListenedProvider(accountProviderName);
   const context = useOwnViewContext({ debugLabel: 'WebViewPage' });
   const [lifecycle] = useState(() => new ElementLifecycle(context, { mount: () => state.start(), unmount: () => state.dispose() }));
   const frame = useRef<HTMLIFrameElement>(null);
@@ -111,7 +112,7 @@ export function WebViewPageView({ state }: { state: WebViewPageState }): ReactNo
   if (params.webTitle === '' && !params.usePageTitle) return <div className={styles.page}>{body}</div>;
   const back = () => {
     if (state.onBackButton()) return;
-    if (stack && entry && stack.top === entry && stack.entries.length > 1) stack.pop();
+    stack?.popIfTop(entry);
   };
   return (
     <div className={styles.page}>

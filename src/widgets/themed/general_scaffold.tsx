@@ -1,5 +1,5 @@
-import { useContext, type ReactNode } from 'react';
-import { NavigatorContext, NavigatorEntryContext } from '../../framework/navigator/react.ts';
+import type { ReactNode } from 'react';
+import { usePopIfTop } from '../../framework/navigator/react.ts';
 import { IconFontGlyph, IconGlyph } from '../assets/icon_font.tsx';
 import { su } from '../scaled.ts';
 import styles from './themed.module.css';
@@ -17,11 +17,10 @@ export interface GeneralScaffoldProps {
 
 /** The page frame: an app bar with a back button and a centred title, then the body. */
 export function GeneralScaffold({ title, onBack, body, backgroundColor, showBottomLine = false, actions }: GeneralScaffoldProps): ReactNode {
-  const stack = useContext(NavigatorContext);
-  const entry = useContext(NavigatorEntryContext);
+  const popIfTop = usePopIfTop();
   const back = () => {
     if (onBack) onBack();
-    else if (stack && entry && stack.top === entry && stack.entries.length > 1) stack.pop();
+    else popIfTop();
   };
   return (
     <div className={styles.scaffold} style={backgroundColor ? { backgroundColor } : undefined}>

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { MainNames } from '../../../core/index.ts';
+import { MainNames, SharedRoutes } from '../../../core/index.ts';
 import { WidgetTarget } from '../../../framework/controller/index.ts';
 import type { MainPagesGiven, NoticeLocationName } from './main_pages.ts';
 
@@ -19,7 +19,7 @@ export function mainWidgets(pages: MainPagesGiven): WidgetTarget[] {
   const out: WidgetTarget[] = [];
   const { shareDialog, noticeBarWidget, noticeBarPopup, messageEntryWidget } = pages;
   out.push(...(pages.webWidgets?.() ?? []));
-  if (shareDialog) out.push(new WidgetTarget({ path: '/share_dialog', builder: (_context, { params }) => shareDialog(bytesOf(params?.shotImage), bytesOf(params?.longShotImage)) }));
+  if (shareDialog) out.push(new WidgetTarget({ path: SharedRoutes.shareDialog, builder: (_context, { params }) => shareDialog(bytesOf(params?.shotImage), bytesOf(params?.longShotImage)) }));
   out.push(
     new WidgetTarget({
       path: MainNames.widget.noticeBarWidget,

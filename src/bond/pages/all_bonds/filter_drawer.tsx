@@ -17,9 +17,7 @@ export function openFilterDrawer(stack: NavigatorStack, params: FilterParams, on
     presentation: 'sidePanel',
     barrierDismissible: true,
     build: (entry) => {
-      const close = () => {
-        if (stack.top === entry) stack.pop();
-      };
+      const close = () => void stack.popIfTop(entry);
       return (
         <MoreFilter
           params={params}

@@ -1,8 +1,9 @@
 import { Logger } from '../../../framework/logger/index.ts';
 import { LiveData, LiveViewModel, Refreshable, type ViewModelClass } from '../../../framework/live_states/index.ts';
+import { Query } from '../../../framework/query/index.ts';
+import { requestFetched, type CError } from '../../../networking/index.ts';
 import { NationalYieldListApi, type NationalYieldCollection } from '../../../quote/index.ts';
 import { RefreshController } from '../../../widgets/index.ts';
-import { ownedRequest } from '../widgets/owned_request.ts';
 import { refreshWithHeader } from '../widgets/refresh_with_header.ts';
 
 const tag = 'BondAreaPageViewModel';
@@ -37,7 +38,7 @@ export function BondAreaPageViewModelStates<B extends ViewModelClass>(Base: B) {
  */
 export class BondAreaPageViewModel extends BondAreaPageViewModelStates(Refreshable(LiveViewModel<object>)) {
   readonly refreshController = new RefreshController();
-  private _request = 0;
+  private readonly _query = new Query<'all', NationalYieldCollection[]>({ fetcher: (_key, call) => requestFetched(new NationalYieldListApi(), call) });
   /** The refresher's action: a pull reloads the sections and every card's line. */
   readonly pull = (): void => void this.refresh();
 
@@ -60,21 +61,23 @@ export class BondAreaPageViewModel extends BondAreaPageViewModelStates(Refreshab
     return refreshWithHeader(this.refreshController, tag, () => super.refresh());
   }
 
+  /** Every call asks anew; an overtaken one changes nothing and fails no refresh. */
   async fetchData(): Promise<boolean> {
-    const request = ++this._request;
-    const { result, gone } = await ownedRequest(this, new NationalYieldListApi());
-    if (gone || request !== this._request) return result.isSuccess;
-    if (!result.isSuccess) {
-      Logger.debug(tag, `--->>> result:${result.failure.msg ?? ''} ${String(result.failure.cause ?? result.failure.type)}`);
+    const outcome = await this._query.fetch('all', { force: true });
+    if (outcome.status === 'cancelled') return true;
+    if (outcome.status === 'failure') {
+      const failure = outcome.error as CError;
+      Logger.debug(tag, `--->>> result:${failure.msg ?? ''} ${String(failure.cause ?? failure.type)}`);
       if (this.data.value === undefined) this.loadFailed.value = true;
       return false;
     }
     this.loadFailed.value = false;
-    this.data.value = result.success;
+    this.data.value = outcome.data;
     return true;
   }
 
   override dispose(): void {
+    this._query.dispose();
     this.refreshController.dispose();
     super.dispose();
   }

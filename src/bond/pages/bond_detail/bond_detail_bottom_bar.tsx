@@ -6,7 +6,7 @@ import { paletteCss } from '../../../framework/theme/index.ts';
 import { useThemeColor } from '../../../framework/theme/react.ts';
 import { useBondL10n } from '../../../l10n/react.ts';
 import { BondSnapshotI18nExtension } from '../../extensions/display_name_extensions.ts';
-import { BtnIconOnText } from '../widgets/btn_icon_on_text.tsx';
+import { ShareButton, WatchButton } from '../widgets/share_watch_buttons.tsx';
 import { BondDetailViewModel } from './bond_detail_view_model.ts';
 import { BtnBuySell } from './btn_buy_sell.tsx';
 
@@ -36,24 +36,9 @@ export function BondDetailBottomBar({ vm }: { vm: BondDetailViewModel }): ReactN
         )}
       />
       <span style={{ flex: 1 }} />
-      <BtnIconOnText icon="assets/icons/icon_share.svg" text={texts.bond_share} textColor={color.primaryText} iconColor={color.primaryText} onTap={() => vm.share()} />
+      <ShareButton onTap={() => vm.share()} />
       <span style={{ width: su(20), flex: 'none' }} />
-      <LiveScope
-        vm={BondDetailViewModel}
-        builder={(_context, model) => {
-          const watched = model.watchBondState.value;
-          const tint = watched ? color.primary : color.primaryText;
-          return (
-            <BtnIconOnText
-              icon={watched ? 'assets/icons/icon_watch.svg' : 'assets/icons/icon_unwatch.svg'}
-              text={texts.bond_watch}
-              textColor={tint}
-              iconColor={tint}
-              onTap={() => void model.toggleWatchListState()}
-            />
-          );
-        }}
-      />
+      <LiveScope vm={BondDetailViewModel} builder={(_context, model) => <WatchButton watched={model.watchBondState.value} onTap={() => void model.toggleWatchListState()} />} />
       <span style={{ width: su(8), flex: 'none' }} />
     </div>
   );

@@ -1,9 +1,9 @@
-import { useContext, useLayoutEffect, type ReactNode } from 'react';
+import { useLayoutEffect, type ReactNode } from 'react';
 import { missingText, su } from '../../../core/index.ts';
 import { LiveScope, LiveView, type LiveWidget } from '../../../framework/live_states/react.ts';
-import { NavigatorContext, NavigatorEntryContext } from '../../../framework/navigator/react.ts';
-import { BondSmartRefresher, CaptureDetector, IconFontGlyph, IconGlyph, RepaintBoundary, type TabController } from '../../../widgets/index.ts';
+import { BondSmartRefresher, CaptureDetector, RepaintBoundary, type TabController } from '../../../widgets/index.ts';
 import { BondSnapshotI18nExtension } from '../../extensions/display_name_extensions.ts';
+import { BondPageFrame } from '../widgets/bond_page_frame.tsx';
 import { SliverFixedHeightDelegate } from '../widgets/sliver_fixed_height_delegate.tsx';
 import { TabControllerBuilder } from '../widgets/tab_controller_builder.tsx';
 import { TitleWidget } from '../widgets/title_widget.tsx';
@@ -18,30 +18,16 @@ import { BondDashBoard } from './widgets/bond_dash_board.tsx';
 import { TopPriceWidget } from './widgets/top_price_widget.tsx';
 import styles from './bond_detail_page.module.css';
 
-function AppBar({ vm }: { vm: BondDetailViewModel }): ReactNode {
-  const stack = useContext(NavigatorContext);
-  const entry = useContext(NavigatorEntryContext);
-  const back = () => {
-    if (stack && entry && stack.top === entry && stack.entries.length > 1) void stack.pop();
-  };
+function Title(): ReactNode {
   return (
-    <header className={styles.appBar}>
-      <button type="button" className={styles.back} aria-label="返回" onClick={back}>
-        <IconFontGlyph codePoint={IconGlyph.back} size={su(22)} />
-      </button>
-      <div className={styles.title}>
-        <RepaintBoundary globalKey={vm.titleKey}>
-          <LiveScope
-            vm={BondDetailViewModel}
-            builder={(context, model) => {
-              const snapshot = model.bondSnapshot.value;
-              const name = snapshot ? BondSnapshotI18nExtension.displayName(snapshot, context) : '';
-              return <TitleWidget name={name === '' ? missingText : name} symbol={model.symbol} />;
-            }}
-          />
-        </RepaintBoundary>
-      </div>
-    </header>
+    <LiveScope
+      vm={BondDetailViewModel}
+      builder={(context, model) => {
+        const snapshot = model.bondSnapshot.value;
+        const name = snapshot ? BondSnapshotI18nExtension.displayName(snapshot, context) : '';
+        return <TitleWidget name={name === '' ? missingText : name} symbol={model.symbol} />;
+      }}
+    />
   );
 }
 
@@ -84,21 +70,22 @@ function Content({ vm, tabs, controller }: { vm: BondDetailViewModel; tabs: read
 }
 
 function DetailPage({ vm }: { vm: BondDetailViewModel }): ReactNode {
-  return (
-    <div className={styles.page} data-testid="bond-detail-page">
-      <AppBar vm={vm} />
-      <div className={styles.body}>
-        <LiveScope
-          vm={BondDetailViewModel}
-          builder={(_context, model) => {
-            const tabs = model.tabs.value;
-            return <TabControllerBuilder length={tabs.length} builder={(controller) => <Content vm={vm} tabs={tabs} controller={controller} />} />;
-          }}
-        />
-      </div>
+  const bottom = (
+    <>
       <div className={styles.divider} />
       <BondDetailBottomBar vm={vm} />
-    </div>
+    </>
+  );
+  return (
+    <BondPageFrame testId="bond-detail-page" titleKey={vm.titleKey} title={<Title />} className={styles.page} bodyClassName={styles.body} bottom={bottom}>
+      <LiveScope
+        vm={BondDetailViewModel}
+        builder={(_context, model) => {
+          const tabs = model.tabs.value;
+          return <TabControllerBuilder length={tabs.length} builder={(controller) => <Content vm={vm} tabs={tabs} controller={controller} />} />;
+        }}
+      />
+    </BondPageFrame>
   );
 }
 

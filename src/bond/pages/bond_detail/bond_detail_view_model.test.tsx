@@ -126,6 +126,32 @@ describe('BondDetailViewModel: pushed snapshots', () => {
     if (accepted) expect(vm.bondSnapshot.value?.name ?? null).toBe(shown ? '南山租赁 2038' : null);
   });
 
+  it('a push is shown as a copy that keeps the shown name; the record every subscriber shares is not written', async () => {
+    const symbol = bonds[0]!.symbol;
+    const { vm } = await open(symbol);
+    act(() => void (vm.bondSnapshot.value = new BondSnapshot(symbol, { time: 1000, name: '南山租赁 2038', midPrice: 100, midYield: 3 })));
+    const push = snapshotPush(symbol, { time: 2000, midPrice: 101 });
+    Object.freeze(push.data);
+    act(() => vm.onUpdate(push));
+    expect(vm.bondSnapshot.value).not.toBe(push.data);
+    expect(vm.bondSnapshot.value?.toJson()).toMatchObject({ name: '南山租赁 2038', midPrice: 101, midYield: 3 });
+    expect((push.data as BondSnapshot).name).toBeUndefined();
+  });
+
+  it('a reload\'s answer older than a nameless push gives the shown snapshot its name, and says so', async () => {
+    const symbol = bonds[2]!.symbol;
+    const { vm, host } = await open(symbol);
+    const name = vm.bondSnapshot.value?.name;
+    expect(name).toBeTruthy();
+    act(() => void (vm.bondSnapshot.value = new BondSnapshot(symbol, { time: Number.MAX_SAFE_INTEGER, midPrice: 99.5 })));
+    let changes = 0;
+    vm.bondSnapshot.addListener(() => changes++);
+    await act(() => host.refresh());
+    expect(vm.bondSnapshot.value?.midPrice).toBe(99.5);
+    expect(vm.bondSnapshot.value?.name).toBe(name);
+    expect(changes).toBeGreaterThan(0);
+  });
+
   it('a push of another bond or of another kind changes nothing', async () => {
     const symbol = bonds[0]!.symbol;
     const { vm } = await open(symbol);

@@ -1,7 +1,4 @@
-import { createElement, type ReactNode } from 'react';
-import { Controller } from '../../../framework/controller/index.ts';
 import { Logger } from '../../../framework/logger/index.ts';
-import { AppTheme, argbToCss } from '../../../framework/theme/index.ts';
 import { BondL10n } from '../../../l10n/index.ts';
 import { clock, type TimerHandle } from '../../../platform/index.ts';
 import {
@@ -15,14 +12,15 @@ import {
   BondTrendApi,
   BondUpStatusApi,
   BondChartTrend,
+  mergePushedQuote,
   type BaseSubscribeItem,
   type BondChartHistory,
   type Dispatcher,
   type Subscriber,
 } from '../../../quote/index.ts';
-import { CaptureController, GlobalKey, RefreshController, Share, type TabController } from '../../../widgets/index.ts';
-import { BondSnapshotI18nExtension } from '../../extensions/display_name_extensions.ts';
+import { CaptureController, GlobalKey, RefreshController, type TabController } from '../../../widgets/index.ts';
 import { addBondWatch, deleteBondWatch, isBondWatch } from '../../utils/watchlist_util.ts';
+import { shareBondPage } from '../widgets/bond_page_share.ts';
 import { ownedRequest } from '../widgets/owned_request.ts';
 import { YieldsDate, YieldsDateExt } from '../widgets/yields_date.ts';
 import { BondDetailViewModelStates } from './bond_detail_view_model_states.ts';
@@ -211,24 +209,13 @@ export class BondDetailViewModel extends BondDetailViewModelStates implements Su
    * figure board and tab bar, and the selected tab; no sooner than 5 s after the page opened.
    */
   share(): void {
-    const texts = new BondL10n();
-    const theme = AppTheme.instance;
-    const controller = Controller.instance;
-    void Share.shareCapture({
-      context: controller.router.routerConfig,
-      controller: this.captureController,
-      captureBackground: argbToCss(theme.color.pageBackground),
-      bandBackground: argbToCss(theme.color.contentBackground),
+    shareBondPage({
+      context: this.context,
+      captureController: this.captureController,
       screenKey: this.bodyKey,
-      entryTime: this.entryTime,
       titleKey: this.titleKey,
-      headerAsset: theme.assets('assets/images/[theme]/quote_share_header.png'),
-      overWriteLongImage: false,
-      showLoading: () => void controller.loading({ status: texts.bond_share_loading }),
-      dismissLoading: () => controller.dismiss(),
-      showError: (text) => controller.showError(text),
-      dialogBuilder: (_shot, long) =>
-        (controller.widget.build(this.context, '/share_dialog', { params: { shotImage: long, longShotImage: long } }) as ReactNode | undefined) ?? createElement('div'),
+      entryTime: this.entryTime,
+      pictures: (_shot, long) => ({ shotImage: long, longShotImage: long }),
     });
   }
 
@@ -245,16 +232,14 @@ export class BondDetailViewModel extends BondDetailViewModelStates implements Su
     if (!this._disposed) this.tabIndex.value = this._tabController?.index ?? 0;
   };
 
-  /** A pushed snapshot: shown unless older than the one shown; it corrects the trend. */
+  /** A pushed snapshot, merged over the shown one as the rows do: shown unless older; it corrects the trend. */
   onUpdate(dispatcher: Dispatcher): void {
     if (this._disposed) return;
     if (dispatcher.symbol !== this.symbol || dispatcher.type !== BondSubscribeType.bondSnapshot || !(dispatcher.data instanceof BondSnapshot)) return;
     const pushed = dispatcher.data;
     const shown = this.bondSnapshot.value;
     if (this._isOlder(pushed, shown)) return;
-    const name = shown ? BondSnapshotI18nExtension.displayName(shown, this.context, { listen: false }) : undefined;
-    this.bondSnapshot.value = pushed;
-    pushed.setProperty('name', name ?? null);
+    this.bondSnapshot.value = mergePushedQuote(BondSnapshot.schema, pushed, shown, BondSnapshot);
     this._checkTrendData();
   }
 
@@ -306,8 +291,8 @@ export class BondDetailViewModel extends BondDetailViewModelStates implements Su
     this._setSubscribed(snapshot !== undefined);
     const shown = this.bondSnapshot.value;
     if (snapshot && this._isOlder(snapshot, shown)) {
-      // The newer push has no name of its own: it keeps the one the vendor gives.
-      if (shown && (shown.name ?? '') === '' && snapshot.name) shown.setProperty('name', snapshot.name);
+      // The newer push has no name of its own: it takes the one the vendor gives, shown at once.
+      if (shown && (shown.name ?? '') === '' && snapshot.name) this.bondSnapshot.value = mergePushedQuote(BondSnapshot.schema, shown, snapshot, BondSnapshot);
       return true;
     }
     this.bondSnapshot.value = snapshot;

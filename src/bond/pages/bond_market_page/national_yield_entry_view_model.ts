@@ -1,8 +1,9 @@
 import { ListUtilsExtension } from '../../../core/index.ts';
 import { Logger } from '../../../framework/logger/index.ts';
 import { LiveData, LiveViewModel, Refreshable, type ViewModelClass } from '../../../framework/live_states/index.ts';
-import { NationalYieldListApi, type BondNationalYield } from '../../../quote/index.ts';
-import { ownedRequest } from '../widgets/owned_request.ts';
+import { Query } from '../../../framework/query/index.ts';
+import { requestFetched, type CError } from '../../../networking/index.ts';
+import { NationalYieldListApi, type BondNationalYield, type NationalYieldCollection } from '../../../quote/index.ts';
 
 const tag = 'NationalYieldEntryViewModel';
 
@@ -39,7 +40,7 @@ export function NationalYieldEntryViewModelStates<B extends ViewModelClass>(Base
  * good); the answer of a request overtaken by a newer one is dropped.
  */
 export class NationalYieldEntryViewModel extends NationalYieldEntryViewModelStates(Refreshable(LiveViewModel<object>)) {
-  private _request = 0;
+  private readonly _query = new Query<'all', NationalYieldCollection[]>({ fetcher: (_key, call) => requestFetched(new NationalYieldListApi(), call) });
 
   override init(): void {
     super.init();
@@ -50,16 +51,21 @@ export class NationalYieldEntryViewModel extends NationalYieldEntryViewModelStat
     return this.fetchData();
   }
 
+  /** Every call asks anew; an overtaken one changes nothing and fails no refresh. */
   async fetchData(): Promise<boolean> {
-    const request = ++this._request;
-    const { result, gone } = await ownedRequest(this, new NationalYieldListApi());
-    if (gone || request !== this._request) return result.isSuccess;
-    if (!result.isSuccess) {
-      Logger.debug(tag, `--->>> fetchData error:${result.failure.msg ?? ''}`);
+    const outcome = await this._query.fetch('all', { force: true });
+    if (outcome.status === 'cancelled') return true;
+    if (outcome.status === 'failure') {
+      Logger.debug(tag, `--->>> fetchData error:${(outcome.error as CError).msg ?? ''}`);
       this.data.value ??= [];
       return false;
     }
-    this.data.value = result.success.flatMap((collection) => collection.data ?? []);
+    this.data.value = outcome.data.flatMap((collection) => collection.data ?? []);
     return true;
+  }
+
+  override dispose(): void {
+    this._query.dispose();
+    super.dispose();
   }
 }

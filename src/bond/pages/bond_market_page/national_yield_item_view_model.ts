@@ -1,9 +1,10 @@
 import { Logger } from '../../../framework/logger/index.ts';
 import { LiveData, LiveViewModel, Refreshable, type ViewModelClass } from '../../../framework/live_states/index.ts';
 import type { CustomColor } from '../../../framework/theme/index.ts';
+import { Query } from '../../../framework/query/index.ts';
+import { requestFetched, type CError } from '../../../networking/index.ts';
 import { BondRateTrendApi, type BondNationalYield } from '../../../quote/index.ts';
 import { CustomColorExtension } from '../../utils/custom_color_extension.ts';
-import { ownedRequest } from '../widgets/owned_request.ts';
 
 const tag = 'NationalYieldItemViewModel';
 
@@ -39,7 +40,7 @@ export function NationalYieldItemViewModelStates<B extends ViewModelClass>(Base:
 
 /** One treasury card: its symbol's intraday yields, asked for when the card first shows and on every refresh. */
 export class NationalYieldItemViewModel extends NationalYieldItemViewModelStates(Refreshable(LiveViewModel<NationalYieldItemProps>)) {
-  private _request = 0;
+  private readonly _query = new Query({ fetcher: (symbol: string, call) => requestFetched(new BondRateTrendApi(symbol, 1), call) });
 
   constructor(readonly symbol: string) {
     super();
@@ -55,18 +56,20 @@ export class NationalYieldItemViewModel extends NationalYieldItemViewModelStates
   }
 
   private async _fetchBondRate(): Promise<boolean> {
-    const request = ++this._request;
-    const { result, gone } = await ownedRequest(this, new BondRateTrendApi(this.symbol, 1));
-    // A card that left (its symbol is no longer listed, say) has its call cancelled; that fails no refresh.
-    if (gone) return true;
-    if (!result.isSuccess) {
-      Logger.debug(tag, `--->>> _fetchBondRate error:${result.failure.msg ?? ''}`);
+    const outcome = await this._query.fetch(this.symbol, { force: true });
+    // A card that left (its symbol is no longer listed, say), or an overtaken call: that fails no refresh.
+    if (outcome.status === 'cancelled') return true;
+    if (outcome.status === 'failure') {
+      Logger.debug(tag, `--->>> _fetchBondRate error:${(outcome.error as CError).msg ?? ''}`);
       return false;
     }
-    if (request === this._request) {
-      // A point without a valid yield keeps its minute but draws nothing.
-      this.chartList.value = result.success.map((point) => (typeof point.last === 'number' && Number.isFinite(point.last) ? point.last : Number.NaN));
-    }
+    // A point without a valid yield keeps its minute but draws nothing.
+    this.chartList.value = outcome.data.map((point) => (typeof point.last === 'number' && Number.isFinite(point.last) ? point.last : Number.NaN));
     return true;
+  }
+
+  override dispose(): void {
+    this._query.dispose();
+    super.dispose();
   }
 }

@@ -1,6 +1,7 @@
 import { ListUtilsExtension } from '../../../core/index.ts';
 import { LiveData, LiveViewModel, Refreshable, type ViewModelClass } from '../../../framework/live_states/index.ts';
-import { fetchListedRanking, rankingWanted, type BondRankItem } from '../../../quote/index.ts';
+import { Query } from '../../../framework/query/index.ts';
+import { fetchListedRanking, rankingWanted, type BondRankItem, type ListedRanking } from '../../../quote/index.ts';
 
 const tag = 'RankEntryViewModel';
 
@@ -42,7 +43,9 @@ export function RankEntryViewModelStates<B extends ViewModelClass>(Base: B) {
  * so two loads never add to one list.
  */
 export class RankEntryViewModel extends RankEntryViewModelStates(Refreshable(LiveViewModel<object>)) {
-  private _load = 0;
+  private readonly _query = new Query<'ranking', ListedRanking>({
+    fetcher: async (_key, call) => ({ data: await fetchListedRanking({ tag, owner: this, isCurrent: call.isCurrent }) }),
+  });
 
   override init(): void {
     super.init();
@@ -53,13 +56,18 @@ export class RankEntryViewModel extends RankEntryViewModelStates(Refreshable(Liv
     return this.fetchData();
   }
 
+  /** A superseded load, or one whose view left, changes nothing and counts as failed. */
   async fetchData(): Promise<boolean> {
-    const load = ++this._load;
-    const isCurrent = () => load === this._load && this.mounted;
-    const { ok, rows } = await fetchListedRanking({ tag, owner: this, isCurrent });
-    if (!isCurrent()) return ok;
+    const outcome = await this._query.fetch('ranking', { force: true });
+    if (outcome.status !== 'success') return false;
+    const { ok, rows } = outcome.data;
     // A first load that ends without rows (failed or empty) shows the empty view, not the skeleton.
     this._list.value = rows ?? this._list.value ?? [];
     return ok;
+  }
+
+  override dispose(): void {
+    this._query.dispose();
+    super.dispose();
   }
 }

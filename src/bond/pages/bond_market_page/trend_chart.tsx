@@ -1,4 +1,5 @@
-import { useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useElementSize } from '../widgets/use_element_size.ts';
 import { LineChartPainter, type TrendDrawContext } from './line_chart_painter.ts';
 
 export interface TrendChartProps {
@@ -9,30 +10,6 @@ export interface TrendChartProps {
   readonly color: number;
 }
 
-interface Size {
-  readonly width: number;
-  readonly height: number;
-}
-
-/** The size the element is laid out at, followed as it changes. */
-function useElementSize(ref: RefObject<HTMLElement | null>): Size | undefined {
-  const [size, setSize] = useState<Size>();
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element) return undefined;
-    const measure = () => {
-      const { width, height } = element.getBoundingClientRect();
-      setSize((old) => (old && old.width === width && old.height === height ? old : { width, height }));
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return undefined;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [ref]);
-  return size;
-}
-
 function TrendCanvas({ list, dataLength, color }: TrendChartProps): ReactNode {
   const ref = useRef<HTMLCanvasElement>(null);
   const size = useElementSize(ref);
@@ -41,7 +18,7 @@ function TrendCanvas({ list, dataLength, color }: TrendChartProps): ReactNode {
 
   useLayoutEffect(() => {
     const canvas = ref.current;
-    if (!canvas || !size || size.width <= 0 || size.height <= 0) return;
+    if (!canvas || size.width <= 0 || size.height <= 0) return;
     const ratio = globalThis.devicePixelRatio || 1;
     const last = painted.current;
     if (last && last.width === size.width && last.height === size.height && last.ratio === ratio && !painter.shouldRepaint(last.painter)) return;

@@ -1,11 +1,11 @@
-import { useContext, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { su } from '../../../core/index.ts';
 import { LiveScope, LiveView, type LiveWidget } from '../../../framework/live_states/react.ts';
-import { NavigatorContext, NavigatorEntryContext } from '../../../framework/navigator/react.ts';
 import { KlineL10n } from '../../../l10n/index.ts';
 import { BondSmartRefresher, CaptureDetector, IconFontGlyph, IconGlyph, LocalizationsBuilder, RepaintBoundary } from '../../../widgets/index.ts';
 import { BondModuleConstants } from '../../data/bond_router_paths.ts';
 import { pushBondPage } from '../../utils/bond_push.ts';
+import { BondPageFrame } from '../widgets/bond_page_frame.tsx';
 import { TitleWidget } from '../widgets/title_widget.tsx';
 import { BondRateDetailViewModel, type BondRateDetailProps } from './bond_rate_detail_view_model.ts';
 import { RateChart, RatePeriodSwitcher } from './rate_chart.tsx';
@@ -14,26 +14,6 @@ import { BottomOperationWidget } from './widgets/bottom_operation_widget.tsx';
 import styles from './bond_rate_detail_page.module.css';
 
 const tag = 'BondRateDetailPage';
-
-function AppBar({ vm }: { vm: BondRateDetailViewModel }): ReactNode {
-  const stack = useContext(NavigatorContext);
-  const entry = useContext(NavigatorEntryContext);
-  const back = () => {
-    if (stack && entry && stack.top === entry && stack.entries.length > 1) void stack.pop();
-  };
-  return (
-    <header className={styles.appBar}>
-      <button type="button" className={styles.back} aria-label="返回" onClick={back}>
-        <IconFontGlyph codePoint={IconGlyph.back} size={su(22)} />
-      </button>
-      <div className={styles.title}>
-        <RepaintBoundary globalKey={vm.titleKey}>
-          <LiveScope vm={BondRateDetailViewModel} builder={(_context, model) => <TitleWidget name={model.name} symbol={model.symbol} />} />
-        </RepaintBoundary>
-      </div>
-    </header>
-  );
-}
 
 function ChartCard({ vm }: { vm: BondRateDetailViewModel }): ReactNode {
   const rotate = () => pushBondPage(tag, BondModuleConstants.router.rateDetailLandscape, { symbol: vm.symbol });
@@ -48,27 +28,24 @@ function ChartCard({ vm }: { vm: BondRateDetailViewModel }): ReactNode {
 }
 
 function RateDetailPage({ vm }: { vm: BondRateDetailViewModel }): ReactNode {
+  const title = <LiveScope vm={BondRateDetailViewModel} builder={(_context, model) => <TitleWidget name={model.name} symbol={model.symbol} />} />;
   return (
-    <div className={styles.page} data-testid="bond-rate-detail-page">
-      <AppBar vm={vm} />
-      <div className={styles.body}>
-        <CaptureDetector enabled controller={vm.captureController} order={100}>
-          <RepaintBoundary globalKey={vm.contentKey}>
-            <div style={{ height: '100%', background: 'var(--kiv-page-background)' }}>
-              <BondSmartRefresher controller={vm.refreshController} onRefresh={() => void vm.onRefresh()}>
-                <BondRateDashboardWidget />
-                <div style={{ height: su(7) }} />
-                <div style={{ height: su(40), background: 'var(--kiv-content-background)' }}>
-                  <RatePeriodSwitcher />
-                </div>
-                <ChartCard vm={vm} />
-              </BondSmartRefresher>
-            </div>
-          </RepaintBoundary>
-        </CaptureDetector>
-      </div>
-      <BottomOperationWidget />
-    </div>
+    <BondPageFrame testId="bond-rate-detail-page" titleKey={vm.titleKey} title={title} bodyClassName={styles.body} bottom={<BottomOperationWidget />}>
+      <CaptureDetector enabled controller={vm.captureController} order={100}>
+        <RepaintBoundary globalKey={vm.contentKey}>
+          <div style={{ height: '100%', background: 'var(--kiv-page-background)' }}>
+            <BondSmartRefresher controller={vm.refreshController} onRefresh={() => void vm.onRefresh()}>
+              <BondRateDashboardWidget />
+              <div style={{ height: su(7) }} />
+              <div style={{ height: su(40), background: 'var(--kiv-content-background)' }}>
+                <RatePeriodSwitcher />
+              </div>
+              <ChartCard vm={vm} />
+            </BondSmartRefresher>
+          </div>
+        </RepaintBoundary>
+      </CaptureDetector>
+    </BondPageFrame>
   );
 }
 

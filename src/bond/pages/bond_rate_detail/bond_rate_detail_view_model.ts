@@ -1,11 +1,8 @@
-import { createElement, type ReactNode } from 'react';
 import { missingText } from '../../../core/index.ts';
 import { Controller, RefreshKlineEvent, type Subscription } from '../../../framework/controller/index.ts';
 import { LiveData, LiveViewModel } from '../../../framework/live_states/index.ts';
 import { Logger } from '../../../framework/logger/index.ts';
-import { AppTheme, argbToCss } from '../../../framework/theme/index.ts';
 import type { KLineVM } from '../../../kline/index.ts';
-import { BondL10n } from '../../../l10n/index.ts';
 import { clock, type TimerHandle } from '../../../platform/index.ts';
 import {
   BondCacheManager,
@@ -16,28 +13,22 @@ import {
   BondSubscribeService,
   BondSubscribeType,
   BondTimeStatusApi,
+  mergePushedQuote,
   type BaseSubscribeItem,
   type BondTimeStatus,
   type Dispatcher,
   type Subscriber,
 } from '../../../quote/index.ts';
-import { CaptureController, GlobalKey, RefreshController, Share } from '../../../widgets/index.ts';
+import { CaptureController, GlobalKey, RefreshController } from '../../../widgets/index.ts';
 import { BondRateSnapshotI18nExtension } from '../../extensions/display_name_extensions.ts';
+import { shareBondPage } from '../widgets/bond_page_share.ts';
 import { ownedRequest } from '../widgets/owned_request.ts';
 
 const tag = 'BondRateDetailViewModel';
 export const rateRefreshIntervalMs = 180_000;
 
-/** The fields a push never brings: kept from the snapshot shown. */
-const keptFromShown = ['name', 'bidPrice', 'askPrice'] as const;
-const pushedFields = Object.keys(BondRateSnapshot.schema).filter((key) => key !== 'symbol') as (keyof typeof BondRateSnapshot.schema)[];
-
-/** Whether a pushed field holds a value of its kind: a missing or garbled one keeps the shown value. */
-function isPushedValue(kind: string, value: unknown): boolean {
-  if (value === undefined || value === null) return false;
-  if (kind === 'text') return typeof value === 'string';
-  return typeof value === 'number' && Number.isFinite(value);
-}
+/** The fields a push never brings (besides the name): kept from the snapshot shown. */
+const keptFromShown = ['bidPrice', 'askPrice'] as const;
 
 export interface BondRateDetailProps {
   readonly symbol: string;
@@ -211,35 +202,18 @@ export class BondRateDetailViewModel extends LiveViewModel<BondRateDetailProps> 
   onUpdate(dispatcher: Dispatcher): void {
     if (this._disposed || dispatcher.symbol !== this.symbol || dispatcher.type !== BondSubscribeType.bondRateSnapshot) return;
     if (!(dispatcher.data instanceof BondRateSnapshot)) return;
-    const pushed = dispatcher.data;
-    const shown = this.snapshotData.value;
-    for (const key of pushedFields) {
-      const kept = (keptFromShown as readonly string[]).includes(key);
-      if (kept || !isPushedValue(BondRateSnapshot.schema[key], pushed[key])) pushed.setProperty(key, shown?.[key] ?? null);
-    }
-    this.snapshotData.value = pushed;
+    this.snapshotData.value = mergePushedQuote(BondRateSnapshot.schema, dispatcher.data, this.snapshotData.value, BondRateSnapshot, keptFromShown);
   }
 
   /** Shares the page as a picture: the header picture, the title and the page body; no sooner than 5 s after it opened. */
   share(): void {
-    const texts = BondL10n.current;
-    const theme = AppTheme.instance;
-    const controller = Controller.instance;
-    void Share.shareCapture({
-      context: controller.router.routerConfig,
-      controller: this.captureController,
-      captureBackground: argbToCss(theme.color.pageBackground),
-      bandBackground: argbToCss(theme.color.contentBackground),
+    shareBondPage({
+      context: this.context,
+      captureController: this.captureController,
       screenKey: this.contentKey,
-      entryTime: this.entryTime,
       titleKey: this.titleKey,
-      headerAsset: theme.assets('assets/images/[theme]/quote_share_header.png'),
-      overWriteLongImage: false,
-      showLoading: () => void controller.loading({ status: texts.bond_share_loading }),
-      dismissLoading: () => controller.dismiss(),
-      showError: (text) => controller.showError(text),
-      dialogBuilder: (shot, long) =>
-        (controller.widget.build(this.context, '/share_dialog', { params: { shotImage: shot, longShotImage: long } }) as ReactNode | undefined) ?? createElement('div'),
+      entryTime: this.entryTime,
+      pictures: (shot, long) => ({ shotImage: shot, longShotImage: long }),
     });
   }
 

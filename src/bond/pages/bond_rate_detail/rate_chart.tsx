@@ -9,7 +9,6 @@ import { PeriodSwitcher } from './widgets/period_switcher.tsx';
 import { BondKlineMainBoard } from './widgets/bond_kline_main_board.tsx';
 import { KLineSettingsBuilder } from './models/kline_settings_builder.tsx';
 import { bondKlineSettings, bondKlineTheme } from './models/kline_config.ts';
-import type { BondRateDetailViewModel } from './bond_rate_detail_view_model.ts';
 
 /** The yield charts' main board: the chart's period, main indicator, focused result and choices. */
 export function rateMainBoard(): ReactNode {
@@ -49,8 +48,14 @@ export function RatePeriodSwitcher(): ReactNode {
   );
 }
 
-/** The yield instrument's chart in the settings' period; the page's view model keeps the chart's. */
-export function RateChart({ vm, mainChartHeight }: { vm: BondRateDetailViewModel; mainChartHeight?: number }): ReactNode {
+/** Whose chart it is: the instrument, and where the chart's view model is kept once made. */
+export interface RateChartHost {
+  readonly symbol: string;
+  klineVm: KLineVM | undefined;
+}
+
+/** The yield instrument's chart in the settings' period; the host (the page's view model) keeps the chart's. */
+export function RateChart({ vm, mainChartHeight }: { vm: RateChartHost; mainChartHeight?: number }): ReactNode {
   const color = useThemeColor();
   const theme = useMemo(() => bondKlineTheme(color), [color]);
   const [engineSettings] = useState(bondKlineSettings);

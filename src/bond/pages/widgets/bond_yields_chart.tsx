@@ -4,7 +4,8 @@ import { argbToCss } from '../../../framework/theme/index.ts';
 import { useAppTheme } from '../../../framework/theme/react.ts';
 import { useBondL10n } from '../../../l10n/react.ts';
 import { LinePriceYieldChartPainter, type ChartSize, type LinePriceYieldChartPainterOptions } from './line_price_yield_chart_painter.ts';
-import { PaintedCanvas, useElementSize } from './yield_chart_canvas.tsx';
+import { useElementSize } from './use_element_size.ts';
+import { PaintedCanvas } from './yield_chart_canvas.tsx';
 import { yieldChartColors, type YieldChartColors } from './yield_chart_colors.ts';
 import { YieldsDate, YieldsDateExt } from './yields_date.ts';
 

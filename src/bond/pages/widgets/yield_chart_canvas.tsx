@@ -1,25 +1,5 @@
-import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import type { ChartSize, YieldChartCanvas } from './line_price_yield_chart_painter.ts';
-
-/** The element's laid-out size in CSS pixels, followed as it changes. */
-export function useElementSize(ref: RefObject<HTMLElement | null>): ChartSize {
-  const [size, setSize] = useState<ChartSize>({ width: 0, height: 0 });
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element) return undefined;
-    const measure = () => {
-      const width = element.clientWidth;
-      const height = element.clientHeight;
-      setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return undefined;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [ref]);
-  return size;
-}
 
 export interface PaintedCanvasProps {
   readonly size: ChartSize;

@@ -1,7 +1,8 @@
+import { userLoginEventName } from '../../../core/index.ts';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Controller, type Subscription } from '../../../framework/controller/index.ts';
 import { ViewContext } from '../../../framework/view/index.ts';
-import { Account, AccountManagerLoader, accountManagerKey, userLoginEventName, type AccountManagerMaster } from '../../index.ts';
+import { Account, AccountManagerLoader, accountManagerKey, type AccountManagerMaster } from '../../index.ts';
 import { RecordingHandOffs } from '../../testing/index.ts';
 
 let handOffs: RecordingHandOffs;

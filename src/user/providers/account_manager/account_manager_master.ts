@@ -1,4 +1,5 @@
-import { Controller, Event } from '../../../framework/controller/index.ts';
+import { loginEvent } from '../../../core/index.ts';
+import { Controller } from '../../../framework/controller/index.ts';
 import { Logger } from '../../../framework/logger/index.ts';
 import type { ViewContext } from '../../../framework/view/index.ts';
 import type { Account } from './account.ts';
@@ -9,9 +10,6 @@ import { settle, userModuleTag } from './user_log.ts';
 
 // The sign-in and what follows it: not needed before the first login.
 const loginProcedure = () => import('./login_procedure.ts');
-
-/** The controller event fired by every login and logout, with {"isLogin": bool}. */
-export const userLoginEventName = 'user_event_login';
 
 /** The account provider with the trade login procedure every login road goes through. */
 export class AccountManagerMaster extends AccountManager {
@@ -42,7 +40,7 @@ export class AccountManagerMaster extends AccountManager {
   /** Makes the account current, announces the login and notifies (which stores it). */
   login(account: Account): void {
     this.data = account;
-    void Controller.instance.event.fire(new Event(userLoginEventName, { isLogin: true }));
+    void Controller.instance.event.fire(loginEvent({ isLogin: true }));
     this.notifyListeners();
   }
 
@@ -51,7 +49,7 @@ export class AccountManagerMaster extends AccountManager {
     this.data = undefined;
     void settle(this.clearCache(), 'remove the stored account');
     void settle(this._handOffs.biometric.clearAllInfo(), 'clearAllInfo');
-    void Controller.instance.event.fire(new Event(userLoginEventName, { isLogin: false }));
+    void Controller.instance.event.fire(loginEvent({ isLogin: false }));
     this.notifyListeners();
   }
 

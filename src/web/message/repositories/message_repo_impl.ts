@@ -1,4 +1,4 @@
-import { AppUtils, type EventBus } from '../../../core/index.ts';
+import { AppUtils, userLoginEventName, type EventBus } from '../../../core/index.ts';
 import { Controller, type Event, type Subscription } from '../../../framework/controller/index.ts';
 import { Logger } from '../../../framework/logger/index.ts';
 import type { BrelmCache } from '../../../framework/storage/index.ts';
@@ -19,7 +19,6 @@ const tag = 'MessageRepo';
 export const locationTopicPrefix = '/wealthApp/notifications/tags/location_language_';
 export const userTopicPrefix = '/wealthApp/notifications/users/';
 export const revokeTopic = '/wealthApp/notifications/revoke/tags';
-export const userLoginEventName = 'user_event_login';
 /** An unforced unread fetch within this time of the last successful one sends nothing. */
 export const unreadThrottleMs = 300_000;
 /** The unread count is fetched again this long after a successful read mark. */
@@ -53,7 +52,7 @@ export interface MessageRepoDeps {
 const appDeps = (): MessageRepoDeps => ({
   api: new MessageAPIServiceImpl(),
   push: sharedPushService,
-  accountSession: () => currentAccount()?.tradeSession,
+  accountSession: () => currentAccount()?.tradeSession ?? undefined,
   events: Controller.instance.event,
   bus: AppUtils.instance.eventBus,
   locale: () => L10nProvider.shared.localeLowCaseString,

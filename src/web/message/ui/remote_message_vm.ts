@@ -1,4 +1,4 @@
-import { AppUtils, MainNames, type EventBus } from '../../../core/index.ts';
+import { AppUtils, MainNames, userLoginEventName, type EventBus } from '../../../core/index.ts';
 import { Controller, findDataProvider, type Event, type Subscription } from '../../../framework/controller/index.ts';
 import { LiveViewModel } from '../../../framework/live_states/index.ts';
 import { Logger, StackTrace } from '../../../framework/logger/index.ts';
@@ -10,7 +10,6 @@ import { GlobalRefreshEvent, type OverlayHandle } from '../../../widgets/index.t
 import { WebViewPostMessageEvent } from '../../web_view/web_view_post_message_event.ts';
 import { MsgType, RevokeMessage } from '../models/index.ts';
 import { MessageRepo, type MessageListener } from '../repositories/message_repo.ts';
-import { userLoginEventName } from '../repositories/message_repo_impl.ts';
 import { loadPushModule, sharedPushService, type PushService } from '../repositories/push_topics.ts';
 import { currentAccount, type AccountView } from '../../current_account.ts';
 import { pushCredentials } from '../utils/push_credentials.ts';

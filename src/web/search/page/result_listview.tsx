@@ -1,5 +1,5 @@
 import { useLayoutEffect, useReducer, useRef, type ReactNode } from 'react';
-import { Formatter } from '../../../core/index.ts';
+import { Formatter, SharedRoutes } from '../../../core/index.ts';
 import { currencyTag } from '../../../core/react.ts';
 import { Controller } from '../../../framework/controller/index.ts';
 import { Logger } from '../../../framework/logger/index.ts';
@@ -37,7 +37,7 @@ export const tabAssetType: Readonly<Record<_TabType, SearchAssetType>> = {
 export const compositePartSize = 5;
 
 /** The detail pages of the bond module that a bond row opens. */
-const bondRoutes = { detail: '/bond/detail', rateDetail: '/bond/rate/detail' } as const;
+const bondRoutes = { detail: SharedRoutes.bondDetail, rateDetail: '/bond/rate/detail' } as const;
 
 export interface ResultListviewProps {
   readonly keyword: string;

@@ -1,5 +1,7 @@
+import { SharedRoutes } from '../../../core/index.ts';
+
 // The pages of the user module that the bridge opens; the web module reaches them by path only.
 export const UserPagePaths = {
-  login: '/account/login',
+  login: SharedRoutes.login,
   crpq: '/account/crpq',
 } as const;

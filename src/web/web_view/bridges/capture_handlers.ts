@@ -1,3 +1,4 @@
+import { buildShareDialog } from '../../../core/index.ts';
 import { createElement, type ReactNode } from 'react';
 import { Controller } from '../../../framework/controller/index.ts';
 import { Logger } from '../../../framework/logger/index.ts';
@@ -10,7 +11,6 @@ import type { StatusReply } from './bridge_texts.ts';
 
 /** The path the share dialog runs under over the page (built in place, never registered). */
 export const captureShareDialogPath = '/web_share_dialog';
-export const shareDialogWidgetPath = '/share_dialog';
 const headerAsset = 'assets/images/[theme]/quote_share_header.png';
 
 export const CaptureTexts = { done: '生成截图成功', failed: '截图失败' } as const;
@@ -63,7 +63,7 @@ export class CaptureHandlers {
     const controller = Controller.instance;
     const stack = page.navigator ?? controller.router.routerConfig;
     const build = (): ReactNode =>
-      (controller.widget.build(page.context, shareDialogWidgetPath, { params: { shotImage, longShotImage } }) as ReactNode | undefined) ?? createElement('div');
+      (buildShareDialog(page.context, { shotImage, longShotImage }) as ReactNode | undefined) ?? createElement('div');
     stack
       .pushRoute({ path: captureShareDialogPath, kind: 'dialog', presentation: 'bottomSheet', barrierDismissible: true, build })
       .catch((error: unknown) => Logger.debug('', `share dialog: ${String(error)}`));

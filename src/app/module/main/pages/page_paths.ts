@@ -1,3 +1,5 @@
+import { SharedRoutes } from '../../../../core/index.ts';
+
 /** The app module's page paths these pages open. */
 export const pagePaths = {
   setting: '/setting',
@@ -6,7 +8,7 @@ export const pagePaths = {
   aboutUs: '/about_us',
   developerTools: '/developer_tools',
   landingPreview: '/landing_preview',
-  webView: '/web_view',
+  webView: SharedRoutes.webView,
   upgradeDialog: '/dialog/upgrade',
   confirmDialog: '/dialog/confirm',
 } as const;

@@ -1,7 +1,7 @@
-import { useContext, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Controller } from '../../../../framework/controller/index.ts';
 import { Logger } from '../../../../framework/logger/index.ts';
-import { NavigatorContext, NavigatorEntryContext } from '../../../../framework/navigator/react.ts';
+import { usePopIfTop } from '../../../../framework/navigator/react.ts';
 import { useL10n } from '../../../../l10n/react.ts';
 import { permissions } from '../../../../platform/index.ts';
 import { KIVDialog, KIVDialogAction, KIVDialogActionType } from '../../../../widgets/index.ts';
@@ -13,10 +13,9 @@ const tag = 'ShareDialog';
 
 function PermissionSettingsDialog(): ReactNode {
   const texts = useL10n();
-  const stack = useContext(NavigatorContext);
-  const entry = useContext(NavigatorEntryContext);
+  const popIfTop = usePopIfTop();
   const confirm = () => {
-    if (stack && entry && stack.top === entry) stack.pop();
+    popIfTop();
     permissions()
       .openAppSettings()
       .catch((error: unknown) => Logger.error(tag, new Error('opening the app settings failed', { cause: error })));

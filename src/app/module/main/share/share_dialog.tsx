@@ -1,12 +1,11 @@
-import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect, useLayoutEffect, useReducer, useRef, useState, type MouseEvent, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import { MyUnderlineTabIndicator, type Rect } from '../../../../core/index.ts';
 import { Controller } from '../../../../framework/controller/index.ts';
 import { Logger } from '../../../../framework/logger/index.ts';
 import { argbToCss, paletteCss } from '../../../../framework/theme/index.ts';
 import { useThemeColor } from '../../../../framework/theme/react.ts';
 import { useL10n } from '../../../../l10n/react.ts';
-import type { TabController } from '../../../../widgets/index.ts';
+import { useTabCarousel, useTabIndex, type TabController } from '../../../../widgets/index.ts';
 import { AppImage } from '../../../assets/tinted_image.tsx';
 import { ShareDialogState } from './share_dialog_state.ts';
 import styles from './share_dialog.module.css';
@@ -30,12 +29,6 @@ function close(): void {
 /** Runs a button's action; what it throws is logged, the dialog stays. */
 function run(action: () => Promise<void>): void {
   action().catch((error: unknown) => Logger.error(tag, error));
-}
-
-function useTabIndex(controller: TabController): number {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  useLayoutEffect(() => controller.addListener(rebuild), [controller]);
-  return controller.index;
 }
 
 /** The two tab labels over the brand-coloured underline, which is 15 pixels long whatever the screen. */
@@ -106,19 +99,7 @@ function Shot({ bytes, testId }: { bytes: Uint8Array; testId: string }): ReactNo
 
 /** The two tab pages side by side, swiped and tied to the tab controller; a page without its picture is empty. */
 function SharePages({ controller, images }: { controller: TabController; images: readonly (Uint8Array | undefined)[] }): ReactNode {
-  const selected = useTabIndex(controller);
-  const [viewport, carousel] = useEmblaCarousel({ loop: false, startIndex: controller.index, containScroll: false });
-  useEffect(() => {
-    if (!carousel) return;
-    const select = () => controller.animateTo(carousel.selectedScrollSnap());
-    carousel.on('select', select);
-    return () => {
-      carousel.off('select', select);
-    };
-  }, [carousel, controller]);
-  useEffect(() => {
-    if (carousel && carousel.selectedScrollSnap() !== selected) carousel.scrollTo(selected);
-  }, [carousel, selected]);
+  const [viewport, , selected] = useTabCarousel(controller);
   return (
     <div className={styles.pages} ref={viewport} data-testid="share-pages" data-index={selected}>
       <div className={styles.track}>

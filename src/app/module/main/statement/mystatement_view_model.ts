@@ -2,10 +2,12 @@ import { DateFormatter } from '../../../../core/index.ts';
 import { Controller } from '../../../../framework/controller/index.ts';
 import { LiveData, LiveViewModel } from '../../../../framework/live_data/index.ts';
 import { Logger } from '../../../../framework/logger/index.ts';
+import { Query } from '../../../../framework/query/index.ts';
+import { requestFetched, type CError } from '../../../../networking/index.ts';
 import { clock } from '../../../../platform/index.ts';
 import { AccountManager } from '../../../../user/index.ts';
 import { LoadStatus, ScrollController } from '../../../../widgets/index.ts';
-import { MyStatementApi } from './my_statement_api.ts';
+import { MyStatementApi, type StatementRequest } from './my_statement_api.ts';
 import type { StatementInfo } from './statement.ts';
 import { readStatementPage } from './statement_page_data.ts';
 
@@ -21,8 +23,8 @@ export class MystatementViewModel extends LiveViewModel<object> {
   readonly scrollController = new ScrollController();
   // The last page that loaded (0 before any): a failed load goes back to it.
   private _loadedPage = 0;
-  // Each request's number; an answer to a request that a newer one overtook is dropped.
-  private _requests = 0;
+  // An answer to a request that a newer one overtook is dropped.
+  private readonly _query = new Query({ fetcher: (query: StatementRequest, call) => requestFetched(new MyStatementApi(query, this), call) });
 
   override init(view: object): void {
     super.init(view);
@@ -43,12 +45,14 @@ export class MystatementViewModel extends LiveViewModel<object> {
     this.loadStatus.value = LoadStatus.loading;
     const pageNum = isReload ? 1 : page;
     this.current = pageNum;
-    const request = ++this._requests;
-    const result = await new MyStatementApi({ accountNumber: account.accountNo, pageNum, endDate: dayFormat.format(new Date(clock.now())) }, this).request();
-    if (request !== this._requests) return this.loadStatus.value;
+    const outcome = await this._query.fetch({ accountNumber: account.accountNo, pageNum, endDate: dayFormat.format(new Date(clock.now())) }, { force: true });
+    if (outcome.status === 'cancelled') return this.loadStatus.value;
     try {
-      if (result.isFailure) throw new Error(`the statements call failed: ${result.failure.code ?? ''} ${result.failure.msg ?? ''}`, { cause: result.failure });
-      const loaded = readStatementPage(result.success);
+      if (outcome.status === 'failure') {
+        const failure = outcome.error as CError;
+        throw new Error(`the statements call failed: ${failure.code ?? ''} ${failure.msg ?? ''}`, { cause: failure });
+      }
+      const loaded = readStatementPage(outcome.data);
       this.statements.value = isReload ? [...loaded.months] : [...this.statements.value, ...loaded.months];
       this.current = this._loadedPage = loaded.current;
       const status = loaded.current < loaded.pages ? LoadStatus.idle : LoadStatus.noMore;
@@ -61,5 +65,10 @@ export class MystatementViewModel extends LiveViewModel<object> {
       this.loadStatus.value = LoadStatus.failed;
       return LoadStatus.failed;
     }
+  }
+
+  override dispose(): void {
+    this._query.dispose();
+    super.dispose();
   }
 }

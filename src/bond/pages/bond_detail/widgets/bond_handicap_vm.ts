@@ -1,8 +1,9 @@
 import { Logger } from '../../../../framework/logger/index.ts';
 import { LiveData, LiveViewModel, Refreshable } from '../../../../framework/live_states/index.ts';
 import { clock, type TimerHandle } from '../../../../platform/index.ts';
+import { Query } from '../../../../framework/query/index.ts';
+import { requestFetched, type CError } from '../../../../networking/index.ts';
 import { BondTradeHandicapApi, type BondLatestOrder, type BondTradeNode } from '../../../../quote/index.ts';
-import { ownedRequest } from '../../widgets/owned_request.ts';
 import type { BondSymbolProps } from './bond_dashboard_vm.ts';
 
 const tag = 'BondHandicapVm';
@@ -17,15 +18,13 @@ function _safeGetNode(list: readonly BondTradeNode[] | null | undefined): BondTr
 /**
  * The broker's dealer prices of one bond: asked for when the view shows and again 60 s after
  * every answer, success or failure, for as long as the view lives; a refresh asks at once and
- * starts the wait anew. Requests are numbered: an answer is applied, and arms the timer, only
- * when no later request's answer has been applied, so a slow older answer never replaces newer
- * prices.
+ * starts the wait anew. A request overtaken by a later one is cancelled: its answer changes
+ * nothing and arms no timer, so a slow older answer never replaces newer prices.
  */
 export class BondHandicapVm extends Refreshable(LiveViewModel<BondSymbolProps>) {
   private _tradeData: LiveData<BondLatestOrder | undefined> | undefined;
   private _timer: TimerHandle | undefined;
-  private _requested = 0;
-  private _applied = 0;
+  private readonly _query = new Query({ fetcher: (symbol: string, call) => requestFetched(new BondTradeHandicapApi(symbol), call) });
 
   constructor(readonly symbol: string) {
     super();
@@ -63,19 +62,18 @@ export class BondHandicapVm extends Refreshable(LiveViewModel<BondSymbolProps>) 
   override dispose(): void {
     clock.clearTimeout(this._timer);
     this._timer = undefined;
+    this._query.dispose();
     super.dispose();
   }
 
   private async _fetchZTHandicap(): Promise<boolean> {
-    const serial = ++this._requested;
-    const { result, gone } = await ownedRequest(this, new BondTradeHandicapApi(this.symbol));
-    // Gone, or overtaken by the answer of a later request: nothing changes, no timer is armed.
-    if (gone || serial < this._applied) return result.isSuccess;
-    this._applied = serial;
-    if (result.isSuccess) this.tradeData.value = result.success;
-    else Logger.debug(tag, `--->>> _fetchTradeHandicap error, ${result.failure.msg ?? ''}`);
+    const outcome = await this._query.fetch(this.symbol, { force: true });
+    // Gone, or overtaken by a later request: nothing changes, no timer is armed.
+    if (outcome.status === 'cancelled') return true;
+    if (outcome.status === 'success') this.tradeData.value = outcome.data;
+    else Logger.debug(tag, `--->>> _fetchTradeHandicap error, ${(outcome.error as CError).msg ?? ''}`);
     this._startTradeHandicapLoop();
-    return result.isSuccess;
+    return outcome.status === 'success';
   }
 
   private _startTradeHandicapLoop(): void {

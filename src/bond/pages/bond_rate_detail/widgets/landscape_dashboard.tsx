@@ -1,7 +1,7 @@
-import { useContext, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { missingText, su } from '../../../../core/index.ts';
 import { FreeLiveScope, LiveView, type LiveWidget } from '../../../../framework/live_states/react.ts';
-import { NavigatorContext, NavigatorEntryContext } from '../../../../framework/navigator/react.ts';
+import { usePopIfTop } from '../../../../framework/navigator/react.ts';
 import { paletteCss } from '../../../../framework/theme/index.ts';
 import { IconFontGlyph, IconGlyph } from '../../../../widgets/index.ts';
 import { LandscapeDashboardViewModel } from './landscape_dashboard_view_model.ts';
@@ -14,13 +14,10 @@ interface HeaderTexts extends RateDashboardTexts {
 }
 
 function Header({ model }: { model: HeaderTexts }): ReactNode {
-  const stack = useContext(NavigatorContext);
-  const entry = useContext(NavigatorEntryContext);
+  const popIfTop = usePopIfTop();
   const changeColor = useChangeColor(model);
   const { items, preClose, symbol } = model;
-  const close = () => {
-    if (stack && entry && stack.top === entry && stack.entries.length > 1) void stack.pop();
-  };
+  const close = () => void popIfTop();
   return (
     <div data-testid="landscape-dashboard" style={{ display: 'flex', alignItems: 'center', height: su(37), padding: `${su(12)} ${su(52)}`, background: paletteCss('contentBackground') }}>
       <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0, flex: '1 1 auto' }}>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BondRateSnapshot, BondSnapshot } from '../../quote/index.ts';
+import { BondRateSnapshot, BondSnapshot } from './index.ts';
 import { mergePushedQuote } from './pushed_quote.ts';
 
 describe('a pushed quote merged into the row\'s last one', () => {
@@ -11,10 +11,10 @@ describe('a pushed quote merged into the row\'s last one', () => {
     expect(merged.toJson()).toEqual({ time: 2, name: 'Bond one', symbol: 'XS1', midYield: 4.2, midPrice: 100.25, change: 0.1, changeRate: 0.2 });
   });
 
-  it('without a last quote has the empty name and only the pushed numbers', () => {
+  it('without a last quote has no name and only the pushed numbers', () => {
     const merged = mergePushedQuote(BondRateSnapshot.schema, new BondRateSnapshot('US10Y', { last: 4.1 }), undefined, BondRateSnapshot);
     expect(merged.symbol).toBe('US10Y');
-    expect(merged.name).toBe('');
+    expect(merged.name).toBeUndefined();
     expect(merged.last).toBe(4.1);
     expect(merged.change).toBeUndefined();
   });
