@@ -29,8 +29,15 @@ export class IndicatorCache {
 
   /** The key of a pair: the period label, "_" and the stock code. */
   static geneKey(stockCode: string, periodLabel: string): string {
-    return `${periodLabel}_${stockCode}`;
+    // A request asks for its key several times, and a chart's requests mostly for one pair.
+    const last = IndicatorCache._lastKey;
+    if (last.stockCode === stockCode && last.periodLabel === periodLabel) return last.key;
+    const key = `${periodLabel}_${stockCode}`;
+    IndicatorCache._lastKey = { stockCode, periodLabel, key };
+    return key;
   }
+
+  private static _lastKey = { stockCode: '', periodLabel: '', key: '_' };
 
   /** The pair's cached result of the bar's date-time, if any. */
   getCache(stockCode: string, periodLabel: string, bar: RawModel): ResultModel | undefined {
@@ -86,6 +93,7 @@ export class IndicatorCache {
   trim(): void {
     let total = 0;
     for (const key of this._cache.keys()) total += this._cache.peek(key)!.bytes;
+    if (total <= IndicatorCache.maxBytes) return;
     for (const key of [...this._cache.keys()]) {
       if (total <= IndicatorCache.maxBytes) break;
       total -= this._cache.peek(key)!.bytes;

@@ -1,4 +1,4 @@
-import { scratchInts, scratchNumbers } from './scratch.ts';
+import { offsetPeriods, scratchInts, scratchNumbers } from './scratch.ts';
 import { setPeriodEdges } from '../model/extremes.ts';
 import type { MA} from '../model/records/average_records.ts';
 import { BOLL, BOLLM, DMA, EMA, PriceMA, TRIX, VOL, VOLUME, VolumeMA } from '../model/records/average_records.ts';
@@ -36,7 +36,7 @@ function maColumns(recordClass: RecordClass<MA>, create: (params: MAsParams) => 
       return usable.length > 0 ? Math.max(1, ...usable) - 1 : 0;
     },
     compute(inputs, params, out) {
-      const layout = mapsLayout(['mas'], averagedPeriods(params));
+      const layout = this.layout(params);
       if (layout.periods.length === 0) return;
       periodMeans(source(inputs), inputs, layout.periods, out.numbers);
     },
@@ -54,15 +54,15 @@ export const emaColumns: TypeColumns<EMAsParams> = {
   layout: (params) => mapsLayout(['emas'], usablePeriods(params.values)),
   depth: (params) => (usablePeriods(params.values).length > 0 ? 1 : 0),
   compute(inputs, params, out) {
-    const periods = mapsLayout(['emas'], usablePeriods(params.values)).periods;
+    const periods = this.layout(params).periods;
     const count = periods.length;
     if (count === 0) return;
     const close = inputs.close;
     const columns = out.numbers;
-    const below = Float64Array.from(periods, (n) => n - 1);
-    const above = Float64Array.from(periods, (n) => n + 1);
+    const below = offsetPeriods(periods, -1);
+    const above = offsetPeriods(periods, 1);
     // Each period's last value, kept at hand rather than read back from its column.
-    const last = new Float64Array(count).fill(NaN);
+    const last = scratchNumbers(count).fill(NaN);
     const from = inputs.from;
     if (inputs.hasPrevious(from)) for (let j = 0; j < count; j++) last[j] = columns[j]![from - 1]!;
     for (let i = from; i < inputs.length; i++) {

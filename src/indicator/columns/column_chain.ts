@@ -7,7 +7,8 @@ import { ResultModel, type ResultSource } from '../model/result_model.ts';
 import { typeColumns } from './type_table.ts';
 import type { TypeStore } from './type_store.ts';
 
-const bit = (type: IndicatorType) => 2 ** type;
+/** The type's bit in a mask of types (there are fewer than 31 types). */
+export const typeBit = (type: IndicatorType): number => 1 << type;
 
 /**
  * One instrument-period chain on columns: per position (oldest first) the bar, its instant and
@@ -73,7 +74,15 @@ export class ColumnChain implements CachedChain, ResultSource {
 
   /** Whether the position holds a record of the type. */
   holds(position: number, type: IndicatorType): boolean {
-    return (this.maskAt(position) & bit(type)) !== 0;
+    return (this.maskAt(position) & typeBit(type)) !== 0;
+  }
+
+  /** Whether every position of [from, from + count) holds a record of the type. */
+  holdsAll(from: number, count: number, type: IndicatorType): boolean {
+    const bit = typeBit(type);
+    if (!this._orderIds) return (this._masks[this._order]! & bit) !== 0;
+    for (let p = from; p < from + count; p++) if ((this._masks[this._orderIds[p]!]! & bit) === 0) return false;
+    return true;
   }
 
   /** The types the position holds records of, as bits. */
@@ -88,7 +97,7 @@ export class ColumnChain implements CachedChain, ResultSource {
     if (id === undefined) {
       id = this._orders.length;
       this._orders.push([...types]);
-      this._masks.push(types.reduce((mask, t) => mask + bit(t), 0));
+      this._masks.push(types.reduce((mask, t) => mask + typeBit(t), 0));
       this._orderIndex.set(key, id);
     }
     return id;
@@ -99,7 +108,7 @@ export class ColumnChain implements CachedChain, ResultSource {
    * every computed type not held any more is added at the end, in the order computed.
    */
   reorder(position: number, removed: number, types: readonly IndicatorType[]): void {
-    const kept = this._orders[this._orderAt(position)]!.filter((t) => (removed & bit(t)) === 0);
+    const kept = this._orders[this._orderAt(position)]!.filter((t) => (removed & typeBit(t)) === 0);
     for (const t of types) if (!kept.includes(t)) kept.push(t);
     this._setOrder(position, this.orderId(kept));
   }

@@ -5,14 +5,13 @@ import type { RawModel } from '../model/raw_model.ts';
 import { dateTimeEquals } from '../model/raw_model.ts';
 import { ResultModel, type ResultSource } from '../model/result_model.ts';
 import type { IndicatorParams } from '../param/indicator_params.ts';
-import { ColumnChain } from './column_chain.ts';
+import { ColumnChain, typeBit } from './column_chain.ts';
 import { Inputs } from './inputs.ts';
 import { resultList } from './result_list.ts';
 import { typeColumns } from './type_table.ts';
 import { TypeStore } from './type_store.ts';
 import { TypeValues } from './type_values.ts';
 
-const bit = (type: IndicatorType) => 2 ** type;
 
 /** The answer's records: views over the computation's columns, from index `from` on. */
 class AnswerSource implements ResultSource {
@@ -111,7 +110,11 @@ export function runOnColumns(request: Request, requested: readonly IndicatorType
   const values = types.map((type, t) => {
     const v = new TypeValues(typeColumns(type), params[t]!, walked.length);
     const store = first >= 0 ? entry!.stores.get(type) : undefined;
-    if (store) store.readInto(v, first - back, back, (p) => entry!.holds(p, type));
+    if (store) {
+      const at = first - back;
+      if (entry!.holdsAll(at, back, type)) store.copyInto(v, at, back);
+      else store.readInto(v, at, back, (p) => entry!.holds(p, type));
+    }
     v.columns.compute(inputs, v.params, v.lines);
     return v;
   });
@@ -156,12 +159,12 @@ function follow(chain: ColumnChain, first: number, bars: readonly RawModel[], ti
         const mask = chain.maskAt(p);
         for (let t = 0; t < types.length; t++) {
           const type = types[t]!;
-          if ((mask & bit(type)) === 0) continue;
+          if ((mask & typeBit(type)) === 0) continue;
           const store = chain.stores.get(type)!;
           const cachedParams = store.paramsAt(p);
           const fresh = values[t]!;
           if (cachedParams.equals(fresh.params) && store.record(p).equals(fresh.record(back + k))) continue;
-          removed += bit(type);
+          removed += typeBit(type);
           if ((mask & ~removed) === 0) {
             // The position held nothing else: the chain is cut there.
             chain.cut(p);

@@ -179,6 +179,23 @@ describe('the answer', () => {
     expect(first.map(dump)).toEqual(before);
     expect(IndicatorCache.instance.getCache('A', '日K', bars[39]!)?.getIndicator(PriceMA)?.mas.get(5)).toBe(first[39]!.getIndicator(PriceMA)?.mas.get(5));
   });
+
+  it('of a short request or a last-bar update keeps its values, and so does its chain, through many later small computations', async () => {
+    // Flags as well as numbers: SAR and PSY keep both.
+    const types = [IndicatorType.maPrice, IndicatorType.sar, IndicatorType.psy];
+    const bars = roughBars(30);
+    const short = await IndicatorComputerHelper.calculate('S', '日K', bars, types);
+    const shortTexts = short.map(dump);
+    const updates: ResultModel[] = [];
+    for (let k = 0; k < 40; k++) updates.push(await IndicatorComputerHelper.updateLast('S', '日K', copy(bars[29]!, { close: 10 + k }), types));
+    const updateTexts = updates.map(dump);
+    const others = roughBars(20).map((b, i) => copy(b, { close: 30 + i }));
+    for (let k = 0; k < 40; k++) await IndicatorComputerHelper.calculate('O', '日K', k % 2 === 0 ? others : others.slice(15), types);
+    expect(short.map(dump)).toEqual(shortTexts);
+    expect(updates.map(dump)).toEqual(updateTexts);
+    // The chain's result is linked to its neighbours, the answer's is not.
+    expect(dump(IndicatorCache.instance.getCache('S', '日K', bars[20]!)!)).toBe(shortTexts[20]!.replace(':', 'L:'));
+  });
 });
 
 describe('the last-bar update', () => {

@@ -1,4 +1,3 @@
-import { scratchInts } from './scratch.ts';
 import { setPeriodEdges } from '../model/extremes.ts';
 import type { Indicator, RecordClass } from '../model/indicator.ts';
 import { BIAS, CCI, KDJ, MACD, MTM, PSY, ROC, RSI, WR } from '../model/records/oscillator_records.ts';
@@ -7,7 +6,7 @@ import type { BIASParams, CCIParams, KDJParams, MACDParams, MTMParams, PSYParams
 import type { Inputs } from './inputs.ts';
 import { edges, fieldsLayout, mapsLayout, type TypeColumns } from './type_columns.ts';
 import { Extremes, fullMeans, leadingMeans, valid, validRuns, windowTotals } from './window_math.ts';
-import { scratchNumbers } from './scratch.ts';
+import { offsetPeriods, scratchInts, scratchNumbers } from './scratch.ts';
 
 export const macdColumns: TypeColumns<MACDParams> = {
   recordClass: MACD,
@@ -141,18 +140,18 @@ export const rsiColumns: TypeColumns<RSIParams> = {
     const columns = out.numbers;
     const [max, abs] = [columns[3]!, columns[4]!];
     const requested = rsiPeriods(params);
-    const periods = mapsLayout(rsiMaps, requested, rsiFields).periods;
+    const periods = this.layout(params).periods;
     const count = periods.length;
     const gains = columns.slice(5, 5 + count);
     const moves = columns.slice(5 + count, 5 + 2 * count);
     // Each line reads the column of its period; equal periods share one.
     const lines = requested.map((p) => periods.indexOf(p));
-    const ratios = new Float64Array(count);
-    const below = Float64Array.from(periods, (n) => n - 1);
+    const ratios = scratchNumbers(count).fill(0);
+    const below = offsetPeriods(periods, -1);
     // Each period's last averages, kept at hand rather than read back from their columns.
     const from = inputs.from;
-    const lastGains = new Float64Array(count).fill(NaN);
-    const lastMoves = new Float64Array(count).fill(NaN);
+    const lastGains = scratchNumbers(count).fill(NaN);
+    const lastMoves = scratchNumbers(count).fill(NaN);
     if (inputs.hasPrevious(from)) {
       for (let q = 0; q < count; q++) {
         lastGains[q] = gains[q]![from - 1]!;
@@ -206,7 +205,7 @@ export const wrColumns: TypeColumns<WRsParams> = {
   layout: (params) => mapsLayout(['rs'], params.values),
   depth: (params) => Math.max(1, ...params.values) - 1,
   compute(inputs, params, out) {
-    const periods = mapsLayout(['rs'], params.values).periods;
+    const periods = this.layout(params).periods;
     const close = inputs.close;
     const ranges = rangeRuns(inputs);
     periods.forEach((n, q) => {

@@ -18,7 +18,11 @@ function indexOf(key: string | symbol, length: number): number {
  */
 export function resultList(length: number, make: (index: number) => ResultModel): ResultModel[] {
   // A few results cost less made at once than the list's reading machinery.
-  if (length <= 4) return Array.from({ length }, (_, index) => make(index));
+  if (length <= 4) {
+    const made: ResultModel[] = [];
+    for (let index = 0; index < length; index++) made.push(make(index));
+    return made;
+  }
   const entries = new Array<ResultModel | undefined>(length).fill(undefined);
   const entry = (target: (ResultModel | undefined)[], index: number) => (target[index] ??= make(index));
   // Walking the list (a spread, for-of) steps through the entries directly, not through a

@@ -53,3 +53,10 @@ export function scratchBytes(n: number): Uint8Array {
   }
   return bytes.subarray(bytesUsed, (bytesUsed += n));
 }
+
+/** Each period moved by `by`, as numbers for a computation's loop. */
+export function offsetPeriods(periods: readonly number[], by: number): Float64Array {
+  const out = scratchNumbers(periods.length);
+  for (let q = 0; q < periods.length; q++) out[q] = periods[q]! + by;
+  return out;
+}

@@ -8,6 +8,30 @@ function grown(size: number, capacity: number): number {
   return Math.max(size, Math.ceil(capacity * 1.25), 16);
 }
 
+/** Copies `count` values of every line from index `from` to index `to`; a few one by one, as a view of them costs more. */
+function copyLines(source: Lines, from: number, target: Lines, to: number, count: number): void {
+  const few = count < 64;
+  for (let k = 0; k < source.numbers.length; k++) {
+    const a = source.numbers[k]!;
+    const b = target.numbers[k]!;
+    if (few) for (let j = 0; j < count; j++) b[to + j] = a[from + j]!;
+    else b.set(a.subarray(from, from + count), to);
+  }
+  for (let k = 0; k < source.flags.length; k++) {
+    const a = source.flags[k]!;
+    const b = target.flags[k]!;
+    if (few) for (let j = 0; j < count; j++) b[to + j] = a[from + j]!;
+    else b.set(a.subarray(from, from + count), to);
+  }
+}
+
+/** Appends a stretch starting at `start`, unless the one before carries the same parameters. */
+function addStretch(starts: number[], all: IndicatorParams[], start: number, params: IndicatorParams): void {
+  if (all.length > 0 && all[all.length - 1] === params) return;
+  starts.push(start);
+  all.push(params);
+}
+
 /**
  * One type's columns in a chain, by chain position, with the parameters each stretch of
  * positions was computed with. Right after a fresh computation the columns are the answer's
@@ -24,6 +48,8 @@ export class TypeStore {
     this._lines = values.lines;
     this._shared = true;
     this._params = [values.params];
+    // A chain kept in the cache must not hold a whole slab for a few columns.
+    if (values.pooled) this._own(this.capacity);
   }
 
   get lines(): Lines {
@@ -64,12 +90,16 @@ export class TypeStore {
     this._own(at + count);
     const source = values.lines;
     const lines = this._lines;
-    for (let k = 0; k < lines.numbers.length; k++) lines.numbers[k]!.set(source.numbers[k]!.subarray(from, from + count), at);
-    for (let k = 0; k < lines.flags.length; k++) lines.flags[k]!.set(source.flags[k]!.subarray(from, from + count), at);
+    copyLines(source, from, lines, at, count);
     this._assign(at, at + count, values.params);
   }
 
-  /** Copies the values of the positions from `at` on into a computation's first indexes. */
+  /** Copies the values of the positions from `at` on, all of them held, into a computation's first indexes. */
+  copyInto(values: TypeValues, at: number, count: number): void {
+    copyLines(this._lines, at, values.lines, 0, count);
+  }
+
+  /** Copies the values of the held positions from `at` on into a computation's first indexes. */
   readInto(values: TypeValues, at: number, count: number, present: (position: number) => boolean): void {
     const lines = this._lines;
     const target = values.lines;
@@ -102,29 +132,24 @@ export class TypeStore {
     const after = this.paramsAt(to);
     const starts: number[] = [];
     const all: IndicatorParams[] = [];
-    const push = (start: number, p: IndicatorParams) => {
-      if (all.length > 0 && all[all.length - 1] === p) return;
-      starts.push(start);
-      all.push(p);
-    };
     let placed = false;
     for (let k = 0; k < this._starts.length; k++) {
       const start = this._starts[k]!;
       if (start < from) {
-        push(start, this._params[k]!);
+        addStretch(starts, all, start, this._params[k]!);
         continue;
       }
       if (start < to) continue;
       if (!placed) {
-        push(from, params);
-        if (start !== to) push(to, after);
+        addStretch(starts, all, from, params);
+        if (start !== to) addStretch(starts, all, to, after);
         placed = true;
       }
-      push(start, this._params[k]!);
+      addStretch(starts, all, start, this._params[k]!);
     }
     if (!placed) {
-      push(from, params);
-      push(to, after);
+      addStretch(starts, all, from, params);
+      addStretch(starts, all, to, after);
     }
     this._starts = starts;
     this._params = all;

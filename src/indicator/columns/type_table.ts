@@ -35,8 +35,9 @@ const table: { readonly [T in IndicatorType]: TypeColumns<never> } = {
 };
 
 /**
- * Each type's columns with its layouts remembered per parameter object: a layout is read
- * several times a request, and parameters never change once made.
+ * Each type's columns with its layout remembered: a layout is read several times a request,
+ * each request brings parameters of its own, and equal parameters lay their values out alike.
+ * A layout that reads no parameters is made once.
  */
 const remembering = new Map<IndicatorType, TypeColumns>();
 
@@ -45,13 +46,15 @@ export function typeColumns(type: IndicatorType): TypeColumns {
   let columns = remembering.get(type);
   if (!columns) {
     const plain = table[type] as unknown as TypeColumns<IndicatorParams>;
-    const layouts = new WeakMap<IndicatorParams, ColumnLayout>();
+    const fixed = plain.layout.length === 0;
+    let lastParams: IndicatorParams | undefined;
+    let lastLayout: ColumnLayout | undefined;
     columns = {
       ...plain,
       layout(params) {
-        let layout = layouts.get(params);
-        if (!layout) layouts.set(params, (layout = plain.layout(params)));
-        return layout;
+        if (lastLayout !== undefined && (fixed || params === lastParams || params.equals(lastParams))) return lastLayout;
+        lastParams = params;
+        return (lastLayout = plain.layout(params));
       },
     };
     remembering.set(type, columns);

@@ -24,6 +24,35 @@ export function readRecord(columns: TypeColumns, layout: ColumnLayout, params: I
   return record;
 }
 
+// The columns of a small computation (a last-bar update reads only a window's worth of bars)
+// are cut from a shared slab rather than allocated: a typed array of its own costs a
+// microsecond or more, whatever its size. A slab is only ever handed out forward, never
+// again, so every answer keeps its values; it is freed once nothing cut from it is left.
+const slabLength = 4096;
+const pooledLength = 512;
+
+/** Arrays of up to `pooledLength` entries, cut forward from the current slab. */
+class Slab<A extends Float64Array | Int8Array> {
+  private _slab: A;
+  private _taken = 0;
+
+  constructor(private readonly _make: (n: number) => A) {
+    this._slab = _make(slabLength);
+  }
+
+  take(n: number): A {
+    if (n > pooledLength) return this._make(n);
+    if (this._taken + n > slabLength) {
+      this._slab = this._make(slabLength);
+      this._taken = 0;
+    }
+    return this._slab.subarray(this._taken, (this._taken += n)) as A;
+  }
+}
+
+const numberSlab = new Slab((n) => new Float64Array(n));
+const flagSlab = new Slab((n) => new Int8Array(n));
+
 /** One type's values over the indexes of one computation. */
 export class TypeValues {
   readonly layout: ColumnLayout;
@@ -38,13 +67,19 @@ export class TypeValues {
     const count = this.layout.fields.length + this.layout.maps.length * this.layout.periods.length;
     // One buffer for all the number columns and one for the flags: a typed array costs its
     // allocation more than its size.
-    const numbers = new Float64Array(count * length).fill(NaN);
-    const flags = this.layout.flags.length > 0 ? new Int8Array(this.layout.flags.length * length).fill(-1) : undefined;
-    this.lines = {
-      numbers: Array.from({ length: count }, (_, k) => numbers.subarray(k * length, (k + 1) * length)),
-      flags: this.layout.flags.map((_, k) => flags!.subarray(k * length, (k + 1) * length)),
-    };
+    const numbers = numberSlab.take(count * length).fill(NaN);
+    const flagCount = this.layout.flags.length;
+    const flags = flagCount > 0 ? flagSlab.take(flagCount * length).fill(-1) : undefined;
+    this.pooled = count * length <= pooledLength && flagCount * length <= pooledLength;
+    const numberLines: Float64Array[] = [];
+    for (let k = 0; k < count; k++) numberLines.push(numbers.subarray(k * length, (k + 1) * length));
+    const flagLines: Int8Array[] = [];
+    for (let k = 0; k < flagCount; k++) flagLines.push(flags!.subarray(k * length, (k + 1) * length));
+    this.lines = { numbers: numberLines, flags: flagLines };
   }
+
+  /** Whether the columns are cut from a shared slab: whoever keeps them for long copies them. */
+  readonly pooled: boolean;
 
   record(at: number): Indicator {
     return readRecord(this.columns, this.layout, this.params, this.lines, at);

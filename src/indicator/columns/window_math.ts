@@ -38,13 +38,53 @@ export interface WindowShape {
 
 /** Each index's sum from it to the end of its block (the last, partial block summed from its end). */
 function blockTails(values: Float64Array, m: number, base: number, to: number, tails: Float64Array): void {
-  let k = (base + to - 1) % m;
-  let s = 0;
-  for (let i = to - 1; i >= 0; i--) {
-    const x = values[i]!;
-    s = k === m - 1 || i === to - 1 ? x : x + s;
-    tails[i] = s;
-    k = k === 0 ? m - 1 : k - 1;
+  // Block by block from the last: no position counter per value.
+  let end = to;
+  let start = to - 1 - ((base + to - 1) % m);
+  while (end > 0) {
+    if (start < 0) start = 0;
+    let s = values[end - 1]!;
+    tails[end - 1] = s;
+    for (let i = end - 2; i >= start; i--) tails[i] = s = values[i]! + s;
+    end = start;
+    start -= m;
+  }
+}
+
+/**
+ * `windowTotals` for whole windows read from i itself, the most common shape: the same sums
+ * in the same order, block by block, so a window's value is bit for bit the general one's.
+ */
+function wholeTotals(values: Float64Array, runs: Int32Array, from: number, to: number, m: number, base: number, scale: number, out: Float64Array): void {
+  const tails = scratchNumbers(to);
+  blockTails(values, m, base, to, tails);
+  // The block holding `from`, its head summed up to there.
+  let i = from;
+  let blockStart = i - ((base + i) % m);
+  if (blockStart < 0) blockStart = 0;
+  let head = 0;
+  for (let j = blockStart; j < i; j++) head = j === blockStart ? values[j]! : head + values[j]!;
+  while (i < to) {
+    let blockEnd = i + m - ((base + i) % m);
+    if (blockEnd > to) blockEnd = to;
+    if (i === blockStart) {
+      head = values[i]!;
+      if (runs[i]! >= m) out[i] = (i === blockEnd - 1 && (base + i) % m === m - 1 ? head : tails[i - m + 1]! + head) * scale;
+      i++;
+    }
+    // Inside the block the window's value is the previous block's tail plus the head; at the
+    // block's last position (a whole block) it is the head alone.
+    const last = (base + blockEnd - 1) % m === m - 1 ? blockEnd - 1 : blockEnd;
+    for (; i < last; i++) {
+      head = head + values[i]!;
+      if (runs[i]! >= m) out[i] = (tails[i - m + 1]! + head) * scale;
+    }
+    if (i < blockEnd) {
+      head = head + values[i]!;
+      if (runs[i]! >= m) out[i] = head * scale;
+      i++;
+    }
+    blockStart = i;
   }
 }
 
@@ -60,6 +100,11 @@ export function windowTotals(values: Float64Array, runs: Int32Array, from: numbe
   if (!(m >= 1) || !Number.isInteger(m) || to - skip <= 0) return;
   const end = to - skip;
   const mark = scratchMark();
+  if (skip === 0 && need === 'full') {
+    wholeTotals(values, runs, from, to, m, base, mean ? 1 / m : 1, out);
+    releaseScratch(mark);
+    return;
+  }
   const tails = scratchNumbers(end);
   blockTails(values, m, base, end, tails);
   const start = Math.max(0, from - skip);

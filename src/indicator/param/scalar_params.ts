@@ -9,6 +9,8 @@ type Limits = readonly [defaultValue: number, min: number, max: number];
 export interface ScalarSpec {
   readonly fields: Readonly<Record<string, Limits>>;
   readonly json: readonly string[];
+  /** The fields with their limits, in declaration order: read once, as every request builds parameters. */
+  readonly entries: readonly (readonly [key: string, limits: Limits])[];
 }
 
 /** Requested field values by name; absent ones take the default. */
@@ -31,7 +33,9 @@ export abstract class ScalarParams extends IndicatorParams {
   ) {
     super(type);
     const fields = this as unknown as Record<string, RestrictedValueParam>;
-    for (const [key, [defaultValue, min, max]] of Object.entries(_spec.fields)) {
+    const entries = _spec.entries;
+    for (let k = 0; k < entries.length; k++) {
+      const [key, [defaultValue, min, max]] = entries[k]!;
       fields[key] = new RestrictedValueParam(values[key] ?? defaultValue, max, min);
     }
   }
@@ -77,7 +81,7 @@ interface ScalarParamsBase<K extends string> {
  * (in declaration order) and the order the JSON form writes the fields in.
  */
 function scalarParams<K extends string>(defaultType: IndicatorType, fields: Readonly<Record<K, Limits>>, json: readonly NoInfer<K>[]): ScalarParamsBase<K> {
-  const spec: ScalarSpec = { fields, json };
+  const spec: ScalarSpec = { fields, json, entries: Object.entries<Limits>(fields) };
   return class extends ScalarParams {
     static readonly spec = spec;
 
