@@ -308,6 +308,8 @@ describe('accounts', () => {
     const slow = '/test/echo?delay=200&case=login';
     const first = new EchoApi(slow).request();
     const waiting = new EchoApi(slow).request();
+    // The calls reach the cache once the request layer's code has loaded: empty it once the second waits on the first.
+    await vi.waitFor(() => expect([...TessaCacheManager.instance.cacheInterceptor.groups.values()].map((group) => group.length)).toContain(2));
     TessaCacheManager.instance.clear();
     expect([hitOf(await first), hitOf(await waiting)].sort()).toEqual([3, 4]);
   });
