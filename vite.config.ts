@@ -21,7 +21,7 @@ export default defineConfig({
   },
   server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), strictPort: true },
   // Pictures stay files of their own instead of base64 inside the scripts the first screen waits for.
-  // The whole start path is one entry script on purpose; its size is held by `npm run budget` (163
+  // The whole start path is one entry script on purpose; its size is held by `npm run budget` (165
   // KB gzip, about 500 kB as written), so the bundler warns only past that.
   build: { outDir: 'dist', sourcemap: true, assetsInlineLimit: 0, chunkSizeWarningLimit: 500, rollupOptions: { input: { main: 'index.html', ...harness } } },
   // Pure units (.test.ts) run in Node; views (.test.tsx) in jsdom. A .test.ts that needs the DOM

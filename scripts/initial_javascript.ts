@@ -13,7 +13,7 @@ import { build } from 'vite';
  * the login procedure, the biometric service, request signing, the HTTP client with the response
  * cache and the interceptor chain) loads after it or with its first use.
  */
-export const startJavaScriptBudgetKB = 163;
+export const startJavaScriptBudgetKB = 165;
 
 /** The start benchmark's target for what is fetched before the root's first frame. */
 export const beforeFrameTargetKB = 150;

@@ -1,5 +1,4 @@
 import { pushLoginRefusals } from '../../networking/index.ts';
-import { CrpqStatusApi } from '../../user/index.ts';
 import { appNetworkShell } from './app_network_shell.ts';
 import type { NetworkShell } from './network_shell.ts';
 
@@ -16,7 +15,7 @@ export function checkRefusedPushLogin(
   userName: string,
   password: string,
   shell: NetworkShell = appNetworkShell,
-  ask: (accountNo: string) => Promise<unknown> = (accountNo) => new CrpqStatusApi(accountNo).request(),
+  ask: (accountNo: string) => Promise<unknown> = async (accountNo) => (await import('./push_session_ask.ts')).askSession(accountNo),
 ): void {
   const account = shell.accountProvider()?.data;
   if (!account?.tradeSession || account.tradeSession !== password || userName !== userPrefix + account.accountNo) return;
