@@ -117,7 +117,8 @@ test("the profile's requests go out when its tab is first chosen, and not again 
   const tabs = detail.getByTestId('bond-detail-tab-bar').getByRole('tab');
   await tabs.nth(1).tap();
   await expect(detail.locator('[data-profile-row="ISIN"]')).toContainText(bond.symbol);
-  expect(asked.sort()).toEqual(['info', 'v1']);
+  // The documents' call may leave after the profile shows (its base's request chain loads with its first call).
+  await expect.poll(() => [...asked].sort()).toEqual(['info', 'v1']);
   await tabs.nth(0).tap();
   await expect(detail.getByTestId('bond-yields-chart')).toBeVisible();
   await tabs.nth(1).tap();

@@ -268,7 +268,9 @@ test('on the turned landscape table a mouse drag pans along the page\'s own axes
     if (new URL(request.url()).pathname.startsWith('/zt/wealth/favorite/')) fetched++;
   });
   // Up the portrait screen is sideways on the turned page: the strips scroll together.
-  const from = await centre(table.locator('[data-table-strip="1"]'));
+  const strip = table.locator('[data-table-strip="1"]');
+  await expect(strip).toBeVisible();
+  const from = await centre(strip);
   await drag(page, { x: from.x, y: from.y + 150 }, { x: from.x, y: from.y - 250 }, 16);
   const offsets = await settledStripOffsets(table);
   expect(offsets[0]).toBeGreaterThan(0);

@@ -22,8 +22,8 @@ export function BioAuthAgreement({ onChanged, initialValue = false }: BioAuthAgr
   const [accepted, flip] = useAcceptance(initialValue, onChanged);
   return (
     <div className={styles.bioAgreement} style={{ marginTop: su(10), fontSize: su(14), color: paletteCss('secondaryText') }} role="checkbox" aria-checked={accepted} tabIndex={0} data-testid="bio_auth_agreement" onClick={flip}>
-      {/* The mark only shows the row's state: its taps are the row's. */}
-      <span style={{ pointerEvents: 'none' }}>
+      {/* The mark only shows the row's state: its taps, its focus and its role are the row's. */}
+      <span style={{ pointerEvents: 'none' }} inert>
         <RadioCheck value={accepted} size={15} />
       </span>
       {texts.biometric_agreement_read}

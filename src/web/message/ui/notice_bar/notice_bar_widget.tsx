@@ -98,7 +98,8 @@ function NoticeBar({ vm, notice }: { vm: NoticeBarWidgetVM; notice: MsgModel }):
       data-testid="notice-bar"
       data-kind={marquee ? 'marquee' : 'plain'}
       data-code={notice.messageCode}
-      role="button"
+      // A link, not a button: the whole notice text is its name, and other buttons' names are found in it.
+      role="link"
       tabIndex={0}
       onClick={() => vm.onNoticeBarTap(context, notice)}
     >
