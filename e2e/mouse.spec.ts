@@ -34,8 +34,11 @@ async function drag(page: Page, from: { x: number; y: number }, to: { x: number;
 }
 
 async function centre(locator: Locator): Promise<{ x: number; y: number }> {
-  const box = (await locator.boundingBox())!;
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  // A row built again between the look and the measure has no box for a moment: measure again.
+  let box: Awaited<ReturnType<Locator['boundingBox']>> = null;
+  await expect.poll(async () => (box = await locator.boundingBox()) !== null).toBe(true);
+  const { x, y, width, height } = box!;
+  return { x: x + width / 2, y: y + height / 2 };
 }
 
 /** The login page filled with the keyboard and sent with clicks. */
@@ -268,9 +271,7 @@ test('on the turned landscape table a mouse drag pans along the page\'s own axes
     if (new URL(request.url()).pathname.startsWith('/zt/wealth/favorite/')) fetched++;
   });
   // Up the portrait screen is sideways on the turned page: the strips scroll together.
-  const strip = table.locator('[data-table-strip="1"]');
-  await expect(strip).toBeVisible();
-  const from = await centre(strip);
+  const from = await centre(table.locator('[data-table-strip="1"]'));
   await drag(page, { x: from.x, y: from.y + 150 }, { x: from.x, y: from.y - 250 }, 16);
   const offsets = await settledStripOffsets(table);
   expect(offsets[0]).toBeGreaterThan(0);

@@ -23,7 +23,7 @@ export function BioAuthAgreement({ onChanged, initialValue = false }: BioAuthAgr
   return (
     <div className={styles.bioAgreement} style={{ marginTop: su(10), fontSize: su(14), color: paletteCss('secondaryText') }} role="checkbox" aria-checked={accepted} tabIndex={0} data-testid="bio_auth_agreement" onClick={flip}>
       {/* The mark only shows the row's state: its taps, its focus and its role are the row's. */}
-      <span style={{ pointerEvents: 'none' }} inert>
+      <span style={{ pointerEvents: 'none' }} inert aria-hidden>
         <RadioCheck value={accepted} size={15} />
       </span>
       {texts.biometric_agreement_read}
