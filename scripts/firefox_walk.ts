@@ -194,7 +194,8 @@ function road(origin: string): Step[] {
       await page.keyboard.type('港湾');
       await find(page, '[data-asset-id="HKHB00000012.hkd"]');
       await click(page, '[data-testid="search-page"] [role="tab"]', '债券');
-      await click(page, '[data-asset-id="HK0936315906.usd"] button');
+      // The shown result page: the others hold the same rows, out of view and inert.
+      await click(page, '[data-testid="search-page"] [role="tabpanel"][aria-hidden="false"] [data-asset-id="HK0936315906.usd"] button');
       await find(page, '[data-testid="bond-detail-page"] [data-testid="title-symbol"]');
     }],
   ];
