@@ -1,4 +1,4 @@
-import { MainNames } from '../../../core/index.ts';
+import { MainNames, holdsSession } from '../../../core/index.ts';
 import { Action, Controller } from '../../../framework/controller/index.ts';
 import { Logger } from '../../../framework/logger/index.ts';
 import { AccountManager } from '../../../user/index.ts';
@@ -24,9 +24,9 @@ function watchlist(): WatchlistOperations | undefined {
     : undefined;
 }
 
-/** Logged in: the stored account holds a trade session. */
+/** Logged in: the stored account holds a trade session (an empty one counts, as everywhere). */
 function hasTradeSession(): boolean {
-  return !!Controller.instance.provider.top(AccountManager)?.data?.tradeSession;
+  return holdsSession(Controller.instance.provider.top(AccountManager)?.data);
 }
 
 /**

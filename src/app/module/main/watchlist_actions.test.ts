@@ -1,11 +1,11 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { watchlistAgainstSandbox, type AccountsUnderTest } from '../../../../sandbox/test_support/watchlist_session.ts';
 import { sandboxControl } from '../../../../sandbox/vendor/index.ts';
 import { groupIds, watchlistState } from '../../../../sandbox/watchlist/index.ts';
 import { MainNames } from '../../../core/index.ts';
 import { Controller } from '../../../framework/controller/index.ts';
 import { Logger } from '../../../framework/logger/index.ts';
-import { Account, AccountManagerLoader, type AccountManagerMaster } from '../../../user/index.ts';
+import { Account, AccountManager, AccountManagerLoader, type AccountManagerMaster } from '../../../user/index.ts';
 import { RecordingHandOffs } from '../../../user/testing/index.ts';
 import { SubSecType, WatchlistManagerLoader } from '../../../watchlist/index.ts';
 import { mainPages } from '../../main_entry.tsx';
@@ -79,6 +79,16 @@ describe('"/watchlist_asset_status"', () => {
     expect(session.calls()).toEqual([]);
     await loggedIn();
     expect(await run(names.watchlistAssetStatus, { assetIds: '["us10y.US","NOT.usd","US10Y.us"]' })).toEqual([true, false, true]);
+  });
+
+  it('counts an empty session as logged in, as every other reader of the account does', async () => {
+    const manager = await loggedIn();
+    const provider = Controller.instance.provider.top(AccountManager) as AccountManagerMaster;
+    provider.login(new Account(first, { tradeSession: '', lastLoginTime: new Date() }));
+    const asked = vi.spyOn(manager, 'fetchAssetsStatus').mockResolvedValue([true]);
+    onTestFinished(() => asked.mockRestore());
+    expect(await run(names.watchlistAssetStatus, { assetIds: '["US10Y.us"]' })).toEqual([true]);
+    expect(asked).toHaveBeenCalledWith(['US10Y.us']);
   });
 });
 
