@@ -1,6 +1,5 @@
-import { v4 as uuidV4 } from 'uuid';
 import { BroadcastStream, type StreamSubscription } from '../../primitives/index.ts';
-import { AmbientContext, valuesEqual } from '../live_states/index.ts';
+import { AmbientContext, LiveCell } from '../live_states/index.ts';
 import { LiveDataOwner, liveDataOwnerKey } from './live_data_owner.ts';
 
 /** The part of the broadcast stream a value uses (methods, so values of any type mix). */
@@ -12,8 +11,9 @@ interface ValueChannel<T> {
 }
 
 /**
- * One observable value of the older live-state library. Its observers run synchronously
- * inside the write; its stream delivers each change in a later microtask.
+ * One observable value of the older live-state library, on the newer library's core: its
+ * observers run synchronously inside the write; its stream delivers each change in a later
+ * microtask.
  *
  * Only a value with an owner is watched by scopes. The owner is the `LiveDataOwner` whose
  * `provide` is running when the value is constructed: values made while the view model is
@@ -23,17 +23,14 @@ interface ValueChannel<T> {
  * inside `this.owner.provide(() => ...)`. A value made anywhere else (a tap handler, say) has no
  * owner and is never watched; pass `null` to make that explicit.
  */
-export class LiveData<T> {
-  readonly id: string = uuidV4();
-  private _value: T;
+export class LiveData<T> extends LiveCell<T> {
   private readonly _stream: ValueChannel<T> = new BroadcastStream<T>();
-  private readonly _observers: (() => void)[];
   private _owner: LiveDataOwner | undefined;
-  private _changeCount = 0;
 
   constructor(value: T, owner?: LiveDataOwner | null) {
-    this._value = value;
-    this._observers = [() => this._stream.add(this._value)];
+    super(value);
+    // The first observer feeds the stream.
+    this._listen(() => this._stream.add(this._value));
     const found = owner === undefined ? AmbientContext.lookup(liveDataOwnerKey) : owner;
     if (found instanceof LiveDataOwner) {
       this._owner = found;
@@ -53,7 +50,7 @@ export class LiveData<T> {
 
   /** Ignored after disposal and when equal to the current value; otherwise notifies. */
   set value(value: T) {
-    if (this._stream.isClosed || valuesEqual(value, this._value)) return;
+    if (this._stream.isClosed || !this._differs(value)) return;
     this._value = value;
     this.notify();
   }
@@ -62,46 +59,27 @@ export class LiveData<T> {
     return this._stream.isClosed;
   }
 
-  /** How many notifications this value has made; tells a reader whether it missed one. */
-  get changeCount(): number {
-    return this._changeCount;
-  }
-
   get stream(): { listen(onData: (value: T) => void): StreamSubscription } {
     return this._stream;
   }
 
-  /**
-   * Calls the observers synchronously, over a copy of the list: one removed meanwhile is
-   * skipped. An observer that throws stops the pass and the error reaches the writer.
-   */
-  notify(): void {
-    this._changeCount++;
-    for (const observer of [...this._observers]) {
-      if (this._observers.includes(observer)) observer();
-    }
-  }
-
   /** Adds an observer; the result removes it. */
   addObserver(observer: () => void): () => void {
-    this._observers.push(observer);
-    return () => this.removeObserver(observer);
+    return this._listen(observer);
   }
 
   removeObserver(observer: () => void): void {
-    const index = this._observers.indexOf(observer);
-    if (index >= 0) this._observers.splice(index, 1);
+    this._unlisten(observer);
   }
+
+  /** Values of this library hold no computations: a new view changes nothing. */
+  didUpdateWidget(): void {}
 
   /** Called by the owner's dispose: no observers, the stream closed, no owner. */
-  release(): void {
-    this._observers.length = 0;
+  dispose(): void {
+    this._clearListeners();
     this._stream.close();
     this._owner = undefined;
-  }
-
-  toString(): string {
-    return `LiveData{${this.id}, ${String(this._value)}}`;
   }
 }
 

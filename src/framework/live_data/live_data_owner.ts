@@ -1,29 +1,18 @@
-import { AmbientContext, inLiveScopeObserverKey } from '../live_states/index.ts';
+import { AmbientContext, inLiveScopeObserverKey, LiveOwner } from '../live_states/index.ts';
 import type { ViewContext } from '../view/index.ts';
 import { LiveScopeElement, type ObservedValue } from './live_scope_element.ts';
-
-/** What an owner holds of a value. */
-export interface OwnedLiveValue extends ObservedValue {
-  readonly id: string;
-  /** Drops the value's observers and ends its stream. */
-  release(): void;
-}
 
 /** The ambient key under which the owner of values being made is found. */
 export const liveDataOwnerKey = 'liveDataOwnerKeyInZone';
 
-/** The values of one view model of the older library, released together. */
-export class LiveDataOwner {
-  private readonly _values = new Map<string, OwnedLiveValue>();
-
-  constructor(readonly element: ViewContext) {}
-
-  get values(): ReadonlyMap<string, OwnedLiveValue> {
-    return this._values;
-  }
-
-  register(value: OwnedLiveValue): void {
-    this._values.set(value.id, value);
+/**
+ * The values of one view model of the older library, released together. It is the newer
+ * library's owner with the element of its view model, the ambient hand-over to values made
+ * inside `provide`, and the watch of a building scope of this library.
+ */
+export class LiveDataOwner extends LiveOwner {
+  constructor(readonly element: ViewContext) {
+    super();
   }
 
   /** Runs `body` so that the values it makes, synchronously, belong to this owner. */
@@ -32,17 +21,12 @@ export class LiveDataOwner {
   }
 
   /** Lets the live scope that is building watch the value. */
-  watch(value: OwnedLiveValue): void {
+  watch(value: ObservedValue): void {
     const scope = AmbientContext.lookup(inLiveScopeObserverKey);
     if (scope === undefined) return;
     if (!(scope instanceof LiveScopeElement)) {
       throw new TypeError('A live_data value was read while a live_states scope was building');
     }
     scope.listenLiveData(value);
-  }
-
-  dispose(): void {
-    for (const value of this._values.values()) value.release();
-    this._values.clear();
   }
 }

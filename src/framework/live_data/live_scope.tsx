@@ -1,4 +1,5 @@
-import { useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
+import { useLiveScope } from '../live_states/react.ts';
 import type { ClassOf, ViewContext } from '../view/index.ts';
 import { useViewContext } from '../view/react.ts';
 import { LiveScopeElement } from './live_scope_element.ts';
@@ -18,13 +19,9 @@ export interface LiveScopeProps<VM> {
 export function LiveScope<VM>({ vm: type, builder }: LiveScopeProps<VM>): ReactNode {
   const context = useViewContext();
   const [element] = useState(() => new LiveScopeElement<VM>(context, findViewModel(context, type)));
-  useSyncExternalStore(element.signal.subscribe, element.signal.getSnapshot);
-  const { result, reads } = element.build(() => {
+  return useLiveScope(element, () => {
     const model = element.viewModel;
     if (model === undefined) throw new Error(`LiveScope: no ${type.name} above this scope`);
     return builder(context, model, undefined);
   });
-  useLayoutEffect(() => element.attach(), [element]);
-  useLayoutEffect(() => element.commit(reads));
-  return result;
 }

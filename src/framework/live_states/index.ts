@@ -1,10 +1,12 @@
-// The newer live-state library: live values, computations, view models, live views and scopes.
+// The newer live-state library, and the core the older one is layered on: live values,
+// computations, view models, live views and scopes.
 export { AmbientContext, inLiveComputeKey, inLiveScopeObserverKey } from './ambient_context.ts';
 export { isListenable } from '../../primitives/index.ts';
 export type { Listenable } from '../../primitives/index.ts';
 export { valuesEqual } from './values_equal.ts';
 export { ValueStream } from './value_stream.ts';
 export type { LiveStream, LiveStreamOptions } from './value_stream.ts';
+export { LiveCell } from './live_cell.ts';
 export { LiveObserver } from './live_observer.ts';
 export { LiveData, reportLiveRead } from './live_data.ts';
 export { LiveCompute } from './live_compute.ts';

@@ -108,6 +108,19 @@ describe('live_states LiveData', () => {
     expect(String(value)).toBe(`LiveData{${value.id}, 3}`);
   });
 
+  it('skips a listener removed during the pass, as a change notifier does', () => {
+    const value = new LiveData('x', new LiveOwner());
+    const calls: string[] = [];
+    const second = () => calls.push('second');
+    value.addListener(() => {
+      calls.push('first');
+      value.removeListener(second);
+    });
+    value.addListener(second);
+    value.value = 'y';
+    expect(calls).toEqual(['first']);
+  });
+
   it('cannot exist without an owner', () => {
     expect(() => new LiveData(1, undefined as unknown as LiveOwner)).toThrow('needs an owner');
   });

@@ -1,17 +1,16 @@
-import { v4 as uuidV4 } from 'uuid';
 import type { StreamSubscription } from '../../primitives/index.ts';
-import { ListenerSet, isListenable, type Listenable } from '../../primitives/index.ts';
+import { isListenable, type Listenable } from '../../primitives/index.ts';
 import { AmbientContext, inLiveComputeKey, inLiveScopeObserverKey } from './ambient_context.ts';
+import { LiveCell } from './live_cell.ts';
 import { LiveObserver } from './live_observer.ts';
 import type { LiveOwner } from './live_owner.ts';
 import { ValueStream, type LiveStream, type LiveStreamOptions } from './value_stream.ts';
-import { valuesEqual } from './values_equal.ts';
 
 /** Lets the scope or computation that is running watch a value that is being read. */
 export function reportLiveRead(value: LiveData<unknown>): void {
   const scope = AmbientContext.lookup(inLiveScopeObserverKey);
   if (scope !== undefined) {
-    if (!(scope instanceof LiveObserver)) {
+    if (!(scope instanceof LiveObserver) || scope.library !== 'live_states') {
       throw new TypeError('A live_states value was read while a live_data scope was building');
     }
     scope.subscribe(value);
@@ -25,22 +24,18 @@ export function reportLiveRead(value: LiveData<unknown>): void {
  * stream delivers each change in a later microtask. Reading `value` while a live scope builds
  * or a computation computes makes that reader watch this value.
  */
-export class LiveData<T> implements Listenable {
-  readonly id: string = uuidV4();
+export class LiveData<T> extends LiveCell<T> implements Listenable {
   readonly owner: LiveOwner;
-  protected _value: T;
-  private readonly _listeners = new ListenerSet();
   private _stream: ValueStream<T> | undefined;
   private _disposed = false;
-  private _changeCount = 0;
   private readonly _nestedListener = (): void => this.notify();
   private readonly _feedStream = (): void => {
     if (this._stream && !this._stream.isClosed) this._stream.add(this._value);
   };
 
   constructor(value: T, owner: LiveOwner) {
+    super(value);
     if (!owner) throw new Error('A LiveData needs an owner');
-    this._value = value;
     this.owner = owner;
     if (isListenable(value)) value.addListener(this._nestedListener);
     owner.register(this);
@@ -65,24 +60,13 @@ export class LiveData<T> implements Listenable {
     return this._disposed;
   }
 
-  /** How many notifications this value has made; tells a reader whether it missed one. */
-  get changeCount(): number {
-    return this._changeCount;
-  }
-
-  /** Notifies without a change of value (after changing a list or map in place). */
-  notify(): void {
-    this._changeCount++;
-    this._listeners.notify();
-  }
-
   addListener(listener: () => void): void {
     if (this._disposed) throw new Error(`${this.toString()} was used after being disposed`);
-    this._listeners.add(listener);
+    this._listen(listener);
   }
 
   removeListener(listener: () => void): void {
-    this._listeners.remove(listener);
+    this._unlisten(listener);
   }
 
   get stream(): LiveStream<T> {
@@ -104,22 +88,18 @@ export class LiveData<T> implements Listenable {
     const stream = this._stream;
     this._stream = undefined;
     stream?.close();
-    this._listeners.clear();
-  }
-
-  toString(): string {
-    return `LiveData{${this.id}, ${String(this._value)}}`;
+    this._clearListeners();
   }
 
   protected _write(value: T): void {
-    if (valuesEqual(value, this._value)) return;
+    if (!this._differs(value)) return;
     this._store(value);
     this.notify();
   }
 
   protected _store(value: T): void {
+    if (!this._differs(value)) return;
     const old = this._value;
-    if (valuesEqual(value, old)) return;
     if (!this._disposed) {
       if (isListenable(old)) old.removeListener(this._nestedListener);
       if (isListenable(value)) value.addListener(this._nestedListener);
@@ -136,13 +116,13 @@ export class LiveData<T> implements Listenable {
     }
     if (!this._stream) {
       this._stream = new ValueStream<T>(() => this._dropStream());
-      this._listeners.add(this._feedStream);
+      this._listen(this._feedStream);
     }
     return this._stream;
   }
 
   private _dropStream(): void {
-    this._listeners.remove(this._feedStream);
+    this._unlisten(this._feedStream);
     const stream = this._stream;
     this._stream = undefined;
     stream?.close();

@@ -1,4 +1,5 @@
 import type { StreamSubscription } from '../../primitives/index.ts';
+import type { LiveLibrary } from '../view/index.ts';
 
 /** A value an observer can watch: a live value's change stream. */
 export interface Watched {
@@ -6,10 +7,13 @@ export interface Watched {
 }
 
 /**
- * Watches the live values read while it computes or builds: one stream subscription per value,
- * and `onUpdate` on every event of any of them.
+ * Watches the live values read while it computes or builds: one subscription per value, and
+ * `onUpdate` on every change of any of them. Values are watched through their change streams
+ * unless a subclass watches them its own way.
  */
-export class LiveObserver<V extends Watched = Watched> {
+export class LiveObserver<V extends object = Watched> {
+  /** The library whose values this observer watches; a value of the other one refuses it. */
+  readonly library: LiveLibrary = 'live_states';
   readonly subscriptions = new Map<V, StreamSubscription>();
 
   constructor(private readonly _onUpdate?: () => void) {}
@@ -21,10 +25,8 @@ export class LiveObserver<V extends Watched = Watched> {
   subscribe(value: V): void {
     if (this.subscriptions.has(value)) return;
     // A computation computes first when it is listened to.
-    const subscription: StreamSubscription = value.listen(() => this.onUpdate(), {
-      onDone: () => {
-        if (this.subscriptions.get(value) === subscription) this.subscriptions.delete(value);
-      },
+    const subscription: StreamSubscription = this.watch(value, () => {
+      if (this.subscriptions.get(value) === subscription) this.subscriptions.delete(value);
     });
     this.subscriptions.set(value, subscription);
   }
@@ -33,5 +35,10 @@ export class LiveObserver<V extends Watched = Watched> {
     const subscriptions = [...this.subscriptions.values()];
     this.subscriptions.clear();
     for (const subscription of subscriptions) subscription.cancel();
+  }
+
+  /** Starts watching one value; `ended` runs once the value has ended. */
+  protected watch(value: V, ended: () => void): StreamSubscription {
+    return (value as unknown as Watched).listen(() => this.onUpdate(), { onDone: ended });
   }
 }

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import type { ClassOf, ViewContext } from '../view/index.ts';
+import type { ClassOf, CountedValue, ViewContext } from '../view/index.ts';
 import { useViewContext } from '../view/react.ts';
 import { LiveScopeElement } from './live_scope_element.ts';
 import { vm as findViewModel } from './vm_lookup.ts';
@@ -16,7 +16,11 @@ export interface FreeLiveScopeProps {
   readonly child?: ReactNode;
 }
 
-function useScope<VM, R>(element: LiveScopeElement<VM>, builder: () => R): R {
+/**
+ * Runs a scope element's build as part of a render and keeps the element's watches in line
+ * with each committed build; the older library's scopes render through it too.
+ */
+export function useLiveScope<VM, V extends CountedValue, R>(element: LiveScopeElement<VM, V>, builder: () => R): R {
   useSyncExternalStore(element.signal.subscribe, element.signal.getSnapshot);
   const { result, reads } = element.build(builder);
   useLayoutEffect(() => element.attach(), [element]);
@@ -32,7 +36,7 @@ function useScope<VM, R>(element: LiveScopeElement<VM>, builder: () => R): R {
 export function LiveScope<VM>({ vm: type, builder, child }: LiveScopeProps<VM>): ReactNode {
   const context = useViewContext();
   const [element] = useState(() => new LiveScopeElement<VM>(context, findViewModel(context, type)));
-  return useScope(element, () => {
+  return useLiveScope(element, () => {
     const model = element.viewModel;
     if (model === undefined) throw new Error(`LiveScope: no ${type.name} above this scope`);
     return builder(context, model, child);
@@ -43,7 +47,7 @@ export function LiveScope<VM>({ vm: type, builder, child }: LiveScopeProps<VM>):
 export function FreeLiveScope({ builder, child }: FreeLiveScopeProps): ReactNode {
   const context = useViewContext();
   const [element] = useState(() => new LiveScopeElement(context));
-  return useScope(element, () => builder(context, child));
+  return useLiveScope(element, () => builder(context, child));
 }
 
 /** A free live scope with only a builder. */

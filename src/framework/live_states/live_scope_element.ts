@@ -1,4 +1,4 @@
-import { LiveScopeTracker, type ScopeReads } from '../view/index.ts';
+import { LiveScopeTracker, type CountedValue, type ScopeReads } from '../view/index.ts';
 import type { RebuildSignal, ViewContext } from '../view/index.ts';
 import { AmbientContext, inLiveScopeObserverKey } from './ambient_context.ts';
 import type { LiveData } from './live_data.ts';
@@ -10,10 +10,11 @@ export type LiveReads = ScopeReads<LiveData<unknown>>;
 /**
  * The observer behind a live scope. Values read during the scope's build are recorded, and
  * watched from the commit of that build on; a change of any of them marks the scope for a
- * rebuild with the next frame, so several changes give one rebuild.
+ * rebuild with the next frame, so several changes give one rebuild. `V` is the kind of value
+ * it watches (the older library's scopes watch its own values through this one).
  */
-export class LiveScopeElement<VM = undefined> extends LiveObserver<LiveData<unknown>> {
-  private readonly _tracker = new LiveScopeTracker<LiveData<unknown>>();
+export class LiveScopeElement<VM = undefined, V extends CountedValue = LiveData<unknown>> extends LiveObserver<V> {
+  private readonly _tracker = new LiveScopeTracker<V>();
   readonly signal: RebuildSignal = this._tracker.signal;
 
   constructor(
@@ -28,16 +29,16 @@ export class LiveScopeElement<VM = undefined> extends LiveObserver<LiveData<unkn
   }
 
   /** Runs the scope's builder; every live value it reads is recorded for this scope. */
-  build<R>(builder: () => R): { result: R; reads: LiveReads } {
+  build<R>(builder: () => R): { result: R; reads: ScopeReads<V> } {
     return this._tracker.record(() => AmbientContext.run({ [inLiveScopeObserverKey]: this }, builder));
   }
 
-  override subscribe(value: LiveData<unknown>): void {
+  override subscribe(value: V): void {
     if (!this._tracker.recordRead(value)) super.subscribe(value);
   }
 
   /** Watches exactly what the committed build read; a change missed since then rebuilds. */
-  commit(reads: LiveReads): void {
+  commit(reads: ScopeReads<V>): void {
     const missed = this._tracker.commit(reads, this.subscriptions, (value) => super.subscribe(value), (subscription) => subscription.cancel());
     if (missed) this.onUpdate();
   }
