@@ -3,15 +3,6 @@ export interface Clipboard {
   setText(text: string): Promise<void>;
 }
 
-/** Remembers what was copied. */
-export class FakeClipboard implements Clipboard {
-  readonly texts: string[] = [];
-
-  async setText(text: string): Promise<void> {
-    this.texts.push(text);
-  }
-}
-
 class BrowserClipboard implements Clipboard {
   async setText(text: string): Promise<void> {
     const clipboard = (globalThis.navigator as Navigator | undefined)?.clipboard;
@@ -24,9 +15,4 @@ let current: Clipboard | undefined;
 
 export function clipboard(): Clipboard {
   return (current ??= new BrowserClipboard());
-}
-
-/** Replaces the clipboard (tests). */
-export function setClipboard(value: Clipboard | undefined): void {
-  current = value;
 }

@@ -61,8 +61,3 @@ let current: ImageCodec | undefined;
 export function imageCodec(): ImageCodec {
   return (current ??= new BrowserImageCodec());
 }
-
-/** Replaces the codec (tests). */
-export function setImageCodec(value: ImageCodec | undefined): void {
-  current = value;
-}

@@ -43,15 +43,8 @@ export class FakeSaveAs implements SaveAsService {
   }
 }
 
-let current: SaveAsService = new BrowserSaveAs();
+const current: SaveAsService = new BrowserSaveAs();
 
 export function saveAsService(): SaveAsService {
   return current;
-}
-
-/** Replaces the service (tests install a fake); returns the one it replaced. */
-export function setSaveAsService(service: SaveAsService): SaveAsService {
-  const previous = current;
-  current = service;
-  return previous;
 }

@@ -48,13 +48,8 @@ export class BrowserStatisticChannel implements StatisticChannel {
   }
 }
 
-let current: StatisticChannel = new BrowserStatisticChannel();
+const current: StatisticChannel = new BrowserStatisticChannel();
 
 export function statisticChannel(): StatisticChannel {
   return current;
-}
-
-/** Replaces the channel (tests install a fake whose native side they play). */
-export function setStatisticChannel(channel: StatisticChannel): void {
-  current = channel;
 }

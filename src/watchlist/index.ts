@@ -43,8 +43,8 @@ export { AddWatchlistEvent, RemoveWatchlistEvent, WatchGroupChangeEvent, WatchGr
 export { ListAssetBatchExtension, WatchlistManager, watchlistManagerKey, watchlistManagerName } from './providers/index.ts';
 export { WatchListProcedureExtension, WatchlistService } from './service/index.ts';
 export { WatchlistManagerLoader, WatchlistManagerMaster } from './actions/index.ts';
-export { AssetModel, BaseWatchStocksViewModel, WatchStocksLandscapeViewModel, WatchStocksListViewModel, assetPagePaths, bondDisplayName, defaultColumns } from './view_models/index.ts';
+export { AssetModel, BaseWatchStocksViewModel, WatchStocksLandscapeViewModel, WatchStocksListViewModel, bondDisplayName, defaultColumns } from './view_models/index.ts';
 export type { WatchStocksListOptions } from './view_models/index.ts';
-export { WatchListRecommendFundApi, WatchlistBondRecommendsVMStates, WatchlistBondRecommendsViewModel, WatchlistRecommendsViewModel, recommendedBondCount, recommendedFundCount } from './recommends/index.ts';
+export { WatchListRecommendFundApi, WatchlistBondRecommendsViewModel, WatchlistRecommendsViewModel } from './recommends/index.ts';
 // The landscape watchlist and the management page, each loaded when first opened.
 export { WatchStocksLandscapeOnDemand, WatchStocksManagerOnDemand } from './pages_on_demand.tsx';

@@ -6,14 +6,14 @@ export type { WatchlistBondRecommendsProps, WatchlistRecommendsProps } from './r
 export { WatchlistTab } from './tab/watchlist_tab.tsx';
 export { WatchlistTabViewModel } from './tab/watchlist_tab_view_model.ts';
 export { WatchStocksViewModel } from './tab/watch_stocks_view_model.ts';
-export { WatchlistTabAppBar, messageEntryWidgetPath } from './tab/watchlist_tab_app_bar.tsx';
+export { WatchlistTabAppBar } from './tab/watchlist_tab_app_bar.tsx';
 export { WatchListTopBar } from './tab/watch_list_top_bar.tsx';
 export { WatchStocks } from './tab/watch_stocks.tsx';
 export { WatchlistPage } from './tab/watchlist_page.tsx';
-export { WatchStocksList, searchPath, watchlistLandscapePath } from './list/watch_stocks_list.tsx';
+export { WatchStocksList, searchPath } from './list/watch_stocks_list.tsx';
 export { WatchlistTile4Bond, WatchlistTile4Fund, fundDisplayName } from './list/watchlist_tiles.tsx';
 export { WatchlistMenu, sortDescription, watchlistManagePath } from './list/watchlist_menu.tsx';
-export { SortDirection, SortIcon, WatchlistSortHeader } from './list/sort_header.tsx';
+export { WatchlistSortHeader } from './list/sort_header.tsx';
 export { WatchListTileBondItem, WatchListTileFundItem } from './list/tile_items.tsx';
 export { StringTableCell, ValueTableCell } from './list/table_cells.tsx';
 export { addRecommendedBonds, addRecommendedFunds, recommendedBondId } from './list/add_recommended.ts';

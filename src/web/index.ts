@@ -15,7 +15,7 @@ export { WebViewPostMessageEvent } from './web_view/web_view_post_message_event.
 export { WebBridge, CancelTokenManager } from './web_view/bridges/web_bridge.ts';
 export { BridgeManager } from './web_view/bridges/bridge_manager.ts';
 export { registerJavaScriptHandler } from './web_view/bridges/register_java_script_handler.ts';
-export { bridgeReport, cutPayload } from './web_view/bridges/bridge_report.ts';
+export { bridgeReport } from './web_view/bridges/bridge_report.ts';
 export { bridgeHandlers } from './web_view/bridges/bridge_handlers.ts';
 export type { BridgeHandlerEntry } from './web_view/bridges/bridge_handlers.ts';
 export type { BridgeCreationValues, BridgePage } from './web_view/bridges/bridge_page.ts';
@@ -27,7 +27,7 @@ export { WebViewPageOnDemand, webViewRouters, webViewWidgets } from './web_view/
 export { WebViewPaths } from './web_view/web_view_paths.ts';
 export type { WebViewExtra } from './web_view/web_view_routes.tsx';
 export type { JsonValue } from './page_shim/page_protocol.ts';
-export { createHtmlToast, htmlToastPath, isToastAddress } from './web_view/toast_webview/create_html_toast.tsx';
+export { createHtmlToast, isToastAddress } from './web_view/toast_webview/create_html_toast.tsx';
 export { loadPdfViewerBox } from './pdf/pdf_viewer_loader.ts';
 export type { PdfViewerBoxProps } from './pdf/pdf_viewer_box.tsx';
 export { clearPdfCacheOnLogin } from './pdf/pdf_cache_reset.ts';
@@ -66,10 +66,9 @@ export {
   SearchResult,
   searchApiType,
   searchHistoryKey,
-  shownHistoryLimit,
   sortHistory,
   storedHistoryLimit,
 } from './search/index.ts';
 export type { HistoryEntry, SearchHistory } from './search/index.ts';
-export { History, HistoryClearDialog, SearchBoxOnDemand, confirmHistoryClear, historyClearDialogPath } from './search/react.ts';
+export { History, SearchBoxOnDemand, confirmHistoryClear } from './search/react.ts';
 export type { HistoryProps } from './search/react.ts';

@@ -1,17 +1,17 @@
 // The shared views; each file's exports are listed here.
 export { su } from './scaled.ts';
-export { KIVLoading, kivToastDuration } from './loading/kiv_loading.ts';
+export { KIVLoading } from './loading/kiv_loading.ts';
 export type { LoadingMaskType, LoadingToast, LoadingToastPosition } from './loading/kiv_loading.ts';
 export { KIVLoadingLayer } from './loading/kiv_loading_layer.tsx';
 export { LoadingIndicator } from './loading/loading_indicator.tsx';
 export type { LoadingIndicatorProps } from './loading/loading_indicator.tsx';
-export { barAlphas, spinnerBars, spinnerStep } from './loading/loading_indicator_bars.ts';
+export { spinnerBars, spinnerStep } from './loading/loading_indicator_bars.ts';
 export { LoadingOverlayView } from './loading/loading_overlay_view.tsx';
 export { LoadingLayers } from './loading/loading_layers.tsx';
 export { assetUrl } from './assets/asset_table.ts';
 export { AssetImage, TintedAsset, TintedPicture } from './assets/asset_image.tsx';
 export type { AssetImageProps, TintedAssetProps } from './assets/asset_image.tsx';
-export { IconFontGlyph, IconGlyph, hasGlyph } from './assets/icon_font.tsx';
+export { IconFontGlyph, IconGlyph } from './assets/icon_font.tsx';
 export { CancelIcon } from './assets/cancel_icon.tsx';
 export {
   BackgroundType,
@@ -35,7 +35,7 @@ export type { GeneralScaffoldProps } from './themed/general_scaffold.tsx';
 export { TextCommon, lineHeightFactor } from './themed/text_common.tsx';
 export type { TextCommonProps } from './themed/text_common.tsx';
 export { Checker } from './themed/checker.tsx';
-export { Divided, SimpleDivider, SimpleDividerDirection } from './themed/divided.tsx';
+export { Divided, SimpleDivider } from './themed/divided.tsx';
 export type { SimpleDividerProps } from './themed/divided.tsx';
 export { Logo } from './themed/logo.tsx';
 export { Skeleton } from './themed/skeleton.tsx';
@@ -48,7 +48,7 @@ export type { GeneralListTileProps } from './themed/general_list_tile.tsx';
 export { SliverFixedHeightDelegate } from './themed/sliver_fixed_height.tsx';
 export { WidgetStatus, WidgetStatusController, StatusContainerState } from './widget_status/widget_status.ts';
 export type { StatusExtData, StatusLoader, WidgetStatusData } from './widget_status/widget_status.ts';
-export { StatusConfig, StatusContainer } from './widget_status/status_container.tsx';
+export { StatusContainer } from './widget_status/status_container.tsx';
 export type { StatusBuilder, StatusConfigValue, StatusContainerProps } from './widget_status/status_container.tsx';
 export { KIVDialog } from './dialog/kiv_dialog.tsx';
 export type { KIVDialogProps } from './dialog/kiv_dialog.tsx';
@@ -81,7 +81,7 @@ export { KIVFooter, KIVHeader, RefreshHeader } from './refresh/refresh_indicator
 export { KIVRefreshIndicator } from './refresh/kiv_refresh_indicator.tsx';
 export type { KIVRefreshIndicatorProps } from './refresh/kiv_refresh_indicator.tsx';
 export { GlobalRefreshEvent, GlobalRefreshLocation } from './refresh/global_refresh_event.ts';
-export { GlobalRefresh, globalRefreshDuration } from './refresh/global_refresh.ts';
+export { GlobalRefresh } from './refresh/global_refresh.ts';
 export type { ReloadableWebPage } from './refresh/global_refresh.ts';
 export { GlobalRefreshWidget } from './refresh/global_refresh_widget.tsx';
 export type { GlobalRefreshWidgetProps } from './refresh/global_refresh_widget.tsx';
@@ -99,36 +99,36 @@ export { CustomTabBar } from './tab_bar/custom_tab_bar.tsx';
 export type { CustomTabBarProps } from './tab_bar/custom_tab_bar.tsx';
 export { TabControllerBuilder } from './visibility/tab_controller_builder.tsx';
 export type { TabControllerBuilderProps } from './visibility/tab_controller_builder.tsx';
-export { Environment, environmentValuesEqual, useEnvironment, withEnvironment } from './visibility/environment.tsx';
+export { Environment, useEnvironment } from './visibility/environment.tsx';
 export type { EnvironmentProps } from './visibility/environment.tsx';
 export { placePopup } from './menu/popup_placement.ts';
 export type { Point, PopupPlacement, PopupPlacementInput, Size } from './menu/popup_placement.ts';
-export { Overlay, screenToLayer, useOverlay } from './menu/overlay.tsx';
+export { Overlay, useOverlay } from './menu/overlay.tsx';
 export type { OverlayHandle, OverlayProps } from './menu/overlay.tsx';
 export { RotateController } from './rotation/rotate_controller.ts';
 export type { RotatingEntry } from './rotation/rotate_controller.ts';
 export { RotateContainer } from './rotation/rotate_container.tsx';
 export type { RotateContainerProps } from './rotation/rotate_container.tsx';
-export { AnchorGestureRecognizer, GestureType, doubleTapTimeout, longPressTimeout, touchSlop } from './menu/anchor_gestures.ts';
+export { AnchorGestureRecognizer, GestureType, longPressTimeout, touchSlop } from './menu/anchor_gestures.ts';
 export { OverlayPopupController } from './menu/overlay_popup_controller.ts';
 export type { DismissiblePopup } from './menu/overlay_popup_controller.ts';
-export { PopupState, popupClosingMs, popupOpeningMs } from './menu/popup_state.ts';
+export { PopupState } from './menu/popup_state.ts';
 export type { PopupCallbacks, PopupEntry } from './menu/popup_state.ts';
 export { OverlayPopup } from './menu/overlay_popup.tsx';
 export type { OverlayPopupProps, PopupDecoration } from './menu/overlay_popup.tsx';
 export { OperatePopupMenu } from './menu/operate_popup_menu.tsx';
 export type { OperateMenuItem, OperatePopupMenuProps } from './menu/operate_popup_menu.tsx';
 export { ScrollController } from './refresh/scroll_controller.ts';
-export { CaptureController, base64Bytes, setElementRasterizer } from './share/capture_controller.ts';
-export type { CaptureSize, ElementRasterizer } from './share/capture_controller.ts';
+export { CaptureController, base64Bytes } from './share/capture_controller.ts';
+export type { CaptureSize } from './share/capture_controller.ts';
 export { CaptureKey } from './share/capture_key.ts';
 export type { CaptureCallback } from './share/capture_key.ts';
 export { CaptureDetector, RepaintBoundary } from './share/capture_detector.tsx';
 export type { CaptureDetectorProps } from './share/capture_detector.tsx';
 export { GlobalKey } from './share/global_key.ts';
-export { composeLayout, composeHeightLimit } from './share/compose_layout.ts';
+export { composeLayout } from './share/compose_layout.ts';
 export type { ComposeDraw, ComposeEntry, ComposeLayout } from './share/compose_layout.ts';
-export { ChannelInfo, Share, shareBandHeight, shareCaptureDialogPath, shareHeaderSize, shareSettleSeconds } from './share/share.ts';
+export { ChannelInfo, Share, shareHeaderSize } from './share/share.ts';
 export type { ShareCaptureOptions } from './share/share.ts';
 export { decodeImage, encodePng } from './share/ui_image.ts';
 export type { UiImage } from './share/ui_image.ts';
@@ -139,19 +139,11 @@ export { ColumnHeader } from './table/column_header.tsx';
 export type { ColumnHeaderProps } from './table/column_header.tsx';
 export { columnOffsets, visibleColumnRange } from './table/column_range.ts';
 export type { ColumnRange } from './table/column_range.ts';
-export { SimpleTable, SimpleTableRow, useRowScrollController, useSimpleTable } from './table/simple_table.tsx';
+export { SimpleTable, SimpleTableRow } from './table/simple_table.tsx';
 export type { Insets, SimpleTableProps, SimpleTableRowProps } from './table/simple_table.tsx';
-export { InsertIndexTracker, accessibilityMoves, insertIndexOf, reorderedList } from './reorder/reorder_indexes.ts';
-export {
-  ReorderableDelayedDragStartListener,
-  ReorderableDragStartListener,
-  SliverReorderableList,
-  isKeyedItem,
-  reorderAnimationMs,
-  useReorderableList,
-  useReorderableListMaybe,
-} from './reorder/sliver_reorderable_list.tsx';
-export type { ReorderableListState, SliverReorderableListProps } from './reorder/sliver_reorderable_list.tsx';
+export { InsertIndexTracker, accessibilityMoves, reorderedList } from './reorder/reorder_indexes.ts';
+export { ReorderableDelayedDragStartListener, ReorderableDragStartListener, SliverReorderableList } from './reorder/sliver_reorderable_list.tsx';
+export type { SliverReorderableListProps } from './reorder/sliver_reorderable_list.tsx';
 export { dragStartDelay } from './reorder/reorder_sensors.ts';
 export { caretAtEnd, formatEdit } from './input/text_input_formatter.ts';
 export type { TextEditingValue, TextInputFormatter } from './input/text_input_formatter.ts';

@@ -9,7 +9,7 @@ export { replaceFrameLocation } from './frame_location.ts';
 export type { FrameElement } from './frame_location.ts';
 export type { NavigatorObserver } from './navigator_observer.ts';
 export { NavigatorError } from './navigator_error.ts';
-export { RoutingConfigHolder, routingConfig, defaultRedirectLimit } from './navigator_route.ts';
+export { RoutingConfigHolder, routingConfig } from './navigator_route.ts';
 export type { RouteDef, RouteRedirect, RouteView, RoutingConfig } from './navigator_route.ts';
 export { NavigatorStack } from './navigator_stack.ts';
 export type { NavigatorSnapshot, NavigatorStackOptions, RoutingConfigSource } from './navigator_stack.ts';

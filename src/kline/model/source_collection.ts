@@ -1,13 +1,6 @@
 /** How a batch changes a source list: replace it, merge the newest items, or put older ones in front. */
 export type SourceType = 'reset' | 'update' | 'append';
 
-export const SourceType = {
-  values: ['reset', 'update', 'append'] as readonly SourceType[],
-  text(type: SourceType): string {
-    return `SourceType.${type}`;
-  },
-};
-
 /** A batch of items for a source slice. */
 export class SourceCollection<T> {
   constructor(

@@ -1,28 +1,11 @@
 import type { ReactNode } from 'react';
 import { paletteCss } from '../../framework/theme/index.ts';
-import { ColumnSortType, SortIcon as ColumnSortIcon } from '../../widgets/index.ts';
+import { ColumnSortType } from '../../widgets/index.ts';
 import { SortKeys, type SortKey, type WatchStocksSortInfo } from '../sort/index.ts';
 import descendPicture from './images/jiangxu.svg';
 import ascendPicture from './images/shengxu.svg';
 import unsortedPicture from './images/quxiaopaixu.svg';
 import styles from './list.module.css';
-
-export enum SortDirection {
-  ascend = 'ascend',
-  descend = 'descend',
-  none = 'none',
-}
-
-const typeOf: Readonly<Record<SortDirection, ColumnSortType>> = {
-  [SortDirection.ascend]: ColumnSortType.ASC,
-  [SortDirection.descend]: ColumnSortType.DESC,
-  [SortDirection.none]: ColumnSortType.NONE,
-};
-
-/** The two sort triangles of a table header: the upper lit when ascending, the lower when descending. */
-export function SortIcon({ direction }: { direction: SortDirection }): ReactNode {
-  return <ColumnSortIcon sortType={typeOf[direction]} unlitColor={paletteCss('secondaryText')} />;
-}
 
 const pictures: Readonly<Record<ColumnSortType, string>> = {
   [ColumnSortType.DESC]: descendPicture,

@@ -3,4 +3,4 @@ export { WatchlistRecommends } from './watchlist_recommends.tsx';
 export type { WatchlistRecommendsProps } from './watchlist_recommends.tsx';
 export { WatchlistBondRecommends } from './watchlist_bond_recommends.tsx';
 export type { WatchlistBondRecommendsProps } from './watchlist_bond_recommends.tsx';
-export { signColor, signedPercent } from './recommend_card.tsx';
+export { signColor } from './recommend_card.tsx';

@@ -1,6 +1,6 @@
 export { AssetModel } from './asset_model.ts';
 export { bondDisplayName } from './bond_display_name.ts';
-export { BaseWatchStocksViewModel, assetPagePaths } from './base_watch_stocks_view_model.ts';
+export { BaseWatchStocksViewModel } from './base_watch_stocks_view_model.ts';
 export { WatchStocksListViewModel } from './watch_stocks_list_view_model.ts';
 export type { WatchStocksListOptions } from './watch_stocks_list_view_model.ts';
 export { defaultColumns } from './column_headers.ts';

@@ -3,7 +3,7 @@
 // the in-house page model (core's Model and useModelWidgetState).
 export { AssetInfo, AssetInfoItem, BondInfo, FavoriteListItem, FundCompanyItem, FundInfo, HotFund, SearchAssetType, SearchResult } from './models/index.ts';
 export { RecommendFundsApi, SearchApi, searchApiType } from './api/index.ts';
-export { SearchHistoryShared, searchHistoryKey, shownHistoryLimit, sortHistory, storedHistoryLimit } from './history/index.ts';
+export { SearchHistoryShared, searchHistoryKey, sortHistory, storedHistoryLimit } from './history/index.ts';
 export type { HistoryEntry, SearchHistory } from './history/index.ts';
 export { SearchModel } from './search_model.ts';
 export { SearchModelState } from './search_model_state.ts';

@@ -180,10 +180,6 @@ const glyphs: Readonly<Record<number, ReactNode>> = {
   ),
 };
 
-export function hasGlyph(codePoint: number): boolean {
-  return codePoint in glyphs;
-}
-
 /** One glyph of the icon font, square at the size, in the current text colour. */
 export function IconFontGlyph({ codePoint, size }: { codePoint: number; size: string }): ReactNode {
   const glyph = glyphs[codePoint];

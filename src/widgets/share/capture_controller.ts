@@ -5,21 +5,10 @@ import { composeLayout } from './compose_layout.ts';
 import type { GlobalKey } from './global_key.ts';
 import { canvasImage, decodeImage, loadUrlImage, newCanvas, type UiImage } from './ui_image.ts';
 
-/** Renders an element into a canvas at a pixel ratio; html-to-image in the app, a stand-in in tests. */
-export type ElementRasterizer = (element: HTMLElement, pixelRatio: number) => Promise<HTMLCanvasElement>;
-
-const defaultRasterizer: ElementRasterizer = async (element, pixelRatio) => {
+/** Renders an element into a canvas at a pixel ratio, with html-to-image (loaded when first needed). */
+async function rasterize(element: HTMLElement, pixelRatio: number): Promise<HTMLCanvasElement> {
   const { toCanvas } = await import('html-to-image');
   return toCanvas(element, { pixelRatio, cacheBust: false });
-};
-
-let rasterize: ElementRasterizer = defaultRasterizer;
-
-/** Replaces how regions are rendered (tests without a browser's renderer); returns the previous. */
-export function setElementRasterizer(next: ElementRasterizer): ElementRasterizer {
-  const previous = rasterize;
-  rasterize = next;
-  return previous;
 }
 
 export interface CaptureSize {

@@ -45,11 +45,6 @@ interface TableState {
 
 const TableContext = createContext<TableState | undefined>(undefined);
 
-/** The nearest table above the calling view, or absent. */
-export function useSimpleTable(): SimpleTableProps | undefined {
-  return useContext(TableContext)?.props;
-}
-
 /** The horizontal position of row `index` of the nearest table; absent outside one or for an index without one. */
 export function useRowScrollController(index: number): ScrollPosition | undefined {
   const positions = useContext(TableContext)?.rowPositions;

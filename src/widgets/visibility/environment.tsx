@@ -40,8 +40,3 @@ export function useEnvironment<T>(type: ClassOf<T>): T | undefined {
   }
   return undefined;
 }
-
-/** Wraps a view in an environment of the value. */
-export function withEnvironment<T>(child: ReactNode, value: T): ReactNode {
-  return <Environment value={value}>{child}</Environment>;
-}

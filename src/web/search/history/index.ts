@@ -1,3 +1,3 @@
 export type { HistoryEntry, SearchHistory } from './history_entry.ts';
 export { SearchHistoryShared, searchHistoryKey, storedHistoryLimit } from './search_history_shared.ts';
-export { shownHistoryLimit, sortHistory } from './sort_history.ts';
+export { sortHistory } from './sort_history.ts';
