@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { InsertIndexTracker, SliverReorderableList, accessibilityMoves, reorderedList } from '../index.ts';
+import { InsertIndexTracker, SliverReorderableList, accessibilityMoves, reorderedList, useReorderableList, useReorderableListMaybe } from '../index.ts';
 
 describe('reorder index contract', () => {
   it.each([
@@ -58,5 +58,22 @@ describe('SliverReorderableList', () => {
       [0, 3],
     ]);
     expect(() => render(<SliverReorderableList itemCount={1} itemBuilder={() => <p>unkeyed</p>} onReorder={() => {}} />)).toThrow('needs a key');
+  });
+
+  it('is found by the views inside it, and only by them', () => {
+    const found: (object | undefined)[] = [];
+    function Probe(): null {
+      found.push(useReorderableListMaybe());
+      return null;
+    }
+    function Required() {
+      const list = useReorderableList();
+      return <button onClick={() => list.cancelReorder()}>cancel</button>;
+    }
+    render(<Probe />);
+    render(<SliverReorderableList itemCount={1} itemBuilder={() => <div key="a"><Probe /><Required /></div>} onReorder={() => {}} />);
+    fireEvent.click(screen.getByText('cancel'));
+    expect([found[0], typeof found[1]]).toEqual([undefined, 'object']);
+    expect(() => render(<Required />)).toThrow('No reorderable list above this view');
   });
 });

@@ -34,13 +34,32 @@ export interface SliverReorderableListProps {
   readonly autoScrollVelocityScalar?: number;
 }
 
+/** What the views inside the list can do with it. */
+export interface ReorderableListState {
+  /** Ends a drag at once without reordering. */
+  cancelReorder(): void;
+}
+
 interface ItemHandle {
   readonly index: number;
   readonly listeners: Record<string, unknown> | undefined;
   readonly setActivatorNodeRef: (element: HTMLElement | null) => void;
 }
 
+const ListContext = createContext<ReorderableListState | undefined>(undefined);
 const ItemContext = createContext<ItemHandle | undefined>(undefined);
+
+/** The nearest reorderable list, or absent. */
+export function useReorderableListMaybe(): ReorderableListState | undefined {
+  return useContext(ListContext);
+}
+
+/** The nearest reorderable list; there must be one. */
+export function useReorderableList(): ReorderableListState {
+  const state = useContext(ListContext);
+  if (!state) throw new Error('No reorderable list above this view');
+  return state;
+}
 
 function idOf(element: ReactElement, index: number): string {
   if (element.key === null) throw new Error(`Every item of a reorderable list needs a key (item ${index} has none)`);
@@ -90,6 +109,16 @@ export function SliverReorderableList(props: SliverReorderableListProps): ReactN
     useSensor(DelayedMouseSensor, { activationConstraint: { delay: dragStartDelay, tolerance: dragStartTolerance } }),
     useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
   );
+  const list = useMemo<ReorderableListState>(
+    () => ({
+      cancelReorder: () => {
+        tracker.cancel();
+        setDragIndex(undefined);
+        setEpoch((e) => e + 1);
+      },
+    }),
+    [tracker],
+  );
   const lift = useLift(dragIndex !== undefined);
 
   const onDragStart = ({ active }: DragStartEvent) => {
@@ -117,29 +146,31 @@ export function SliverReorderableList(props: SliverReorderableListProps): ReactN
 
   const proxy = dragIndex !== undefined ? items[dragIndex] : undefined;
   return (
-    <DndContext
-      key={epoch}
-      sensors={sensors}
-      collisionDetection={closestCenter}
-      autoScroll={{ acceleration: autoScrollVelocityScalar / 5 }}
-      onDragStart={onDragStart}
-      onDragMove={onDragMove}
-      onDragEnd={onDragEnd}
-      onDragCancel={onDragCancel}
-    >
-      <SortableContext items={ids} strategy={verticalListSortingStrategy}>
-        <div role="list" data-reorderable-list="">
-          {items.map((item, index) => (
-            <SortableItem key={ids[index]} id={ids[index]!} index={index} count={itemCount} onReorder={onReorder}>
-              {item}
-            </SortableItem>
-          ))}
-        </div>
-      </SortableContext>
-      <DragOverlay dropAnimation={{ duration: reorderAnimationMs, easing: 'ease-in-out' }}>
-        {proxy !== undefined && dragIndex !== undefined ? (props.proxyDecorator ? props.proxyDecorator(proxy, dragIndex, lift) : proxy) : null}
-      </DragOverlay>
-    </DndContext>
+    <ListContext.Provider value={list}>
+      <DndContext
+        key={epoch}
+        sensors={sensors}
+        collisionDetection={closestCenter}
+        autoScroll={{ acceleration: autoScrollVelocityScalar / 5 }}
+        onDragStart={onDragStart}
+        onDragMove={onDragMove}
+        onDragEnd={onDragEnd}
+        onDragCancel={onDragCancel}
+      >
+        <SortableContext items={ids} strategy={verticalListSortingStrategy}>
+          <div role="list" data-reorderable-list="">
+            {items.map((item, index) => (
+              <SortableItem key={ids[index]} id={ids[index]!} index={index} count={itemCount} onReorder={onReorder}>
+                {item}
+              </SortableItem>
+            ))}
+          </div>
+        </SortableContext>
+        <DragOverlay dropAnimation={{ duration: reorderAnimationMs, easing: 'ease-in-out' }}>
+          {proxy !== undefined && dragIndex !== undefined ? (props.proxyDecorator ? props.proxyDecorator(proxy, dragIndex, lift) : proxy) : null}
+        </DragOverlay>
+      </DndContext>
+    </ListContext.Provider>
   );
 }
 
@@ -207,3 +238,4 @@ export function ReorderableDelayedDragStartListener({ index, children }: { index
     </DragStartListener>
   );
 }
+
