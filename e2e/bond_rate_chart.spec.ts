@@ -105,3 +105,20 @@ test.describe('the yield chart with its period switcher and main board', () => {
     await page.screenshot({ path: test.info().outputPath('chooser-dark.png') });
   });
 });
+
+test('the intraday line keeps taking live pushes after the chart reloads', async ({ page }) => {
+  await open(page, 'US10Y');
+  await chartOn(page, 'time');
+  // The newest drawn minute, as the pushes change it.
+  const newest = () =>
+    page.evaluate(() => {
+      const points = window.bondChartHarness.chart()!.rawSources.value.rawSlice.origin.filter((point) => !point.isPlaceholder);
+      return JSON.stringify(points.at(-1));
+    });
+  const before = await newest();
+  await expect.poll(newest, { timeout: 40_000 }).not.toBe(before);
+
+  await page.evaluate(() => window.bondChartHarness.chart()!.forceRefresh());
+  const reloaded = await newest();
+  await expect.poll(newest, { timeout: 40_000 }).not.toBe(reloaded);
+});

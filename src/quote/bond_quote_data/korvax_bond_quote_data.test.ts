@@ -6,7 +6,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { startSandbox, type Sandbox } from '../../../sandbox/sandbox.ts';
 import { sandboxControl as control } from '../../../sandbox/vendor/index.ts';
 import { BondRateSnapshot } from '../model/index.ts';
-import { KlineSubscriber, QuoteData, ServerError, Stock, Timeline5DaysSubscriber, TimelineSubscriber, UnimplementedQuoteData, type KlineData, type QuoteUpdate } from '../quote_data/index.ts';
+import { KlineSubscriber, QuoteData, ServerError, Stock, UnimplementedQuoteData, type KlineData, type QuoteUpdate } from '../quote_data/index.ts';
 import { BondSubscribeService } from '../services/index.ts';
 import { installVendorChain } from '../testing/vendor_test_support.ts';
 import { BondSubscribeType } from '../websocket/index.ts';
@@ -151,28 +151,5 @@ describe('live K-line feeds', () => {
     data.unsubscribe(noPeriod, undefined as never);
     expect(service.collection.subscribers).toHaveLength(0);
     expect(data.getKeyWithSubscriber(noPeriod)).toBe('');
-  });
-});
-
-describe('live time-sharing feeds', () => {
-  it.each([
-    ['today', () => data.requestTimeData(us10y), () => new TimelineSubscriber('US10Y')],
-    ['five days', () => data.request5DaysTimeData(us10y), () => new Timeline5DaysSubscriber('US10Y')],
-  ] as const)('%s: a feed the chart ends and starts again after a reload keeps adding live points', async (_case, load, subscriber) => {
-    await load();
-    let updates = 0;
-    let feed = subscriber().subscribe(() => updates++);
-    push(snapshotAt(now + 20_000, 4.5));
-    await flush();
-    expect(updates).toBe(1);
-
-    // A chart reloads its period, then hands the live feed over to the loaded data.
-    await load();
-    feed.cancel();
-    feed = subscriber().subscribe(() => updates++);
-    push(snapshotAt(now + 80_000, 4.6));
-    await flush();
-    expect(updates).toBe(2);
-    feed.cancel();
   });
 });

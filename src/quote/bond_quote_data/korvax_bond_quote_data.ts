@@ -50,12 +50,6 @@ export class KorvaxBondQuoteData extends QuoteData {
   readonly klineFillers = new Map<string, AutoKlineDataFiller>();
   /** A copy of the newest bars of the last full load of each key. */
   readonly klineCache = new Map<string, KlineData[]>();
-  /**
-   * The series of the last load of each trend key. A chart that reloads ends its feed and
-   * starts it again, which disposes the filler holding the day it just loaded; the next
-   * filler of the key starts from this, as a K-line filler does from its cache.
-   */
-  private readonly _trendCache = new Map<string, { timeline?: StockTimeline; fiveDayTimeline?: Stock5Timeline }>();
   /** The chart subscribers of each key, each with its update callback. */
   private readonly _holders = new Map<string, Map<Subscriber<unknown>, (update: QuoteUpdate) => void>>();
 
@@ -90,10 +84,7 @@ export class KorvaxBondQuoteData extends QuoteData {
     if (result.isFailure) return this._failed();
     const timeline = QuoteDataUtils.timelineOf(result.success);
     const filler = this.getDataFiller(stock.code, 'time');
-    if (result.success.length > 0) {
-      filler.timeline = timeline;
-      this._trendCache.set(feedKey(stock.code, 'time'), { timeline });
-    }
+    if (result.success.length > 0) filler.timeline = timeline;
     return new Success(timeline);
   }
 
@@ -102,10 +93,7 @@ export class KorvaxBondQuoteData extends QuoteData {
     if (result.isFailure) return this._failed();
     const five = new Stock5Timeline(QuoteDataUtils.splitTrendDataByDay(result.success).map((day) => QuoteDataUtils.timelineOf(day)));
     const filler = this.getDataFiller(stock.code, 'five');
-    if (five.dayItems.length > 0) {
-      filler.fiveDayTimeline = five;
-      this._trendCache.set(feedKey(stock.code, 'five'), { fiveDayTimeline: five });
-    }
+    if (five.dayItems.length > 0) filler.fiveDayTimeline = five;
     return new Success(five);
   }
 
@@ -161,16 +149,13 @@ export class KorvaxBondQuoteData extends QuoteData {
     return filler;
   }
 
-  /** The trend filler of a key, made (and its minute timer started) on first use with the key's last loaded series. */
+  /** The trend filler of a key, made (and its minute timer started) on first use. */
   getDataFiller(symbol: string, period: PeriodType): AutoTrendDataFiller {
     const key = feedKey(symbol, period);
     let filler = this.trendFillers.get(key);
     if (!filler) {
       filler = new AutoTrendDataFiller(period);
       this.trendFillers.set(key, filler);
-      const cached = this._trendCache.get(key);
-      filler.timeline = cached?.timeline;
-      filler.fiveDayTimeline = cached?.fiveDayTimeline;
     }
     return filler;
   }
