@@ -10,7 +10,7 @@ export class UserRouterNames {
   readonly regionList = '/account/region_list';
   readonly setting = '/account/setting';
   readonly changePassword = '/account/change_password';
-  readonly crpq = '/account/crpq';
+  readonly crpq = SharedRoutes.crpq;
   readonly retrieveSuccess = '/account/retrieve/success';
   readonly biometricLogin = '/account/biometric_login';
   readonly otp = '/account/otp';
@@ -19,7 +19,7 @@ export class UserRouterNames {
 /** The user module's dialogs. */
 export class UserDialogNames {
   readonly logout = '/logout_dialog';
-  readonly kickOut = '/kick_out';
+  readonly kickOut = SharedRoutes.kickOut;
   readonly crpqStatus = '/crpq/status';
   readonly crpqExpire = '/account/crpqExpire';
 }

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { MainNames } from '../../core/index.ts';
 import { Controller } from '../../framework/controller/index.ts';
 import { Logger } from '../../framework/logger/index.ts';
 import { useL10n } from '../../l10n/react.ts';
@@ -7,7 +8,7 @@ import { customerServicePhone, telephoneHref } from './customer_service.ts';
 import styles from './connect_interrupt_dialog.module.css';
 
 /** The route of the dialog; web pages open it by path, no app code does. */
-export const connectInterruptPath = '/connect_interrupt';
+export const connectInterruptPath = MainNames.dialog.connectInterrupt;
 
 /** Tells the user the system connection was interrupted and asks them to log in again. */
 export function ConnectInterruptDialog(): ReactNode {

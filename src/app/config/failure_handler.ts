@@ -1,3 +1,4 @@
+import { SharedRoutes } from '../../core/index.ts';
 import { Logger } from '../../framework/logger/index.ts';
 import { MapSafeConvert2bool } from '../../framework/safe_convert/index.ts';
 import { encodeJson, type ApiMeta, type CError } from '../../networking/index.ts';
@@ -16,7 +17,7 @@ export const SessionCodes = {
   invalid: '50000',
 } as const;
 
-export const kickOutPath = '/kick_out';
+export const kickOutPath = SharedRoutes.kickOut;
 
 /** Text keys of the transport failures, by the HTTP client's failure kind. */
 const transportTexts: Readonly<Record<string, NetworkTextKey | undefined>> = {

@@ -2,11 +2,11 @@ import { SharedRoutes } from '../../core/index.ts';
 
 /** The bond module's route paths: its embeddable market view and its five pages. */
 export class BondRouterPaths {
-  readonly market = '/bond/market';
+  readonly market = SharedRoutes.bondMarketView;
   readonly area = '/bond/area';
   readonly all = '/bond/all';
   readonly detail = SharedRoutes.bondDetail;
-  readonly rateDetail = '/bond/rate/detail';
+  readonly rateDetail = SharedRoutes.bondRateDetail;
   readonly rateDetailLandscape = '/bond/rate/detailLandscape';
 }
 

@@ -44,6 +44,7 @@ export class MainDialogNames {
 export class MainWidgetNames {
   /** The in-app web page as a view: "webUrl", "quickClose" ("true"). */
   readonly webViewPage = '/web_view_page';
+  readonly simpleWebViewPage = '/simple_web_view_page';
   readonly noticeBarWidget = '/notice_bar_widget';
   readonly noticeBarPopup = '/notice_bar_popup';
   /** The message-centre entry of the app bars. */

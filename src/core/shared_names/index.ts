@@ -4,4 +4,4 @@ export type { AccountView } from './account.ts';
 export { listenToLogin, loginEvent, loginPayloadOf, userLoginEventName } from './login_event.ts';
 export type { LoginEventPayload, LoginEventSource } from './login_event.ts';
 export { SharedRoutes, buildShareDialog, pushSharedRoute } from './shared_routes.ts';
-export type { BondDetailParameters, ShareDialogParameters, SharedRouteParameters, SharedRoutePath, WebViewParameters } from './shared_routes.ts';
+export type { BondDetailParameters, BondRateDetailParameters, ShareDialogParameters, SharedRouteParameters, SharedRoutePath, WebViewParameters } from './shared_routes.ts';

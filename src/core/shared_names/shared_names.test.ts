@@ -15,6 +15,9 @@ export function wrongUsesDoNotCompile(): void {
   void pushSharedRoute(SharedRoutes.login);
   // @ts-expect-error the login page takes no parameters
   void pushSharedRoute(SharedRoutes.login, { accountNo: '1' });
+  void pushSharedRoute(SharedRoutes.bondRateDetail, { symbol: 'US10Y' });
+  // @ts-expect-error a yield page is opened by its symbol
+  void pushSharedRoute(SharedRoutes.bondRateDetail, { isin: 'US10Y' });
   // @ts-expect-error not a shared route
   void pushSharedRoute('/bond/detial', { symbol: 'x', currency: 'HKD' });
   // @ts-expect-error the login flag is a bool

@@ -16,6 +16,12 @@ export interface BondDetailParameters {
   readonly currency: string;
 }
 
+/** A yield instrument's page (a currency is taken and not needed). */
+export interface BondRateDetailParameters {
+  readonly symbol: string;
+  readonly currency?: string;
+}
+
 /** The share dialog's pictures: the visible part and the whole page. */
 export interface ShareDialogParameters {
   readonly shotImage: Uint8Array;
@@ -27,18 +33,30 @@ export interface SharedRouteParameters {
   '/web_view': WebViewParameters;
   '/account/login': undefined;
   '/bond/detail': BondDetailParameters;
+  '/bond/rate/detail': BondRateDetailParameters;
+  '/account/crpq': undefined;
 }
 
 export type SharedRoutePath = keyof SharedRouteParameters;
+
+/** The shared views and dialogs, built or opened rather than pushed with parameters. */
+type SharedViewPath = '/share_dialog' | '/bond/market' | '/kick_out';
 
 /** The shared paths by name; modules import these and never spell the path. */
 export const SharedRoutes = {
   webView: '/web_view',
   login: '/account/login',
   bondDetail: '/bond/detail',
+  bondRateDetail: '/bond/rate/detail',
+  /** The risk questionnaire's page of the user module. */
+  crpq: '/account/crpq',
   /** The share dialog view (a widget target, built rather than pushed). */
   shareDialog: '/share_dialog',
-} as const satisfies Record<string, SharedRoutePath | '/share_dialog'>;
+  /** The bond module's market view, embedded in the wealth tab. */
+  bondMarketView: '/bond/market',
+  /** The user module's kick-out dialog, which the app's failure handler opens. */
+  kickOut: '/kick_out',
+} as const satisfies Record<string, SharedRoutePath | SharedViewPath>;
 
 type ParametersArgument<P extends SharedRoutePath> = SharedRouteParameters[P] extends undefined ? [parameters?: undefined] : [parameters: SharedRouteParameters[P]];
 

@@ -1,5 +1,5 @@
 import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
-import { ClickEvents, reportClick } from '../../core/index.ts';
+import { ClickEvents, MainNames, reportClick } from '../../core/index.ts';
 import { findDataProvider } from '../../framework/controller/index.ts';
 import { LiveScope, useViewModel } from '../../framework/live_data/react.ts';
 import { Logger } from '../../framework/logger/index.ts';
@@ -28,17 +28,13 @@ import { WatchStocksListViewModel as ListViewModel } from '../view_models/index.
 import { addRecommendedBonds, addRecommendedFunds } from './add_recommended.ts';
 import addIcon from './images/jiazixuan.svg';
 import { SlidingRow, runTo } from './sliding_row.tsx';
-import { WatchlistMenu, pushPage, watchlistManagePath } from './watchlist_menu.tsx';
+import { WatchlistMenu, pushPage } from './watchlist_menu.tsx';
 import { WatchlistRows } from './watchlist_rows.tsx';
 import { WatchlistTile4Bond, WatchlistTile4Fund, type WatchlistTileCallbacks } from './watchlist_tiles.tsx';
 import styles from './list.module.css';
 
 const tag = 'WatchStocksList';
 
-/** The asset search, where the add row leads. */
-export const searchPath = '/search';
-/** The landscape watchlist. */
-export const watchlistLandscapePath = '/watchlist_landscape';
 /** How long the rows slide out before the landscape page opens. */
 export const rowSlideMs = 200;
 
@@ -93,7 +89,7 @@ function AddRow(): ReactNode {
       data-testid="watchlist_add"
       onClick={() => {
         reportClick(ClickEvents.goToAddWatchList);
-        pushPage(searchPath);
+        pushPage(MainNames.router.search);
       }}
     >
       <img className={styles.addIcon} src={addIcon} alt="" />
@@ -118,7 +114,7 @@ function rowCallbacks(context: ViewContext, vm: WatchStocksListViewModel, state:
       reportClick(ClickEvents.removeWatchListOnIndex(row.assetId));
     },
     onEdit: () => {
-      pushPage(watchlistManagePath, { groupId: row.fund ? String(WatchlistGroupIds.fund) : String(vm.groupId) });
+      pushPage(MainNames.router.watchlistManage, { groupId: row.fund ? String(WatchlistGroupIds.fund) : String(vm.groupId) });
       reportClick(ClickEvents.batchEditWatchList);
     },
     canShowMenu: () => {
@@ -176,7 +172,7 @@ const ListRow = memo(
 function Content({ vm, state }: { vm: WatchStocksListViewModel; state: ListState }): ReactNode {
   const onLandscape = async () => {
     await runTo(state.slide, 'forward');
-    pushPage(watchlistLandscapePath, { groupId: String(vm.groupId) });
+    pushPage(MainNames.router.watchlistLandscape, { groupId: String(vm.groupId) });
     await runTo(state.slide, 'reverse');
     reportClick(ClickEvents.landScapeWatchList);
   };

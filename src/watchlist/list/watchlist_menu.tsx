@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ClickEvents } from '../../core/index.ts';
+import { ClickEvents, MainNames } from '../../core/index.ts';
 import { WatchlistSortHeaderHelper } from '../../core/react.ts';
 import { Controller } from '../../framework/controller/index.ts';
 import { Logger } from '../../framework/logger/index.ts';
@@ -16,9 +16,6 @@ import { WatchlistSortHeader } from './sort_header.tsx';
 import styles from './list.module.css';
 
 const tag = 'WatchlistMenu';
-
-/** The management page of the watchlist. */
-export const watchlistManagePath = '/watchlist_manage';
 
 /** Pushes a page without waiting for it; a page that does not open is logged. */
 export function pushPage(path: string, parameters?: Record<string, string>): void {
@@ -57,7 +54,7 @@ export function WatchlistMenu({ showReset, onLandscape, viewModel }: WatchlistMe
     <div className={styles.menu} style={{ backgroundColor: paletteCss('contentBackground'), borderBottom: `0.5px solid ${paletteCss('primaryDivider')}` }} data-testid="watchlist_menu">
       <div className={styles.tools}>
         <Tool icon={landscapeIcon} label={l10n.semantics_landscape} testId="icon_watch_list_landscape" onTap={onLandscape} />
-        <Tool icon={settingIcon} label={l10n.semantics_manage} testId="icon_watch_list_setting" onTap={() => pushPage(watchlistManagePath, { groupId: String(viewModel.groupId) })} />
+        <Tool icon={settingIcon} label={l10n.semantics_manage} testId="icon_watch_list_setting" onTap={() => pushPage(MainNames.router.watchlistManage, { groupId: String(viewModel.groupId) })} />
         {showReset ? <Tool icon={resetIcon} label={l10n.semantics_reset_sort} testId="icon_watch_list_reset" onTap={() => viewModel.resetSort()} /> : null}
       </div>
       <div className={styles.gap} />

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { PercentFormatter } from '../../core/index.ts';
+import { MainNames, PercentFormatter } from '../../core/index.ts';
 import { Controller } from '../../framework/controller/index.ts';
 import { paletteCss, riseVar, fallVar } from '../../framework/theme/index.ts';
 import { Logger } from '../../framework/logger/index.ts';
@@ -10,8 +10,6 @@ import styles from './recommends.module.css';
 const tag = 'WatchlistRecommends';
 const percent = new PercentFormatter();
 
-/** The asset search the card's link opens. */
-export const searchPath = '/search';
 
 /** A percentage as received with two decimals and "%", "+" before a gain; a missing value counts as 0. */
 export function signedPercent(value: number | undefined): string {
@@ -71,7 +69,7 @@ export interface RecommendCardProps {
 /** The card of recommendations: a title, the items, the add-all button and the link to the search. */
 export function RecommendCard({ title, children, onAdd }: RecommendCardProps): ReactNode {
   const texts = useL10n();
-  const search = () => Controller.instance.push(searchPath).catch((error: unknown) => Logger.warn(tag, new Error('The search did not open', { cause: error })));
+  const search = () => Controller.instance.push(MainNames.router.search).catch((error: unknown) => Logger.warn(tag, new Error('The search did not open', { cause: error })));
   return (
     <div className={styles.scroller}>
       <div className={styles.card}>

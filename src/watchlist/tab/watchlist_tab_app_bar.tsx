@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { AppUtils, ClickEvents } from '../../core/index.ts';
+import { AppUtils, ClickEvents, MainNames } from '../../core/index.ts';
 import { BadgeClickHelper, BadgeIcon } from '../../core/react.ts';
 import { Controller } from '../../framework/controller/index.ts';
 import { paletteCss } from '../../framework/theme/index.ts';
@@ -8,15 +8,12 @@ import { useViewContext } from '../../framework/view/react.ts';
 import { useL10n } from '../../l10n/react.ts';
 import { GlobalRefreshEvent, GlobalRefreshLocation, IconFontGlyph, IconGlyph, Logo, su } from '../../widgets/index.ts';
 import { pushPage } from '../list/watchlist_menu.tsx';
-import { searchPath } from '../list/watch_stocks_list.tsx';
 import styles from './tab.module.css';
 
-/** The message centre's entry, an embeddable view of the app module. */
-export const messageEntryWidgetPath = '/message_entry_widget';
 
 function MessageEntry({ context }: { context: ViewContext }): ReactNode {
   const widgets = Controller.instance.widget;
-  return widgets.findTarget(messageEntryWidgetPath) ? ((widgets.build(context, messageEntryWidgetPath) as ReactNode) ?? null) : null;
+  return widgets.findTarget(MainNames.widget.messageEntryWidget) ? ((widgets.build(context, MainNames.widget.messageEntryWidget) as ReactNode) ?? null) : null;
 }
 
 /** The watchlist tab's app bar, 44 high: logo and title, then search, refresh and the message entry. */
@@ -41,7 +38,7 @@ export function WatchlistTabAppBar(): ReactNode {
         {l10n.selfTab_mainTitle}
       </span>
       <div className={styles.actions} style={{ color: paletteCss('primaryText') }}>
-        <button type="button" className={styles.action} aria-label="search" data-testid="searchKey" onClick={() => pushPage(searchPath)}>
+        <button type="button" className={styles.action} aria-label="search" data-testid="searchKey" onClick={() => pushPage(MainNames.router.search)}>
           <IconFontGlyph codePoint={IconGlyph.search} size={su(22)} />
         </button>
         <span className={styles.refresh}>{refresh}</span>

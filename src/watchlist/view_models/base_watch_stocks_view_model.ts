@@ -33,7 +33,7 @@ const unsortedInListGroups: ReadonlySet<SortKey> = new Set([
 ]);
 
 /** The path of the in-app web page, and the bond module's two detail pages. */
-export const assetPagePaths = { webView: SharedRoutes.webView, bondDetail: SharedRoutes.bondDetail, rateDetail: '/bond/rate/detail' } as const;
+export const assetPagePaths = { webView: SharedRoutes.webView, bondDetail: SharedRoutes.bondDetail, rateDetail: SharedRoutes.bondRateDetail } as const;
 
 /**
  * The rows in display order: sorted by the choice, each model wrapped anew. Rows sharing one
@@ -199,7 +199,7 @@ export abstract class BaseWatchStocksViewModel<P = unknown> extends LiveViewMode
     }
     const record = this.watchlistManager?.getAssetInfo(WatchlistGroupIds.bond, asset.key);
     const parameters = { symbol: asset.bond?.symbol ?? asset.assetCode, currency: asset.currency };
-    if (record?.subSecType === SubSecType.rateBond) return Controller.instance.push(assetPagePaths.rateDetail, { parameters });
+    if (record?.subSecType === SubSecType.rateBond) return pushSharedRoute(SharedRoutes.bondRateDetail, parameters);
     return pushSharedRoute(SharedRoutes.bondDetail, parameters);
   }
 

@@ -1,7 +1,7 @@
 import { lazy, Suspense, type ReactNode } from 'react';
 import { AccessTags, ExtData, Page, WidgetTarget, type Router } from '../../framework/controller/index.ts';
 import { asBool, asString } from '../../framework/safe_convert/index.ts';
-import { WebSettings } from '../../core/index.ts';
+import { MainNames, WebSettings } from '../../core/index.ts';
 import { L10n } from '../../l10n/index.ts';
 import { currentAccount } from '../current_account.ts';
 import type { WebViewController } from './web_view_controller.ts';
@@ -85,30 +85,32 @@ const login = [AccessTags.needLogin];
 const fund = (path: string) => () => `${WebSettings.fundWebUrl()}${path}`;
 const encoded = (value: string | undefined) => encodeURIComponent(value ?? '');
 
+const names = MainNames.router;
+
 /** The app module's routes whose page is one of the broker's web pages. */
 const webRoutes: readonly WebRoute[] = [
   {
-    path: '/account/profile',
+    path: names.accountProfile,
     description: '个人资料',
     accesses: [AccessTags.needLogin, AccessTags.needToken],
     address: (q) => `${WebSettings.profileUrl()}/home?token=${encoded(q.token)}`,
     ownTitle: true,
   },
-  { path: '/ex_rate', description: '参考汇率', address: fund('/ex_rate'), ownTitle: true },
-  { path: '/fund/purchase', description: '申购', accesses: login, address: fund('/purchase'), ownTitle: true },
-  { path: '/fund/redeem', description: '赎回', accesses: login, address: fund('/redeem'), ownTitle: true },
-  { path: '/fund/orders', description: '基金订单', accesses: login, address: fund('/orders'), ownTitle: true },
-  { path: '/change_record', description: '变动记录', accesses: login, address: fund('/change_record'), ownTitle: true },
-  { path: '/capital', description: '资金流水', accesses: login, address: fund('/capital'), ownTitle: true },
+  { path: names.exRate, description: '参考汇率', address: fund('/ex_rate'), ownTitle: true },
+  { path: names.fundPurchase, description: '申购', accesses: login, address: fund('/purchase'), ownTitle: true },
+  { path: names.fundRedeem, description: '赎回', accesses: login, address: fund('/redeem'), ownTitle: true },
+  { path: names.fundOrders, description: '基金订单', accesses: login, address: fund('/orders'), ownTitle: true },
+  { path: names.changeRecord, description: '变动记录', accesses: login, address: fund('/change_record'), ownTitle: true },
+  { path: names.capital, description: '资金流水', accesses: login, address: fund('/capital'), ownTitle: true },
   {
-    path: '/exchange/record',
+    path: names.exchangeRecord,
     description: '货币兑换记录',
     accesses: login,
     address: () => `${WebSettings.baseUrl()}/exchange_qxs/record?accountNo=${encoded(accountNo())}`,
     ownTitle: true,
   },
   {
-    path: '/transfer/history',
+    path: names.transferHistory,
     description: '资金划拨历史记录',
     accesses: login,
     address: () => `${WebSettings.fundWebUrl()}/transfer_record?accountNo=${encoded(accountNo())}`,
@@ -116,23 +118,23 @@ const webRoutes: readonly WebRoute[] = [
     ownTitle: false,
   },
   {
-    path: '/bond/trade',
+    path: names.bondTrade,
     description: '债券交易',
     accesses: login,
     address: (q) => `${WebSettings.bondWebUrl()}/trade/${encoded(q.direction)}?${new URLSearchParams({ isin: q.symbol ?? '', name: q.name ?? '' }).toString()}`,
     title: (t) => t.bond_trade_title,
     ownTitle: true,
   },
-  { path: '/asset_details', description: '资产明细', accesses: login, address: () => `${WebSettings.bondWebUrl()}/myAssets`, title: (t) => t.tradeTab_asset_details, ownTitle: false },
+  { path: names.assetDetails, description: '资产明细', accesses: login, address: () => `${WebSettings.bondWebUrl()}/myAssets`, title: (t) => t.tradeTab_asset_details, ownTitle: false },
   {
-    path: '/wealth/introduce',
+    path: names.wealthIntroduce,
     description: 'zur介绍页面',
     address: fund('/wealth/introduce'),
     title: (t) => t.positionTab_south_introduce,
     ownTitle: false,
   },
   {
-    path: '/message_center',
+    path: names.messageCenter,
     description: '消息中心',
     accesses: login,
     address: () => `${WebSettings.messageWebUrl()}/message_center`,
@@ -140,7 +142,7 @@ const webRoutes: readonly WebRoute[] = [
     ownTitle: true,
   },
   {
-    path: '/message_center/account',
+    path: names.messageCenterAccount,
     description: '消息中心-账户通知',
     accesses: login,
     address: () => `${WebSettings.messageWebUrl()}/message_list?category=1`,
@@ -148,7 +150,7 @@ const webRoutes: readonly WebRoute[] = [
     ownTitle: true,
   },
   {
-    path: '/message_center/notice',
+    path: names.messageCenterNotice,
     description: '消息中心-系统消息',
     accesses: login,
     address: () => `${WebSettings.messageWebUrl()}/message_list?category=2`,

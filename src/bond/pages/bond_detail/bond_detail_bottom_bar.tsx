@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { su } from '../../../core/index.ts';
+import { MainNames, su } from '../../../core/index.ts';
 import { Controller } from '../../../framework/controller/index.ts';
 import { LiveScope } from '../../../framework/live_states/react.ts';
 import { paletteCss } from '../../../framework/theme/index.ts';
@@ -14,7 +14,7 @@ import { BtnBuySell } from './btn_buy_sell.tsx';
 function trade(vm: BondDetailViewModel, direction: 'buy' | 'sell'): void {
   const snapshot = vm.bondSnapshot.value;
   const name = snapshot ? BondSnapshotI18nExtension.displayName(snapshot, vm.context, { listen: false }) : '';
-  Controller.instance.navigate('/bond/trade', { parameters: { symbol: vm.symbol, name, direction } }).catch(() => {
+  Controller.instance.navigate(MainNames.router.bondTrade, { parameters: { symbol: vm.symbol, name, direction } }).catch(() => {
     // Not logged in after all, or the route is missing: the controller has said so.
   });
 }

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { su } from '../../../core/index.ts';
+import { MainNames, su } from '../../../core/index.ts';
 import { Controller } from '../../../framework/controller/index.ts';
 import { LiveScope } from '../../../framework/live_states/react.ts';
 import { paletteCss } from '../../../framework/theme/index.ts';
@@ -73,7 +73,7 @@ export function RulesTab({ vm }: { vm: BondDetailViewModel }): ReactNode {
       <LiveScope
         vm={BondDetailViewModel}
         builder={(context, model) => {
-          const page = Controller.instance.widget.build(context, '/simple_web_view_page', {
+          const page = Controller.instance.widget.build(context, MainNames.widget.simpleWebViewPage, {
             params: {
               webUrl: bondRulesUrl(vm.symbol),
               onWebViewCreated: (controller: RulesWebViewController) => {

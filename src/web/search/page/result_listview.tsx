@@ -37,7 +37,7 @@ export const tabAssetType: Readonly<Record<_TabType, SearchAssetType>> = {
 export const compositePartSize = 5;
 
 /** The detail pages of the bond module that a bond row opens. */
-const bondRoutes = { detail: SharedRoutes.bondDetail, rateDetail: '/bond/rate/detail' } as const;
+const bondRoutes = { detail: SharedRoutes.bondDetail, rateDetail: SharedRoutes.bondRateDetail } as const;
 
 export interface ResultListviewProps {
   readonly keyword: string;

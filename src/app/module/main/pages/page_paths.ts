@@ -1,14 +1,14 @@
-import { SharedRoutes } from '../../../../core/index.ts';
+import { MainNames, SharedRoutes } from '../../../../core/index.ts';
 
 /** The app module's page paths these pages open. */
 export const pagePaths = {
-  setting: '/setting',
-  l10nSetting: '/l10n_setting',
-  themeSetting: '/theme_setting',
-  aboutUs: '/about_us',
-  developerTools: '/developer_tools',
-  landingPreview: '/landing_preview',
+  setting: MainNames.router.setting,
+  l10nSetting: MainNames.router.l10nSetting,
+  themeSetting: MainNames.router.themeSetting,
+  aboutUs: MainNames.router.aboutUs,
+  developerTools: MainNames.router.developerTools,
+  landingPreview: MainNames.router.landingPreview,
   webView: SharedRoutes.webView,
-  upgradeDialog: '/dialog/upgrade',
-  confirmDialog: '/dialog/confirm',
+  upgradeDialog: MainNames.dialog.upgrade,
+  confirmDialog: MainNames.dialog.confirm,
 } as const;

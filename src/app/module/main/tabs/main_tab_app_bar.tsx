@@ -47,7 +47,7 @@ export function SearchAction({ testId }: { testId?: string }): ReactNode {
       aria-label="search"
       data-testid={testId}
       style={{ color: paletteCss('primaryText') }}
-      onClick={() => pushUnawaited('/search', 'MainTabAppBar')}
+      onClick={() => pushUnawaited(MainNames.router.search, 'MainTabAppBar')}
     >
       <IconFontGlyph codePoint={IconGlyph.search} size={su(22)} />
     </button>

@@ -1,8 +1,8 @@
 import { Logger } from '../../../../framework/logger/index.ts';
-import { reportClick } from '../../../../core/index.ts';
+import { MainNames, reportClick } from '../../../../core/index.ts';
 import { ClickEventMessage, EventMessage } from '../../../../networking/index.ts';
 
-const checkUpgrade = new ClickEventMessage('/about_us', '检查更新', 'upgrade_check');
+const checkUpgrade = new ClickEventMessage(MainNames.router.aboutUs, '检查更新', 'upgrade_check');
 
 /** The statistics of the upgrade check. */
 export const AppUpgradeReport = {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { AppUtils, WebSettings } from '../../../../core/index.ts';
+import { AppUtils, SharedRoutes, WebSettings } from '../../../../core/index.ts';
 import { Controller, MarketRefreshEvent, findDataProvider } from '../../../../framework/controller/index.ts';
 import { LiveScope, LiveView, type LiveWidget } from '../../../../framework/live_data/react.ts';
 import { Logger } from '../../../../framework/logger/index.ts';
@@ -17,7 +17,7 @@ import { WealthViewModel } from './wealth_view_model.ts';
 import styles from './wealth.module.css';
 
 /** The bond module's embeddable market view; the bonds sub-tab exists only while it is registered. */
-export const bondMarketViewPath = '/bond/market';
+export const bondMarketViewPath = SharedRoutes.bondMarketView;
 
 // The web page fills the box the refresh registration watches.
 const fill = { height: '100%' } as const;
