@@ -1,4 +1,4 @@
-import { SymbolUtils } from '../../core/index.ts';
+import { MainNames, SymbolUtils } from '../../core/index.ts';
 import { Controller, DataProvider, type Event, type Subscription } from '../../framework/controller/index.ts';
 import { Logger } from '../../framework/logger/index.ts';
 import type { ViewContext } from '../../framework/view/index.ts';
@@ -11,7 +11,7 @@ import { ListAssetBatchExtension } from './list_asset_batch_extension.ts';
 
 /** The watchlist provider's storage and channel key. */
 export const watchlistManagerKey = 'com.kivi.harborline/watchlist';
-export const watchlistManagerName = 'watchlist';
+export const watchlistManagerName = MainNames.provider.watchlist;
 
 const tag = 'WatchlistManager';
 // The group calls load with the first fetch: the root places the manager long before it fetches.

@@ -1,5 +1,5 @@
 import { useContext, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { accountProviderName } from '../../core/index.ts';
+import { MainNames, accountProviderName } from '../../core/index.ts';
 import { AppInfoApi } from '../../framework/app_info/index.ts';
 import { Controller } from '../../framework/controller/index.ts';
 import { NavigatorContext, NavigatorEntryContext } from '../../framework/navigator/react.ts';
@@ -57,7 +57,7 @@ export function WebViewPageView({ state }: { state: WebViewPageState }): ReactNo
   const params = state.params;
   const texts = useL10n();
   useAppTheme();
-  const watchlist = useListenedProvider('watchlist');
+  const watchlist = useListenedProvider(MainNames.provider.watchlist);
   const account = useListenedProvider(accountProviderName);
   const context = useOwnViewContext({ debugLabel: 'WebViewPage' });
   const [lifecycle] = useState(() => new ElementLifecycle(context, { mount: () => state.start(), unmount: () => state.dispose() }));

@@ -1,6 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import { BondLanguageManager, BondLanguageProvider } from '../../../bond/index.ts';
-import { accountProviderName } from '../../../core/index.ts';
+import { MainNames, accountProviderName } from '../../../core/index.ts';
 import { Controller } from '../../../framework/controller/index.ts';
 import { RootFrame } from '../../../framework/initializer/index.ts';
 import { Logger } from '../../../framework/logger/index.ts';
@@ -18,7 +18,7 @@ import { AppFrame } from '../../app_frame.tsx';
 import { launchLayer } from '../launch_manager/launch_layer.ts';
 
 /** The providers the root places, outermost first; each is created by its loader on first use. */
-export const rootProviderNames = [messageRepoProviderName, accountProviderName, 'main_tabs_manager', 'watchlist', 'trade_manager'] as const;
+export const rootProviderNames = [messageRepoProviderName, accountProviderName, MainNames.provider.mainTabsManager, MainNames.provider.watchlist, MainNames.provider.tradeManager] as const;
 
 /** The name the system shows for the app. */
 export const appTitle = '鼎岳跨境理財通';

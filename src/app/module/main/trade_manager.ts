@@ -1,3 +1,4 @@
+import { MainNames } from '../../../core/index.ts';
 import { DataProvider, ProviderLoader, type ProviderData } from '../../../framework/controller/index.ts';
 import type { ViewContext } from '../../../framework/view/index.ts';
 
@@ -32,6 +33,6 @@ export class TradeManager extends DataProvider<TradeData> {
 
 export class TradeManagerLoader extends ProviderLoader<TradeManager> {
   constructor() {
-    super({ name: 'trade_manager', type: TradeManager, builder: (context: ViewContext) => new TradeManager(context) });
+    super({ name: MainNames.provider.tradeManager, type: TradeManager, builder: (context: ViewContext) => new TradeManager(context) });
   }
 }

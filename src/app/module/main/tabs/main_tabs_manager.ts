@@ -1,3 +1,4 @@
+import { MainNames } from '../../../../core/index.ts';
 import { DataProvider, findDataProvider, ProviderLoader, type ProviderData } from '../../../../framework/controller/index.ts';
 import { Logger } from '../../../../framework/logger/index.ts';
 import type { ViewContext } from '../../../../framework/view/index.ts';
@@ -83,6 +84,6 @@ export class MainTabsManager extends DataProvider<MainTabsData> {
 
 export class MainTabsManagerLoader extends ProviderLoader<MainTabsManager> {
   constructor() {
-    super({ name: 'main_tabs_manager', type: MainTabsManager, builder: (context: ViewContext) => new MainTabsManager(context) });
+    super({ name: MainNames.provider.mainTabsManager, type: MainTabsManager, builder: (context: ViewContext) => new MainTabsManager(context) });
   }
 }
