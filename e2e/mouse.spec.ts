@@ -1,7 +1,8 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { openBondApp } from './support/bond_app.ts';
 import { seedPassword } from '../sandbox/account/index.ts';
 import { layer, loginPage, newAccount, openApp, settled, stack } from './support/accounts.ts';
+import { restingCentre as centre } from './support/resting_box.ts';
 import { settledStripOffsets } from './support/table_strips.ts';
 
 // The app on a desktop: a mouse and no touch screen. A click opens what it lands on, and a drag
@@ -31,14 +32,6 @@ async function drag(page: Page, from: { x: number; y: number }, to: { x: number;
   await page.mouse.down();
   await page.mouse.move(to.x, to.y, { steps });
   await page.mouse.up();
-}
-
-async function centre(locator: Locator): Promise<{ x: number; y: number }> {
-  // A row built again between the look and the measure has no box for a moment: measure again.
-  let box: Awaited<ReturnType<Locator['boundingBox']>> = null;
-  await expect.poll(async () => (box = await locator.boundingBox()) !== null).toBe(true);
-  const { x, y, width, height } = box!;
-  return { x: x + width / 2, y: y + height / 2 };
 }
 
 /** The login page filled with the keyboard and sent with clicks. */

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { layer, loginThroughPage, newAccount, openApp, settled, type Theme } from './support/accounts.ts';
+import { restingCentre } from './support/resting_box.ts';
 import { settledStripOffsets } from './support/table_strips.ts';
 import { Finger } from './support/touch.ts';
 
@@ -56,7 +57,7 @@ for (const theme of ['white', 'dark'] as const) {
     const firstCell = table.locator('[data-table-row="0"] > div').first();
     const pinned = await firstCell.boundingBox();
     const strip = table.locator('[data-table-strip="1"]');
-    const from = await centre(strip);
+    const from = await restingCentre(strip);
     const finger = await Finger.of(page);
     await finger.down(from.x, from.y + 150);
     await finger.drag({ x: from.x, y: from.y + 150 }, { x: from.x, y: from.y - 250 }, 16);
