@@ -149,7 +149,7 @@ test('opened without a login page on the stack: an explicit false is "重置失�
   await fillStep2(page, newPassword, newPassword);
   const reset = step2(page).getByTestId('reset_pwd_confirm');
 
-  await control(page, 'retrieval_answer', { path: 'resetPassword/v1', envelope: { code: '0', msg: 'success', result: false, success: true } });
+  await control(page, 'retrieval_answer', { path: 'resetPassword/v1', envelope: { code: '0', msg: 'success', result: false, success: true }, match: { mobileNo: holder.mobileNo } });
   await reset.tap();
   await expect(page.getByText('重置失败')).toBeVisible();
   await expect(page.getByText('重置失败')).toHaveCount(0);

@@ -42,21 +42,25 @@ function lookupKeys(client: string, mobileNo: string, idNo?: string): string[] {
  * route that routes of the retrieval flows install through, so the control's replies reach them.
  */
 export function installRetrieval(sandbox: Sandbox, outerRoute: Route, book: RetrievalBook, refuse: (res: ServerResponse, refusal: Refusal) => void): Route {
-  // Control "account/retrieval_answer" {path, envelope}: the next call of that path (as
-  // "retrieveAccount/v1") gets this whole reply instead of its own answer.
-  const overrides = new Map<string, unknown>();
+  // Control "account/retrieval_answer" {path, envelope, match?}: the next call of that path (as
+  // "retrieveAccount/v1") gets this whole reply instead of its own answer; with "match" (body
+  // fields and their values, such as {"mobileNo": ...}) only a call carrying them does, so tests
+  // side by side on one stand-in each get their own reply.
+  const overrides = new Map<string, { reply: unknown; match: Record<string, unknown> }[]>();
   const route: Route = (path, handle) =>
     outerRoute(path, (req, res, body) => {
-      const name = path.slice('/wealth/account/'.length);
-      if (!overrides.has(name)) return handle(req, res, body);
-      const reply = overrides.get(name);
-      overrides.delete(name);
-      sendJson(res, 200, reply);
+      const waiting = overrides.get(path.slice('/wealth/account/'.length)) ?? [];
+      const index = waiting.findIndex(({ match }) => Object.entries(match).every(([field, value]) => body?.[field] === value));
+      if (index < 0) return handle(req, res, body);
+      const [taken] = waiting.splice(index, 1);
+      sendJson(res, 200, taken!.reply);
     });
   sandbox.onReset(() => overrides.clear());
   sandbox.control('account/retrieval_answer', async (req, res) => {
-    const { path, envelope: reply } = await readJsonObject(req);
-    overrides.set(String(path), reply);
+    const { path, envelope: reply, match } = await readJsonObject(req);
+    const fields = typeof match === 'object' && match !== null && !Array.isArray(match) ? (match as Record<string, unknown>) : {};
+    const name = String(path);
+    overrides.set(name, [...(overrides.get(name) ?? []), { reply, match: fields }]);
     sendJson(res, 200, { ok: true });
   });
   const locked = (keys: readonly string[], now: number) => keys.some((key) => book.lookupFailures.isLocked(key, now));
