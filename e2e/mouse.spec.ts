@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openBondApp } from './support/bond_app.ts';
-import { seedPassword } from '../sandbox/account/index.ts';
-import { layer, loginPage, newAccount, openApp, settled, stack } from './support/accounts.ts';
+import { layer, loginPage, loginThroughPage, newAccount, openApp, settled, stack } from './support/accounts.ts';
 import { restingCentre as centre } from './support/resting_box.ts';
 import { settledStripOffsets } from './support/table_strips.ts';
 
@@ -32,23 +31,6 @@ async function drag(page: Page, from: { x: number; y: number }, to: { x: number;
   await page.mouse.down();
   await page.mouse.move(to.x, to.y, { steps });
   await page.mouse.up();
-}
-
-/** The login page filled with the keyboard and sent with clicks. */
-async function clickLogin(page: Page, accountNo: string): Promise<void> {
-  await page.evaluate(() => window.shellHarness.push('/account/login'));
-  const login = loginPage(page);
-  await expect(login).toBeVisible();
-  await settled(page);
-  await login.getByTestId('account_field_key').click();
-  await page.keyboard.type(accountNo);
-  // A click beside the fields closes the drop-down that may lie over the password.
-  await login.getByTestId('login_logo').click();
-  await login.getByTestId('pwd_field_key').click();
-  await page.keyboard.type(seedPassword);
-  if ((await login.getByTestId('agreement').getAttribute('aria-checked')) !== 'true') await login.getByText('已阅读并同意').click();
-  await login.getByTestId('login_btn').click();
-  await expect(layer(page, '/account/login')).toHaveCount(0);
 }
 
 test('the bond market home: a click opens a ranking row, a treasury card and the all-bonds list, whose row opens too', async ({ page }) => {
@@ -110,7 +92,7 @@ test('a watchlist bond row and a search result open the bond with a click; a dra
   const accountNo = await newAccount(page);
   await openApp(page);
   await page.getByTestId('navigation-bar').getByRole('tab', { name: '自选' }).click();
-  await clickLogin(page, accountNo);
+  await loginThroughPage(page, accountNo, 'mouse');
   const watchlist = page.getByTestId('watchlist_tab');
   await expect(watchlist.getByRole('tab')).toHaveCount(4);
   await watchlist.getByTestId('self_group_债券').click();
@@ -251,7 +233,7 @@ test('on the turned landscape table a mouse drag pans along the page\'s own axes
   const accountNo = await newAccount(page);
   await openApp(page);
   await page.getByTestId('navigation-bar').getByRole('tab', { name: '自选' }).click();
-  await clickLogin(page, accountNo);
+  await loginThroughPage(page, accountNo, 'mouse');
   const watchlist = page.getByTestId('watchlist_tab');
   await watchlist.getByTestId('self_group_债券').click();
   await page.getByTestId('watchlist_page_2').getByTestId('icon_watch_list_landscape').click();

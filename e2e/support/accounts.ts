@@ -58,26 +58,30 @@ export async function softType(page: Page, text: string): Promise<void> {
   await session.detach();
 }
 
-/** Fills the open login page as a user would and taps the login button. */
-export async function submitLogin(page: Page, accountNo: string, password = seedPassword): Promise<void> {
+/** How a test presses: a finger's tap, or a mouse click in a context without touch. */
+export type Pointer = 'touch' | 'mouse';
+
+/** Fills the open login page as a user would and presses the login button. */
+export async function submitLogin(page: Page, accountNo: string, password = seedPassword, pointer: Pointer = 'touch'): Promise<void> {
+  const press = (locator: Locator) => (pointer === 'touch' ? locator.tap() : locator.click());
   const login = loginPage(page);
   await expect(login).toBeVisible();
   await settled(page);
   const clear = login.getByRole('button', { name: '清除账户' });
-  if (await clear.count()) await clear.tap();
-  await login.getByTestId('account_field_key').tap();
+  if (await clear.count()) await press(clear);
+  await press(login.getByTestId('account_field_key'));
   await page.keyboard.type(accountNo);
-  // A tap beside the fields closes the drop-down that may lie over the password.
-  await login.getByTestId('login_logo').tap();
-  await login.getByTestId('pwd_field_key').tap();
+  // A press beside the fields closes the drop-down that may lie over the password.
+  await press(login.getByTestId('login_logo'));
+  await press(login.getByTestId('pwd_field_key'));
   await page.keyboard.type(password);
-  if ((await login.getByTestId('agreement').getAttribute('aria-checked')) !== 'true') await login.getByText('已阅读并同意').tap();
-  await login.getByTestId('login_btn').tap();
+  if ((await login.getByTestId('agreement').getAttribute('aria-checked')) !== 'true') await press(login.getByText('已阅读并同意'));
+  await press(login.getByTestId('login_btn'));
 }
 
 /** Opens the login page, logs in through it and waits until it has closed. */
-export async function loginThroughPage(page: Page, accountNo: string): Promise<void> {
+export async function loginThroughPage(page: Page, accountNo: string, pointer: Pointer = 'touch'): Promise<void> {
   await page.evaluate(() => window.shellHarness.push('/account/login'));
-  await submitLogin(page, accountNo);
+  await submitLogin(page, accountNo, seedPassword, pointer);
   await expect(layer(page, '/account/login')).toHaveCount(0);
 }
